@@ -1,0 +1,164 @@
+// Building blocks shared by every screen: the page frame, the dialog frame, and the
+// confirm / cancel buttons every dialog and page uses.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { green, red } from '@mui/material/colors';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { getWord } from '../idiomas';
+import { useColumn, useNav, useScreen, type Nav } from './stack';
+
+export interface AppPageProps {
+  title: ReactNode;
+  idioma: string;
+  /** Buttons and menus at the right of the title bar. */
+  actions?: ReactNode;
+  /** Content under the scrolling body (a button bar, a banner). */
+  bottom?: ReactNode;
+  /** Floating content over the body (a floating button). */
+  overlay?: ReactNode;
+  /** App bar colour or gradient. */
+  barSx?: SxProps<Theme>;
+  /** Hide the back control (pages that close only through their own buttons). */
+  noBack?: boolean;
+  children: ReactNode;
+  bodySx?: SxProps<Theme>;
+}
+
+/** A full-screen page: title bar with a back control, a scrolling body, an optional bottom part. */
+export function AppPage({ title, idioma, actions, bottom, overlay, barSx, noBack, children, bodySx }: AppPageProps) {
+  const screen = useScreen();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" sx={barSx}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          {!noBack && screen && (
+            <IconButton edge="start" color="inherit" aria-label={getWord('Atrás', idioma)} onClick={() => screen.cancel()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>{children}</Box>
+      {bottom}
+      {overlay}
+    </Box>
+  );
+}
+
+export interface AppDialogProps {
+  title?: ReactNode;
+  children: ReactNode;
+  actions?: ReactNode;
+  /** Tapping outside does not close (forms that must not lose typing). */
+  modal?: boolean;
+  fullWidth?: boolean;
+  contentSx?: SxProps<Theme>;
+  'aria-label'?: string;
+}
+
+/** A dialog over the current screen; a tap outside, Escape and Back cancel it. */
+export function AppDialog({ title, children, actions, modal, fullWidth = true, contentSx, ...rest }: AppDialogProps) {
+  const screen = useScreen();
+  const column = useColumn();
+  return (
+    <Dialog
+      open
+      container={column}
+      fullWidth={fullWidth}
+      maxWidth="xs"
+      onClose={(_e, reason) => {
+        if (modal && reason === 'backdropClick') return;
+        screen?.cancel();
+      }}
+      disableEnforceFocus={screen?.covered}
+      disableRestoreFocus
+      transitionDuration={{ enter: 150, exit: 0 }}
+      sx={{ zIndex: screen?.zIndex }}
+      slotProps={{ root: screen?.covered ? { inert: true, 'aria-hidden': true } : undefined }}
+      aria-label={rest['aria-label']}
+    >
+      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      <DialogContent sx={contentSx}>{children}</DialogContent>
+      {actions && <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
+
+const iconButtonSx = (bg: string) => ({
+  bgcolor: bg,
+  color: 'common.white',
+  minWidth: 64,
+  '&:hover': { bgcolor: bg, filter: 'brightness(0.9)' },
+});
+
+/** The green icon-only confirm button, named "Confirmar" in the interface language. */
+export function ConfirmButton({
+  idioma,
+  onClick,
+  disabled,
+  icon,
+}: {
+  idioma: string;
+  onClick: () => void;
+  disabled?: boolean;
+  icon?: ReactNode;
+}) {
+  return (
+    <Button variant="contained" aria-label={getWord('Confirmar', idioma)} onClick={onClick} disabled={disabled} sx={iconButtonSx(green[600])}>
+      {icon ?? <CheckIcon />}
+    </Button>
+  );
+}
+
+/** The red icon-only cancel button, named "Cancelar" in the interface language. */
+export function CancelButton({ idioma, onClick, icon }: { idioma: string; onClick: () => void; icon?: ReactNode }) {
+  return (
+    <Button variant="contained" aria-label={getWord('Cancelar', idioma)} onClick={onClick} sx={iconButtonSx(red[600])}>
+      {icon ?? <CancelIcon />}
+    </Button>
+  );
+}
+
+function AlertConfirm({ title, message, idioma }: { title: string; message: string; idioma: string }) {
+  const screen = useScreen();
+  return (
+    <AppDialog
+      title={title}
+      actions={
+        <>
+          <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={idioma} onClick={() => screen?.close(1)} />
+        </>
+      }
+    >
+      <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Typography>
+    </AppDialog>
+  );
+}
+
+/** The confirmation dialog: answers 1 when confirmed, undefined otherwise. */
+export function alertConfirmtDialog(nav: Nav, title: string, message: string, idioma: string): Promise<number | undefined> {
+  return nav.openDialog<number>(<AlertConfirm title={title} message={message} idioma={idioma} />);
+}
+
+/** The same, for components: `const confirmar = useAlertConfirm(); await confirmar(title, msg, idioma)`. */
+export function useAlertConfirm() {
+  const nav = useNav();
+  return (title: string, message: string, idioma: string) => alertConfirmtDialog(nav, title, message, idioma);
+}

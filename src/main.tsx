@@ -1,0 +1,58 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { StrictMode, useCallback } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StackHost } from './app/stack';
+import { flushOnHide, requestPersistentStorage } from './platform/preferences';
+import { RifasPage } from './rifas/RifasPage';
+
+// The toolkit's default light theme; the app's own texts all come from the dictionary.
+const theme = createTheme();
+
+const globalStyles = (
+  <GlobalStyles
+    styles={{
+      'html, body, #root': { height: '100%', margin: 0 },
+      body: { background: '#424242', overscrollBehavior: 'none' },
+      // In a desktop browser the app is a centred phone-width column.
+      '#app-column': {
+        position: 'relative',
+        height: '100dvh',
+        maxWidth: 480,
+        margin: '0 auto',
+        overflow: 'hidden',
+        background: '#fafafa',
+        boxShadow: '0 0 24px rgba(0,0,0,0.4)',
+      },
+      '.screen-layer': { position: 'absolute', inset: 0 },
+      '.page-layer': { background: '#fafafa' },
+    }}
+  />
+);
+
+export function MyApp() {
+  const column = useCallback(() => document.getElementById('app-column'), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {globalStyles}
+      <div id="app-column">
+        <StackHost column={column}>
+          <RifasPage />
+        </StackHost>
+      </div>
+    </ThemeProvider>
+  );
+}
+
+const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (root) {
+  void requestPersistentStorage();
+  flushOnHide();
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,103 @@
+// The stored JSON forms: compact, keys in a fixed order, read strictly.
+import type { Numero, Rifa } from './types';
+
+export class FormatoInvalido extends Error {}
+
+function fail(what: string): never {
+  throw new FormatoInvalido(what);
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isStr = (v: unknown): v is string => typeof v === 'string';
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function rifaToJson(r: Rifa) {
+  return {
+    id: r.id,
+    nombre: r.nombre,
+    premio: r.premio,
+    fechasorteo: r.fechasorteo,
+    valornumero: r.valornumero,
+    numsdisponibles: r.numsdisponibles,
+    imagen: r.imagen ?? null,
+    indexcolor: r.indexcolor,
+    numeroganador: r.numeroganador ?? null,
+    metodopagoEnc: r.metodopagoEnc,
+    metodopagoDet: r.metodopagoDet,
+    cantnum: r.cantnum,
+    numInicial: r.numInicial,
+  };
+}
+
+export function rifaFromJson(v: unknown): Rifa {
+  if (!isObj(v)) fail('raffle is not an object');
+  const { id, nombre, premio, fechasorteo, valornumero, numsdisponibles, imagen, indexcolor, numeroganador } = v;
+  const { metodopagoEnc, metodopagoDet, cantnum, numInicial } = v;
+  if (!isInt(id) || !isInt(numsdisponibles) || !isInt(indexcolor) || !isInt(cantnum) || !isInt(numInicial)) {
+    fail('raffle integer field');
+  }
+  if (!isStr(nombre) || !isStr(premio) || !isStr(fechasorteo) || !isStr(metodopagoEnc) || !isStr(metodopagoDet)) {
+    fail('raffle text field');
+  }
+  if (imagen !== null && !isStr(imagen)) fail('raffle imagen');
+  if (numeroganador !== null && !isInt(numeroganador)) fail('raffle numeroganador');
+  return {
+    id,
+    nombre,
+    premio,
+    fechasorteo,
+    // Older data may hold the price as a JSON number: it reads as its decimal text.
+    valornumero: valornumero === undefined || valornumero === null ? '' : isStr(valornumero) ? valornumero : typeof valornumero === 'object' ? JSON.stringify(valornumero) : String(valornumero),
+    numsdisponibles,
+    imagen,
+    indexcolor,
+    numeroganador,
+    metodopagoEnc,
+    metodopagoDet,
+    cantnum,
+    numInicial,
+  };
+}
+
+export function encodeRifas(rifas: readonly Rifa[]): string {
+  return JSON.stringify(rifas.map(rifaToJson));
+}
+
+/** Throws FormatoInvalido (or a SyntaxError) when the text is not a list of raffle objects. */
+export function decodeRifas(text: string): Rifa[] {
+  const v: unknown = JSON.parse(text);
+  if (!Array.isArray(v)) fail('raffle list is not an array');
+  return v.map(rifaFromJson);
+}
+
+export function numeroToJson(n: Numero) {
+  return {
+    numero: n.numero,
+    nombre: n.nombre,
+    telefono: n.telefono,
+    pagado: n.pagado,
+    reservado: n.reservado,
+    dialcode: n.dialcode,
+  };
+}
+
+export function numeroFromJson(v: unknown): Numero {
+  if (!isObj(v)) fail('number is not an object');
+  const { numero, nombre, telefono, pagado, reservado, dialcode } = v;
+  if (numero !== null && !isInt(numero)) fail('number numero');
+  if ((nombre !== null && !isStr(nombre)) || (telefono !== null && !isStr(telefono))) fail('number text field');
+  if (typeof pagado !== 'boolean' || typeof reservado !== 'boolean') fail('number flag');
+  if (!isStr(dialcode)) fail('number dialcode');
+  return { numero, nombre, telefono, pagado, reservado, dialcode, seleccionado: false };
+}
+
+export function encodeNumeros(lista: readonly Numero[]): string {
+  return JSON.stringify(lista.map(numeroToJson));
+}
+
+/** Throws FormatoInvalido (or a SyntaxError) when the text is not a list of number objects. */
+export function decodeNumeros(text: string): Numero[] {
+  const v: unknown = JSON.parse(text);
+  if (!Array.isArray(v)) fail('number list is not an array');
+  return v.map(numeroFromJson);
+}

@@ -1,0 +1,19 @@
+// Every key the app keeps in the preference store.
+export const KEY_RIFAS = 'rifasactivas';
+export const KEY_NUMEROS = 'listanumeros';
+export const KEY_CIFRAS = 'prefs_cifras';
+export const KEY_IDIOMA = 'idioma_prefs';
+export const KEY_CODPAIS = 'codpais';
+export const KEY_DIALCODE = 'dialcode';
+export const KEY_USAR_DESCRIP = 'prefs_usarDescrip';
+export const KEY_USAR_VALORNUM = 'prefs_usar_valorNum';
+export const KEY_USAR_METODOPAGO = 'prefs_usar_MetodoPago';
+export const KEY_OPCIONES_TICKET = 'prefs_opcionesticket';
+
+// Copies of stored raffle data that could not be read, kept before anything replaces it:
+// entry i of the first list is an unreadable raffle-list text, and the list under
+// KEY_RESPALDO_NUMEROS_PREFIX + i holds the numbers entries that stood beside it.
+export const KEY_RESPALDO_RIFAS = 'respaldo_rifasactivas';
+export const KEY_RESPALDO_NUMEROS_PREFIX = 'respaldo_listanumeros_';
+
+export const DEFAULT_CIFRAS = 2;

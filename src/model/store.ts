@@ -1,0 +1,205 @@
+// The routines that read and write the raffle records. They are the only code that writes
+// the two parallel lists (raffles and their numbers), and each keeps them aligned.
+import { getStore, type PreferenceStore } from '../platform/preferences';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas } from './json';
+import {
+  KEY_CODPAIS,
+  KEY_DIALCODE,
+  KEY_IDIOMA,
+  KEY_NUMEROS,
+  KEY_RESPALDO_NUMEROS_PREFIX,
+  KEY_RESPALDO_RIFAS,
+  KEY_RIFAS,
+} from './keys';
+import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
+
+export const MAX_NUMEROS = 10000;
+
+let avisoIlegibles = false;
+
+/**
+ * True once after a raffle list that could not be read was set aside, so the home screen can
+ * tell the organiser; later calls answer false until another unreadable text is found.
+ */
+export function tomarAvisoIlegibles(): boolean {
+  const v = avisoIlegibles;
+  avisoIlegibles = false;
+  return v;
+}
+
+/**
+ * Keeps an unreadable raffle list, with the numbers entries that stood beside it, under backup
+ * keys before anything can overwrite them, and starts the numbers list afresh so that raffles
+ * created from now on line up with their numbers.
+ */
+function apartarIlegibles(store: PreferenceStore, texto: string): void {
+  const respaldos = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
+  const numeros = store.getStringList(KEY_NUMEROS) ?? [];
+  if (respaldos.includes(texto) && numeros.length === 0) return;
+  let i = respaldos.indexOf(texto);
+  if (i < 0) {
+    i = respaldos.length;
+    respaldos.push(texto);
+    store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, numeros);
+    store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
+    avisoIlegibles = true;
+  } else {
+    // Already kept: numbers written since belong to nobody readable, keep them too.
+    const previos = store.getStringList(KEY_RESPALDO_NUMEROS_PREFIX + i) ?? [];
+    store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, [...previos, ...numeros]);
+  }
+  store.setStringList(KEY_NUMEROS, []);
+}
+
+type Lectura = { estado: 'vacio' } | { estado: 'ok'; rifas: Rifa[] } | { estado: 'ilegible'; texto: string };
+
+function leerRifas(store: PreferenceStore): Lectura {
+  const texto = store.getString(KEY_RIFAS) ?? '';
+  if (texto === '') return { estado: 'vacio' };
+  try {
+    return { estado: 'ok', rifas: decodeRifas(texto) };
+  } catch {
+    return { estado: 'ilegible', texto };
+  }
+}
+
+/** The stored raffle list; undefined when nothing is stored or it cannot be read (the caller keeps its list). */
+export async function _obtenerrifas(): Promise<ListaRifas | undefined> {
+  const store = await getStore();
+  const lectura = leerRifas(store);
+  if (lectura.estado === 'ok') return new ListaRifas(lectura.rifas);
+  if (lectura.estado === 'ilegible') apartarIlegibles(store, lectura.texto);
+  return undefined;
+}
+
+export async function _guardarrifas(lista: ListaRifas): Promise<void> {
+  const store = await getStore();
+  store.setString(KEY_RIFAS, encodeRifas(lista.rifas));
+}
+
+/** One raffle's numbers as the board's full list and its displayed list (the same records). */
+export async function _obtenernumerosbyindex(
+  rifaindex: number,
+): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
+  const store = await getStore();
+  const entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  const texto = entradas[rifaindex];
+  if (texto === undefined) return undefined;
+  try {
+    const todos = decodeNumeros(texto);
+    return { todos, vista: todos.slice() };
+  } catch {
+    return undefined;
+  }
+}
+
+function posicionDe(todos: Numero[], numero: number | null): number {
+  // Numbers are stored contiguous and ascending: try the direct position first.
+  const primero = todos[0]?.numero;
+  if (numero !== null && primero !== null && primero !== undefined) {
+    const p = numero - primero;
+    if (p >= 0 && p < todos.length && todos[p].numero === numero) return p;
+  }
+  return todos.findIndex((n) => n.numero === numero);
+}
+
+/**
+ * Saves one raffle's numbers after an edit. The edits are in `todos` before the first wait;
+ * afterwards `listaRifas` holds the reloaded raffle list with the raffle's new available count.
+ */
+export async function _guardarListaNumeros(
+  editados: Numero[],
+  rifaindex: number,
+  todos: Numero[],
+  listaRifas: ListaRifas,
+): Promise<void> {
+  for (const e of editados.slice()) {
+    e.seleccionado = false;
+    const p = posicionDe(todos, e.numero);
+    if (p >= 0) todos[p] = e;
+  }
+  const store = await getStore();
+  const entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  // A raffle without its entry was never loaded; there is nothing here to replace.
+  if (rifaindex < 0 || rifaindex >= entradas.length) return;
+  entradas[rifaindex] = encodeNumeros(todos);
+  store.setStringList(KEY_NUMEROS, entradas);
+
+  const recargada = await _obtenerrifas();
+  // An unreadable or missing raffle list is never replaced from here.
+  if (!recargada) return;
+  listaRifas.rifas = recargada.rifas;
+  const rifa = listaRifas.rifas[rifaindex];
+  if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
+  await _guardarrifas(listaRifas);
+}
+
+export function numerosFrescos(cantidad: number, inicial: number): Numero[] {
+  const lista = new Array<Numero>(cantidad);
+  for (let i = 0; i < cantidad; i++) lista[i] = nuevoNumero(inicial + i);
+  return lista;
+}
+
+/** Appends a new raffle's numbers; gives back the count and first number actually used. */
+export async function _crearnumeros(
+  cantidad: number,
+  inicial: number,
+): Promise<{ cantnum: number; numInicial: number }> {
+  const store = await getStore();
+  let entradas = store.getStringList(KEY_NUMEROS) ?? [];
+
+  // The new raffle will stand at the end of the stored raffle list: its numbers must too.
+  // An entry beyond the raffles (left by a creation cut short) is dropped, and a raffle
+  // without an entry gets its range back as available numbers.
+  const lectura = leerRifas(store);
+  if (lectura.estado === 'ilegible') {
+    apartarIlegibles(store, lectura.texto);
+    entradas = [];
+  } else {
+    const rifas = lectura.estado === 'ok' ? lectura.rifas : [];
+    entradas = entradas.slice(0, rifas.length);
+    for (let i = entradas.length; i < rifas.length; i++) {
+      const r = rifas[i];
+      entradas.push(encodeNumeros(numerosFrescos(Math.max(0, Math.min(r.cantnum, MAX_NUMEROS)), r.numInicial)));
+    }
+  }
+
+  const numInicial = inicial < 0 ? 0 : inicial;
+  const cantnum = cantidad < 1 ? 100 : cantidad > MAX_NUMEROS ? MAX_NUMEROS : cantidad;
+  entradas.push(encodeNumeros(numerosFrescos(cantnum, numInicial)));
+  store.setStringList(KEY_NUMEROS, entradas);
+  return { cantnum, numInicial };
+}
+
+/** Writes a raffle's winning number into the stored list, finding the raffle by id. */
+export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
+  const store = await getStore();
+  const lectura = leerRifas(store);
+  if (lectura.estado === 'ilegible') return;
+  const rifas = lectura.estado === 'ok' ? lectura.rifas : [];
+  const guardada = rifas.find((r) => r.id === rifa.id);
+  if (guardada) guardada.numeroganador = rifa.numeroganador;
+  store.setString(KEY_RIFAS, encodeRifas(rifas));
+}
+
+/** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
+export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
+  const store = await getStore();
+  lista.rifas.splice(rifaindex, 1);
+  let entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
+  if (lista.rifas.length === 0) entradas = [];
+  store.setStringList(KEY_NUMEROS, entradas);
+}
+
+export async function savelanguage(codigo: string): Promise<void> {
+  (await getStore()).setString(KEY_IDIOMA, codigo);
+}
+
+export async function guardarCodPais(codigo: string): Promise<void> {
+  (await getStore()).setString(KEY_CODPAIS, codigo);
+}
+
+export async function guardarDialCode(codigo: string): Promise<void> {
+  (await getStore()).setString(KEY_DIALCODE, codigo);
+}

@@ -1,0 +1,93 @@
+import { ScreenState } from '../app/screenState';
+import type { Nav } from '../app/stack';
+import { _guardarrifas, _obtenerrifas, KEY_IDIOMA, ListaRifas, tomarAvisoIlegibles } from '../model';
+import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
+import { openUrl } from '../platform/launcher';
+import { getDeviceLocale } from '../platform/locale';
+import { getStore } from '../platform/preferences';
+import { PRIVACY_URL } from '../platform/settings';
+import { AvisoIlegiblesDialog } from './AvisoIlegiblesDialog';
+import { colores } from './colores';
+import { ConfigDialog } from './ConfigDialog';
+import { CrearRifaDialog } from './CrearRifaDialog';
+import { LanguageConfirmtDialog } from './languageConfirmtDialog';
+
+/** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
+export function idiomaInicial(guardado: string, deviceLanguage: string): string {
+  if (guardado !== '') return guardado;
+  const up = deviceLanguage.toUpperCase();
+  return up === 'ES' || up === 'EN' || up === 'PT' ? deviceLanguage.toLowerCase() : 'es';
+}
+
+/** The home screen's state: it owns the app's live raffle list. */
+export class ScreenRifas extends ScreenState {
+  listaRifas = new ListaRifas();
+  readonly colores = colores;
+  idioma = '';
+  consentimiento: ConsentStatus | null = null;
+  private idiomaListo: Promise<void> | null = null;
+
+  constructor(readonly nav: Nav) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this.getstatusGdpr();
+    this.idiomaListo = this._obteneridioma();
+    this.listaRifas = new ListaRifas();
+    void this.cargarRifas();
+  }
+
+  async getstatusGdpr(): Promise<void> {
+    const status = await getConsentStatus();
+    this.setState(() => {
+      this.consentimiento = status;
+    });
+    if (status === 'required' || status === 'unknown') await showConsentForm();
+  }
+
+  async _obteneridioma(): Promise<void> {
+    const store = await getStore();
+    const guardado = store.getString(KEY_IDIOMA) ?? '';
+    const idioma = guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
+    this.setState(() => {
+      this.idioma = idioma;
+    });
+  }
+
+  /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
+  async cargarRifas(): Promise<void> {
+    const lista = await _obtenerrifas();
+    this.setState(() => {
+      if (lista) this.listaRifas = lista;
+    });
+    if (tomarAvisoIlegibles()) {
+      await this.idiomaListo;
+      await this.nav.openDialog(<AvisoIlegiblesDialog idioma={this.idioma} />);
+    }
+  }
+
+  guardarRifas(): Promise<void> {
+    return _guardarrifas(this.listaRifas);
+  }
+
+  /** The create page appends to the live list; the list is written whatever happened there. */
+  async abrirCrear(): Promise<void> {
+    await this.nav.openPage(<CrearRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} />);
+    this.setState();
+    await _guardarrifas(this.listaRifas);
+  }
+
+  async abrirLenguaje(): Promise<void> {
+    await this.nav.openDialog(<LanguageConfirmtDialog idioma={this.idioma} />);
+    await this._obteneridioma();
+  }
+
+  async abrirPreferencias(): Promise<void> {
+    await this.nav.openDialog(<ConfigDialog idioma={this.idioma} />);
+  }
+
+  abrirPrivacidad(): void {
+    void openUrl(PRIVACY_URL);
+  }
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Relative base: the same build is served by `vite preview` and loaded from the
+// Android web view's local server.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+});
