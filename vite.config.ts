@@ -6,5 +6,6 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   base: './',
   plugins: [react()],
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  // OUT_DIR lets several builds (and their preview servers) exist side by side.
+  build: { outDir: process.env.OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
 });
