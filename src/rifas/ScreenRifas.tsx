@@ -6,6 +6,7 @@ import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { getStore } from '../platform/preferences';
 import { PRIVACY_URL } from '../platform/settings';
+import { NumerosPage } from '../numeros/NumerosPage';
 import { AvisoIlegiblesDialog } from './AvisoIlegiblesDialog';
 import { colores } from './colores';
 import { ConfigDialog } from './ConfigDialog';
@@ -76,6 +77,14 @@ export class ScreenRifas extends ScreenState {
     await this.nav.openPage(<CrearRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} />);
     this.setState();
     await _guardarrifas(this.listaRifas);
+  }
+
+  /** The board works on its own copies and writes the store: load the list again afterwards. */
+  async abrirNumeros(rifaindex: number): Promise<void> {
+    const rifa = this.listaRifas.rifas[rifaindex];
+    if (!rifa) return;
+    await this.nav.openPage(<NumerosPage rifaindex={rifaindex} rifa={rifa} idioma={this.idioma} />);
+    await this.cargarRifas();
   }
 
   async abrirLenguaje(): Promise<void> {
