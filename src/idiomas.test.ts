@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { getWord } from './idiomas';
+
+describe('getWord', () => {
+  it.each([
+    ['Premio', '', '[ND]'],
+    ['clave inexistente', '', '[ND]'],
+    ['Premio', 'en', 'Prize'],
+    ['Premio', 'EN', 'Prize'],
+    ['Premio', 'eN', 'Prize'],
+    ['Premio', 'es', 'Premio'],
+    ['Premio', 'pt', 'Prêmio'],
+    ['Premio', 'fr', '[ND]'],
+    ['Premio', 'es-CO', '[ND]'],
+    ['Premio', ' es', '[ND]'],
+    ['premio', 'es', '[ND]'],
+    ['Premio ', 'en', '[ND]'],
+    ['clave inexistente', 'es', '[ND]'],
+    ['Seleccionar varios', 'es', 'sel. varios'],
+    ['Seleccionar varios', 'en', 'sel. multiple'],
+    ['Ticket', 'pt', 'bilhete'],
+    ['Disponible', 'en', 'Available'],
+    ['Disponibles', 'pt', 'Disponível'],
+    ['Pagado', 'en', 'Paid out'],
+    ['Pagados', 'en', 'Paid'],
+    ['Pagados', 'pt', 'Pago'],
+    ['Ver disponibles', 'en', 'View aviable'],
+    ['Compartir', 'pt', 'Compartilhado'],
+    ['No fue posible crear imagen temporal para compartir', 'en', 'Unable to create temporary image for sharing'],
+    ['Confirmar', 'en', 'Confirm'],
+    ['Cancelar', 'pt', 'Cancelar'],
+  ])('%j in %j is %j', (key, code, expected) => {
+    expect(getWord(key, code)).toBe(expected);
+  });
+});

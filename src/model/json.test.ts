@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas } from './json';
+import type { Rifa } from './types';
+
+const rifa: Rifa = {
+  id: 3,
+  nombre: 'Rifa "navidad"',
+  premio: 'TV 50″',
+  fechasorteo: '5/3/2025',
+  valornumero: '5.000',
+  numsdisponibles: 98,
+  imagen: null,
+  indexcolor: 2,
+  numeroganador: null,
+  metodopagoEnc: 'Nequi',
+  metodopagoDet: '300 123',
+  cantnum: 100,
+  numInicial: 0,
+};
+
+describe('raffle JSON form', () => {
+  it('is compact with keys in the stored order', () => {
+    expect(encodeRifas([rifa])).toBe(
+      '[{"id":3,"nombre":"Rifa \\"navidad\\"","premio":"TV 50″","fechasorteo":"5/3/2025","valornumero":"5.000",' +
+        '"numsdisponibles":98,"imagen":null,"indexcolor":2,"numeroganador":null,"metodopagoEnc":"Nequi",' +
+        '"metodopagoDet":"300 123","cantnum":100,"numInicial":0}]',
+    );
+    expect(encodeRifas([])).toBe('[]');
+  });
+
+  it('reads back what it writes, and a numeric price as its decimal text', () => {
+    expect(decodeRifas(encodeRifas([rifa]))).toEqual([rifa]);
+    const stored = encodeRifas([rifa]).replace('"valornumero":"5.000"', '"valornumero":5000');
+    expect(decodeRifas(stored)[0].valornumero).toBe('5000');
+    const conGanador = encodeRifas([{ ...rifa, imagen: '/img/a.png', numeroganador: 42 }]);
+    expect(decodeRifas(conGanador)[0]).toMatchObject({ imagen: '/img/a.png', numeroganador: 42 });
+  });
+
+  it.each([
+    ['not json', 'x'],
+    ['not an array', '{}'],
+    ['id as text', { id: '3' }],
+    ['id not integer', { id: 3.5 }],
+    ['cantnum missing', { cantnum: undefined }],
+    ['nombre null', { nombre: null }],
+    ['imagen a number', { imagen: 5 }],
+    ['numeroganador as text', { numeroganador: '7' }],
+  ])('rejects %s', (_name, change) => {
+    const text = typeof change === 'string' ? change : JSON.stringify([{ ...JSON.parse(encodeRifas([rifa]))[0], ...change }]);
+    expect(() => decodeRifas(text)).toThrow();
+  });
+});
+
+describe('number JSON form', () => {
+  it('is compact with keys in order and never stores the selection mark', () => {
+    const text = encodeNumeros([
+      { numero: 0, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '', seleccionado: true },
+      { numero: 1, nombre: 'Ana', telefono: '300 1', pagado: true, reservado: true, dialcode: '+57', seleccionado: false },
+    ]);
+    expect(text).toBe(
+      '[{"numero":0,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""},' +
+        '{"numero":1,"nombre":"Ana","telefono":"300 1","pagado":true,"reservado":true,"dialcode":"+57"}]',
+    );
+    const back = decodeNumeros(text);
+    expect(back.map((n) => n.seleccionado)).toEqual([false, false]);
+    expect(encodeNumeros(back)).toBe(text);
+  });
+
+  it.each([
+    ['numero as text', '[{"numero":"1","nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""}]'],
+    ['pagado as number', '[{"numero":1,"nombre":null,"telefono":null,"pagado":0,"reservado":false,"dialcode":""}]'],
+    ['dialcode null', '[{"numero":1,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":null}]'],
+    ['an element not an object', '[1]'],
+  ])('rejects %s', (_name, text) => {
+    expect(() => decodeNumeros(text)).toThrow();
+  });
+
+  it('accepts a null number', () => {
+    expect(decodeNumeros('[{"numero":null,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""}]')[0].numero).toBeNull();
+  });
+});

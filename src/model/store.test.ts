@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+import { getStore } from '../platform/preferences';
+import { encodeNumeros, encodeRifas } from './json';
+import {
+  _borrarrifa,
+  _crearnumeros,
+  _guardarListaNumeros,
+  _guardarrifas,
+  _obtenernumerosbyindex,
+  _obtenerrifas,
+  guardarActualizarRifa,
+  numerosFrescos,
+  tomarAvisoIlegibles,
+} from './store';
+import { ListaRifas, type Rifa } from './types';
+
+function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
+  return {
+    id,
+    nombre: `R${id}`,
+    premio: 'P',
+    fechasorteo: '1/1/2030',
+    valornumero: '1',
+    numsdisponibles: 3,
+    imagen: null,
+    indexcolor: 0,
+    numeroganador: null,
+    metodopagoEnc: '',
+    metodopagoDet: '',
+    cantnum: 3,
+    numInicial: 0,
+    ...over,
+  };
+}
+
+let backend: MemoryBackend;
+async function start(initial: Record<string, PrefValue>) {
+  backend = memoryBackend(initial);
+  resetStore(backend);
+  tomarAvisoIlegibles();
+}
+const persisted = async () => {
+  await (await getStore()).flush();
+  return backend.snapshot();
+};
+
+beforeEach(() => start({}));
+afterEach(() => resetStore());
+
+describe('raffle list', () => {
+  it.each([[undefined], [''], ['[]']])('stored as %j shows no raffles', async (text) => {
+    await start(text === undefined ? {} : { rifasactivas: text });
+    const l = await _obtenerrifas();
+    expect(l?.rifas ?? []).toEqual([]);
+  });
+
+  it('round-trips through _guardarrifas in stored order', async () => {
+    await _guardarrifas(new ListaRifas([rifa(1), rifa(2)]));
+    expect((await _obtenerrifas())?.rifas.map((r) => r.id)).toEqual([1, 2]);
+    expect((await persisted()).rifasactivas).toBe(encodeRifas([rifa(1), rifa(2)]));
+  });
+});
+
+describe('creating numbers', () => {
+  it.each([
+    [0, 0, 100, 0],
+    [10001, 5, 10000, 5],
+    [20, -3, 20, 0],
+    [1, 9999, 1, 9999],
+  ])('count %d from %d creates %d from %d', async (cantidad, inicial, cantnum, numInicial) => {
+    expect(await _crearnumeros(cantidad, inicial)).toEqual({ cantnum, numInicial });
+    const entry = (await persisted()).listanumeros as string[];
+    const nums = JSON.parse(entry[0]);
+    expect(nums).toHaveLength(cantnum);
+    expect(nums[0]).toEqual({ numero: numInicial, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '' });
+    expect(nums[cantnum - 1].numero).toBe(numInicial + cantnum - 1);
+  });
+
+  it('drops an entry left by a creation cut short, so the next raffle gets its own numbers', async () => {
+    // One raffle stored, but two entries: the second belongs to a raffle that was never written.
+    await start({ rifasactivas: encodeRifas([rifa(1)]), listanumeros: [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(numerosFrescos(50, 500))] });
+    await _crearnumeros(10, 1);
+    const entries = (await persisted()).listanumeros as string[];
+    expect(entries).toHaveLength(2);
+    expect(JSON.parse(entries[1])[0].numero).toBe(1);
+    expect(JSON.parse(entries[1])).toHaveLength(10);
+  });
+
+  it('gives a raffle that lost its entry its range back before appending', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2, { cantnum: 4, numInicial: 10 })]), listanumeros: [encodeNumeros(numerosFrescos(3, 0))] });
+    await _crearnumeros(5, 0);
+    const entries = (await persisted()).listanumeros as string[];
+    expect(entries.map((e) => JSON.parse(e).length)).toEqual([3, 4, 5]);
+    expect(JSON.parse(entries[1])[0].numero).toBe(10);
+  });
+});
+
+describe('an unreadable raffle list', () => {
+  const unreadable = ['not json', '[{"id":"1"}]'];
+
+  it.each(unreadable)('%j is kept aside with its numbers and the organiser is told once', async (text) => {
+    await start({ rifasactivas: text, listanumeros: ['[a]', '[b]'] });
+    expect(await _obtenerrifas()).toBeUndefined();
+    expect(tomarAvisoIlegibles()).toBe(true);
+    expect(await _obtenerrifas()).toBeUndefined();
+    expect(tomarAvisoIlegibles()).toBe(false);
+    const s = await persisted();
+    expect(s.respaldo_rifasactivas).toEqual([text]);
+    expect(s.respaldo_listanumeros_0).toEqual(['[a]', '[b]']);
+    expect(s.listanumeros).toBeUndefined();
+  });
+
+  it('survives creating a raffle, and the new raffle lines up with its numbers', async () => {
+    await start({ rifasactivas: 'not json', listanumeros: ['[a]'] });
+    const home = new ListaRifas();
+    await _obtenerrifas();
+    const { cantnum } = await _crearnumeros(5, 0);
+    home.rifas.push(rifa(1, { cantnum, numsdisponibles: cantnum }));
+    await _guardarrifas(home);
+    const s = await persisted();
+    expect(s.respaldo_rifasactivas).toEqual(['not json']);
+    expect(s.respaldo_listanumeros_0).toEqual(['[a]']);
+    expect((s.listanumeros as string[]).map((e) => JSON.parse(e).length)).toEqual([5]);
+    expect((await _obtenernumerosbyindex(0))?.todos).toHaveLength(5);
+  });
+
+  it('is not overwritten by a winner write or a numbers save', async () => {
+    await start({ rifasactivas: 'not json', listanumeros: [encodeNumeros(numerosFrescos(3, 0))] });
+    await guardarActualizarRifa(rifa(1, { numeroganador: 2 }));
+    const cargados = (await _obtenernumerosbyindex(0))!;
+    await _guardarListaNumeros([], 0, cargados.todos, new ListaRifas());
+    expect((await persisted()).rifasactivas).toBe('not json');
+  });
+});
+
+describe('saving numbers', () => {
+  beforeEach(async () => {
+    await start({
+      rifasactivas: encodeRifas([rifa(1), rifa(2, { cantnum: 4, numsdisponibles: 4, numInicial: 1 })]),
+      listanumeros: [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(numerosFrescos(4, 1))],
+    });
+  });
+
+  it('puts the edits into the full list before waiting and recounts the whole raffle', async () => {
+    const { todos, vista } = (await _obtenernumerosbyindex(1))!;
+    const pagados = vista.filter((n) => n.numero === 2 || n.numero === 3);
+    for (const n of pagados) Object.assign(n, { pagado: true, nombre: 'Ana', seleccionado: true });
+    const lista = new ListaRifas();
+    const saving = _guardarListaNumeros(pagados, 1, todos, lista);
+    expect(todos.filter((n) => n.pagado).map((n) => n.numero)).toEqual([2, 3]);
+    expect(pagados.every((n) => !n.seleccionado)).toBe(true);
+    await saving;
+    expect(lista.rifas[1].numsdisponibles).toBe(2);
+    const s = await persisted();
+    expect(JSON.parse((s.listanumeros as string[])[1]).filter((n: { pagado: boolean }) => n.pagado)).toHaveLength(2);
+    expect(JSON.parse(s.rifasactivas as string)[1].numsdisponibles).toBe(2);
+  });
+
+  it('writes only that raffle’s numbers record', async () => {
+    const { todos } = (await _obtenernumerosbyindex(0))!;
+    await persisted();
+    const before = backend.stats.listPuts;
+    todos[0].reservado = true;
+    await _guardarListaNumeros([todos[0]], 0, todos, new ListaRifas());
+    await persisted();
+    expect(backend.stats.listPuts - before).toBe(1);
+  });
+
+  it('loads two lists of the same records with no selection', async () => {
+    const r = (await _obtenernumerosbyindex(1))!;
+    expect(r.todos.map((n) => n.numero)).toEqual([1, 2, 3, 4]);
+    expect(r.vista).not.toBe(r.todos);
+    expect(r.vista).toEqual(r.todos);
+    expect(await _obtenernumerosbyindex(5)).toBeUndefined();
+  });
+
+  it('an unreadable numbers entry loads nothing', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1)]), listanumeros: ['{broken'] });
+    expect(await _obtenernumerosbyindex(0)).toBeUndefined();
+  });
+});
+
+describe('winner and deletion', () => {
+  it('writes the winner into the stored raffle with the same id only', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2)]) });
+    await guardarActualizarRifa(rifa(2, { numeroganador: 7, premio: 'cambiado' }));
+    const stored = JSON.parse((await persisted()).rifasactivas as string);
+    expect(stored.map((r: Rifa) => [r.numeroganador, r.premio])).toEqual([
+      [null, 'P'],
+      [7, 'P'],
+    ]);
+    await guardarActualizarRifa(rifa(9, { numeroganador: 1 }));
+    expect((await persisted()).rifasactivas).toBe(encodeRifas([rifa(1), rifa(2, { numeroganador: 7 })]));
+  });
+
+  it('deletes the raffle and its entry; deleting the last one empties both lists', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2)]), listanumeros: ['[]', '[1]', '[orphan]'] });
+    const lista = (await _obtenerrifas())!;
+    await _borrarrifa(lista, 0);
+    await _guardarrifas(lista);
+    let s = await persisted();
+    expect(lista.rifas.map((r) => r.id)).toEqual([2]);
+    expect(s.listanumeros).toEqual(['[1]', '[orphan]']);
+    await _borrarrifa(lista, 0);
+    await _guardarrifas(lista);
+    s = await persisted();
+    expect(s.rifasactivas).toBe('[]');
+    expect(s.listanumeros).toBeUndefined();
+  });
+
+  it('deleting a raffle without an entry removes only the raffle', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2)]), listanumeros: ['[0]'] });
+    const lista = (await _obtenerrifas())!;
+    await _borrarrifa(lista, 1);
+    expect((await persisted()).listanumeros).toEqual(['[0]']);
+  });
+});

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { idiomaInicial } from './ScreenRifas';
+
+describe('idiomaInicial', () => {
+  it.each([
+    ['en', 'pt', 'en'],
+    ['xx', 'pt', 'xx'],
+    ['', 'pt', 'pt'],
+    ['', 'EN', 'en'],
+    ['', 'fr', 'es'],
+    ['', '', 'es'],
+  ])('stored %j on a %j device gives %j', (guardado, device, expected) => {
+    expect(idiomaInicial(guardado, device)).toBe(expected);
+  });
+});
