@@ -1,0 +1,89 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { StackHost, useNav, useScreen, type Nav } from './stack';
+import { AppDialog, AppPage, CancelButton, ConfirmButton } from './ui';
+
+function Pagina({ onCancel }: { onCancel?: () => void }) {
+  const s = useScreen()!;
+  if (onCancel) s.setOnCancel(onCancel);
+  return (
+    <AppPage title="Página" idioma="es">
+      <button onClick={() => s.close('hecho')}>terminar</button>
+    </AppPage>
+  );
+}
+
+function Dialogo() {
+  const s = useScreen()!;
+  return (
+    <AppDialog title="Diálogo" actions={<><CancelButton idioma="en" onClick={() => s.cancel()} /><ConfirmButton idioma="en" onClick={() => s.close(1)} /></>}>
+      texto
+    </AppDialog>
+  );
+}
+
+let nav: Nav;
+function Home() {
+  nav = useNav();
+  return <p>inicio</p>;
+}
+
+function setup() {
+  render(
+    <StackHost column={() => document.body}>
+      <Home />
+    </StackHost>,
+  );
+}
+
+describe('screen stack', () => {
+  it('gives the opener the result a page closes with, and cancel runs the page’s own step', async () => {
+    setup();
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.openPage(<Pagina />);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'terminar' }));
+    await expect(result!).resolves.toBe('hecho');
+
+    let cancelled = 0;
+    act(() => {
+      result = nav.openPage(<Pagina onCancel={() => cancelled++} />);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    await expect(result!).resolves.toBeUndefined();
+    expect(cancelled).toBe(1);
+    expect(screen.queryByRole('heading', { name: 'Página' })).toBeNull();
+  });
+
+  it('names the dialog buttons in the interface language and answers 1 on confirm', async () => {
+    setup();
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.openDialog(<Dialogo />);
+    });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(result!).resolves.toBe(1);
+  });
+
+  it('browser Back closes only the top screen, as its cancel', async () => {
+    setup();
+    let page: Promise<unknown>;
+    let dialog: Promise<unknown>;
+    act(() => {
+      page = nav.openPage(<Pagina />);
+    });
+    act(() => {
+      dialog = nav.openDialog(<Dialogo />);
+    });
+    act(() => window.history.back());
+    await expect(dialog!).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Página' })).toBeVisible();
+    act(() => window.history.back());
+    await expect(page!).resolves.toBeUndefined();
+    expect(screen.getByText('inicio')).toBeVisible();
+  });
+});
