@@ -91,8 +91,55 @@ export function numeroFromJson(v: unknown): Numero {
   return { numero, nombre, telefono, pagado, reservado, dialcode, seleccionado: false };
 }
 
+// Each record's encoded text, kept with the field values it was made from: saving a sale
+// re-encodes only the records that changed, not the raffle's 10000 numbers.
+interface Fragmento {
+  texto: string;
+  numero: number | null;
+  nombre: string | null;
+  telefono: string | null;
+  pagado: boolean;
+  reservado: boolean;
+  dialcode: string;
+}
+const fragmentos = new WeakMap<Numero, Fragmento>();
+
+function fragmento(n: Numero): string {
+  const f = fragmentos.get(n);
+  if (
+    f &&
+    f.numero === n.numero &&
+    f.nombre === n.nombre &&
+    f.telefono === n.telefono &&
+    f.pagado === n.pagado &&
+    f.reservado === n.reservado &&
+    f.dialcode === n.dialcode
+  ) {
+    return f.texto;
+  }
+  const texto = JSON.stringify(numeroToJson(n));
+  fragmentos.set(n, { texto, numero: n.numero, nombre: n.nombre, telefono: n.telefono, pagado: n.pagado, reservado: n.reservado, dialcode: n.dialcode });
+  return texto;
+}
+
 export function encodeNumeros(lista: readonly Numero[]): string {
-  return JSON.stringify(lista.map(numeroToJson));
+  const partes = new Array<string>(lista.length);
+  for (let i = 0; i < lista.length; i++) partes[i] = fragmento(lista[i]);
+  return '[' + partes.join(',') + ']';
+}
+
+/**
+ * Encodes the records in the background, a slice per task, so the first save after a
+ * board opens costs no more than the later ones.
+ */
+export function precalentarNumeros(lista: readonly Numero[], porTarea = 1000): void {
+  let i = 0;
+  const paso = () => {
+    const fin = Math.min(lista.length, i + porTarea);
+    for (; i < fin; i++) fragmento(lista[i]);
+    if (i < lista.length) setTimeout(paso, 0);
+  };
+  setTimeout(paso, 0);
 }
 
 /** Throws FormatoInvalido (or a SyntaxError) when the text is not a list of number objects. */

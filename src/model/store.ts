@@ -1,7 +1,7 @@
 // The routines that read and write the raffle records. They are the only code that writes
 // the two parallel lists (raffles and their numbers), and each keeps them aligned.
 import { getStore, type PreferenceStore } from '../platform/preferences';
-import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas } from './json';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
 import {
   KEY_CODPAIS,
   KEY_DIALCODE,
@@ -87,6 +87,7 @@ export async function _obtenernumerosbyindex(
   if (texto === undefined) return undefined;
   try {
     const todos = decodeNumeros(texto);
+    precalentarNumeros(todos);
     return { todos, vista: todos.slice() };
   } catch {
     return undefined;
