@@ -75,6 +75,11 @@ const TABLA: readonly FilaTabla[] = [
   ['Resetear Num ganador', S, 'Reset Winning Num', 'Redefinir Num vencedor'],
 
   // Names of icon-only controls, and the app's own notices.
+  ['Compradores', S, 'Buyers', 'Compradores'],
+  ['Estados', S, 'States', 'Estados'],
+  ['Girar', S, 'Spin', 'Girar'],
+  ['Guardar', S, 'Save', 'Salvar'],
+  ['Cerrar', S, 'Close', 'Fechar'],
   ['Confirmar', S, 'Confirm', 'Confirmar'],
   ['Cancelar', S, 'Cancel', 'Cancelar'],
   ['Actualizar', S, 'Update', 'Atualizar'],
