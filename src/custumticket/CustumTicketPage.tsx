@@ -1,12 +1,140 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import { blueGrey, green, grey, lightBlue, lightGreen } from '@mui/material/colors';
+import BuildIcon from '@mui/icons-material/Build';
+import { useState } from 'react';
+import { useScreenState } from '../app/screenState';
+import { useColumn, useNav, useScreen } from '../app/stack';
 import { AppPage } from '../app/ui';
+import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
+import { BotonCompartir, MensajeErrorImagen } from '../rifacompartir/BotonCompartir';
+import { CustumTicketState } from './CustumTicketState';
+import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
-// Placeholder until this screen is built; its arguments are final.
-export function CustumTicketPage({ idioma }: { idioma: string; rifa: Rifa; numeros: string; nombre: string }) {
+export interface CustumTicketProps {
+  idioma: string;
+  rifa: Rifa;
+  /** The buyer's number labels joined by ",", shown as handed in. */
+  numeros: string;
+  nombre: string;
+}
+
+const cortar = (lineas: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lineas,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+function Linea({ linea }: { linea: LineaTicket }) {
+  switch (linea.tipo) {
+    case 'titulo':
+      return (
+        <Typography data-linea="titulo" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          {linea.texto}
+        </Typography>
+      );
+    case 'descripcion':
+      return (
+        <Typography data-linea="descripcion" sx={{ fontSize: 18, width: '100%', ...cortar(2) }}>
+          {linea.texto}
+        </Typography>
+      );
+    case 'dato':
+      return (
+        <Typography data-linea={linea.id} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
+          {linea.etiqueta}
+          {linea.negrita ? <b>{linea.valor}</b> : linea.valor}
+        </Typography>
+      );
+    case 'pago':
+      return (
+        <Box data-linea="pago" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontSize: 18, flex: '1 1 0', minWidth: 0, ...cortar(2) }}>{linea.metodo}</Typography>
+          <Box sx={{ width: '1px', height: 28, bgcolor: '#000000', flexShrink: 0 }} />
+          <Typography sx={{ fontSize: 18, fontWeight: 700, flex: '1 1 0', minWidth: 0, ...cortar(3) }}>{linea.detalle}</Typography>
+        </Box>
+      );
+  }
+}
+
+/** The buyer's ticket: chosen details of the raffle with the buyer's name and numbers. */
+export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicketProps) {
+  const nav = useNav();
+  const screen = useScreen();
+  const column = useColumn();
+  const s = useScreenState(() => new CustumTicketState(idioma, rifa, numeros, nombre, nav, screen));
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const w = (k: string) => getWord(k, s.idioma);
+  const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma);
+
   return (
-    <AppPage title={'Ticket'} idioma={idioma}>
-      <Typography sx={{ p: 2 }}>…</Typography>
+    <AppPage
+      title={w('Ticket')}
+      idioma={s.idioma}
+      actions={
+        <>
+          <IconButton color="inherit" edge="end" aria-label={w('Opciones')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)}>
+            <BuildIcon />
+          </IconButton>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                void s.abrirOpciones();
+              }}
+            >
+              <ListItemIcon>
+                <BuildIcon sx={{ color: green[600] }} />
+              </ListItemIcon>
+              <ListItemText sx={{ whiteSpace: 'pre' }}>{textoConstruirTicket(s.idioma)}</ListItemText>
+            </MenuItem>
+          </Menu>
+        </>
+      }
+      overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir()} />}
+      bodySx={{ pb: 10 }}
+    >
+      <Box
+        ref={(el: HTMLDivElement | null) => {
+          s.capturaController.current = el;
+        }}
+        data-testid="region-ticket"
+        sx={{ bgcolor: grey[400], p: 2 }}
+      >
+        <Box
+          data-testid="ticket"
+          sx={{
+            background: `linear-gradient(to bottom right, ${lightBlue[100]}, ${lightGreen[100]})`,
+            borderStyle: 'solid',
+            borderWidth: '4px 3px 3px 4px',
+            borderColor: `${blueGrey[500]} ${blueGrey[100]} ${blueGrey[100]} ${blueGrey[500]}`,
+            borderRadius: '14px',
+            // Bevelled corners where the web view draws them; rounded elsewhere.
+            cornerShape: 'bevel',
+            px: 2,
+            py: 1.5,
+            color: '#000000',
+          }}
+        >
+          {lineas.map((l, i) => (
+            <Box key={i}>
+              <Linea linea={l} />
+              <Divider sx={{ borderColor: '#000000', my: 0.75 }} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {!s.sinErrorImagen && <MensajeErrorImagen idioma={s.idioma} />}
     </AppPage>
   );
 }

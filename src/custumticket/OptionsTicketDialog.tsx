@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { ScreenState, useScreenState } from '../app/screenState';
+import { useScreen, type ScreenHandle } from '../app/stack';
+import { AppDialog, ConfirmButton } from '../app/ui';
+import { getWord } from '../idiomas';
+import { escribirOpcionesTicket, type OpcionesTicket } from './opciones';
+
+type Campo = keyof OpcionesTicket;
+
+const FILAS: readonly (readonly { campo: Campo; palabra: string }[])[] = [
+  [
+    { campo: 'descripcion', palabra: 'Descripción' },
+    { campo: 'fecha', palabra: 'Fecha sorteo' },
+  ],
+  [
+    { campo: 'premio', palabra: 'Premio' },
+    { campo: 'valorNum', palabra: 'Valor número' },
+  ],
+  [{ campo: 'metodoPago', palabra: 'Método de pago' }],
+];
+
+/** Works on the ticket screen's own record: every tick shows there too, stored only on confirm. */
+export class OptionsTicketState extends ScreenState {
+  constructor(
+    readonly opcionesTicket: OpcionesTicket,
+    readonly idioma: string,
+    private readonly screen: ScreenHandle | null,
+  ) {
+    super();
+  }
+
+  cambiar(campo: Campo, valor: boolean): void {
+    this.setState(() => {
+      this.opcionesTicket[campo] = valor;
+    });
+  }
+
+  guardaropciones(opciones: OpcionesTicket): Promise<void> {
+    return escribirOpcionesTicket(opciones);
+  }
+
+  confirmar(): void {
+    void this.guardaropciones(this.opcionesTicket);
+    this.screen?.close(1);
+  }
+}
+
+/** The ticket options: five tick boxes; confirming stores them and answers 1. */
+export function OptionsTicketDialog({ opcionesTicket, idioma }: { opcionesTicket: OpcionesTicket; idioma: string }) {
+  const screen = useScreen();
+  const s = useScreenState(() => new OptionsTicketState(opcionesTicket, idioma, screen));
+  const w = (k: string) => getWord(k, s.idioma);
+  return (
+    <AppDialog
+      title={w('Opciones')}
+      actions={<ConfirmButton idioma={s.idioma} icon={<CheckCircleIcon />} onClick={() => s.confirmar()} />}
+    >
+      {FILAS.map((fila, i) => (
+        <Box key={i}>
+          {i > 0 && <Divider />}
+          <Box sx={{ display: 'flex', justifyContent: 'space-around', py: 1 }}>
+            {fila.map(({ campo, palabra }) => (
+              <FormControlLabel
+                key={campo}
+                labelPlacement="top"
+                label={w(palabra)}
+                sx={{ flex: '1 1 0', mx: 0, textAlign: 'center' }}
+                control={<Checkbox checked={s.opcionesTicket[campo]} onChange={(e) => s.cambiar(campo, e.target.checked)} />}
+              />
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </AppDialog>
+  );
+}

@@ -1,0 +1,53 @@
+// The one file the app writes: the temporary image handed to the share sheet.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './native';
+
+/** Every board or ticket share overwrites this file; it is never deleted. */
+export const SHARE_IMAGE_NAME = 'ticketsharetemp.png';
+
+export interface SavedImage {
+  /** Where the file is: a file URI on the phone, the plugin's own path in a browser. */
+  uri: string;
+  name: string;
+  /** The same bytes, for the browser's share and download paths. */
+  png: Blob;
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The app's external files folder on Android; the file system plugin's own store in a browser. */
+const DIRECTORY = Directory.External;
+
+/** Makes sure the app's external files folder exists: a phone may have it cleared or not created yet. */
+async function ensureFolder(): Promise<void> {
+  try {
+    await Filesystem.stat({ path: '', directory: DIRECTORY });
+    return;
+  } catch {
+    // Missing: create it below.
+  }
+  try {
+    await Filesystem.mkdir({ path: '', directory: DIRECTORY, recursive: true });
+  } catch {
+    // Already there after all, or the browser store, whose root always exists; the write decides.
+  }
+}
+
+/** Writes the PNG to the share file, replacing what was there. Throws when it cannot be written. */
+export async function writeShareImage(png: Blob): Promise<SavedImage> {
+  await ensureFolder();
+  // The native side takes base64 only; the browser store keeps the Blob as it is.
+  const data = isNative() ? await blobToBase64(png) : png;
+  const { uri } = await Filesystem.writeFile({ path: SHARE_IMAGE_NAME, directory: DIRECTORY, data, recursive: true });
+  return { uri, name: SHARE_IMAGE_NAME, png };
+}

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { blue, red } from '@mui/material/colors';
+import ShareIcon from '@mui/icons-material/Share';
+import { getWord } from '../idiomas';
+
+export const MSJ_ERROR_IMAGEN = 'No fue posible crear imagen temporal para compartir';
+
+/** The floating share button, and a progress veil while the image is being made. */
+export function BotonCompartir({ idioma, compartiendo, onClick }: { idioma: string; compartiendo: boolean; onClick: () => void }) {
+  return (
+    <>
+      <Fab
+        aria-label={getWord('Compartir', idioma)}
+        onClick={onClick}
+        disabled={compartiendo}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: blue[600],
+          color: 'common.white',
+          '&:hover': { bgcolor: blue[800] },
+          '&.Mui-disabled': { bgcolor: blue[200], color: 'common.white' },
+        }}
+      >
+        <ShareIcon />
+      </Fab>
+      {compartiendo && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'rgba(0,0,0,0.25)',
+          }}
+        >
+          <CircularProgress aria-label={getWord('Compartir', idioma)} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** The error line under a region that could not be turned into a shared image. */
+export function MensajeErrorImagen({ idioma }: { idioma: string }) {
+  return (
+    <Typography role="alert" sx={{ color: red[700], textAlign: 'center', p: 1 }}>
+      {getWord(MSJ_ERROR_IMAGEN, idioma)}
+    </Typography>
+  );
+}
