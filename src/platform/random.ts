@@ -3,7 +3,7 @@
 // imports in plain Node.
 
 /** Fills `buf` with uniformly random 32-bit values. */
-export type FuenteAleatoria = (buf: Uint32Array) => void;
+export type FuenteAleatoria = (buf: Uint32Array<ArrayBuffer>) => void;
 
 const fuenteCripto: FuenteAleatoria = (buf) => {
   globalThis.crypto.getRandomValues(buf);

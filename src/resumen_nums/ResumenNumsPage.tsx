@@ -1,13 +1,187 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { blue, green, red, yellow } from '@mui/material/colors';
+import PersonIcon from '@mui/icons-material/Person';
+import SortIcon from '@mui/icons-material/Sort';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
+import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Numero } from '../model';
+import { textoPorcentaje, type ClienteResumen } from './resumen';
+import { ScreenResumenNums } from './ScreenResumenNums';
 
-// Placeholder until this screen is built; its arguments are final.
-export function ResumenNumsPage({ idioma }: { listaNumeros: Numero[]; idioma: string }) {
+const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
+const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;
+
+/** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
+export function ResumenNumsPage({ listaNumeros, idioma }: { listaNumeros: Numero[]; idioma: string }) {
+  const s = useScreenState(() => new ScreenResumenNums(listaNumeros, idioma));
+  const w = (k: string) => getWord(k, s.idioma);
+  const carril = useRef<HTMLDivElement>(null);
+
+  // The two tabs sit side by side in a snapping strip: a swipe scrolls it, a tap on a tab
+  // scrolls it to that tab, and wherever it comes to rest decides the selected tab.
+  const irATab = (tab: number) => {
+    s.elegirTab(tab);
+    const el = carril.current;
+    if (!el) return;
+    const left = tab * el.clientWidth;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else el.scrollLeft = left;
+  };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth > 0) s.elegirTab(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
   return (
-    <AppPage title={getWord('Resumen', idioma)} idioma={idioma}>
-      <Typography sx={{ p: 2 }}>…</Typography>
+    <AppPage title={w('Resumen')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <Tabs
+        value={s.tab}
+        onChange={(_e, v: number) => irATab(v)}
+        variant="fullWidth"
+        sx={{ bgcolor: 'primary.main', '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)' }, '& .Mui-selected': { color: 'common.white' } }}
+        slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
+      >
+        <Tab icon={<PersonIcon />} aria-label={w('Compradores')} id={TAB_IDS[0]} aria-controls={PANEL_IDS[0]} />
+        <Tab icon={<SortIcon />} aria-label={w('Estados')} id={TAB_IDS[1]} aria-controls={PANEL_IDS[1]} />
+      </Tabs>
+      <Box
+        ref={carril}
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        <Panel tab={0} actual={s.tab}>
+          <ListaResumenPorNombre filas={s.filasVisibles} w={w} />
+        </Panel>
+        <Panel tab={1} actual={s.tab}>
+          <ListaPorVenta s={s} w={w} />
+        </Panel>
+      </Box>
     </AppPage>
+  );
+}
+
+function Panel({ tab, actual, children }: { tab: number; actual: number; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      id={PANEL_IDS[tab]}
+      aria-labelledby={TAB_IDS[tab]}
+      aria-hidden={tab !== actual ? true : undefined}
+      sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const columnaSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
+
+/** The buyers tab: a header row and one card per buyer whose numbers are all sold. */
+function ListaResumenPorNombre({ filas, w }: { filas: ClienteResumen[]; w: (k: string) => string }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 52,
+    overscan: 6,
+  });
+  const medir = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
+  const cabecera = (texto: string, bg: string, color: string) => (
+    <Typography role="columnheader" sx={{ ...columnaSx, bgcolor: bg, color, py: 1, fontWeight: 'bold' }}>
+      {texto}
+    </Typography>
+  );
+  return (
+    <Box role="table" aria-label={w('Compradores')} aria-rowcount={filas.length + 1} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box role="row" aria-rowindex={1} sx={{ display: 'flex' }}>
+        {cabecera(w('Nombre'), blue[700], 'common.white')}
+        {cabecera(w('Reservados'), yellow[600], 'common.black')}
+        {cabecera(w('Pagados'), red[600], 'common.white')}
+      </Box>
+      <Box ref={scrollRef} role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.200', contain: 'strict' }}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((v) => {
+            const c = filas[v.index];
+            return (
+              <div
+                key={v.key}
+                ref={medir}
+                data-index={v.index}
+                role="row"
+                aria-rowindex={v.index + 2}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)`, padding: '4px 6px' }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, py: 1.25, px: 0.5, gap: 0.5 }}>
+                  <Typography role="cell" sx={columnaSx}>
+                    {c.nombre}
+                  </Typography>
+                  <Typography role="cell" sx={columnaSx}>
+                    {c.numsReservados}
+                  </Typography>
+                  <Typography role="cell" sx={columnaSx}>
+                    {c.numsPagados}
+                  </Typography>
+                </Box>
+              </div>
+            );
+          })}
+        </div>
+      </Box>
+    </Box>
+  );
+}
+
+/** The state tab: one bar split into the available, reserved and paid shares. */
+function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: string) => string }) {
+  const r = s.montarResumenPorEstado();
+  const bandas = [
+    { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[500], color: 'common.white' },
+    { palabra: 'Reservados', porc: r.porcReservados, peso: r.pesoReservados, bg: yellow[600], color: 'common.black' },
+    { palabra: 'Pagados', porc: r.porcPagados, peso: r.pesoPagados, bg: red[600], color: 'common.white' },
+  ];
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, p: 1.5, display: 'flex' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', border: '2px solid black', borderRadius: 3, overflow: 'hidden' }}>
+        {bandas.map((b) => (
+          <Box
+            key={b.palabra}
+            role="group"
+            aria-label={w(b.palabra)}
+            data-peso={b.peso}
+            sx={{
+              // The weights share the height between them; a band of no weight is only as tall as its text.
+              flex: b.peso > 0 ? `${b.peso} 1 0px` : '0 0 auto',
+              minHeight: 'min-content',
+              bgcolor: b.bg,
+              color: b.color,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              py: 0.5,
+            }}
+          >
+            <Typography sx={{ fontWeight: 'bold' }}>{w(b.palabra)}</Typography>
+            <Typography sx={{ fontSize: 22, fontWeight: 'bold' }}>{textoPorcentaje(b.porc)}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
   );
 }
