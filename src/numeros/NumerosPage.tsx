@@ -1,13 +1,378 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { amber, black, blue, blueGrey, green, red, yellow } from './colores';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CheckIcon from '@mui/icons-material/Check';
+import LabelIcon from '@mui/icons-material/Label';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import SearchIcon from '@mui/icons-material/Search';
+import ShareIcon from '@mui/icons-material/Share';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenState } from '../app/screenState';
+import { useColumn, useNav } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
-import type { Rifa } from '../model';
+import { estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
+import { lockPortrait } from '../platform/orientation';
+import { FILTROS, type Filtro } from './filtros';
+import { ScreenNumeros } from './ScreenNumeros';
 
-// Placeholder until this screen is built; its arguments are final.
-export function NumerosPage({ idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
+const COLUMNAS = 6;
+const SEPARACION = 2;
+
+export const COLOR_FILTRO: Record<Filtro, string> = {
+  disponibles: green[900],
+  reservados: yellow[800],
+  pagados: red[800],
+  todos: black,
+};
+
+const fondo = (c: string) => `linear-gradient(to bottom right, ${c}80, ${blueGrey[700]})`;
+const FONDO: Record<EstadoVenta, string> = {
+  pagado: fondo(red[500]),
+  reservado: fondo(amber[500]),
+  disponible: fondo(green[500]),
+};
+
+const celdaSx = {
+  '& .celda': {
+    boxSizing: 'border-box',
+    minWidth: 0,
+    border: '2px solid',
+    borderRadius: '2px',
+    padding: '0 2px',
+    margin: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#fff',
+    font: 'inherit',
+    cursor: 'pointer',
+    overflow: 'hidden',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& .celda:focus-visible': { outline: `2px solid ${blue[200]}` },
+  '& .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
+  '& .comprador': {
+    fontSize: '0.625rem',
+    lineHeight: 1.2,
+    maxWidth: '100%',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minHeight: '1.2em',
+  },
+};
+
+interface CeldaProps {
+  n: Numero;
+  etiqueta: string;
+  nombre: string;
+  estado: EstadoVenta;
+  sel: boolean;
+  onTap: (n: Numero) => void;
+}
+
+// Props are plain values read at render time: records change in place, so a cell redraws
+// exactly when what it shows changed.
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, onTap }: CeldaProps) {
   return (
-    <AppPage title={getWord('Números', idioma)} idioma={idioma}>
-      <Typography sx={{ p: 2 }}>…</Typography>
+    <button
+      type="button"
+      className="celda"
+      data-numero={n.numero ?? ''}
+      data-estado={estado}
+      aria-pressed={sel}
+      style={{ background: FONDO[estado], borderColor: sel ? blue[600] : '#000' }}
+      onClick={() => onTap(n)}
+    >
+      <span className="etiqueta">{etiqueta}</span>
+      <span className="comprador">{nombre}</span>
+    </button>
+  );
+});
+
+function Tablero({ s }: { s: ScreenNumeros }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [ancho, setAncho] = useState(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    setAncho(el.clientWidth);
+    const ro = new ResizeObserver(() => setAncho(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const celdaAncho = Math.max(0, (ancho - SEPARACION * (COLUMNAS - 1)) / COLUMNAS);
+  const celdaAlto = celdaAncho * 0.75;
+  const filaAlto = celdaAlto + SEPARACION;
+  const vista = s.listanumerosVista;
+  const filas = Math.ceil(vista.length / COLUMNAS);
+  const virtualizer = useVirtualizer({
+    count: filas,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => filaAlto || 52,
+    overscan: 4,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [filaAlto, virtualizer]);
+  const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
+  const cifras = s.cantcifras;
+
+  return (
+    <Box
+      ref={scrollRef}
+      role="grid"
+      aria-label={getWord('Números', s.idioma)}
+      aria-rowcount={filas}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', contain: 'strict', ...celdaSx }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((fila) => {
+          const desde = fila.index * COLUMNAS;
+          const celdas: ReactNode[] = [];
+          for (let c = 0; c < COLUMNAS && desde + c < vista.length; c++) {
+            const n = vista[desde + c];
+            celdas.push(
+              <Celda
+                key={c}
+                n={n}
+                etiqueta={formatnumber(String(n.numero), cifras)}
+                nombre={n.nombre ?? ''}
+                estado={estadoVenta(n)}
+                sel={n.seleccionado}
+                onTap={onTap}
+              />,
+            );
+          }
+          return (
+            <div
+              key={fila.key}
+              role="row"
+              aria-rowindex={fila.index + 1}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: celdaAlto,
+                transform: `translateY(${fila.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${COLUMNAS}, 1fr)`,
+                columnGap: SEPARACION,
+              }}
+            >
+              {celdas}
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+}
+
+function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 0.5 }}>
+      {icon}
+      <Typography
+        variant="body2"
+        sx={{ textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+      >
+        {texto}
+      </Typography>
+    </Box>
+  );
+}
+
+type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
+
+/** The board of one raffle's numbers. */
+export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
+  const nav = useNav();
+  const column = useColumn();
+  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma));
+  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
+  const w = (k: string) => getWord(k, s.idioma);
+  const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
+  const cerrar = () => setMenu({ cual: null, anchor: null });
+
+  useEffect(() => {
+    void lockPortrait();
+  });
+
+  const menuappbarsharedisp = () => (
+    <Menu anchorEl={menu.anchor} open={menu.cual === 'compartir'} onClose={cerrar} container={column}>
+      <MenuItem
+        onClick={() => {
+          cerrar();
+          s.compartirTexto();
+        }}
+      >
+        <ListItemIcon>
+          <img src="assets/whatsapp.png" alt="" width={24} height={24} />
+        </ListItemIcon>
+        <ListItemText>{`${w('Compartir disponibles')} (${w('texto')})`}</ListItemText>
+      </MenuItem>
+      <MenuItem
+        onClick={() => {
+          cerrar();
+          s.compartirImagen();
+        }}
+      >
+        <ListItemIcon>
+          <ScreenShareIcon />
+        </ListItemIcon>
+        <ListItemText>
+          {`${w('Compartir')} ${w('imagen')}`}
+          <Typography component="span" sx={{ color: red[500], fontSize: '0.75rem' }}>
+            {' (150 🟢 max)'}
+          </Typography>
+        </ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+
+  const menuappbarfiltro = () => (
+    <Menu anchorEl={menu.anchor} open={menu.cual === 'filtro'} onClose={cerrar} container={column}>
+      {FILTROS.map((f) => (
+        <MenuItem
+          key={f.filtro}
+          selected={s.filtro === f.filtro}
+          onClick={() => {
+            cerrar();
+            s.elegirFiltro(f.filtro);
+          }}
+        >
+          {w(f.palabra) + f.marca}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+
+  const menuappbaResumen = () => (
+    <Menu anchorEl={menu.anchor} open={menu.cual === 'mas'} onClose={cerrar} container={column}>
+      <MenuItem
+        onClick={() => {
+          cerrar();
+          s.abrirResumen();
+        }}
+      >
+        <ListItemIcon>
+          <BarChartIcon />
+        </ListItemIcon>
+        <ListItemText>{w('Resumen')}</ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+
+  const haySeleccion = s.seleccionarVarios && s.haySeleccion();
+
+  return (
+    <AppPage
+      title={w('Números')}
+      idioma={s.idioma}
+      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      actions={
+        <>
+          <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
+            <ShareIcon />
+          </IconButton>
+          <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} sx={{ color: COLOR_FILTRO[s.filtro] }}>
+            <VisibilityIcon data-testid="icono-filtro" />
+          </IconButton>
+          <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
+            <MoreVertIcon />
+          </IconButton>
+        </>
+      }
+    >
+      {menuappbarsharedisp()}
+      {menuappbarfiltro()}
+      {menuappbaResumen()}
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
+        <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
+          {`${w('Disponibles')}${s.disponibles}/${s.listanumerosTODOS.length}`}
+        </Typography>
+        <FormControlLabel
+          sx={{ mr: 0 }}
+          control={<Switch checked={s.seleccionarVarios} onChange={(e) => s.cambiarSeleccionarVarios(e.target.checked)} />}
+          label={w('Seleccionar varios')}
+        />
+        <IconButton
+          aria-label={w(s.mostrarBusqueda ? 'Cerrar búsqueda' : 'Buscar')}
+          aria-expanded={s.mostrarBusqueda}
+          onClick={() => s.alternarBusqueda()}
+          sx={{ color: s.mostrarBusqueda ? red[500] : blue[500] }}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Box>
+      {s.mostrarBusqueda && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+          <TextField
+            autoFocus
+            size="small"
+            sx={{ flex: 1 }}
+            label={w(s.buscarPorNumero ? 'Número' : 'Nombre')}
+            value={s.busquedaController}
+            onChange={(e) => s.cambiarBusqueda(e.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: s.buscarPorNumero ? 'numeric' : 'text', autoComplete: 'off' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <FormControlLabel
+            sx={{ mr: 0 }}
+            labelPlacement="start"
+            control={<Switch checked={s.buscarPorNumero} onChange={(e) => s.cambiarBuscarPorNumero(e.target.checked)} />}
+            label="A - #"
+          />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', px: 0.5, pb: 1, flexShrink: 0 }} data-testid="linea-rifa">
+        <Dato icon={<LabelIcon fontSize="small" />} texto={s.rifa.nombre} />
+        <Dato icon={<CardGiftcardIcon fontSize="small" />} texto={s.rifa.premio} />
+        <Dato icon={<MonetizationOnIcon fontSize="small" />} texto={s.rifa.valornumero} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Tablero s={s} />
+        {s.seleccionarVarios && (
+          <Fab
+            color="primary"
+            size="medium"
+            aria-label={w('Confirmar')}
+            disabled={!haySeleccion}
+            onClick={() => void s.confirmarSeleccion()}
+            sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 2 }}
+          >
+            <CheckIcon />
+          </Fab>
+        )}
+      </Box>
     </AppPage>
   );
 }

@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { green, grey, red } from '@mui/material/colors';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import { useEffect, useRef } from 'react';
+import { useScreenState } from '../app/screenState';
+import { useNav, useScreen } from '../app/stack';
+import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
+import { getWord } from '../idiomas';
+import type { Numero, Opcionales, Rifa } from '../model';
+import { BannerSlot } from '../rifas/BannerSlot';
+import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
+import { TelefonoPais } from './TelefonoPais';
+
+export interface GestionNumerosDialogProps {
+  numList: Numero[];
+  codpais: string;
+  rifa: Rifa;
+  idioma: string;
+  opcionales: Opcionales;
+}
+
+/** Records a sale (or a release) for the numbers selected on the board. */
+export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales }: GestionNumerosDialogProps) {
+  const nav = useNav();
+  const screen = useScreen();
+  const s = useScreenState(() => new GestionNumerosState(nav, screen, numList, codpais, rifa, idioma, opcionales));
+  const w = (k: string) => getWord(k, s.idioma);
+  const nombreRef = useRef<HTMLInputElement>(null);
+  const telefonoRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (s.quitarFoco === 0) return;
+    nombreRef.current?.blur();
+    telefonoRef.current?.blur();
+  }, [s.quitarFoco]);
+
+  const errorNombre = s.validarNombre && s.nombreController === '';
+
+  return (
+    <AppDialog
+      title={w('Gestión de números')}
+      aria-label={w('Gestión de números')}
+      contentSx={{ px: 2, pb: 0 }}
+      actions={
+        <>
+          <CancelButton idioma={s.idioma} icon={<CancelOutlinedIcon />} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={s.idioma} icon={<CheckCircleOutlineIcon />} onClick={() => void s.confirmar()} />
+        </>
+      }
+    >
+      <Typography data-testid="numeros-texto" sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
+        {s.numerosTexto}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Button
+          variant="outlined"
+          startIcon={<PersonSearchIcon />}
+          disabled={!s.contactosDisponibles()}
+          onClick={() => void s.abrircontactos(nav, s.idioma)}
+          sx={{ textTransform: 'none', alignSelf: 'stretch' }}
+        >
+          {w('Contactos')}
+        </Button>
+        <TextField
+          fullWidth
+          autoFocus={s.enfocarNombre}
+          inputRef={nombreRef}
+          label={w('Nombre')}
+          value={s.nombreController}
+          onChange={(e) => s.cambiarNombre(e.target.value)}
+          error={errorNombre}
+          helperText={errorNombre ? w('Requerido') : undefined}
+          slotProps={{
+            htmlInput: { autoComplete: 'off', autoCapitalize: 'words' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Divider />
+        {s.telefonoController.includes('+') && (
+          <Typography role="alert" sx={{ color: red[600], fontSize: '0.75rem', textAlign: 'center' }}>
+            {w('borre prefijo de pais')}
+          </Typography>
+        )}
+        <TelefonoPais
+          codpais={s.codpais}
+          value={s.telefonoController}
+          label={w('Teléfono')}
+          inputRef={telefonoRef}
+          onCountryChanged={(p) => s.paisElegido(p)}
+          onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
+        />
+        <Divider />
+        <RadioGroup value={s.estado} onChange={(e) => s.cambiarEstado(e.target.value as EstadoGestion)}>
+          <Box sx={{ display: 'flex' }}>
+            <FormControlLabel value="reservar" control={<Radio />} label={w('Reservar')} />
+            <FormControlLabel value="pagado" control={<Radio />} label={w('Pagado')} />
+          </Box>
+          <FormControlLabel
+            value="disponible"
+            control={<Radio />}
+            label={
+              <Box component="span" sx={{ display: 'flex', flexDirection: 'column', lineHeight: 1.1 }}>
+                <span>{w('Disponible')}</span>
+                <Typography component="span" sx={{ fontSize: '0.7rem', color: grey[600] }}>{`(${w('Restablecer')})`}</Typography>
+              </Box>
+            }
+          />
+        </RadioGroup>
+        <FormControlLabel
+          labelPlacement="start"
+          sx={{ ml: 0, justifyContent: 'space-between' }}
+          control={<Checkbox checked={s.notificar} onChange={(e) => s.cambiarNotificar(e.target.checked)} />}
+          label={
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <img src="assets/whatsapp.png" alt="" width={24} height={24} />
+              <span>{w('Notificar por Whatssap')}</span>
+              <Typography component="span" sx={{ fontSize: '0.75rem', color: grey[600] }}>{`(${w('texto')})`}</Typography>
+            </Box>
+          }
+        />
+        <Button
+          variant="contained"
+          startIcon={<ConfirmationNumberIcon />}
+          disabled={s.nombreController === ''}
+          onClick={() => s.abrirTicket()}
+          sx={{ textTransform: 'none' }}
+        >
+          {w('Ticket')}
+        </Button>
+        <Box sx={{ mb: '25px' }}>
+          <BannerSlot variant="full" />
+        </Box>
+      </Box>
+    </AppDialog>
+  );
+}

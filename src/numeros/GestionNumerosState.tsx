@@ -1,0 +1,181 @@
+import { ScreenState } from '../app/screenState';
+import type { Nav, ScreenHandle } from '../app/stack';
+import { CustumTicketPage } from '../custumticket/CustumTicketPage';
+import {
+  DEFAULT_CIFRAS,
+  formatnumber,
+  guardarCodPais,
+  guardarDialCode,
+  KEY_CIFRAS,
+  KEY_DIALCODE,
+  type Numero,
+  type Opcionales,
+  type Rifa,
+} from '../model';
+import { lectorContactos, type Contacto } from '../platform/contacts';
+import { openUrl } from '../platform/launcher';
+import { getStore } from '../platform/preferences';
+import { ContactsPage } from './ContactsPage';
+import { linkComprador } from './mensajes';
+import { telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
+
+export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
+
+/** The sale being recorded for one or several numbers; the records change in place on confirm. */
+export class GestionNumerosState extends ScreenState {
+  nombreController = '';
+  telefonoController = '';
+  telefonoConPrefijo = '';
+  validarNombre = false;
+  estado: EstadoGestion = 'reservar';
+  notificar = false;
+  numerosTexto = '';
+  dialcodeActual = '';
+  /** Set when a picked contact filled the fields: the page then takes the focus away. */
+  quitarFoco = 0;
+  private confirmando = false;
+
+  constructor(
+    readonly nav: Nav,
+    readonly screen: ScreenHandle | null,
+    readonly numList: Numero[],
+    public codpais: string,
+    readonly rifa: Rifa,
+    readonly idioma: string,
+    readonly opcionales: Opcionales,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.screen?.setOnCancel(() => {
+      for (const n of this.numList) n.seleccionado = false;
+    });
+    void this.montarInformacion();
+  }
+
+  /** The name field takes the focus for a number never sold. */
+  get enfocarNombre(): boolean {
+    return this.numList[0]?.nombre === null;
+  }
+
+  async montarInformacion(): Promise<void> {
+    const store = await getStore();
+    const cifras = store.getInt(KEY_CIFRAS) ?? DEFAULT_CIFRAS;
+    const guardado = store.getString(KEY_DIALCODE) ?? '';
+    const primero = this.numList[0];
+    this.setState(() => {
+      this.numerosTexto = this.numList.map((n) => formatnumber(String(n.numero), cifras)).join(',');
+      if (!primero) return;
+      this.nombreController = primero.nombre ?? '';
+      this.telefonoController = primero.telefono ?? '';
+      if (this.telefonoController.includes('+')) this.telefonoConPrefijo = this.telefonoController;
+      this.estado = primero.pagado ? 'pagado' : 'reservar';
+      this.dialcodeActual = primero.dialcode !== '' ? primero.dialcode : guardado;
+    });
+  }
+
+  cambiarNombre(texto: string): void {
+    this.setState(() => {
+      this.nombreController = texto;
+    });
+  }
+
+  cambiarEstado(estado: EstadoGestion): void {
+    this.setState(() => {
+      this.estado = estado;
+    });
+  }
+
+  cambiarNotificar(v: boolean): void {
+    this.setState(() => {
+      this.notificar = v;
+    });
+  }
+
+  paisElegido(pais: Pais): void {
+    this.setState(() => {
+      this.codpais = pais.iso;
+      this.dialcodeActual = pais.dial;
+    });
+    void guardarCodPais(pais.iso);
+    void guardarDialCode(pais.dial);
+  }
+
+  telefonoCambiado(texto: string, dialPlus: string): void {
+    this.setState(() => {
+      this.telefonoController = telefonoTrasCambio(texto, this.telefonoConPrefijo, dialPlus);
+      this.dialcodeActual = dialPlus;
+    });
+    void guardarDialCode(dialPlus);
+  }
+
+  /** Whether a contacts reader exists here at all; without one the button is disabled. */
+  contactosDisponibles(): boolean {
+    return lectorContactos().available();
+  }
+
+  async abrircontactos(nav: Nav, idioma: string): Promise<void> {
+    const lector = lectorContactos();
+    let permiso = await lector.checkPermission();
+    if (permiso !== 'granted') {
+      await lector.requestPermission();
+      permiso = await lector.checkPermission();
+    }
+    if (permiso !== 'granted') return;
+    const contacto = await nav.openPage<Contacto>(<ContactsPage idioma={idioma} />);
+    if (!contacto || !this.mounted) return;
+    this.setState(() => {
+      this.nombreController = contacto.nombre ?? '';
+      const primero = contacto.telefonos[0];
+      if (primero !== undefined) this.telefonoController = telefonoDeContacto(primero, this.dialcodeActual);
+      if (this.telefonoController.includes('+')) this.telefonoConPrefijo = this.telefonoController;
+      this.quitarFoco++;
+    });
+  }
+
+  abrirTicket(): void {
+    void this.nav.openPage(
+      <CustumTicketPage idioma={this.idioma} rifa={this.rifa} numeros={this.numerosTexto} nombre={this.nombreController} />,
+    );
+  }
+
+  async confirmar(): Promise<void> {
+    if (this.confirmando) return;
+    const cuenta = this.numList.length;
+    if (this.estado === 'disponible') {
+      for (const n of this.numList) {
+        n.nombre = '';
+        n.telefono = '';
+        n.dialcode = '';
+        n.pagado = false;
+        n.reservado = false;
+      }
+      this.screen?.close(cuenta);
+      return;
+    }
+    if (this.nombreController === '') {
+      this.setState(() => {
+        this.validarNombre = true;
+      });
+      return;
+    }
+    const nombre = this.nombreController.trim();
+    const telefono = this.telefonoController.trim();
+    for (const n of this.numList) {
+      n.nombre = nombre;
+      n.telefono = telefono;
+      if (this.estado === 'pagado') n.pagado = true;
+      else {
+        n.reservado = true;
+        n.pagado = false;
+      }
+      n.dialcode = this.dialcodeActual;
+    }
+    if (this.notificar) {
+      this.confirmando = true;
+      await openUrl(linkComprador(this.rifa, this.opcionales, this.idioma, this.numerosTexto, this.dialcodeActual, this.telefonoController));
+    }
+    if (this.screen?.isShown()) this.screen.close(cuenta);
+  }
+}

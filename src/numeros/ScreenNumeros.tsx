@@ -1,0 +1,207 @@
+import { ScreenState } from '../app/screenState';
+import type { Nav } from '../app/stack';
+import {
+  _guardarListaNumeros,
+  _obtenernumerosbyindex,
+  contarDisponibles,
+  DEFAULT_CIFRAS,
+  guardarCodPais,
+  KEY_CIFRAS,
+  KEY_CODPAIS,
+  KEY_USAR_DESCRIP,
+  KEY_USAR_METODOPAGO,
+  KEY_USAR_VALORNUM,
+  ListaRifas,
+  nuevasOpcionales,
+  type Numero,
+  type Opcionales,
+  type Rifa,
+} from '../model';
+import { openUrl } from '../platform/launcher';
+import { getDeviceLocale } from '../platform/locale';
+import { getStore } from '../platform/preferences';
+import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
+import { RifaCompartirPage } from '../rifacompartir/RifaCompartirPage';
+import { buscar, filtrar, type Filtro } from './filtros';
+import { GestionNumerosDialog } from './GestionNumerosDialog';
+import { linkDisponibles } from './mensajes';
+
+/** The image share renders every available number: past this many the image is not offered. */
+export const MAX_DISPONIBLES_IMAGEN = 150;
+
+/** The board of one raffle: its numbers, filters, search and selection. */
+export class ScreenNumeros extends ScreenState {
+  listanumerosTODOS: Numero[] = [];
+  listanumerosVista: Numero[] = [];
+  listaRifas = new ListaRifas();
+  codigoIsoPais: string | undefined = undefined;
+  cantcifras = DEFAULT_CIFRAS;
+  opcionales: Opcionales = nuevasOpcionales();
+  filtro: Filtro = 'todos';
+  seleccionarVarios = false;
+  mostrarBusqueda = false;
+  buscarPorNumero = false;
+  busquedaController = '';
+  /** Available numbers of the whole raffle, counted whenever the full list changes. */
+  disponibles = 0;
+
+  constructor(
+    readonly nav: Nav,
+    readonly rifaindex: number,
+    readonly rifa: Rifa,
+    readonly idioma: string,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.listaRifas = new ListaRifas();
+    void this.cargarNumeros();
+    void this.obtenerISOcodPaisyPreferencias();
+  }
+
+  async cargarNumeros(): Promise<void> {
+    const r = await _obtenernumerosbyindex(this.rifaindex);
+    // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
+    if (!r) return;
+    this.setState(() => {
+      this.listanumerosTODOS = r.todos;
+      this.listanumerosVista = r.vista;
+      this.disponibles = contarDisponibles(r.todos);
+    });
+  }
+
+  async obtenerISOcodPaisyPreferencias(): Promise<void> {
+    const store = await getStore();
+    this.opcionales = {
+      usarDescrip: store.getBool(KEY_USAR_DESCRIP) ?? false,
+      usarValorNum: store.getBool(KEY_USAR_VALORNUM) ?? false,
+      usarMetodoPago: store.getBool(KEY_USAR_METODOPAGO) ?? false,
+    };
+    let codigo = store.getString(KEY_CODPAIS) ?? '';
+    if (codigo === '') {
+      if (this.mounted) codigo = (await getDeviceLocale()).countryCode;
+      // A locale without a country stores nothing, so a later opening can still take one;
+      // the phone field meanwhile starts on its default country.
+      if (codigo !== '') await guardarCodPais(codigo);
+    }
+    const cifras = store.getInt(KEY_CIFRAS) ?? DEFAULT_CIFRAS;
+    this.setState(() => {
+      this.codigoIsoPais = codigo;
+      this.cantcifras = cifras;
+    });
+  }
+
+  aplicarfiltro(filtro: Filtro): void {
+    this.setState(() => {
+      this.listanumerosVista = filtrar(this.listanumerosTODOS, filtro);
+    });
+  }
+
+  elegirFiltro(filtro: Filtro): void {
+    this.filtro = filtro;
+    this.aplicarfiltro(filtro);
+  }
+
+  alternarBusqueda(): void {
+    this.setState(() => {
+      this.mostrarBusqueda = !this.mostrarBusqueda;
+      this.busquedaController = '';
+      this.listanumerosVista = filtrar(this.listanumerosTODOS, 'todos');
+    });
+  }
+
+  cambiarBusqueda(texto: string): void {
+    this.setState(() => {
+      this.busquedaController = texto;
+      this.listanumerosVista = buscar(this.listanumerosTODOS, texto, this.buscarPorNumero);
+    });
+  }
+
+  cambiarBuscarPorNumero(v: boolean): void {
+    this.setState(() => {
+      this.buscarPorNumero = v;
+    });
+  }
+
+  cambiarSeleccionarVarios(v: boolean): void {
+    this.setState(() => {
+      this.seleccionarVarios = v;
+      // Cleared over the whole raffle: a number selected before a filter hid it must not
+      // come back selected and slip into the next sale.
+      if (!v) for (const n of this.listanumerosTODOS) n.seleccionado = false;
+    });
+  }
+
+  seleccionados(): Numero[] {
+    return this.listanumerosVista.filter((n) => n.seleccionado);
+  }
+
+  haySeleccion(): boolean {
+    return this.listanumerosVista.some((n) => n.seleccionado);
+  }
+
+  private abrirGestion(): Promise<number | undefined> {
+    return this.nav.openDialog<number>(
+      <GestionNumerosDialog
+        numList={this.seleccionados()}
+        codpais={this.codigoIsoPais ?? ''}
+        rifa={this.rifa}
+        idioma={this.idioma}
+        opcionales={this.opcionales}
+      />,
+    );
+  }
+
+  private guardar(): void {
+    void _guardarListaNumeros(this.seleccionados(), this.rifaindex, this.listanumerosTODOS, this.listaRifas);
+    this.disponibles = contarDisponibles(this.listanumerosTODOS);
+  }
+
+  async tocarNumero(n: Numero): Promise<void> {
+    if (this.seleccionarVarios) {
+      this.setState(() => {
+        n.seleccionado = !n.seleccionado;
+      });
+      return;
+    }
+    this.setState(() => {
+      n.seleccionado = true;
+    });
+    const r = await this.abrirGestion();
+    if (!this.mounted) {
+      if (r !== undefined) this.guardar();
+      return;
+    }
+    this.setState(() => {
+      if (r !== undefined) this.guardar();
+    });
+    void this.obtenerISOcodPaisyPreferencias();
+    this.aplicarfiltro(this.filtro);
+  }
+
+  async confirmarSeleccion(): Promise<void> {
+    if (!this.haySeleccion()) return;
+    const r = await this.abrirGestion();
+    this.setState(() => {
+      this.seleccionarVarios = false;
+      if (r !== undefined) this.guardar();
+    });
+    void this.obtenerISOcodPaisyPreferencias();
+  }
+
+  compartirTexto(): void {
+    void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma));
+  }
+
+  compartirImagen(): void {
+    if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
+    void this.nav.openPage(
+      <RifaCompartirPage idioma={this.idioma} rifa={this.rifa} listanumerosTODOS={this.listanumerosTODOS} cantcifras={this.cantcifras} />,
+    );
+  }
+
+  abrirResumen(): void {
+    void this.nav.openPage(<ResumenNumsPage listaNumeros={this.listanumerosTODOS} idioma={this.idioma} />);
+  }
+}

@@ -1,0 +1,116 @@
+// The phone number field with its country picker: flag and dial code in front of the
+// national number, a searchable list of countries, and a length check that only informs.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import SearchIcon from '@mui/icons-material/Search';
+import { useMemo, useState, type Ref } from 'react';
+import { useNav, useScreen } from '../app/stack';
+import { AppDialog } from '../app/ui';
+import { buscarPaises, numeroInvalido, paisPorIso, type Pais } from './telefono';
+
+function ListaPaises() {
+  const screen = useScreen();
+  const [texto, setTexto] = useState('');
+  const lista = useMemo(() => buscarPaises(texto), [texto]);
+  return (
+    <AppDialog aria-label="Search country" contentSx={{ p: 0, height: '70vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: 1.5, pb: 0.5 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          placeholder="Search country"
+          value={texto}
+          onChange={(e) => setTexto(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search country', autoComplete: 'off' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <List dense sx={{ flex: 1, overflow: 'auto' }} aria-label="Countries">
+        {lista.map((p) => (
+          <ListItemButton key={p.iso} onClick={() => screen?.close(p)}>
+            <Typography component="span" sx={{ fontSize: 22, mr: 1.5, lineHeight: 1 }} aria-hidden>
+              {p.bandera}
+            </Typography>
+            <ListItemText primary={p.nombre} />
+            <Typography component="span" sx={{ color: 'text.secondary', ml: 1 }}>{`+${p.dial}`}</Typography>
+          </ListItemButton>
+        ))}
+      </List>
+    </AppDialog>
+  );
+}
+
+export interface TelefonoPaisProps {
+  /** ISO code of the country to start on; an unknown code starts on the default country. */
+  codpais: string;
+  value: string;
+  label: string;
+  onCountryChanged: (pais: Pais) => void;
+  /** Every change of the number, with the chosen country's dial code as "+57". */
+  onNumberChanged: (texto: string, dialPlus: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+export function TelefonoPais({ codpais, value, label, onCountryChanged, onNumberChanged, inputRef }: TelefonoPaisProps) {
+  const nav = useNav();
+  const [pais, setPais] = useState<Pais>(() => paisPorIso(codpais));
+  const invalido = numeroInvalido(value, pais);
+
+  const elegir = async () => {
+    const p = await nav.openDialog<Pais>(<ListaPaises />);
+    if (!p) return;
+    setPais(p);
+    onCountryChanged(p);
+  };
+
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      type="tel"
+      onChange={(e) => onNumberChanged(e.target.value, `+${pais.dial}`)}
+      error={invalido}
+      helperText={invalido ? 'Invalid Mobile Number' : ' '}
+      inputRef={inputRef}
+      slotProps={{
+        htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Button
+                size="small"
+                onClick={() => void elegir()}
+                aria-label={`${pais.nombre} +${pais.dial}`}
+                aria-haspopup="dialog"
+                sx={{ minWidth: 0, px: 0.5, color: 'text.primary', textTransform: 'none' }}
+                endIcon={<ArrowDropDownIcon sx={{ ml: -1 }} />}
+              >
+                <Box component="span" sx={{ fontSize: 20, mr: 0.5, lineHeight: 1 }} aria-hidden>
+                  {pais.bandera}
+                </Box>
+                {`+${pais.dial}`}
+              </Button>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+// The board's filters and search, and the contact picker's accent fold.
+import type { Numero } from '../model';
+
+export type Filtro = 'disponibles' | 'reservados' | 'pagados' | 'todos';
+
+/** The filter menu's entries, in menu order. */
+export const FILTROS: readonly { filtro: Filtro; palabra: string; marca: string }[] = [
+  { filtro: 'disponibles', palabra: 'Ver disponibles', marca: ' 🟢' },
+  { filtro: 'reservados', palabra: 'Ver reservados', marca: ' 🟡' },
+  { filtro: 'pagados', palabra: 'Ver pagados', marca: ' 🔴' },
+  { filtro: 'todos', palabra: 'Ver todos', marca: ' 🟢🟡🔴' },
+];
+
+export function filtrar(todos: readonly Numero[], filtro: Filtro): Numero[] {
+  switch (filtro) {
+    case 'disponibles':
+      return todos.filter((n) => !n.pagado && !n.reservado);
+    case 'reservados':
+      return todos.filter((n) => n.reservado && !n.pagado);
+    case 'pagados':
+      return todos.filter((n) => n.pagado);
+    case 'todos':
+      return todos.slice();
+  }
+}
+
+/** By number: the plain decimal text contains the search; by name: upper-cased containment, no folding. */
+export function buscar(todos: readonly Numero[], texto: string, porNumero: boolean): Numero[] {
+  if (texto === '') return todos.slice();
+  if (porNumero) return todos.filter((n) => String(n.numero).includes(texto));
+  const buscado = texto.toUpperCase();
+  return todos.filter((n) => n.nombre !== null && n.nombre.toUpperCase().includes(buscado));
+}
+
+const PLIEGUE: readonly [string, string][] = [
+  ['á', 'a'],
+  ['é', 'e'],
+  ['í', 'i'],
+  ['ó', 'o'],
+  ['ú', 'u'],
+  ['Á', 'A'],
+  ['É', 'E'],
+  ['Í', 'I'],
+  ['Ó', 'O'],
+  ['Ú', 'U'],
+];
+
+/** Folds the acute vowels only: ñ, ü and grave accents stay as they are. */
+export function plegarVocales(texto: string): string {
+  let s = texto;
+  for (const [de, a] of PLIEGUE) s = s.replaceAll(de, a);
+  return s;
+}
+
+export function coincideContacto(nombre: string | null | undefined, texto: string): boolean {
+  return plegarVocales(nombre ?? '').toUpperCase().includes(plegarVocales(texto).toUpperCase());
+}

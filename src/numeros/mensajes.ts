@@ -1,0 +1,76 @@
+// The chat messages sent to buyers and their click-to-chat links.
+import { getWord } from '../idiomas';
+import { formatnumber, type Numero, type Opcionales, type Rifa } from '../model';
+import { CHAT_URL } from '../platform/settings';
+
+// A lone half of a surrogate pair (pasted from a broken source) would make
+// encodeURIComponent throw; it becomes the replacement character instead.
+const SURROGATE_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes every UTF-8 byte except A-Z a-z 0-9 - . _ ~ (RFC 3986 unreserved). */
+export function codificar(texto: string): string {
+  return encodeURIComponent(texto.replace(SURROGATE_SUELTO, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+const lineaTitulo = (titulo: string, valor: string) => `${titulo}: *${valor}*\n`;
+const lineaAnexa = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
+
+function lineasOpcionales(rifa: Rifa, opcionales: Opcionales, idioma: string): string {
+  let s = '';
+  if (opcionales.usarValorNum) s += lineaAnexa(getWord('Valor número', idioma), rifa.valornumero);
+  if (opcionales.usarMetodoPago && rifa.metodopagoEnc.length >= 2) s += lineaAnexa(rifa.metodopagoEnc, rifa.metodopagoDet);
+  return s;
+}
+
+/** "|01|02|05": the labels of the available numbers, in stored order. */
+export function etiquetasDisponibles(todos: readonly Numero[], cantcifras: number): string {
+  let s = '';
+  for (const n of todos) if (!n.pagado && !n.reservado) s += '|' + formatnumber(String(n.numero), cantcifras);
+  return s;
+}
+
+export function mensajeDisponibles(todos: readonly Numero[], rifa: Rifa, opcionales: Opcionales, cantcifras: number, idioma: string): string {
+  let s = '';
+  if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
+  s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
+  s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
+  s += `${getWord('Números disponibles', idioma)}:\n *${etiquetasDisponibles(todos, cantcifras)}*\n`;
+  return s + lineasOpcionales(rifa, opcionales, idioma);
+}
+
+export function mensajeComprador(rifa: Rifa, opcionales: Opcionales, idioma: string, numerosTexto: string): string {
+  let s = '';
+  if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
+  s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
+  s += lineaTitulo(getWord('Tus números', idioma), numerosTexto);
+  s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
+  return s + lineasOpcionales(rifa, opcionales, idioma);
+}
+
+/** The availability message as a link to any chat. */
+export function linkDisponibles(todos: Numero[], rifa: Rifa, opcionales: Opcionales, cantcifras: number, idioma: string): string {
+  return `${CHAT_URL}/?text=${codificar(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma))}`;
+}
+
+/**
+ * The buyer message: to the buyer's number when a dial code and a phone are known, else to
+ * any chat. A phone of blanks only counts as none, or the link would address the bare dial code.
+ */
+export function linkComprador(
+  rifa: Rifa,
+  opcionales: Opcionales,
+  idioma: string,
+  numerosTexto: string,
+  dialcodeActual: string,
+  telefono: string,
+): string {
+  const texto = codificar(mensajeComprador(rifa, opcionales, idioma, numerosTexto));
+  const tel = telefono.trim();
+  if (dialcodeActual !== '' && tel !== '') {
+    return `${CHAT_URL}/${codificar(dialcodeActual.replace(/\+/g, '') + tel)}?text=${texto}`;
+  }
+  return `${CHAT_URL}/?text=${texto}`;
+}
