@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackHost, useNav, type Nav } from '../app/stack';
+import { KEY_OPCIONES_TICKET, type Rifa } from '../model';
+import { renderPng } from '../platform/capture';
+import { writeShareImage } from '../platform/files';
+import { getStore, memoryBackend, resetStore, type MemoryBackend } from '../platform/preferences';
+import { shareImage } from '../platform/share';
+import { CustumTicketPage } from './CustumTicketPage';
+
+vi.mock('../platform/capture', () => ({ renderPng: vi.fn() }));
+vi.mock('../platform/files', () => ({ writeShareImage: vi.fn() }));
+vi.mock('../platform/share', () => ({ shareImage: vi.fn() }));
+// Browser history is shared by every test of the file: keep Back out of it.
+vi.mock('../platform/back', () => ({ createBackChannel: () => ({ changed() {}, dispose() {} }) }));
+
+const rifa: Rifa = {
+  id: 1,
+  nombre: 'Rifa del colegio',
+  premio: 'Bicicleta',
+  fechasorteo: '5/3/2030',
+  valornumero: '5000',
+  numsdisponibles: 97,
+  imagen: null,
+  indexcolor: 0,
+  numeroganador: null,
+  metodopagoEnc: 'Nequi',
+  metodopagoDet: '3001234567',
+  cantnum: 100,
+  numInicial: 0,
+};
+
+let nav: Nav;
+function Home() {
+  nav = useNav();
+  return <p>gestión</p>;
+}
+
+let backend: MemoryBackend;
+
+async function abrir(idioma = 'es', stored?: string) {
+  backend = memoryBackend(stored === undefined ? {} : { [KEY_OPCIONES_TICKET]: stored });
+  resetStore(backend);
+  render(
+    <StackHost column={() => document.body}>
+      <Home />
+    </StackHost>,
+  );
+  let cerrada!: Promise<unknown>;
+  await act(async () => {
+    cerrada = nav.openPage(<CustumTicketPage idioma={idioma} rifa={rifa} numeros="07,12,31" nombre="Ana" />);
+  });
+  // Wrapped: a promise returned from an async function would be waited for.
+  return { cerrada };
+}
+
+const lineas = () => [...screen.getByTestId('ticket').querySelectorAll('[data-linea]')].map((e) => e.textContent);
+const guardado = async () => {
+  await (await getStore()).flush();
+  return backend.snapshot()[KEY_OPCIONES_TICKET];
+};
+const DEFAULTS = ['Ticket', 'Nombre: Ana', 'Fecha sorteo: 5/3/2030', 'Premio: Bicicleta', 'N°: 07,12,31', 'Valor número: 5000', 'Nequi3001234567'];
+
+async function abrirOpciones() {
+  await userEvent.click(screen.getByRole('button', { name: 'Opciones' }));
+  await userEvent.click(screen.getByRole('menuitem', { name: 'Construir ticket' }));
+  return screen.findByRole('dialog');
+}
+
+describe('buyer ticket', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    const png = new Blob([new Uint8Array([1])], { type: 'image/png' });
+    vi.mocked(renderPng).mockResolvedValue({ png, width: 1, height: 1 });
+    vi.mocked(writeShareImage).mockResolvedValue({ uri: 'u', name: 'ticketsharetemp.png', png });
+    vi.mocked(shareImage).mockResolvedValue();
+  });
+
+  it('first use shows the default lines, numbers in bold as handed in', async () => {
+    await abrir();
+    expect(screen.getByRole('heading', { name: 'Ticket' })).toBeInTheDocument();
+    expect(lineas()).toEqual(DEFAULTS);
+    expect(screen.getByText('07,12,31').tagName).toBe('B');
+    expect(screen.getByText('5000').tagName).toBe('B');
+    expect(await guardado()).toBeUndefined();
+  });
+
+  it.each([
+    ['all off', '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}', ['Ticket', 'Nombre: Ana', 'N°: 07,12,31']],
+    ['all on', '{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}', [DEFAULTS[0], 'Rifa del colegio', ...DEFAULTS.slice(1)]],
+    ['a key missing', '{"descripcion":true,"fecha":false,"premio":false,"valorNum":false}', DEFAULTS],
+    ['not JSON', 'descripcion', DEFAULTS],
+  ])('stored options %s', async (_what, stored, esperado) => {
+    await abrir('es', stored);
+    expect(lineas()).toEqual(esperado);
+    expect(await guardado()).toBe(stored);
+  });
+
+  it('confirmed options are stored and drawn; the ticket in English', async () => {
+    await abrir('en');
+    expect(screen.getByRole('heading', { name: 'Ticket' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Options' }));
+    const entrada = screen.getByRole('menuitem', { name: 'Build ticket' });
+    expect(entrada.textContent).toBe(' Build ticket');
+    await userEvent.click(entrada);
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(5);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Description' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(lineas()).toEqual(['Ticket', 'Rifa del colegio', 'Name: Ana', 'Draw date: 5/3/2030', 'Prize: Bicicleta', 'N°: 07,12,31', 'Value number: 5000', 'Nequi3001234567']);
+    expect(await guardado()).toBe('{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}');
+  });
+
+  it('a dismissed dialog stores nothing, but its changes stay in the record', async () => {
+    await abrir();
+    await abrirOpciones();
+    const checks = screen.getAllByRole('checkbox') as HTMLInputElement[];
+    expect(checks.map((c) => c.checked)).toEqual([false, true, true, true, true]);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Fecha sorteo' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await guardado()).toBeUndefined();
+
+    await abrirOpciones();
+    expect(screen.getByRole('checkbox', { name: 'Fecha sorteo' })).not.toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(lineas()).not.toContain('Fecha sorteo: 5/3/2030');
+    expect(await guardado()).toBe('{"descripcion":false,"fecha":false,"premio":true,"valorNum":true,"metodoPago":true}');
+  });
+
+  it('shares the ticket region and closes', async () => {
+    const { cerrada } = await abrir();
+    await userEvent.click(screen.getByRole('button', { name: 'Compartir' }));
+    await expect(cerrada).resolves.toBeUndefined();
+    expect(vi.mocked(renderPng).mock.calls[0][0]).toHaveAttribute('data-testid', 'region-ticket');
+    expect(shareImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error line under the ticket when the image cannot be written, and stays', async () => {
+    vi.mocked(writeShareImage).mockRejectedValue(new Error('denied'));
+    await abrir();
+    await userEvent.click(screen.getByRole('button', { name: 'Compartir' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No fue posible crear imagen temporal para compartir');
+    expect(screen.getByRole('heading', { name: 'Ticket' })).toBeInTheDocument();
+    expect(shareImage).not.toHaveBeenCalled();
+  });
+});
