@@ -1,15 +1,220 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { blue, blueGrey, cyan, green, red, yellow } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CasinoIcon from '@mui/icons-material/Casino';
+import LabelIcon from '@mui/icons-material/Label';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import PhotoIcon from '@mui/icons-material/Photo';
+import { useEffect, useState, type ReactNode } from 'react';
+import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
+import { imageSrc } from '../platform/images';
+import { diasparasorteo } from './fechas';
+import { useLongPress } from './useLongPress';
 
-/** One raffle of the home screen's list. */
-export function RifaCard({ rifa, color, onOpen }: { rifa: Rifa; color: string; onOpen: () => void }) {
+export interface RifaCardProps {
+  rifa: Rifa;
+  color: string;
+  idioma: string;
+  onOpen: () => void;
+  /** Long press / context menu: edit or delete. */
+  onMenu?: () => void;
+  onImagen?: () => void;
+  /** Draw (random) or set the winning number by hand. */
+  onSorteo?: (esAleatorio: boolean) => void;
+  onGanador?: () => void;
+}
+
+// One tenth of the screen width as radius; the app is a phone-width column at most 480 wide.
+const DIAMETRO = 'calc(min(100vw, 480px) / 5)';
+
+/** The picture kept at `path`, once it has been read; null while reading or when it is gone. */
+function useImagen(path: string | null): string | null {
+  const [src, setSrc] = useState<{ path: string; src: string | null } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let vivo = true;
+    void imageSrc(path).then((s) => {
+      if (vivo) setSrc({ path, src: s });
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [path]);
+  return path && src?.path === path ? src.src : null;
+}
+
+function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImagen?: () => void }) {
+  const src = useImagen(rifa.imagen);
+  const [fallida, setFallida] = useState<string | null>(null);
+  const tiene = rifa.imagen !== null && rifa.imagen !== '';
   return (
-    <Card sx={{ m: 1, borderRadius: '20px', background: `linear-gradient(135deg, ${color}E6, #37474F)` }}>
-      <CardActionArea sx={{ p: 2 }} onClick={onOpen}>
-        <Typography sx={{ color: 'common.white', fontSize: 20 }}>{rifa.nombre}</Typography>
-      </CardActionArea>
-    </Card>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, pointerEvents: 'auto' }}>
+      <ButtonBase
+        aria-label={getWord('Imagen de la rifa', idioma)}
+        onClick={onImagen}
+        sx={{ width: DIAMETRO, height: DIAMETRO, borderRadius: '50%', bgcolor: 'common.black', overflow: 'hidden', color: 'common.white' }}
+      >
+        {tiene ? (
+          src && fallida !== src && (
+            <img
+              src={src}
+              alt=""
+              decoding="async"
+              onError={() => setFallida(src)}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          )
+        ) : (
+          <PhotoIcon sx={{ fontSize: 'calc(min(100vw, 480px) / 12)' }} />
+        )}
+      </ButtonBase>
+      {!tiene && (
+        <Typography sx={{ color: 'common.white', fontSize: 8, mt: '2px', textAlign: 'center', maxWidth: DIAMETRO }}>
+          {getWord('seleccione una imagen', idioma)}
+        </Typography>
+      )}
+    </Box>
   );
 }
+
+const dosLineas = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-line',
+} as const;
+
+function Linea({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: '2px' }}>
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
+      <Typography sx={{ color: 'common.white', fontSize: 20, lineHeight: 1.25, minWidth: 0, ...dosLineas }}>{children}</Typography>
+    </Box>
+  );
+}
+
+const divisor = <Divider sx={{ borderColor: 'rgba(255,255,255,0.35)' }} />;
+
+const botonSorteoSx = {
+  color: 'common.white',
+  fontSize: 12,
+  bgcolor: 'rgba(0,0,0,0.2)',
+  p: '5px',
+  textTransform: 'none',
+  pointerEvents: 'auto',
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.3)' },
+} as const;
+
+function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'rifa' | 'idioma' | 'onSorteo' | 'onGanador'>) {
+  const w = (k: string) => getWord(k, idioma);
+  if (rifa.numeroganador !== null) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}>
+        <Box sx={{ bgcolor: 'common.white', borderRadius: '50%', minWidth: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+          <Button
+            onClick={onGanador}
+            sx={{ color: 'common.black', fontWeight: 'bold', fontSize: 18, borderRadius: '50%', minWidth: 56, height: 56 }}
+          >
+            {rifa.numeroganador}
+          </Button>
+        </Box>
+        <Typography sx={{ color: 'common.white', mt: '4px' }}>{w('Numero ganador')}</Typography>
+      </Box>
+    );
+  }
+  const d = diasparasorteo(rifa.fechasorteo);
+  if (d === '0') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
+        <Button startIcon={<CasinoIcon />} sx={botonSorteoSx} onClick={() => onSorteo?.(true)}>
+          {w('Generar')} Num
+        </Button>
+        <Button startIcon={<AddIcon />} sx={botonSorteoSx} onClick={() => onSorteo?.(false)}>
+          {w('Establecer')} Num
+        </Button>
+      </Box>
+    );
+  }
+  const columna = (arriba: ReactNode, abajo: ReactNode) => (
+    <Box sx={{ textAlign: 'center', color: 'common.white' }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 'bold' }}>{arriba}</Typography>
+      <Typography sx={{ fontSize: 16 }}>{abajo}</Typography>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
+      {columna(d, w('Días para sorteo'))}
+      {columna(rifa.numsdisponibles, `# ${w('Disponibles')}`)}
+    </Box>
+  );
+}
+
+/**
+ * One raffle of the home screen's list. The whole card opens the raffle's numbers; the
+ * picture, the draw buttons and the winner are buttons of their own laid over it.
+ */
+function RifaCardBase({ rifa, color, idioma, onOpen, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
+  const largo = useLongPress(() => onMenu?.());
+  return (
+    <Box sx={{ p: '8px' }}>
+      <Box
+        {...largo}
+        sx={{
+          position: 'relative',
+          borderRadius: '20px',
+          p: '8px',
+          background: `linear-gradient(to bottom right, ${color}E6, ${blueGrey[800]})`,
+          boxShadow: 8,
+          overflow: 'hidden',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <ButtonBase
+          aria-label={rifa.nombre}
+          onClick={onOpen}
+          sx={{ position: 'absolute', inset: 0, borderRadius: '20px', color: cyan.A200 }}
+        />
+        <Box sx={{ position: 'relative', pointerEvents: 'none' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1 }}>
+            <Imagen rifa={rifa} idioma={idioma} onImagen={onImagen} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Linea icon={<LabelIcon sx={{ color: blue[800] }} />}>{rifa.nombre}</Linea>
+              {divisor}
+              <Linea icon={<CardGiftcardIcon sx={{ color: red[800] }} />}>{rifa.premio}</Linea>
+              {divisor}
+              <Linea icon={<CalendarMonthIcon sx={{ color: yellow[700] }} />}>{rifa.fechasorteo}</Linea>
+              {divisor}
+              <Linea icon={<AttachMoneyIcon sx={{ color: green[800] }} />}>{rifa.valornumero}</Linea>
+            </Box>
+          </Box>
+          {rifa.metodopagoEnc.length > 1 && (
+            <Box sx={{ mt: 1, color: 'common.white', textAlign: 'center' }}>
+              <Typography sx={{ fontSize: 13 }}>{getWord('Método de pago', idioma)}</Typography>
+              <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', gap: 1 }}>
+                <Typography sx={{ fontSize: 20, minWidth: 0, ...dosLineas }}>{rifa.metodopagoEnc}</Typography>
+                <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.6)' }} />
+                <Typography sx={{ fontSize: 20, minWidth: 0, ...dosLineas }}>{rifa.metodopagoDet}</Typography>
+              </Box>
+            </Box>
+          )}
+          <Inferior rifa={rifa} idioma={idioma} onSorteo={onSorteo} onGanador={onGanador} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// Raffles are changed in place by the screens the card opens: never memoised.
+export const RifaCard = RifaCardBase;

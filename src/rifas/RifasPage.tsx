@@ -126,7 +126,16 @@ export function RifasPage() {
         <Box component="ul" aria-label={w('Talonarios')} sx={{ flex: 1, minHeight: 0, overflow: 'auto', listStyle: 'none', m: 0, p: 0, pb: 10 }}>
           {s.listaRifas.rifas.map((rifa, i) => (
             <li key={`${rifa.id}-${i}`}>
-              <RifaCard rifa={rifa} color={s.colores[rifa.indexcolor] ?? s.colores[0]} onOpen={() => void s.abrirNumeros(i)} />
+              <RifaCard
+                rifa={rifa}
+                color={s.colores[rifa.indexcolor] ?? s.colores[0]}
+                idioma={s.idioma}
+                onOpen={() => void s.abrirNumeros(i)}
+                onMenu={() => void s.editarOEliminar(i)}
+                onImagen={() => void s.elegirImagen(i)}
+                onSorteo={(esAleatorio) => void s.abrirSorteo(i, esAleatorio)}
+                onGanador={() => void s.abrirSorteo(i, false)}
+              />
             </li>
           ))}
         </Box>

@@ -1,16 +1,20 @@
 import { ScreenState } from '../app/screenState';
 import type { Nav } from '../app/stack';
-import { _guardarrifas, _obtenerrifas, KEY_IDIOMA, ListaRifas, tomarAvisoIlegibles } from '../model';
+import { _borrarrifa, _guardarrifas, _obtenerrifas, KEY_IDIOMA, ListaRifas, tomarAvisoIlegibles } from '../model';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { getStore } from '../platform/preferences';
 import { PRIVACY_URL } from '../platform/settings';
+import { GenerarNumPage } from '../generar_num/GenerarNumPage';
 import { NumerosPage } from '../numeros/NumerosPage';
 import { AvisoIlegiblesDialog } from './AvisoIlegiblesDialog';
 import { colores } from './colores';
 import { ConfigDialog } from './ConfigDialog';
 import { CrearRifaDialog } from './CrearRifaDialog';
+import { EditarRifaDialog } from './EditarRifaDialog';
+import { editorDeleteDialog } from './editorDeleteDialog';
+import { getImage } from './getImage';
 import { LanguageConfirmtDialog } from './languageConfirmtDialog';
 
 /** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
@@ -85,6 +89,45 @@ export class ScreenRifas extends ScreenState {
     if (!rifa) return;
     await this.nav.openPage(<NumerosPage rifaindex={rifaindex} rifa={rifa} idioma={this.idioma} />);
     await this.cargarRifas();
+  }
+
+  /** Long press on a card: edit it (the list is written on a save) or delete it with its numbers. */
+  async editarOEliminar(rifaindex: number): Promise<void> {
+    const rifa = this.listaRifas.rifas[rifaindex];
+    if (!rifa) return;
+    const respuesta = await editorDeleteDialog(this.nav, this.idioma, rifa);
+    // The list may have been loaded again meanwhile: act only on the same raffle.
+    if (this.listaRifas.rifas[rifaindex] !== rifa) return;
+    if (respuesta === 'edit') {
+      const r = await this.nav.openDialog<number>(
+        <EditarRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} indexEdit={rifaindex} />,
+      );
+      if (r !== 1) return;
+      this.setState();
+      await _guardarrifas(this.listaRifas);
+    } else if (respuesta === 'delete') {
+      await _borrarrifa(this.listaRifas, rifaindex);
+      await _guardarrifas(this.listaRifas);
+      this.setState();
+    }
+  }
+
+  /** The draw screen changes the shared raffle in place: redraw when it closes. */
+  async abrirSorteo(rifaindex: number, esAleatorio: boolean): Promise<void> {
+    const rifa = this.listaRifas.rifas[rifaindex];
+    if (!rifa) return;
+    await this.nav.openPage(<GenerarNumPage rifa={rifa} esAleatorio={esAleatorio} idioma={this.idioma} />);
+    this.setState();
+  }
+
+  async elegirImagen(rifaindex: number): Promise<void> {
+    const rifa = this.listaRifas.rifas[rifaindex];
+    if (!rifa) return;
+    await getImage(
+      rifa,
+      () => this.setState(),
+      () => _guardarrifas(this.listaRifas),
+    );
   }
 
   async abrirLenguaje(): Promise<void> {
