@@ -1,0 +1,180 @@
+// The numbers board: start-up, opening a 10000-number board, filtering, searching and
+// recording a sale. Times are taken inside the page, from the input to the frame after it.
+import type { Page } from '@playwright/test';
+import type { Scenario } from '../harness.ts';
+
+/** Opens the first raffle's board and waits until its cells show (not measured). */
+async function abrirTablero(page: Page): Promise<void> {
+  await page.locator('li button').first().click();
+  await page.locator('[data-numero="0"]').waitFor({ timeout: 60_000 });
+}
+
+/** Runs `accion` in the page and answers the ms until `listo` holds and the next frame is painted. */
+async function medirEnPagina(page: Page, accion: string, listo: string): Promise<number> {
+  return page.evaluate(
+    async ({ accion, listo }) => {
+      const act = new Function(accion) as () => void;
+      const ok = new Function(`return (${listo});`) as () => boolean;
+      const t0 = performance.now();
+      act();
+      await new Promise<void>((resolve, reject) => {
+        const limite = t0 + 60_000;
+        const mirar = () => {
+          if (ok()) resolve();
+          else if (performance.now() > limite) reject(new Error('timeout: ' + listo));
+          else requestAnimationFrame(mirar);
+        };
+        mirar();
+      });
+      // The frame that shows the change: the next animation frame, then the task after it.
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    },
+    { accion, listo },
+  );
+}
+
+const inicio: Scenario = {
+  id: 'inicio',
+  label: 'start to home painted (20 raffles x 10000)',
+  unit: 'ms',
+  target: { x1: 400, x4: 1000 },
+  async measure(page, env) {
+    await page.goto(env.baseURL, { waitUntil: 'commit' });
+    const t = await page.waitForFunction(() => (document.querySelectorAll('li button').length >= 20 ? performance.now() : false), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    return (await t.jsonValue()) as number;
+  },
+};
+
+const abrir: Scenario = {
+  id: 'tablero-abrir',
+  label: 'open a 10000-number board',
+  unit: 'ms',
+  target: { x1: 100, x4: 300 },
+  measure: (page) => medirEnPagina(page, `document.querySelector('li button').click()`, `document.querySelector('[data-numero="0"]') !== null`),
+};
+
+const filtro: Scenario = {
+  id: 'tablero-filtro',
+  label: 'filter change (Ver disponibles)',
+  unit: 'ms',
+  target: { x1: 33, x4: 100 },
+  async measure(page) {
+    await abrirTablero(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const item = page.getByRole('menuitem', { name: /Ver disponibles/ });
+    await item.waitFor();
+    await item.evaluate((el) => el.setAttribute('data-bench', 'filtro'));
+    return medirEnPagina(
+      page,
+      `document.querySelector('[data-bench="filtro"]').click()`,
+      `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="1"]') !== null`,
+    );
+  },
+};
+
+const busqueda: Scenario = {
+  id: 'tablero-busqueda',
+  label: 'search keystroke (name, 10000 numbers)',
+  unit: 'ms',
+  target: { x1: 33, x4: 100 },
+  async measure(page) {
+    await abrirTablero(page);
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await page.getByLabel('Nombre').waitFor();
+    // One keystroke as the browser delivers it: the native setter, then the input event.
+    return medirEnPagina(
+      page,
+      `const i = document.activeElement;
+       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, 'j');
+       i.dispatchEvent(new Event('input', { bubbles: true }));`,
+      `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="2"]') !== null`,
+    );
+  },
+};
+
+interface Venta {
+  bloqueo: number;
+  pintado: number;
+  persistido: number;
+}
+
+/** Records one sale of the first available number and times what follows the confirm. */
+async function venta(page: Page): Promise<Venta> {
+  await abrirTablero(page);
+  const celda = page.locator('[data-estado="disponible"]').first();
+  const numero = await celda.getAttribute('data-numero');
+  await celda.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Nombre').fill('Comprador bench');
+  await dialog.getByRole('radio', { name: 'Pagado' }).check();
+  await dialog.getByRole('button', { name: 'Confirmar' }).evaluate((el) => el.setAttribute('data-bench', 'confirmar'));
+  return page.evaluate(async (numero) => {
+    // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
+    const commits: { numeros?: number; rifas?: number } = {};
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const cual = Array.isArray(key) && key[0] === 'listanumeros' ? 'numeros' : key === 'rifasactivas' ? 'rifas' : null;
+      if (cual) this.transaction.addEventListener('complete', () => (commits[cual] = performance.now()));
+      return put.call(this, value, key);
+    } as typeof put;
+    // The longest stretch the page could not run a task.
+    let bloqueo = 0;
+    let ultimo = performance.now();
+    let latiendo = true;
+    const latido = () => {
+      const ahora = performance.now();
+      bloqueo = Math.max(bloqueo, ahora - ultimo);
+      ultimo = ahora;
+      if (latiendo) setTimeout(latido, 0);
+    };
+    setTimeout(latido, 0);
+    await new Promise((r) => setTimeout(r, 50));
+    bloqueo = 0;
+    ultimo = performance.now();
+
+    const t0 = performance.now();
+    (document.querySelector('[data-bench="confirmar"]') as HTMLElement).click();
+    const sel = `[data-numero="${numero}"][data-estado="pagado"]`;
+    while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const pintado = performance.now() - t0;
+    const limite = t0 + 30_000;
+    while ((commits.numeros === undefined || commits.rifas === undefined) && performance.now() < limite) {
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    latiendo = false;
+    IDBObjectStore.prototype.put = put;
+    const persistido = Math.max(commits.numeros ?? NaN, commits.rifas ?? NaN) - t0;
+    return { bloqueo, pintado, persistido };
+  }, numero);
+}
+
+const ventaBloqueo: Scenario = {
+  id: 'venta-bloqueo',
+  label: 'sale confirm: longest page block',
+  unit: 'ms',
+  target: { x1: 16, x4: 50 },
+  measure: async (page) => (await venta(page)).bloqueo,
+};
+
+const ventaPintado: Scenario = {
+  id: 'venta-pintado',
+  label: 'sale confirm: board repainted',
+  unit: 'ms',
+  target: { x1: 33, x4: 100 },
+  measure: async (page) => (await venta(page)).pintado,
+};
+
+const ventaPersistida: Scenario = {
+  id: 'venta-persistida',
+  label: 'sale confirm: persisted (numbers + count)',
+  unit: 'ms',
+  target: { x1: 100, x4: 300 },
+  measure: async (page) => (await venta(page)).persistido,
+};
+
+export const scenarios: Scenario[] = [inicio, abrir, filtro, busqueda, ventaBloqueo, ventaPintado, ventaPersistida];
