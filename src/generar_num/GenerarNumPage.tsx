@@ -1,13 +1,223 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { blueGrey, red } from '@mui/material/colors';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CheckIcon from '@mui/icons-material/Check';
+import LabelIcon from '@mui/icons-material/Label';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SaveIcon from '@mui/icons-material/Save';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useScreenState } from '../app/screenState';
+import { useNav, useScreen } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
+import { BannerSlot } from '../rifas/BannerSlot';
+import { PERSPECTIVA_PX, VistaRueda } from './rueda';
+import { ScreenGenerarNum } from './ScreenGenerarNum';
 
-// Placeholder until this screen is built; its arguments are final.
-export function GenerarNumPage({ idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
+/** Shown exactly so in every language. */
+const VALOR_INVALIDO = 'valor inválido';
+
+/** The draw screen: the winner drawn on a spinning wheel or typed by hand, after a confirmation. */
+export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
+  const nav = useNav();
+  const screen = useScreen();
+  const s = useScreenState(() => new ScreenGenerarNum({ rifa, esAleatorio, idioma }, nav, () => screen?.close()));
+  const w = (k: string) => getWord(k, s.idioma);
   return (
-    <AppPage title={getWord('Numero ganador', idioma)} idioma={idioma}>
-      <Typography sx={{ p: 2 }}>…</Typography>
+    <AppPage
+      title={w('Numero ganador')}
+      idioma={s.idioma}
+      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${blueGrey[800]}, ${blueGrey[900]})` }}
+      bottom={
+        <Box sx={{ bgcolor: blueGrey[900], pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          {botonflotante(s)}
+          <BannerSlot variant="fixed" />
+        </Box>
+      }
+    >
+      <Cabecera rifa={s.rifa} w={w} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {bodyPrincipal(s)}
+      </Box>
     </AppPage>
+  );
+}
+
+function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string; texto: string }) {
+  return (
+    <Box role="group" aria-label={etiqueta} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0, color: 'common.white' }}>
+      <Box aria-hidden sx={{ display: 'flex', pt: '2px' }}>
+        {icono}
+      </Box>
+      <Typography
+        sx={{
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {texto}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The raffle's description, prize, draw date and price, in two rows of two. */
+function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: string) => string }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, px: 2, py: 1.5, flexShrink: 0 }}>
+      <Campo icono={<LabelIcon />} etiqueta={w('Descripción')} texto={rifa.nombre} />
+      <Campo icono={<CardGiftcardIcon />} etiqueta={w('Premio')} texto={rifa.premio} />
+      <Campo icono={<CalendarMonthIcon />} etiqueta={w('Fecha sorteo')} texto={rifa.fechasorteo} />
+      <Campo icono={<AttachMoneyIcon />} etiqueta={w('Valor número')} texto={rifa.valornumero} />
+    </Box>
+  );
+}
+
+/** The central area: the winner, the wheel or the hand-entry field. */
+function bodyPrincipal(s: ScreenGenerarNum) {
+  switch (s.vista()) {
+    case 'ganador':
+      return <VistaGanador s={s} />;
+    case 'rueda':
+      return <Rueda s={s} />;
+    default:
+      return <EntradaManual s={s} />;
+  }
+}
+
+/** The round action button: close, spin or save, by the view. */
+function botonflotante(s: ScreenGenerarNum) {
+  const vista = s.vista();
+  const myicono = vista === 'ganador' ? <CheckIcon sx={{ fontSize: 30 }} /> : vista === 'rueda' ? <RefreshIcon sx={{ fontSize: 30 }} /> : <SaveIcon sx={{ fontSize: 30 }} />;
+  const nombre = getWord(vista === 'ganador' ? 'Cerrar' : vista === 'rueda' ? 'Girar' : 'Guardar', s.idioma);
+  return (
+    <Fab
+      aria-label={nombre}
+      onClick={() => void s.funcionejecutar()}
+      sx={{ bgcolor: s.colorContainer, color: 'common.white', '&:hover': { bgcolor: s.colorContainer, filter: 'brightness(0.92)' } }}
+    >
+      {myicono}
+    </Fab>
+  );
+}
+
+const discoSx = {
+  bgcolor: 'common.white',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexDirection: 'column',
+} as const;
+
+function VistaGanador({ s }: { s: ScreenGenerarNum }) {
+  return (
+    <Box role="status" sx={{ width: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          width: '100%',
+          height: 'calc(100dvh / 6)',
+          minHeight: 96,
+          bgcolor: s.colorContainer,
+          borderRadius: 3,
+          border: '1px solid rgba(0,0,0,0.55)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: 4,
+        }}
+      >
+        <Box sx={{ ...discoSx, height: '80%', aspectRatio: '1' }}>
+          <Typography data-testid="numero-ganador" sx={{ fontWeight: 'bold', fontSize: 30, color: 'common.black' }}>
+            {String(s.rifa.numeroganador)}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography sx={{ color: 'common.white', fontSize: 20, fontWeight: 'bold' }}>{getWord('Numero ganador', s.idioma)}</Typography>
+    </Box>
+  );
+}
+
+function EntradaManual({ s }: { s: ScreenGenerarNum }) {
+  return (
+    <Box sx={{ width: '50%', bgcolor: s.colorContainer, borderRadius: 3, border: '1px solid rgba(0,0,0,0.55)', p: 1.5, display: 'flex', justifyContent: 'center', boxShadow: 4 }}>
+      <Box sx={{ ...discoSx, width: '100%', maxWidth: 170, aspectRatio: '1', px: 1 }}>
+        <InputBase
+          autoFocus
+          value={s.numeroController}
+          onChange={(e) => s.setNumero(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void s.funcionejecutar();
+          }}
+          inputProps={{
+            maxLength: 5,
+            inputMode: 'numeric',
+            enterKeyHint: 'done',
+            autoComplete: 'off',
+            'aria-label': getWord('Numero ganador', s.idioma),
+            'aria-invalid': s.valorInvalido || undefined,
+            'aria-describedby': s.valorInvalido ? 'valor-invalido' : undefined,
+          }}
+          sx={{ width: '100%', '& input': { textAlign: 'center', fontSize: 36, fontWeight: 'bold', p: 0 } }}
+        />
+        {s.valorInvalido && (
+          <Typography id="valor-invalido" role="alert" sx={{ color: red[700], fontSize: 13 }}>
+            {VALOR_INVALIDO}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The wheel: slots for the items in view, moved by the state's controller, never by hand. */
+function Rueda({ s }: { s: ScreenGenerarNum }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const controlador = s.listScrollController;
+    const vista = new VistaRueda(el, s.numeroinicial, s.cantidadnumeros);
+    let alto = -1;
+    const medir = () => {
+      const h = el.clientHeight;
+      if (h === alto) return;
+      const despues = alto >= 0;
+      alto = h;
+      vista.medir(h);
+      // Drawn again at a new size while still: new colours, and the middle number in the centre.
+      if (despues && !controlador.animando) {
+        vista.nuevosColores();
+        controlador.saltarA(Math.floor(s.cantidadnumeros / 2));
+      } else controlador.repintar();
+    };
+    medir();
+    controlador.conectar(vista);
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
+    ro?.observe(el);
+    return () => {
+      ro?.disconnect();
+      controlador.desconectar(vista);
+      vista.destruir();
+    };
+  }, [s]);
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      aria-label={getWord('Números', s.idioma)}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', perspective: `${PERSPECTIVA_PX}px`, touchAction: 'none', userSelect: 'none' }}
+    />
   );
 }

@@ -1,0 +1,197 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackHost, useNav, type Nav } from '../app/stack';
+import { decodeRifas, encodeRifas, KEY_RIFAS, type Rifa } from '../model';
+import { getStore, memoryBackend, resetStore } from '../platform/preferences';
+import { enteroAleatorio } from '../platform/random';
+import { GenerarNumPage } from './GenerarNumPage';
+
+vi.mock('../platform/random', () => ({ enteroAleatorio: vi.fn() }));
+const azar = vi.mocked(enteroAleatorio);
+
+let nav: Nav;
+function Home() {
+  nav = useNav();
+  return null;
+}
+
+function rifa(over: Partial<Rifa> = {}): Rifa {
+  return {
+    id: 3,
+    nombre: 'Rifa del colegio',
+    premio: 'Bicicleta',
+    fechasorteo: '20/12/2026',
+    valornumero: '5000',
+    numsdisponibles: 100,
+    imagen: null,
+    indexcolor: 0,
+    numeroganador: null,
+    metodopagoEnc: '',
+    metodopagoDet: '',
+    cantnum: 100,
+    numInicial: 1,
+    ...over,
+  };
+}
+
+async function guardada(): Promise<Rifa> {
+  return decodeRifas((await getStore()).getString(KEY_RIFAS) ?? '')[0];
+}
+
+function abrir(r: Rifa, esAleatorio: boolean, idioma = 'es') {
+  resetStore(memoryBackend({ [KEY_RIFAS]: encodeRifas([{ ...r, nombre: 'como se guardó' }]) }));
+  render(
+    <StackHost column={() => document.body}>
+      <Home />
+    </StackHost>,
+  );
+  let cerrada!: Promise<unknown>;
+  act(() => {
+    cerrada = nav.openPage(<GenerarNumPage rifa={r} esAleatorio={esAleatorio} idioma={idioma} />);
+  });
+  return cerrada;
+}
+
+const centro = () => screen.getByRole('list', { name: 'Números' }).querySelector('[aria-current="true"]')?.textContent;
+const avanzar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('random draw', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    azar.mockImplementation((n) => (n === 18 ? 4 : n === 100 ? 41 : 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('runs to the last number, back to the first, eases out on the drawn one, and keeps it', async () => {
+    const r = rifa();
+    const cerrada = abrir(r, true);
+    expect(screen.getByRole('group', { name: 'Descripción' })).toHaveTextContent('Rifa del colegio');
+    expect(screen.getByRole('group', { name: 'Fecha sorteo' })).toHaveTextContent('20/12/2026');
+    expect(centro()).toBe('1');
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    const dialogo = screen.getByRole('dialog');
+    expect(dialogo).toHaveTextContent('Confirmación');
+    expect(dialogo).toHaveTextContent('Esta seguro que desea continuar?');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+
+    await avanzar(1020);
+    expect(centro()).toBe('100');
+    // Pressing again while it turns starts nothing.
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await avanzar(1000);
+    expect(centro()).toBe('1');
+    await avanzar(1500);
+    expect(r.numeroganador).toBeNull();
+    await avanzar(1600);
+    expect(screen.getByTestId('numero-ganador')).toHaveTextContent('42');
+    expect(r.numeroganador).toBe(42);
+    expect(azar.mock.calls.filter(([n]) => n === 100)).toHaveLength(1);
+    await waitFor(async () => expect((await guardada()).numeroganador).toBe(42));
+    expect((await guardada()).nombre).toBe('como se guardó');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await expect(cerrada).resolves.toBeUndefined();
+  });
+
+  it('a raffle of one number draws that number', async () => {
+    const r = rifa({ numInicial: 7, cantnum: 1 });
+    abrir(r, true);
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await avanzar(5100);
+    expect(r.numeroganador).toBe(7);
+    expect(azar).toHaveBeenCalledWith(1);
+  });
+
+  it('cancelling the confirmation, or leaving mid-spin, draws no winner', async () => {
+    const r = rifa();
+    abrir(r, true);
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await avanzar(6000);
+    expect(screen.getByRole('list', { name: 'Números' })).toBeInTheDocument();
+    expect(centro()).toBe('1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await avanzar(1500);
+    await userEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    await avanzar(5000);
+    expect(r.numeroganador).toBeNull();
+    expect((await guardada()).numeroganador).toBeNull();
+  });
+});
+
+describe('hand entry', () => {
+  beforeEach(() => azar.mockReturnValue(2));
+
+  it('rejects numbers outside the raffle, accepts one inside after confirmation', async () => {
+    const r = rifa();
+    abrir(r, false);
+    const campo = screen.getByRole('textbox', { name: 'Numero ganador' });
+    expect(campo).toHaveFocus();
+    expect(campo).toHaveAttribute('maxlength', '5');
+    expect(campo).toHaveAttribute('inputmode', 'numeric');
+    const guardar = screen.getByRole('button', { name: 'Guardar' });
+
+    await userEvent.click(guardar);
+    expect(screen.getByRole('alert')).toHaveTextContent('valor inválido');
+    for (const malo of ['0', '101', '-', '1.5', '1e3']) {
+      await userEvent.clear(campo);
+      await userEvent.type(campo, malo);
+      await userEvent.click(guardar);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '123456');
+    expect(campo).toHaveValue('12345');
+
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '42');
+    await userEvent.click(guardar);
+    // The message stays while the dialog asks.
+    expect(screen.getByText('valor inválido')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+    expect(screen.getByTestId('numero-ganador')).toHaveTextContent('42');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('valor inválido')).toBeNull();
+    expect(r.numeroganador).toBe(42);
+    await waitFor(async () => expect((await guardada()).numeroganador).toBe(42));
+  });
+
+  it('keeps the message untranslated, and a cancelled confirmation changes nothing', async () => {
+    const r = rifa();
+    abrir(r, false, 'en');
+    const campo = screen.getByRole('textbox', { name: 'Winning Number' });
+    await userEvent.type(campo, '100{Enter}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to continue?');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(campo).toHaveValue('100');
+    expect(r.numeroganador).toBeNull();
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '101');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('valor inválido');
+  });
+});
+
+describe('a raffle with a winner', () => {
+  it.each([true, false])('opens on the winner (random %s) and the check only closes', async (esAleatorio) => {
+    azar.mockReturnValue(0);
+    const r = rifa({ numeroganador: 17 });
+    const cerrada = abrir(r, esAleatorio);
+    expect(screen.getByTestId('numero-ganador')).toHaveTextContent('17');
+    expect(screen.getByRole('status')).toHaveTextContent('Numero ganador');
+    expect(screen.queryByRole('list', { name: 'Números' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await expect(cerrada).resolves.toBeUndefined();
+    expect(r.numeroganador).toBe(17);
+    expect((await guardada()).nombre).toBe('como se guardó');
+    expect(azar).not.toHaveBeenCalledWith(17);
+  });
+});
