@@ -180,7 +180,7 @@ test.describe('creating raffles', () => {
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(cards(page).first().getByText('10000', { exact: true })).toBeVisible();
     await expect.poll(async () => (await storedRifas(page))?.map((r) => [r.cantnum, r.numInicial, r.numsdisponibles])).toEqual([[10000, 1, 10000]]);
-    const nums = JSON.parse((await readStore(page)).listanumeros![0] as string) as { numero: number }[];
+    const nums = JSON.parse(((await readStore(page)).listanumeros as string[])[0]) as { numero: number }[];
     expect([nums.length, nums[0].numero, nums[9999].numero]).toEqual([10000, 1, 10000]);
 
     // A count that is not an integer stores nothing and keeps the page; 0 and -3 are corrected.
@@ -196,7 +196,7 @@ test.describe('creating raffles', () => {
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(cards(page)).toHaveCount(2);
     await expect.poll(async () => (await storedRifas(page))?.[1]).toMatchObject({ cantnum: 100, numInicial: 0, numsdisponibles: 100 });
-    expect((await readStore(page)).listanumeros![1]).toBe(numerosJson(100, 0));
+    expect(((await readStore(page)).listanumeros as string[])[1]).toBe(numerosJson(100, 0));
   });
 
   test('with the prize empty only the prize says "Requerido" and nothing is stored', async ({ page }) => {

@@ -13,6 +13,9 @@ import { CamposRifa, FormRifaState } from './CamposRifa';
 import { fechaTexto } from './fechas';
 import { leerCantidadInicio, limitarCantidad, siguienteColor, siguienteId } from './reglasRifa';
 
+/** Height of the button bar; a phone's banner overlay sits just above it. */
+const BARRA_PX = 56;
+
 export class CrearRifaState extends FormRifaState {
   readonly idrifa: number;
   cantidad = '100';
@@ -113,7 +116,7 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
       title={w('Crear Talonario')}
       idioma={idioma}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, p: 1, borderTop: 1, borderColor: 'divider' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, height: BARRA_PX, borderTop: 1, borderColor: 'divider', flexShrink: 0 }}>
           <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
           <ConfirmButton idioma={idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
         </Box>
@@ -147,7 +150,7 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
           margin="dense"
           slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4 } }}
         />
-        <BannerSlot variant="full" mt={10} />
+        <BannerSlot variant="full" mt={10} margin={BARRA_PX} />
       </Box>
     </AppPage>
   );
