@@ -45,6 +45,26 @@ function png(w: number, h: number, rgb: [number, number, number]): Buffer {
   ]);
 }
 
+/** Paths of the picture files the app keeps in its own files (the web file system's database). */
+function pictureFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('Disc');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as string[]).filter((k) => /\.\w+$/.test(k)).map((k) => k.replace(/^\/DATA\//, '')));
+          };
+        };
+      }),
+  );
+}
+
 const cards = (page: Page) => page.getByRole('list', { name: 'Talonarios' }).getByRole('listitem');
 
 async function storedRifas(page: Page): Promise<Record<string, unknown>[] | undefined> {
@@ -259,6 +279,21 @@ test.describe('the raffle card', () => {
     await expect(cards(page).first().locator('img')).toBeVisible();
     await expect.poll(() => cards(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(64);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
+    expect(await pictureFiles(page)).toEqual([antes]);
+
+    // A new picture replaces the kept copy of the old one; deleting the raffle deletes its copy.
+    const chooser3 = page.waitForEvent('filechooser');
+    await cards(page).first().getByRole('button', { name: 'Imagen de la rifa' }).click();
+    await (await chooser3).setFiles({ name: 'otra.jpg', mimeType: 'image/png', buffer: png(30, 30, [0, 0, 200]) });
+    await expect.poll(() => cards(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(30);
+    const nueva = (await storedRifas(page))![0].imagen as string;
+    expect(nueva).not.toBe(antes);
+    await expect.poll(() => pictureFiles(page)).toEqual([nueva]);
+    await cards(page).first().click({ button: 'right' });
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => pictureFiles(page)).toEqual([]);
   });
 
   test('details, payment block, days, draw buttons and winner each show as the raffle says', async ({ page }) => {

@@ -19,6 +19,8 @@ export interface ImageAdapter {
   pickImage(nombre: string): Promise<string | null>;
   /** Something an <img> can show for a stored path, or null when there is nothing to show. */
   imageSrc(path: string): Promise<string | null>;
+  /** Deletes a picture the app keeps in its own files; any other path is left alone. */
+  removeImage(path: string): Promise<void>;
 }
 
 const CARPETA = 'imagenes';
@@ -94,6 +96,20 @@ async function esImagenLegible(file: Blob): Promise<boolean> {
   }
 }
 
+/** Only the app's own copies are ever deleted: never a file the organiser keeps elsewhere. */
+function esPropia(path: string): boolean {
+  return esRelativa(path) && path.startsWith(`${CARPETA}/`) && !path.includes('..');
+}
+
+async function borrarPropia(path: string): Promise<void> {
+  if (!esPropia(path)) return;
+  try {
+    await Filesystem.deleteFile({ path, directory: Directory.Data });
+  } catch {
+    // Already gone.
+  }
+}
+
 const web: ImageAdapter = {
   async pickImage(nombre) {
     const file = await elegirArchivo();
@@ -119,6 +135,7 @@ const web: ImageAdapter = {
       return null;
     }
   },
+  removeImage: borrarPropia,
 };
 
 const native: ImageAdapter = {
@@ -151,6 +168,7 @@ const native: ImageAdapter = {
       return null;
     }
   },
+  removeImage: borrarPropia,
 };
 
 function adapter(): ImageAdapter {
@@ -171,4 +189,12 @@ export function imageSrc(path: string): Promise<string | null> {
     fuentes.set(path, p);
   }
   return p;
+}
+
+export async function removeImage(path: string): Promise<void> {
+  const p = fuentes.get(path);
+  fuentes.delete(path);
+  const src = p ? await p : null;
+  if (src?.startsWith('blob:')) URL.revokeObjectURL(src);
+  await adapter().removeImage(path);
 }

@@ -2,6 +2,7 @@ import { ScreenState } from '../app/screenState';
 import type { Nav } from '../app/stack';
 import { _borrarrifa, _guardarrifas, _obtenerrifas, KEY_IDIOMA, ListaRifas, tomarAvisoIlegibles } from '../model';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
+import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { getStore } from '../platform/preferences';
@@ -98,6 +99,7 @@ export class ScreenRifas extends ScreenState {
     const respuesta = await editorDeleteDialog(this.nav, this.idioma, rifa);
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
+    const imagen = rifa.imagen;
     if (respuesta === 'edit') {
       const r = await this.nav.openDialog<number>(
         <EditarRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} indexEdit={rifaindex} />,
@@ -105,10 +107,12 @@ export class ScreenRifas extends ScreenState {
       if (r !== 1) return;
       this.setState();
       await _guardarrifas(this.listaRifas);
+      if (rifa.imagen !== imagen) await this.liberarImagen(imagen);
     } else if (respuesta === 'delete') {
       await _borrarrifa(this.listaRifas, rifaindex);
       await _guardarrifas(this.listaRifas);
       this.setState();
+      await this.liberarImagen(imagen);
     }
   }
 
@@ -123,11 +127,21 @@ export class ScreenRifas extends ScreenState {
   async elegirImagen(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
+    const previa = rifa.imagen;
     await getImage(
       rifa,
       () => this.setState(),
       () => _guardarrifas(this.listaRifas),
     );
+    if (rifa.imagen !== previa) await this.liberarImagen(previa);
+  }
+
+  /** Deletes the app's copy of a picture once the written list no longer refers to it. */
+  private async liberarImagen(path: string | null): Promise<void> {
+    if (!path || this.listaRifas.rifas.some((r) => r.imagen === path)) return;
+    // Only once the list without it is on disk: a list that still names the file never outlives it.
+    await (await getStore()).flush();
+    await removeImage(path);
   }
 
   async abrirLenguaje(): Promise<void> {
