@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -50,7 +51,13 @@ const FONDO: Record<EstadoVenta, string> = {
 };
 
 const celdaSx = {
-  '& .celda': {
+  '.tablero': { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', contain: 'strict' },
+  '.tablero .fila': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'strict' },
+  '.tablero .celda': {
+    position: 'absolute',
+    top: 0,
+    height: '100%',
+    contain: 'strict',
     boxSizing: 'border-box',
     minWidth: 0,
     border: '2px solid',
@@ -67,9 +74,9 @@ const celdaSx = {
     overflow: 'hidden',
     WebkitTapHighlightColor: 'transparent',
   },
-  '& .celda:focus-visible': { outline: `2px solid ${blue[200]}` },
-  '& .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
-  '& .comprador': {
+  '.tablero .celda:focus-visible': { outline: `2px solid ${blue[200]}` },
+  '.tablero .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
+  '.tablero .comprador': {
     fontSize: '0.625rem',
     lineHeight: 1.2,
     maxWidth: '100%',
@@ -86,12 +93,14 @@ interface CeldaProps {
   nombre: string;
   estado: EstadoVenta;
   sel: boolean;
+  izquierda: number;
+  ancho: number;
   onTap: (n: Numero) => void;
 }
 
 // Props are plain values read at render time: records change in place, so a cell redraws
 // exactly when what it shows changed.
-const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, onTap }: CeldaProps) {
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, izquierda, ancho, onTap }: CeldaProps) {
   return (
     <button
       type="button"
@@ -99,7 +108,7 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, onTap }: C
       data-numero={n.numero ?? ''}
       data-estado={estado}
       aria-pressed={sel}
-      style={{ background: FONDO[estado], borderColor: sel ? blue[600] : '#000' }}
+      style={{ background: FONDO[estado], borderColor: sel ? blue[600] : '#000', left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
       <span className="etiqueta">{etiqueta}</span>
@@ -128,7 +137,7 @@ function Tablero({ s }: { s: ScreenNumeros }) {
     count: filas,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => filaAlto || 52,
-    overscan: 4,
+    overscan: 2,
   });
   useEffect(() => {
     virtualizer.measure();
@@ -137,13 +146,7 @@ function Tablero({ s }: { s: ScreenNumeros }) {
   const cifras = s.cantcifras;
 
   return (
-    <Box
-      ref={scrollRef}
-      role="grid"
-      aria-label={getWord('Números', s.idioma)}
-      aria-rowcount={filas}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', contain: 'strict', ...celdaSx }}
-    >
+    <div ref={scrollRef} className="tablero" role="grid" aria-label={getWord('Números', s.idioma)} aria-rowcount={filas}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((fila) => {
           const desde = fila.index * COLUMNAS;
@@ -158,35 +161,27 @@ function Tablero({ s }: { s: ScreenNumeros }) {
                 nombre={n.nombre ?? ''}
                 estado={estadoVenta(n)}
                 sel={n.seleccionado}
+                izquierda={c * (celdaAncho + SEPARACION)}
+                ancho={celdaAncho}
                 onTap={onTap}
               />,
             );
           }
           return (
-            <div
-              key={fila.key}
-              role="row"
-              aria-rowindex={fila.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: celdaAlto,
-                transform: `translateY(${fila.start}px)`,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${COLUMNAS}, 1fr)`,
-                columnGap: SEPARACION,
-              }}
-            >
+            <div key={fila.key} role="row" aria-rowindex={fila.index + 1} className="fila" style={{ height: celdaAlto, transform: `translateY(${fila.start}px)` }}>
               {celdas}
             </div>
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }
+
+// Injected once for the page's life: a cell's look costs no style work on redraws.
+const EstilosTablero = memo(function EstilosTablero() {
+  return <GlobalStyles styles={celdaSx} />;
+});
 
 function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
   return (
@@ -204,39 +199,29 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
 
 type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
-/** The board of one raffle's numbers. */
-export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
-  const nav = useNav();
+// The parts around the board are memoised on the plain values they show, so a keystroke or a
+// sale redraws the board alone.
+
+const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
   const column = useColumn();
-  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma));
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = (k: string) => getWord(k, s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
   const cerrar = () => setMenu({ cual: null, anchor: null });
-
-  useEffect(() => {
-    void lockPortrait();
-  });
+  const elegir = (fn: () => void) => () => {
+    cerrar();
+    fn();
+  };
 
   const menuappbarsharedisp = () => (
-    <Menu anchorEl={menu.anchor} open={menu.cual === 'compartir'} onClose={cerrar} container={column}>
-      <MenuItem
-        onClick={() => {
-          cerrar();
-          s.compartirTexto();
-        }}
-      >
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
+      <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
         </ListItemIcon>
         <ListItemText>{`${w('Compartir disponibles')} (${w('texto')})`}</ListItemText>
       </MenuItem>
-      <MenuItem
-        onClick={() => {
-          cerrar();
-          s.compartirImagen();
-        }}
-      >
+      <MenuItem onClick={elegir(() => s.compartirImagen())}>
         <ListItemIcon>
           <ScreenShareIcon />
         </ListItemIcon>
@@ -251,16 +236,9 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
   );
 
   const menuappbarfiltro = () => (
-    <Menu anchorEl={menu.anchor} open={menu.cual === 'filtro'} onClose={cerrar} container={column}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
       {FILTROS.map((f) => (
-        <MenuItem
-          key={f.filtro}
-          selected={s.filtro === f.filtro}
-          onClick={() => {
-            cerrar();
-            s.elegirFiltro(f.filtro);
-          }}
-        >
+        <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
         </MenuItem>
       ))}
@@ -268,13 +246,8 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
   );
 
   const menuappbaResumen = () => (
-    <Menu anchorEl={menu.anchor} open={menu.cual === 'mas'} onClose={cerrar} container={column}>
-      <MenuItem
-        onClick={() => {
-          cerrar();
-          s.abrirResumen();
-        }}
-      >
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
+      <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />
         </ListItemIcon>
@@ -283,96 +256,150 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
     </Menu>
   );
 
-  const haySeleccion = s.seleccionarVarios && s.haySeleccion();
+  return (
+    <>
+      <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
+        <ShareIcon />
+      </IconButton>
+      <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} sx={{ color: COLOR_FILTRO[filtro] }}>
+        <VisibilityIcon data-testid="icono-filtro" />
+      </IconButton>
+      <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
+        <MoreVertIcon />
+      </IconButton>
+      {menu.cual === 'compartir' && menuappbarsharedisp()}
+      {menu.cual === 'filtro' && menuappbarfiltro()}
+      {menu.cual === 'mas' && menuappbaResumen()}
+    </>
+  );
+});
+
+const LineaEstado = memo(function LineaEstado({
+  s,
+  disponibles,
+  total,
+  seleccionarVarios,
+  mostrarBusqueda,
+}: {
+  s: ScreenNumeros;
+  disponibles: number;
+  total: number;
+  seleccionarVarios: boolean;
+  mostrarBusqueda: boolean;
+}) {
+  const w = (k: string) => getWord(k, s.idioma);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
+      <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
+        {`${w('Disponibles')}${disponibles}/${total}`}
+      </Typography>
+      <FormControlLabel
+        sx={{ mr: 0 }}
+        control={<Switch checked={seleccionarVarios} onChange={(e) => s.cambiarSeleccionarVarios(e.target.checked)} />}
+        label={w('Seleccionar varios')}
+      />
+      <IconButton
+        aria-label={w(mostrarBusqueda ? 'Cerrar búsqueda' : 'Buscar')}
+        aria-expanded={mostrarBusqueda}
+        onClick={() => s.alternarBusqueda()}
+        sx={{ color: mostrarBusqueda ? red[500] : blue[500] }}
+      >
+        <SearchIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const BarraBusqueda = memo(function BarraBusqueda({ s, texto, porNumero }: { s: ScreenNumeros; texto: string; porNumero: boolean }) {
+  const w = (k: string) => getWord(k, s.idioma);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+      <TextField
+        autoFocus
+        size="small"
+        sx={{ flex: 1 }}
+        label={w(porNumero ? 'Número' : 'Nombre')}
+        value={texto}
+        onChange={(e) => s.cambiarBusqueda(e.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: porNumero ? 'numeric' : 'text', autoComplete: 'off' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <FormControlLabel
+        sx={{ mr: 0 }}
+        labelPlacement="start"
+        control={<Switch checked={porNumero} onChange={(e) => s.cambiarBuscarPorNumero(e.target.checked)} />}
+        label="A - #"
+      />
+    </Box>
+  );
+});
+
+const LineaRifa = memo(function LineaRifa({ nombre, premio, valornumero }: { nombre: string; premio: string; valornumero: string }) {
+  return (
+    <Box sx={{ display: 'flex', px: 0.5, pb: 1, flexShrink: 0 }} data-testid="linea-rifa">
+      <Dato icon={<LabelIcon fontSize="small" />} texto={nombre} />
+      <Dato icon={<CardGiftcardIcon fontSize="small" />} texto={premio} />
+      <Dato icon={<MonetizationOnIcon fontSize="small" />} texto={valornumero} />
+    </Box>
+  );
+});
+
+const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: ScreenNumeros; habilitado: boolean }) {
+  return (
+    <Fab
+      color="primary"
+      size="medium"
+      aria-label={getWord('Confirmar', s.idioma)}
+      disabled={!habilitado}
+      onClick={() => void s.confirmarSeleccion()}
+      sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 2 }}
+    >
+      <CheckIcon />
+    </Fab>
+  );
+});
+
+/** The board of one raffle's numbers. */
+export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
+  const nav = useNav();
+  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma));
+
+  useEffect(() => {
+    void lockPortrait();
+  });
 
   return (
     <AppPage
-      title={w('Números')}
+      title={getWord('Números', s.idioma)}
       idioma={s.idioma}
-      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      actions={
-        <>
-          <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
-            <ShareIcon />
-          </IconButton>
-          <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} sx={{ color: COLOR_FILTRO[s.filtro] }}>
-            <VisibilityIcon data-testid="icono-filtro" />
-          </IconButton>
-          <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
-            <MoreVertIcon />
-          </IconButton>
-        </>
-      }
+      bodySx={bodySx}
+      actions={<Acciones s={s} filtro={s.filtro} />}
     >
-      {menuappbarsharedisp()}
-      {menuappbarfiltro()}
-      {menuappbaResumen()}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
-        <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
-          {`${w('Disponibles')}${s.disponibles}/${s.listanumerosTODOS.length}`}
-        </Typography>
-        <FormControlLabel
-          sx={{ mr: 0 }}
-          control={<Switch checked={s.seleccionarVarios} onChange={(e) => s.cambiarSeleccionarVarios(e.target.checked)} />}
-          label={w('Seleccionar varios')}
-        />
-        <IconButton
-          aria-label={w(s.mostrarBusqueda ? 'Cerrar búsqueda' : 'Buscar')}
-          aria-expanded={s.mostrarBusqueda}
-          onClick={() => s.alternarBusqueda()}
-          sx={{ color: s.mostrarBusqueda ? red[500] : blue[500] }}
-        >
-          <SearchIcon />
-        </IconButton>
-      </Box>
-      {s.mostrarBusqueda && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
-          <TextField
-            autoFocus
-            size="small"
-            sx={{ flex: 1 }}
-            label={w(s.buscarPorNumero ? 'Número' : 'Nombre')}
-            value={s.busquedaController}
-            onChange={(e) => s.cambiarBusqueda(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: s.buscarPorNumero ? 'numeric' : 'text', autoComplete: 'off' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <FormControlLabel
-            sx={{ mr: 0 }}
-            labelPlacement="start"
-            control={<Switch checked={s.buscarPorNumero} onChange={(e) => s.cambiarBuscarPorNumero(e.target.checked)} />}
-            label="A - #"
-          />
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', px: 0.5, pb: 1, flexShrink: 0 }} data-testid="linea-rifa">
-        <Dato icon={<LabelIcon fontSize="small" />} texto={s.rifa.nombre} />
-        <Dato icon={<CardGiftcardIcon fontSize="small" />} texto={s.rifa.premio} />
-        <Dato icon={<MonetizationOnIcon fontSize="small" />} texto={s.rifa.valornumero} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <EstilosTablero />
+      <LineaEstado
+        s={s}
+        disponibles={s.disponibles}
+        total={s.listanumerosTODOS.length}
+        seleccionarVarios={s.seleccionarVarios}
+        mostrarBusqueda={s.mostrarBusqueda}
+      />
+      {s.mostrarBusqueda && <BarraBusqueda s={s} texto={s.busquedaController} porNumero={s.buscarPorNumero} />}
+      <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
+      <Box sx={zonaTableroSx}>
         <Tablero s={s} />
-        {s.seleccionarVarios && (
-          <Fab
-            color="primary"
-            size="medium"
-            aria-label={w('Confirmar')}
-            disabled={!haySeleccion}
-            onClick={() => void s.confirmarSeleccion()}
-            sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', zIndex: 2 }}
-          >
-            <CheckIcon />
-          </Fab>
-        )}
+        {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
     </AppPage>
   );
 }
+
+const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
+const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
