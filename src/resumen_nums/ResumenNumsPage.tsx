@@ -44,7 +44,8 @@ export function ResumenNumsPage({ listaNumeros, idioma }: { listaNumeros: Numero
         value={s.tab}
         onChange={(_e, v: number) => irATab(v)}
         variant="fullWidth"
-        sx={{ bgcolor: 'primary.main', '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)' }, '& .Mui-selected': { color: 'common.white' } }}
+        textColor="inherit"
+        sx={{ bgcolor: 'primary.main', color: 'common.white', flexShrink: 0 }}
         slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
       >
         <Tab icon={<PersonIcon />} aria-label={w('Compradores')} id={TAB_IDS[0]} aria-controls={PANEL_IDS[0]} />

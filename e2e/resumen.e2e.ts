@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { numerosJson, rifaJson, seedStore } from './support';
+
+const vendido = (nombre: string | null, estado: 'r' | 'p' | 'rp') => ({
+  nombre,
+  telefono: nombre ? '3001234567' : null,
+  dialcode: nombre ? '57' : '',
+  reservado: estado !== 'p',
+  pagado: estado !== 'r',
+});
+
+/** 100 numbers from 0: 29 reserved, 20 paid, the rest available. */
+async function sembrar(page: Page) {
+  const over: Record<number, Record<string, unknown>> = {
+    3: vendido('Ana', 'r'),
+    5: vendido('Ana', 'p'),
+    9: vendido('Ana', 'r'),
+    4: vendido('ana', 'rp'),
+    7: vendido('Leo', 'p'),
+    8: vendido('Leo', 'r'),
+    11: vendido('Caro', 'r'),
+    12: vendido(null, 'p'),
+  };
+  // Caro also holds an available number under her name, so her row is not shown.
+  over[13] = { nombre: 'Caro', telefono: '3001234567', dialcode: '57' };
+  let reservados = Object.values(over).filter((o) => o.reservado && !o.pagado).length;
+  let pagados = Object.values(over).filter((o) => o.pagado).length;
+  for (let n = 20; reservados < 29; n++, reservados++) over[n] = vendido(`Comprador ${n}`, 'r');
+  for (let n = 60; pagados < 20; n++, pagados++) over[n] = vendido(`Pagador ${n}`, 'p');
+  await seedStore(page, {
+    rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del club', numsdisponibles: 51 })]),
+    listanumeros: [numerosJson(100, 0, over)],
+  });
+}
+
+async function abrirResumen(page: Page) {
+  await page.getByRole('button', { name: 'Rifa del club' }).click();
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  // The board's menu currently opens under its own page layer, which takes the pointer.
+  await page.getByRole('menuitem', { name: 'Resumen' }).dispatchEvent('click');
+  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
+}
+
+const filas = (page: Page) =>
+  page
+    .getByRole('table', { name: 'Compradores' })
+    .getByRole('row')
+    .evaluateAll((rows) => rows.slice(1).map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => c.textContent)));
+
+test.describe('summary', () => {
+  test('one row per buyer with reserved and paid numbers, in first-seen order', async ({ page }) => {
+    await sembrar(page);
+    await abrirResumen(page);
+    await expect(page.getByRole('tab', { name: 'Compradores' })).toHaveAttribute('aria-selected', 'true');
+    const f = await filas(page);
+    expect(f.slice(0, 3)).toEqual([
+      ['Ana', '3, 9', '5'],
+      ['ana', '', '4'],
+      ['Leo', '8', '7'],
+    ]);
+    expect(f.find((r) => r[0] === 'Caro')).toBeUndefined();
+    expect(f.find((r) => r[0] === '')).toBeUndefined();
+    await page.screenshot({ path: '/tmp/sorteo-shots/resumen-compradores.png' });
+  });
+
+  test('the state bar splits 100 numbers into 51%, 28% and 20%, by tap and by swipe', async ({ page }) => {
+    await sembrar(page);
+    await abrirResumen(page);
+    await page.getByRole('tab', { name: 'Estados' }).click();
+    await expect(page.getByRole('tab', { name: 'Estados' })).toHaveAttribute('aria-selected', 'true');
+    const panel = page.getByRole('tabpanel', { name: 'Estados' });
+    await expect(panel.getByRole('group', { name: 'Disponibles' })).toHaveText('Disponibles51%');
+    await expect(panel.getByRole('group', { name: 'Reservados' })).toHaveText('Reservados28%');
+    await expect(panel.getByRole('group', { name: 'Pagados' })).toHaveText('Pagados20%');
+    await expect(panel.getByRole('group', { name: 'Reservados' })).toBeInViewport({ ratio: 1 });
+    const alto = async (n: string) => (await panel.getByRole('group', { name: n }).boundingBox())!.height;
+    // Weights 52 / 28 / 20 share the height.
+    expect((await alto('Disponibles')) / (await alto('Pagados'))).toBeCloseTo(52 / 20, 0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/sorteo-shots/resumen-estados.png' });
+
+    // A horizontal swipe over the tab's content goes back to the buyers.
+    const caja = (await panel.boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.wheel(-caja.width, 0);
+    await expect(page.getByRole('tab', { name: 'Compradores' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('table', { name: 'Compradores' })).toBeInViewport();
+  });
+
+  test('numbers without a name show as a nameless row once everything is sold', async ({ page }) => {
+    const over: Record<number, Record<string, unknown>> = {};
+    for (let n = 0; n < 10; n++) over[n] = vendido(n % 3 === 0 ? null : 'Eva', n % 2 ? 'p' : 'r');
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del club', cantnum: 10, numsdisponibles: 0 })]),
+      listanumeros: [numerosJson(10, 0, over)],
+    });
+    await abrirResumen(page);
+    expect(await filas(page)).toEqual([
+      ['', '0, 6', '3, 9'],
+      ['Eva', '2, 4, 8', '1, 5, 7'],
+    ]);
+    await page.getByRole('tab', { name: 'Estados' }).click();
+    await expect(page.getByRole('group', { name: 'Disponibles' })).toHaveText('Disponibles0%');
+  });
+});
