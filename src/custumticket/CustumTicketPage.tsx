@@ -74,6 +74,8 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const column = useColumn();
   const s = useScreenState(() => new CustumTicketState(idioma, rifa, numeros, nombre, nav, screen));
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Menus mount in the phone column, beside the page layers: stand above this page.
+  const menuZ = (screen?.zIndex ?? 1300) + 5;
   const w = (k: string) => getWord(k, s.idioma);
   const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma);
 
@@ -86,7 +88,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
           <IconButton color="inherit" edge="end" aria-label={w('Opciones')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)}>
             <BuildIcon />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column}>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column} sx={{ zIndex: menuZ }}>
             <MenuItem
               onClick={() => {
                 setMenu(null);

@@ -1,0 +1,165 @@
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { numerosJson, rifaJson, seedStore } from './support';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * 300 numbers: below 150 the even ones are paid, the odd ones reserved (every tenth from 1
+ * reserved and then paid, which shows as paid); 150 to 299 are available: exactly 150.
+ */
+function tablero300() {
+  const over: Record<number, Record<string, unknown>> = {};
+  for (let n = 0; n < 150; n++) {
+    over[n] = n % 2 === 0 ? { nombre: `C${n}`, pagado: true } : { nombre: `C${n}`, reservado: true, pagado: n % 10 === 1 };
+  }
+  return {
+    rifasactivas: JSON.stringify([
+      rifaJson({ cantnum: 300, numsdisponibles: 150, nombre: 'Rifa escolar', premio: 'Bicicleta', valornumero: '5000', metodopagoEnc: 'Transfer', metodopagoDet: '12345' }),
+    ]),
+    listanumeros: [numerosJson(300, 0, over)],
+    prefs_cifras: 3,
+    codpais: 'CO',
+  };
+}
+
+async function abrirTablero(page: Page) {
+  await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+  await expect(page.locator('[data-numero="0"]')).toBeVisible();
+}
+
+/** Chooses an entry of the numbers board's share menu. */
+async function menuCompartir(page: Page, entrada: RegExp) {
+  await page.getByRole('button', { name: 'Compartir' }).click();
+  // The board's menus open beneath its page layer for now: reach the entry without a pointer.
+  await page.getByRole('menuitem', { name: entrada }).dispatchEvent('click');
+}
+
+async function abrirImagen(page: Page) {
+  await menuCompartir(page, /Compartir imagen/);
+  await expect(page.getByRole('heading', { name: 'Compartir' })).toBeVisible();
+}
+
+/** Decodes a PNG in the page and reads the listed pixels as [r, g, b]. */
+async function decodificar(page: Page, bytes: Buffer, puntos: [number, number][]) {
+  return page.evaluate(
+    async ({ b64, puntos }) => {
+      const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bmp = await createImageBitmap(new Blob([bin], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      const px = puntos.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+      return { width: bmp.width, height: bmp.height, px };
+    },
+    { b64: bytes.toString('base64'), puntos },
+  );
+}
+
+type Tono = 'rojo' | 'ambar' | 'verde' | 'otro';
+function tono([r, g, b]: number[]): Tono {
+  if (r > g + 50 && r > b + 50) return 'rojo';
+  if (r > b + 50 && g > b + 40 && Math.abs(r - g) < 50) return 'ambar';
+  if (g > r + 25 && g > b + 15) return 'verde';
+  return 'otro';
+}
+
+test.describe('board image', () => {
+  test('opens on the 150 available numbers, switches to all and back, shares the whole board as a PNG', async ({ page }) => {
+    await seedStore(page, tablero300());
+    await abrirTablero(page);
+    // Number 200 still selected on the board: it keeps a blue border in the image.
+    await page.getByLabel('sel. varios').check();
+    // The board draws only the rows near its scroll position.
+    await page.getByRole('grid', { name: 'Números' }).evaluate((el) => (el.scrollTop = 1650));
+    await page.locator('[data-numero="200"]').click();
+    await abrirImagen(page);
+
+    // The board under it stays in the accessibility tree once its menu has closed: look only at this page.
+    const pagina = page.locator('.page-layer').last();
+    const region = pagina.getByTestId('region-tablero');
+    const celdas = region.getByRole('listitem');
+    await expect(celdas).toHaveCount(150);
+    await expect(celdas.first()).toHaveText('150');
+    await expect(region.getByTestId('linea-pago')).toHaveText('Transfer 12345');
+    const icono = region.getByRole('img', { name: 'Imagen de la rifa' });
+    await expect(icono).toHaveAttribute('src', 'assets/velmoraicono_peq.png');
+    await expect.poll(() => icono.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    expect(await icono.boundingBox()).toMatchObject({ width: 100, height: 75 });
+    await shot(page, 'tablero-disponibles');
+
+    const filtro = pagina.getByRole('button', { name: 'Filtrar' });
+    await expect(filtro).toHaveCSS('color', 'rgb(27, 94, 32)');
+    await filtro.click();
+    await page.getByRole('menuitem', { name: 'Ver todos 🟢🟡🔴' }).click();
+    await expect(celdas).toHaveCount(300);
+    await expect(filtro).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(celdas.nth(0)).toHaveText('000');
+    await filtro.click();
+    await page.getByRole('menuitem', { name: 'Ver disponibles 🟢' }).click();
+    await expect(celdas).toHaveCount(150);
+    await filtro.click();
+    await page.getByRole('menuitem', { name: 'Ver todos 🟢🟡🔴' }).click();
+    await expect(celdas).toHaveCount(300);
+    await shot(page, 'tablero-todos');
+
+    // The board is taller than the screen; the top is in view, the last row is not.
+    const caja = (await region.boundingBox())!;
+    expect(caja.height).toBeGreaterThan(839);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const muestras = [0, 3, 1, 299, 298, 200]; // paid, reserved, paid after reserved, available (last row), available, selected
+    const cajas = await Promise.all(muestras.map(async (i) => (await celdas.nth(i).boundingBox())!));
+    // Sample each cell a quarter of the way in from its top left, well inside its border.
+    const puntos = cajas.map((c) => [Math.round((c.x - caja.x + c.width * 0.25) * dpr), Math.round((c.y - caja.y + c.height * 0.25) * dpr)] as [number, number]);
+    // The selected cell's border, 1 px in from its left edge, half way down.
+    const c200 = cajas[5];
+    puntos.push([Math.round((c200.x - caja.x + 1) * dpr), Math.round((c200.y - caja.y + c200.height / 2) * dpr)]);
+    const c298 = cajas[4];
+    puntos.push([Math.round((c298.x - caja.x + 1) * dpr), Math.round((c298.y - caja.y + c298.height / 2) * dpr)]);
+
+    const bajada: Promise<Download> = page.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'Compartir' }).click();
+    const archivo = await bajada;
+    expect(archivo.suggestedFilename()).toBe('ticketsharetemp.png');
+    // Sharing ends on the board that opened it.
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+
+    const bytes = readFileSync((await archivo.path())!);
+    if (SHOTS) await archivo.saveAs(`${SHOTS}/tablero-compartido.png`);
+    const img = await decodificar(page, bytes, puntos);
+    expect(img.width).toBe(Math.floor(caja.width * dpr));
+    expect(img.height).toBe(Math.floor(caja.height * dpr));
+    expect(img.px.slice(0, 5).map(tono), JSON.stringify(img.px)).toEqual(['rojo', 'ambar', 'rojo', 'verde', 'verde']);
+    const [r, g, b] = img.px[6];
+    expect(b > r + 80 && b > g + 30, `selected border ${img.px[6]}`).toBe(true);
+    expect(Math.max(...img.px[7]), `plain border ${img.px[7]}`).toBeLessThan(60);
+  });
+
+  test('more than 150 available numbers do not open the image', async ({ page }) => {
+    const s = tablero300();
+    s.listanumeros = [numerosJson(300, 0, { 0: { pagado: true } })];
+    await seedStore(page, s);
+    await abrirTablero(page);
+    await menuCompartir(page, /Compartir imagen/);
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    await expect(page.getByTestId('region-tablero')).toHaveCount(0);
+  });
+
+  test('the back control leaves without sharing', async ({ page }) => {
+    await seedStore(page, tablero300());
+    await abrirTablero(page);
+    await abrirImagen(page);
+    let bajadas = 0;
+    page.on('download', () => bajadas++);
+    // The board under it stays in the accessibility tree once its menu has closed: take this page's.
+    await page.locator('.page-layer').last().getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    expect(bajadas).toBe(0);
+  });
+});
