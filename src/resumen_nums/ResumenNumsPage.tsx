@@ -101,6 +101,9 @@ function ListaResumenPorNombre({ filas, w }: { filas: ClienteResumen[]; w: (k: s
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 52,
     overscan: 6,
+    // A first guess of the viewport, so the first drawing already has its rows; the real
+    // size is measured right after and replaces it.
+    initialRect: { width: 412, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   const medir = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
   const cabecera = (texto: string, bg: string, color: string) => (
