@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -92,7 +91,12 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
             <MenuItem
               onClick={() => {
                 setMenu(null);
-                void s.abrirOpciones();
+                void s.abrirOpciones().then(() => {
+                  // The toolkit hides everything beside a dialog from screen readers and, with the
+                  // sale dialog still open beneath, does not give this page back when it closes.
+                  const capa = s.capturaController.current?.closest('.page-layer');
+                  if (capa && !screen?.covered) capa.removeAttribute('aria-hidden');
+                });
               }}
             >
               <ListItemIcon>
@@ -129,9 +133,11 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
           }}
         >
           {lineas.map((l, i) => (
-            <Box key={i}>
+            // Spacing by padding, not by margins that collapse through the line's box: the image
+            // renderer fixes each box's height, and a collapsed margin would be lost there.
+            <Box key={i} sx={{ pb: 0.75 }}>
               <Linea linea={l} />
-              <Divider sx={{ borderColor: '#000000', my: 0.75 }} />
+              <Box sx={{ height: '1px', bgcolor: '#000000', mt: 0.75 }} />
             </Box>
           ))}
         </Box>

@@ -1,0 +1,124 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { numerosJson, readStore, rifaJson, seedStore, type StoredValue } from './support';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+function unaRifa(extra: Record<string, StoredValue> = {}) {
+  return {
+    rifasactivas: JSON.stringify([
+      rifaJson({ nombre: 'Rifa escolar', premio: 'Bicicleta', fechasorteo: '5/3/2030', valornumero: '5000', metodopagoEnc: 'Nequi', metodopagoDet: '3001234567' }),
+    ]),
+    listanumeros: [numerosJson(100, 0)],
+    codpais: 'CO',
+    ...extra,
+  };
+}
+
+/** Selects the numbers on the board and opens the sale dialog for them with the buyer's name typed. */
+async function venta(page: Page, numeros: number[], nombre: string, sel = 'sel. varios') {
+  if (numeros.length > 1) await page.getByLabel(sel).check();
+  for (const n of numeros) await page.locator(`[data-numero="${n}"]`).click();
+  if (numeros.length > 1) await page.getByRole('button', { name: /Confirm/ }).first().click();
+  const dialog = page.getByRole('dialog').first();
+  await dialog.getByRole('textbox').first().fill(nombre);
+  return dialog;
+}
+
+/** The ticket page: the top page layer (screens beneath may stay in the accessibility tree). */
+const ticketPage = (page: Page) => page.locator('.page-layer').last();
+
+async function lineas(ticket: Locator) {
+  return ticket.getByTestId('ticket').locator('[data-linea]').allTextContents();
+}
+
+test.describe('buyer ticket', () => {
+  test('default lines; building it with the description; shared as a PNG; the next buyer keeps the choice', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+
+    const dialog = await venta(page, [7, 12, 31], 'María José');
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    const t = ticketPage(page);
+    await expect(t.getByRole('heading', { name: 'Ticket' })).toBeVisible();
+    expect(await lineas(t)).toEqual([
+      'Ticket',
+      'Nombre: María José',
+      'Fecha sorteo: 5/3/2030',
+      'Premio: Bicicleta',
+      'N°: 07,12,31',
+      'Valor número: 5000',
+      'Nequi3001234567',
+    ]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket.png` });
+
+    await t.getByRole('button', { name: 'Opciones' }).click();
+    const entrada = page.getByRole('menuitem', { name: 'Construir ticket' });
+    expect(await entrada.textContent()).toBe(' Construir ticket');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-menu.png` });
+    await entrada.click();
+    const opciones = page.getByRole('dialog', { name: 'Opciones' });
+    await expect(opciones.getByRole('checkbox')).toHaveCount(5);
+    await opciones.getByRole('checkbox', { name: 'Descripción' }).check();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-opciones.png` });
+    await opciones.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(opciones).toHaveCount(0);
+    await expect(t.getByTestId('ticket').locator('[data-linea="descripcion"]')).toHaveText('Rifa escolar');
+    await expect
+      .poll(async () => (await readStore(page)).prefs_opcionesticket)
+      .toBe('{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}');
+
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-descripcion.png` });
+    const region = t.getByTestId('region-ticket');
+    const caja = (await region.boundingBox())!;
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const bajada = page.waitForEvent('download');
+    await t.getByRole('button', { name: 'Compartir' }).click();
+    const archivo = await bajada;
+    expect(archivo.suggestedFilename()).toBe('ticketsharetemp.png');
+    if (SHOTS) await archivo.saveAs(`${SHOTS}/ticket-compartido.png`);
+    const bytes = readFileSync((await archivo.path())!);
+    // Width and height from the PNG header.
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.floor(caja.width * dpr), Math.floor(caja.height * dpr)]);
+    // The ticket closes: back on the sale dialog that opened it.
+    await expect(page.getByRole('heading', { name: 'Ticket' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toBeVisible();
+
+    // Another buyer, after a reload: the stored choice holds.
+    await page.reload();
+    await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+    const otro = await venta(page, [40], 'Pedro');
+    await otro.getByRole('button', { name: 'Ticket' }).click();
+    await expect(ticketPage(page).getByTestId('ticket').locator('[data-linea]')).toHaveText([
+      'Ticket',
+      'Rifa escolar',
+      'Nombre: Pedro',
+      'Fecha sorteo: 5/3/2030',
+      'Premio: Bicicleta',
+      'N°: 40',
+      'Valor número: 5000',
+      'Nequi3001234567',
+    ]);
+  });
+
+  test('in English; a dialog dismissed by a tap outside stores nothing', async ({ page }) => {
+    await seedStore(page, unaRifa({ idioma_prefs: 'en', prefs_opcionesticket: '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}' }));
+    await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+    const dialog = await venta(page, [5], 'Ana');
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    const t = ticketPage(page);
+    await expect(t.getByTestId('ticket').locator('[data-linea]')).toHaveText(['Ticket', 'Name: Ana', 'N°: 05']);
+    await t.getByRole('button', { name: 'Options' }).click();
+    const entrada = page.getByRole('menuitem', { name: 'Build ticket' });
+    expect(await entrada.textContent()).toBe(' Build ticket');
+    await entrada.click();
+    const opciones = page.getByRole('dialog', { name: 'Options' });
+    await opciones.getByRole('checkbox', { name: 'Prize' }).check();
+    await page.mouse.click(10, 10);
+    await expect(opciones).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await readStore(page)).prefs_opcionesticket).toBe('{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-en.png` });
+  });
+});
