@@ -32,6 +32,35 @@ async function lineas(ticket: Locator) {
   return ticket.getByTestId('ticket').locator('[data-linea]').allTextContents();
 }
 
+/** Where the ticket's full-width rules run in a PNG: the middle row of each, from the top. */
+async function reglas(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(async (b64) => {
+    const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+    const ctx = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+    ctx.drawImage(bmp, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, bmp.width, bmp.height);
+    const filas: number[] = [];
+    for (let y = 0; y < height; y++) {
+      let oscuros = 0;
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i] + data[i + 1] + data[i + 2] < 180) oscuros++;
+      }
+      if (oscuros > width * 0.6) filas.push(y);
+    }
+    const centros: number[] = [];
+    let desde = -1;
+    filas.forEach((y, k) => {
+      if (desde < 0) desde = y;
+      if (filas[k + 1] !== y + 1) {
+        centros.push(Math.round((desde + y) / 2));
+        desde = -1;
+      }
+    });
+    return centros;
+  }, png.toString('base64'));
+}
+
 test.describe('buyer ticket', () => {
   test('default lines; building it with the description; shared as a PNG; the next buyer keeps the choice', async ({ page }) => {
     await seedStore(page, unaRifa());
@@ -73,6 +102,7 @@ test.describe('buyer ticket', () => {
     const region = t.getByTestId('region-ticket');
     const caja = (await region.boundingBox())!;
     const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const enPantalla = await region.screenshot();
     const bajada = page.waitForEvent('download');
     await t.getByRole('button', { name: 'Compartir' }).click();
     const archivo = await bajada;
@@ -81,6 +111,10 @@ test.describe('buyer ticket', () => {
     const bytes = readFileSync((await archivo.path())!);
     // Width and height from the PNG header.
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.floor(caja.width * dpr), Math.floor(caja.height * dpr)]);
+    // The image is the ticket as the screen shows it: its rules run at the same heights.
+    const [enImagen, vistas] = [await reglas(page, bytes), await reglas(page, enPantalla)];
+    expect(enImagen).toHaveLength(8);
+    expect(enImagen.map((y, i) => Math.abs(y - vistas[i])).every((d) => d <= 3), `${enImagen} / ${vistas}`).toBe(true);
     // The ticket closes: back on the sale dialog that opened it.
     await expect(page.getByRole('heading', { name: 'Ticket' })).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toBeVisible();
