@@ -1,0 +1,102 @@
+// The board image: rendering and writing the PNG of a 150-number board, from the tap on share
+// to the screen closing once the image is handed over (on the web: downloaded).
+import { devices, type Page } from '@playwright/test';
+import type { BenchEnv, Scenario } from '../harness.ts';
+
+const CELDAS = 150;
+
+/** A raffle of 150 numbers, all available, with a payment line: the largest board the image takes. */
+async function sembrar(page: Page): Promise<void> {
+  await page.evaluate(async (cantidad) => {
+    const nums = Array.from({ length: cantidad }, (_, i) => ({ numero: i + 1, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '' }));
+    const rifa = {
+      id: 1,
+      nombre: 'Rifa de navidad',
+      premio: 'Moto 0 km',
+      fechasorteo: '24/12/2030',
+      valornumero: '10000',
+      numsdisponibles: cantidad,
+      imagen: null,
+      indexcolor: 0,
+      numeroganador: null,
+      metodopagoEnc: 'Nequi',
+      metodopagoDet: '3001234567',
+      cantnum: cantidad,
+      numInicial: 1,
+    };
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('talonarios', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('prefs');
+        req.result.createObjectStore('lists');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['prefs', 'lists'], 'readwrite');
+      tx.objectStore('prefs').clear();
+      tx.objectStore('lists').clear();
+      tx.objectStore('prefs').put(JSON.stringify([rifa]), 'rifasactivas');
+      tx.objectStore('lists').put(JSON.stringify(nums), ['listanumeros', 0]);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, CELDAS);
+}
+
+const tablero: Scenario = {
+  id: 'imagen-tablero',
+  label: 'render and write the image of a 150-number board',
+  unit: 'ms',
+  target: { x1: 500, x4: 3000 },
+  async measure(page: Page, env: BenchEnv): Promise<number> {
+    // A store of its own in a separate context, so the shared benchmark data stays untouched;
+    // the throttling is set on that page the same way the runner sets it.
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL: env.baseURL, acceptDownloads: true });
+    try {
+      const p = await ctx.newPage();
+      await p.goto(env.baseURL);
+      await sembrar(p);
+      await p.reload();
+      await p.getByRole('button', { name: 'Rifa de navidad', exact: true }).click();
+      await p.getByRole('heading', { name: 'Números' }).waitFor();
+      await p.getByRole('button', { name: 'Compartir' }).click();
+      await p.getByRole('menuitem', { name: /Compartir imagen/ }).dispatchEvent('click');
+      const region = p.getByTestId('region-tablero');
+      await region.waitFor();
+      await p.waitForFunction((n) => document.querySelectorAll('[data-testid="region-tablero"] [role="listitem"]').length === n, CELDAS);
+      await p.evaluate(() => document.fonts.ready);
+      const boton = p.locator('.page-layer').last().getByRole('button', { name: 'Compartir' });
+      await boton.evaluate((el) => el.setAttribute('data-bench', 'compartir'));
+
+      const cdp = await ctx.newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.rate });
+      const bajada = p.waitForEvent('download');
+      // From the tap to the screen closing: render, write the file, hand it over.
+      const ms = await p.evaluate(async () => {
+        const t0 = performance.now();
+        (document.querySelector('[data-bench="compartir"]') as HTMLElement).click();
+        await new Promise<void>((resolve, reject) => {
+          const mirar = () => {
+            if (!document.querySelector('[data-testid="region-tablero"]')) resolve();
+            else if (performance.now() - t0 > 60_000) reject(new Error('timeout: share'));
+            else requestAnimationFrame(mirar);
+          };
+          mirar();
+        });
+        return performance.now() - t0;
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await bajada;
+      return ms;
+    } finally {
+      await ctx.close();
+    }
+  },
+};
+
+export const scenarios: Scenario[] = [tablero];
