@@ -96,6 +96,8 @@ test.describe('board image', () => {
     const filtro = pagina.getByRole('button', { name: 'Filtrar' });
     await expect(filtro).toHaveCSS('color', 'rgb(27, 94, 32)');
     await filtro.click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Ver disponibles 🟢', 'Ver todos 🟢🟡🔴']);
+    if (SHOTS) await page.waitForTimeout(400).then(() => shot(page, 'tablero-menu'));
     await page.getByRole('menuitem', { name: 'Ver todos 🟢🟡🔴' }).click();
     await expect(celdas).toHaveCount(300);
     await expect(filtro).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -111,10 +113,10 @@ test.describe('board image', () => {
     // The board is taller than the screen; the top is in view, the last row is not.
     const caja = (await region.boundingBox())!;
     expect(caja.height).toBeGreaterThan(839);
-    await page.evaluate(() => window.scrollTo(0, 0));
     const dpr = await page.evaluate(() => window.devicePixelRatio);
     const muestras = [0, 3, 1, 299, 298, 200]; // paid, reserved, paid after reserved, available (last row), available, selected
     const cajas = await Promise.all(muestras.map(async (i) => (await celdas.nth(i).boundingBox())!));
+    expect(cajas[3].y, 'the last row is out of view').toBeGreaterThan(839);
     // Sample each cell a quarter of the way in from its top left, well inside its border.
     const puntos = cajas.map((c) => [Math.round((c.x - caja.x + c.width * 0.25) * dpr), Math.round((c.y - caja.y + c.height * 0.25) * dpr)] as [number, number]);
     // The selected cell's border, 1 px in from its left edge, half way down.
