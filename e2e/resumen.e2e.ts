@@ -79,10 +79,15 @@ test.describe('summary', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/sorteo-shots/resumen-estados.png' });
 
-    // A horizontal swipe over the tab's content goes back to the buyers.
+    // A finger swiped to the right over the tab's content goes back to the buyers.
     const caja = (await panel.boundingBox())!;
-    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
-    await page.mouse.wheel(-caja.width, 0);
+    const cdp = await page.context().newCDPSession(page);
+    const y = caja.y + caja.height / 2;
+    const toque = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await toque('touchStart', 60);
+    for (let x = 60; x <= 360; x += 20) await toque('touchMove', x);
+    await toque('touchEnd');
     await expect(page.getByRole('tab', { name: 'Compradores' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('table', { name: 'Compradores' })).toBeInViewport();
   });
