@@ -106,5 +106,10 @@ test.describe('summary', () => {
     ]);
     await page.getByRole('tab', { name: 'Estados' }).click();
     await expect(page.getByRole('group', { name: 'Disponibles' })).toHaveText('Disponibles0%');
+    // Half reserved, half paid: the available band has no weight and keeps only its text's height.
+    const alto = async (n: string) => (await page.getByRole('group', { name: n }).boundingBox())!.height;
+    expect(await alto('Disponibles')).toBeLessThan(80);
+    expect(await alto('Reservados')).toBeGreaterThan(250);
+    expect(Math.abs((await alto('Reservados')) - (await alto('Pagados')))).toBeLessThan(2);
   });
 });
