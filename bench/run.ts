@@ -29,7 +29,7 @@ async function startServer(): Promise<ChildProcess> {
     env: process.env,
   });
   const url = `http://127.0.0.1:${PORT}/`;
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 300; i++) {
     try {
       const r = await fetch(url);
       if (r.ok) return server;

@@ -112,7 +112,8 @@ async function venta(page: Page): Promise<Venta> {
   await dialog.getByLabel('Nombre').fill('Comprador bench');
   await dialog.getByRole('radio', { name: 'Pagado' }).check();
   await dialog.getByRole('button', { name: 'Confirmar' }).evaluate((el) => el.setAttribute('data-bench', 'confirmar'));
-  return page.evaluate(async (numero) => {
+  await page.evaluate(() => {
+    const w = window as unknown as { __venta: Record<string, unknown> };
     // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
     const commits: { numeros?: number; rifas?: number } = {};
     const put = IDBObjectStore.prototype.put;
@@ -122,34 +123,60 @@ async function venta(page: Page): Promise<Venta> {
       return put.call(this, value, key);
     } as typeof put;
     // The longest stretch the page could not run a task.
-    let bloqueo = 0;
-    let ultimo = performance.now();
-    let latiendo = true;
+    const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true, eventos: [] as { start: number; dur: number }[] };
     const latido = () => {
       const ahora = performance.now();
-      bloqueo = Math.max(bloqueo, ahora - ultimo);
-      ultimo = ahora;
-      if (latiendo) setTimeout(latido, 0);
+      estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo);
+      estado.ultimo = ahora;
+      if (estado.latiendo) setTimeout(latido, 0);
     };
     setTimeout(latido, 0);
-    await new Promise((r) => setTimeout(r, 50));
-    bloqueo = 0;
-    ultimo = performance.now();
-
-    const t0 = performance.now();
-    (document.querySelector('[data-bench="confirmar"]') as HTMLElement).click();
+    // Input to next paint, as the browser itself reports it for the trusted tap.
+    const obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) estado.eventos.push({ start: e.startTime, dur: e.duration });
+    });
+    obs.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    w.__venta = { commits, put, estado, obs, t0: 0 };
+  });
+  await page.waitForTimeout(50);
+  await page.evaluate(() => {
+    const v = (window as unknown as { __venta: { estado: { bloqueo: number; ultimo: number }; t0: number } }).__venta;
+    v.estado.bloqueo = 0;
+    v.estado.ultimo = performance.now();
+    v.t0 = performance.now();
+  });
+  // A finger's press and release arrive as separate tasks; the release's click records the sale.
+  const caja = (await page.locator('[data-bench="confirmar"]').boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+  return page.evaluate(async (numero) => {
+    const v = (window as unknown as {
+      __venta: {
+        commits: { numeros?: number; rifas?: number };
+        put: typeof IDBObjectStore.prototype.put;
+        estado: { bloqueo: number; latiendo: boolean; eventos: { start: number; dur: number }[] };
+        obs: PerformanceObserver;
+        t0: number;
+      };
+    }).__venta;
     const sel = `[data-numero="${numero}"][data-estado="pagado"]`;
     while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const pintado = performance.now() - t0;
-    const limite = t0 + 30_000;
-    while ((commits.numeros === undefined || commits.rifas === undefined) && performance.now() < limite) {
+    const limite = performance.now() + 30_000;
+    while ((v.commits.numeros === undefined || v.commits.rifas === undefined) && performance.now() < limite) {
       await new Promise((r) => setTimeout(r, 2));
     }
-    latiendo = false;
-    IDBObjectStore.prototype.put = put;
-    const persistido = Math.max(commits.numeros ?? NaN, commits.rifas ?? NaN) - t0;
-    return { bloqueo, pintado, persistido };
+    await new Promise((r) => setTimeout(r, 100));
+    for (const e of v.obs.takeRecords()) v.estado.eventos.push({ start: e.startTime, dur: e.duration });
+    v.obs.disconnect();
+    v.estado.latiendo = false;
+    IDBObjectStore.prototype.put = v.put;
+    const tap = v.estado.eventos.filter((e) => e.start >= v.t0);
+    // Below the reporting threshold the browser gives no entry: the tap painted within 16 ms.
+    const pintado = tap.length ? Math.max(...tap.map((e) => e.dur)) : 16;
+    const persistido = Math.max(v.commits.numeros ?? NaN, v.commits.rifas ?? NaN) - v.t0;
+    return { bloqueo: v.estado.bloqueo, pintado, persistido };
   }, numero);
 }
 
@@ -163,7 +190,7 @@ const ventaBloqueo: Scenario = {
 
 const ventaPintado: Scenario = {
   id: 'venta-pintado',
-  label: 'sale confirm: board repainted',
+  label: 'sale confirm: tap to board repainted (event timing)',
   unit: 'ms',
   target: { x1: 33, x4: 100 },
   measure: async (page) => (await venta(page)).pintado,

@@ -23,7 +23,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenState } from '../app/screenState';
 import { useColumn, useNav } from '../app/stack';
 import { AppPage } from '../app/ui';
@@ -376,13 +376,23 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
     void lockPortrait();
   });
 
+  return <Marco s={s} filtro={s.filtro} />;
+}
+
+// The frame (title bar and menus) redraws only when the filter changes; everything under it
+// follows the state through Cuerpo.
+const Marco = memo(function Marco({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
   return (
-    <AppPage
-      title={getWord('Números', s.idioma)}
-      idioma={s.idioma}
-      bodySx={bodySx}
-      actions={<Acciones s={s} filtro={s.filtro} />}
-    >
+    <AppPage title={getWord('Números', s.idioma)} idioma={s.idioma} bodySx={bodySx} actions={<Acciones s={s} filtro={filtro} />}>
+      <Cuerpo s={s} />
+    </AppPage>
+  );
+});
+
+function Cuerpo({ s }: { s: ScreenNumeros }) {
+  useSyncExternalStore(s.subscribe, s.getVersion, s.getVersion);
+  return (
+    <>
       <EstilosTablero />
       <LineaEstado
         s={s}
@@ -397,7 +407,7 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
-    </AppPage>
+    </>
   );
 }
 

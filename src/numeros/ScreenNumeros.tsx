@@ -29,6 +29,21 @@ import { linkDisponibles } from './mensajes';
 /** The image share renders every available number: past this many the image is not offered. */
 export const MAX_DISPONIBLES_IMAGEN = 150;
 
+/**
+ * Runs `fn` in a task of its own after the next frame, so a sale's repaint does not wait for
+ * its save. A hidden page draws no frames: the timer then runs it anyway.
+ */
+export function despuesDePintar(fn: () => void, respaldoMs = 100): void {
+  let hecho = false;
+  const una = () => {
+    if (hecho) return;
+    hecho = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(una, 0));
+  setTimeout(una, respaldoMs);
+}
+
 /** The board of one raffle: its numbers, filters, search and selection. */
 export class ScreenNumeros extends ScreenState {
   listanumerosTODOS: Numero[] = [];
@@ -86,6 +101,8 @@ export class ScreenNumeros extends ScreenState {
       if (codigo !== '') await guardarCodPais(codigo);
     }
     const cifras = store.getInt(KEY_CIFRAS) ?? DEFAULT_CIFRAS;
+    // Read again after every sale: redraw only when something shown changed.
+    if (codigo === this.codigoIsoPais && cifras === this.cantcifras) return;
     this.setState(() => {
       this.codigoIsoPais = codigo;
       this.cantcifras = cifras;
@@ -154,7 +171,11 @@ export class ScreenNumeros extends ScreenState {
   }
 
   private guardar(): void {
-    void _guardarListaNumeros(this.seleccionados(), this.rifaindex, this.listanumerosTODOS, this.listaRifas);
+    const editados = this.seleccionados();
+    // The board's two lists share their records, so the full list already holds the edits and
+    // the board repaints at once; the save (encoding the raffle's numbers) runs right after.
+    for (const n of editados) n.seleccionado = false;
+    despuesDePintar(() => void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas));
     this.disponibles = contarDisponibles(this.listanumerosTODOS);
   }
 
@@ -173,11 +194,12 @@ export class ScreenNumeros extends ScreenState {
       if (r !== undefined) this.guardar();
       return;
     }
+    // Saving, then the filter again over the new states, in one redraw.
     this.setState(() => {
       if (r !== undefined) this.guardar();
+      this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
     });
     void this.obtenerISOcodPaisyPreferencias();
-    this.aplicarfiltro(this.filtro);
   }
 
   async confirmarSeleccion(): Promise<void> {
