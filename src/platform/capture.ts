@@ -12,17 +12,29 @@ export function devicePixelRatio(): number {
   return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 }
 
+/** Largest side and area of the image: what every web view can allocate, about 64 MB of pixels. */
+export const MAX_LADO = 16384;
+export const MAX_AREA = 16_777_216;
+
+/**
+ * The scale to render a region of `width` x `height` logical pixels at: the device pixel ratio,
+ * lowered only as far as a very tall region (every number of a big raffle) needs to fit.
+ */
+export function escalaImagen(width: number, height: number, dpr: number): number {
+  return Math.min(dpr, MAX_LADO / width, MAX_LADO / height, Math.sqrt(MAX_AREA / (width * height)));
+}
+
 /**
  * Renders `region` and everything in it, its whole laid-out box (also the parts scrolled out
- * of view), to PNG at the device pixel ratio. Throws when the region has no size or the
- * browser cannot draw it.
+ * of view), to PNG at the device pixel ratio (less only where `escalaImagen` must). Throws
+ * when the region has no size or the browser cannot draw it.
  */
 export async function renderPng(region: HTMLElement): Promise<PngRender> {
   const box = region.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) throw new Error('region not laid out');
   // Loaded on first use: the renderer is only needed by the two share screens.
   const { domToCanvas } = await import('modern-screenshot');
-  const scale = devicePixelRatio();
+  const scale = escalaImagen(box.width, box.height, devicePixelRatio());
   const canvas = await domToCanvas(region, {
     scale,
     width: box.width,
