@@ -35,7 +35,8 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       idioma={s.idioma}
       bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${blueGrey[800]}, ${blueGrey[900]})` }}
       bottom={
-        <Box sx={{ bgcolor: blueGrey[900], pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        // The shadow covers the hairline the page's light background would show between body and bottom.
+        <Box sx={{ bgcolor: blueGrey[900], boxShadow: `0 -2px 0 ${blueGrey[900]}`, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {botonflotante(s)}
           <BannerSlot variant="fixed" />
         </Box>
@@ -105,7 +106,12 @@ function botonflotante(s: ScreenGenerarNum) {
     <Fab
       aria-label={nombre}
       onClick={() => void s.funcionejecutar()}
-      sx={{ bgcolor: s.colorContainer, color: 'common.white', '&:hover': { bgcolor: s.colorContainer, filter: 'brightness(0.92)' } }}
+      // Light palette colours (yellow, lime) take a dark icon.
+      sx={(theme) => ({
+        bgcolor: s.colorContainer,
+        color: theme.palette.getContrastText(s.colorContainer),
+        '&:hover': { bgcolor: s.colorContainer, filter: 'brightness(0.92)' },
+      })}
     >
       {myicono}
     </Fab>
