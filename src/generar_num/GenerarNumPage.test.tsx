@@ -96,6 +96,28 @@ describe('random draw', () => {
     await expect(cerrada).resolves.toBeUndefined();
   });
 
+  it('drawn again at a new size while still, the wheel stands on its middle number', async () => {
+    let avisar = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          avisar = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const alto = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    abrir(rifa(), true);
+    act(() => avisar());
+    expect(centro()).toBe('1');
+    alto.mockReturnValue(620);
+    act(() => avisar());
+    expect(centro()).toBe('51');
+    vi.unstubAllGlobals();
+  });
+
   it('a raffle of one number draws that number', async () => {
     const r = rifa({ numInicial: 7, cantnum: 1 });
     abrir(r, true);
