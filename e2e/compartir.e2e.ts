@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, rifaJson, seedStore } from './support';
+import { numerosJson, readStore, rifaJson, seedStore } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -141,6 +141,37 @@ test.describe('board image', () => {
     const [r, g, b] = img.px[6];
     expect(b > r + 80 && b > g + 30, `selected border ${img.px[6]}`).toBe(true);
     expect(Math.max(...img.px[7]), `plain border ${img.px[7]}`).toBeLessThan(60);
+  });
+
+  test('the raffle’s own picture heads the board and is in the image', async ({ page }) => {
+    await seedStore(page, tablero300());
+    // A plain red picture, chosen on the raffle's card the way the organiser does.
+    const roja = await page.evaluate(async () => {
+      const c = new OffscreenCanvas(200, 150);
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, 200, 150);
+      const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    });
+    const eleccion = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Imagen de la rifa' }).click();
+    await (await eleccion).setFiles({ name: 'roja.png', mimeType: 'image/png', buffer: Buffer.from(roja, 'base64') });
+    await expect.poll(async () => JSON.parse((await readStore(page)).rifasactivas as string)[0].imagen).toMatch(/^imagenes\//);
+    await abrirTablero(page);
+    await abrirImagen(page);
+    const pagina = page.locator('.page-layer').last();
+    const region = pagina.getByTestId('region-tablero');
+    const foto = region.getByRole('img', { name: 'Imagen de la rifa' });
+    await expect.poll(() => foto.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(200);
+    const caja = (await region.boundingBox())!;
+    const f = (await foto.boundingBox())!;
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const bajada = page.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'Compartir' }).click();
+    const bytes = readFileSync((await (await bajada).path())!);
+    const img = await decodificar(page, bytes, [[Math.round((f.x - caja.x + 50) * dpr), Math.round((f.y - caja.y + 37) * dpr)]]);
+    expect(img.px[0]).toEqual([255, 0, 0]);
   });
 
   test('more than 150 available numbers do not open the image', async ({ page }) => {
