@@ -83,7 +83,7 @@ test.describe('summary', () => {
     const caja = (await panel.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = caja.y + caja.height / 2;
-    const toque = (type: string, x?: number) =>
+    const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await toque('touchStart', 60);
     for (let x = 60; x <= 360; x += 20) await toque('touchMove', x);
