@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Nav, ScreenHandle } from '../app/stack';
+import { nuevasOpcionales, nuevoNumero, type Numero, type Rifa } from '../model';
+import type { Contacto, PermisoContactos } from '../platform/contacts';
+import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform/preferences';
+import { GestionNumerosState } from './GestionNumerosState';
+import { linkComprador } from './mensajes';
+import { paisPorIso } from './telefono';
+
+const lector = vi.hoisted(() => ({
+  available: vi.fn(() => true),
+  checkPermission: vi.fn(async (): Promise<PermisoContactos> => 'granted'),
+  requestPermission: vi.fn(async (): Promise<PermisoContactos> => 'granted'),
+  getContacts: vi.fn(async () => []),
+}));
+vi.mock('../platform/contacts', () => ({ lectorContactos: () => lector }));
+const openUrl = vi.hoisted(() => vi.fn(async () => true));
+vi.mock('../platform/launcher', () => ({ openUrl }));
+
+const rifa: Rifa = {
+  id: 1,
+  nombre: 'Rifa',
+  premio: 'Moto',
+  fechasorteo: '1/1/2030',
+  valornumero: '10',
+  numsdisponibles: 100,
+  imagen: null,
+  indexcolor: 0,
+  numeroganador: null,
+  metodopagoEnc: '',
+  metodopagoDet: '',
+  cantnum: 100,
+  numInicial: 0,
+};
+
+const num = (numero: number, over: Partial<Numero> = {}): Numero => ({ ...nuevoNumero(numero), seleccionado: true, ...over });
+
+function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas: unknown[] = []) {
+  const backend = memoryBackend(store);
+  resetStore(backend);
+  let onCancel: (() => void) | null = null;
+  const screen = {
+    close: vi.fn(),
+    isShown: () => true,
+    setOnCancel: (fn: (() => void) | null) => (onCancel = fn),
+    cancel: () => onCancel?.(),
+  } as unknown as ScreenHandle & { close: ReturnType<typeof vi.fn> };
+  const nav = { openPage: vi.fn(async () => paginas.shift()), openDialog: vi.fn() } as unknown as Nav & { openPage: ReturnType<typeof vi.fn> };
+  const s = new GestionNumerosState(nav, screen, numList, 'CO', rifa, 'es', nuevasOpcionales());
+  s._attach();
+  return { s, screen, nav, backend };
+}
+
+const listo = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  lector.checkPermission.mockResolvedValue('granted');
+});
+
+describe('opening', () => {
+  it('labels every number, takes the fields from the first only, dial code from the record', async () => {
+    const { s } = crear(
+      [num(7, { nombre: 'Ana', telefono: '+57 300', pagado: true, dialcode: '+57' }), num(12, { nombre: 'Otro' }), num(30)],
+      { prefs_cifras: 2, dialcode: '52' },
+    );
+    await listo();
+    expect(s.numerosTexto).toBe('07,12,30');
+    expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo, s.estado, s.dialcodeActual]).toEqual(['Ana', '+57 300', '+57 300', 'pagado', '+57']);
+    expect(s.enfocarNombre).toBe(false);
+  });
+
+  it('a number never sold: empty fields, name focused, reserve chosen, stored dial code', async () => {
+    const { s } = crear([num(5)], { prefs_cifras: 3, dialcode: '52' });
+    await listo();
+    expect([s.numerosTexto, s.nombreController, s.telefonoController, s.estado, s.dialcodeActual, s.enfocarNombre]).toEqual(['005', '', '', 'reservar', '52', true]);
+  });
+
+  it('a released number: empty fields, no focus', async () => {
+    const { s } = crear([num(5, { nombre: '', telefono: '' })]);
+    await listo();
+    expect([s.nombreController, s.estado, s.enfocarNombre]).toEqual(['', 'reservar', false]);
+  });
+});
+
+describe('confirming', () => {
+  it('an empty name stops reserve and paid with the error and changes nothing', async () => {
+    const n = num(1);
+    const { s, screen } = crear([n]);
+    await listo();
+    s.cambiarEstado('pagado');
+    await s.confirmar();
+    expect(s.validarNombre).toBe(true);
+    expect(screen.close).not.toHaveBeenCalled();
+    expect(n).toEqual(num(1));
+  });
+
+  it('a name of blanks passes and is saved empty; phone trimmed; dial code in force', async () => {
+    const n = num(1);
+    const { s, screen } = crear([n], { dialcode: '+57' });
+    await listo();
+    s.cambiarNombre('   ');
+    s.telefonoCambiado(' 300 1 ', '+57');
+    await s.confirmar();
+    expect(n).toMatchObject({ nombre: '', telefono: '300 1', reservado: true, pagado: false, dialcode: '+57', seleccionado: true });
+    expect(screen.close).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ['paid on a reserved number keeps reservado', { reservado: true }, 'pagado', { pagado: true, reservado: true }],
+    ['reserve on a paid number clears pagado', { pagado: true }, 'reservar', { pagado: false, reservado: true }],
+  ] as const)('%s', async (_, antes, estado, despues) => {
+    const n = num(1, { nombre: 'Ana', ...antes });
+    const { s } = crear([n]);
+    await listo();
+    s.cambiarEstado(estado);
+    await s.confirmar();
+    expect(n).toMatchObject(despues);
+  });
+
+  it('available needs no name, clears every buyer field and sends nothing', async () => {
+    const a = num(1, { nombre: 'Ana', telefono: '3', dialcode: '57', pagado: true, reservado: true });
+    const b = num(2, { nombre: 'Bo', reservado: true });
+    const { s, screen } = crear([a, b]);
+    await listo();
+    s.cambiarNombre('');
+    s.cambiarNotificar(true);
+    s.cambiarEstado('disponible');
+    await s.confirmar();
+    for (const n of [a, b]) expect(n).toMatchObject({ nombre: '', telefono: '', dialcode: '', pagado: false, reservado: false });
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(screen.close).toHaveBeenCalledWith(2);
+  });
+
+  it('notifying opens the buyer link, waits for it, then closes with the count', async () => {
+    let abrir: (v: boolean) => void = () => {};
+    openUrl.mockImplementationOnce(() => new Promise((r) => (abrir = r)));
+    const { s, screen } = crear([num(7), num(8)], { prefs_cifras: 2 });
+    await listo();
+    s.cambiarNombre('Ana & Co #1');
+    s.telefonoCambiado('3001234567', '+57');
+    s.cambiarNotificar(true);
+    const hecho = s.confirmar();
+    await listo();
+    expect(openUrl).toHaveBeenCalledWith(linkComprador(rifa, nuevasOpcionales(), 'es', '07,08', '+57', '3001234567'));
+    expect(screen.close).not.toHaveBeenCalled();
+    abrir(false);
+    await hecho;
+    expect(screen.close).toHaveBeenCalledWith(2);
+  });
+
+  it('cancelling clears the selection and changes nothing else', async () => {
+    const n = num(3, { nombre: 'Ana', reservado: true });
+    const { s, screen } = crear([n]);
+    await listo();
+    s.cambiarNombre('Otro');
+    screen.cancel();
+    expect(n).toEqual({ ...num(3, { nombre: 'Ana', reservado: true }), seleccionado: false });
+  });
+});
+
+describe('phone field callbacks', () => {
+  it('choosing Mexico stores MX and 52; a keystroke then stores +52', async () => {
+    const { s, backend } = crear([num(1)]);
+    await listo();
+    s.paisElegido(paisPorIso('MX'));
+    await (await getStore()).flush();
+    expect(backend.snapshot()).toMatchObject({ codpais: 'MX', dialcode: '52' });
+    expect([s.codpais, s.dialcodeActual]).toEqual(['MX', '52']);
+    s.telefonoCambiado('5', '+52');
+    await (await getStore()).flush();
+    expect(backend.snapshot().dialcode).toBe('+52');
+    expect(s.dialcodeActual).toBe('+52');
+  });
+
+  it('the first keystroke in a stored international number gives the national number', async () => {
+    const { s } = crear([num(1, { nombre: 'Ana', telefono: '+573001234567' })]);
+    await listo();
+    s.telefonoCambiado('+5730012345678', '+57');
+    expect(s.telefonoController).toBe('3001234567');
+  });
+});
+
+describe('contacts', () => {
+  const contacto = (nombre: string | null, telefonos: string[]): Contacto => ({ nombre, telefonos });
+
+  it('reads the permission, asks once, reads again; still refused opens nothing', async () => {
+    lector.checkPermission.mockResolvedValue('denied');
+    const { s, nav } = crear([num(1)]);
+    await s.abrircontactos(nav, 'es');
+    expect(lector.checkPermission).toHaveBeenCalledTimes(2);
+    expect(lector.requestPermission).toHaveBeenCalledTimes(1);
+    expect(nav.openPage).not.toHaveBeenCalled();
+  });
+
+  it('granted after asking opens the picker', async () => {
+    lector.checkPermission.mockResolvedValueOnce('prompt').mockResolvedValueOnce('granted');
+    const { s, nav } = crear([num(1)], {}, [undefined]);
+    await s.abrircontactos(nav, 'es');
+    expect(nav.openPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['+57 with dial code +57', '+57', contacto('José', ['+57 300 123 4567', '999']), 'José', '3001234567', ''],
+    ['+57 with dial code 57', '57', contacto('José', ['+57 300 123 4567']), 'José', '3001234567', ''],
+    ['no dial code keeps the prefix', '', contacto('José', ['+57 300 123 4567']), 'José', '+573001234567', '+573001234567'],
+    ['no name, no phone', '57', contacto(null, []), '', 'antes', ''],
+  ])('%s', async (_, dial, c, nombre, telefono, conPrefijo) => {
+    const { s, nav } = crear([num(1, { nombre: 'X', telefono: 'antes', dialcode: dial })], {}, [c]);
+    await listo();
+    await s.abrircontactos(nav, 'es');
+    expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo]).toEqual([nombre, telefono, conPrefijo]);
+  });
+
+  it('a picked number with its prefix turns national at the first keystroke', async () => {
+    const { s, nav } = crear([num(1, { nombre: 'X' })], {}, [contacto('Ana', ['+57 300 123 4567'])]);
+    await listo();
+    await s.abrircontactos(nav, 'es');
+    s.telefonoCambiado('+5730012345679', '+57');
+    expect(s.telefonoController).toBe('3001234567');
+  });
+
+  it('going back from the picker leaves the fields as they were', async () => {
+    const { s, nav } = crear([num(1, { nombre: 'Ana', telefono: '1' })], {}, [undefined]);
+    await listo();
+    await s.abrircontactos(nav, 'es');
+    expect([s.nombreController, s.telefonoController]).toEqual(['Ana', '1']);
+  });
+});
+

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { nuevoNumero, type Numero } from '../model';
+import { buscar, coincideContacto, filtrar, plegarVocales, type Filtro } from './filtros';
+
+function num(numero: number, over: Partial<Numero> = {}): Numero {
+  return { ...nuevoNumero(numero), ...over };
+}
+
+const lista = [
+  num(0),
+  num(7, { nombre: 'Ana', reservado: true }),
+  num(17, { nombre: 'JUANA', pagado: true }),
+  num(27, { nombre: 'Ána', reservado: true, pagado: true }),
+  num(70, { nombre: '' }),
+  num(107),
+];
+
+const nums = (l: Numero[]) => l.map((n) => n.numero);
+
+describe('filters', () => {
+  it.each<[Filtro, number[]]>([
+    ['disponibles', [0, 70, 107]],
+    ['reservados', [7]],
+    ['pagados', [17, 27]],
+    ['todos', [0, 7, 17, 27, 70, 107]],
+  ])('%s keeps stored order and the same records', (filtro, esperado) => {
+    const r = filtrar(lista, filtro);
+    expect(nums(r)).toEqual(esperado);
+    expect(r).not.toBe(lista);
+    if (r.length) expect(lista).toContain(r[0]);
+  });
+});
+
+describe('search', () => {
+  it.each<[string, boolean, number[]]>([
+    ['7', true, [7, 17, 27, 70, 107]],
+    ['07', true, [107]],
+    ['0', true, [0, 70, 107]],
+    ['ana', false, [7, 17]],
+    ['ÁNA', false, [27]],
+    ['a', false, [7, 17, 27]],
+    ['', false, [0, 7, 17, 27, 70, 107]],
+    ['', true, [0, 7, 17, 27, 70, 107]],
+  ])('%j (by number: %s)', (texto, porNumero, esperado) => {
+    expect(nums(buscar(lista, texto, porNumero))).toEqual(esperado);
+  });
+
+  it('never matches a number without a buyer by name', () => {
+    expect(nums(buscar(lista, 'null', false))).toEqual([]);
+  });
+});
+
+describe('contact fold', () => {
+  it('folds exactly the ten acute vowels', () => {
+    expect(plegarVocales('áéíóúÁÉÍÓÚ')).toBe('aeiouAEIOU');
+    expect(plegarVocales('ñÑüÜàèÀ')).toBe('ñÑüÜàèÀ');
+  });
+
+  it.each<[string | null, string, boolean]>([
+    ['José', 'jose', true],
+    ['JOSÉ', 'jose', true],
+    ['Jose', 'josé', true],
+    ['María José', 'JOSÉ', true],
+    ['Núñez', 'nunez', false],
+    ['Núñez', 'nuñez', true],
+    ['Güero', 'guero', false],
+    [null, '', true],
+    [null, 'a', false],
+  ])('%j with %j -> %s', (nombre, texto, sale) => {
+    expect(coincideContacto(nombre, texto)).toBe(sale);
+  });
+});
