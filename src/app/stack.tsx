@@ -1,6 +1,6 @@
 // The screen stack: pages pushed over the home screen and dialogs over pages. Each push
 // gives a promise of the result the opened screen closes with (undefined when cancelled).
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createBackChannel } from '../platform/back';
 
 export type EntryKind = 'page' | 'dialog';
@@ -24,7 +24,7 @@ export interface ScreenHandle {
   setOnCancel(fn: (() => void) | null): void;
   /** Whether this screen is the top of the stack. */
   top: boolean;
-  /** Whether a page pushed later covers this screen. */
+  /** Whether another screen stands above this one (it is then out of reach). */
   covered: boolean;
   /** Stacking order: every later screen stands above. */
   zIndex: number;
@@ -54,7 +54,7 @@ export function useScreen(): ScreenHandle | null {
   return useContext(ScreenContext);
 }
 
-/** The phone-width column element, where dialogs and menus are mounted. */
+/** Where this screen's dialogs and menus mount (pass it as their `container`). */
 export function useColumn(): () => HTMLElement | null {
   return useContext(ColumnContext);
 }
@@ -114,24 +114,22 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     };
   }, [update]);
 
-  // Everything under the top page is covered: keep it mounted but out of reach.
-  let topPage = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
-  });
+  // Only the top screen is reachable: everything under it stays mounted but is taken out of
+  // the accessibility tree and of input. The stack alone manages this (see ModalHost).
+  const hidden = { inert: true, 'aria-hidden': true } as const;
 
   return (
     <ColumnContext.Provider value={column}>
       <NavContext.Provider value={nav}>
-        <div className="screen-layer" {...(topPage >= 0 ? { inert: true, 'aria-hidden': true } : {})}>
-          {children}
+        <div className="screen-layer" {...(entries.length > 0 ? hidden : {})}>
+          <ModalHost fallback={column}>{children}</ModalHost>
         </div>
         {entries.map((entry, i) => (
           <EntryView
             key={entry.id}
             entry={entry}
             top={i === entries.length - 1}
-            covered={i < topPage}
+            covered={i < entries.length - 1}
             zIndex={1300 + (i + 1) * 10}
             closeEntry={closeEntry}
             cancelEntry={cancelEntry}
@@ -139,6 +137,22 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
         ))}
       </NavContext.Provider>
     </ColumnContext.Provider>
+  );
+}
+
+/**
+ * Every screen mounts its dialogs and menus in a host of its own. MUI hides the siblings of a
+ * modal's container from screen readers while it is open and puts them back when it closes;
+ * with one host per screen it never touches the other screens, whose state the stack owns.
+ */
+function ModalHost({ children, fallback, style }: { children: ReactNode; fallback: () => HTMLElement | null; style?: CSSProperties }) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const getHost = useCallback(() => host ?? fallback(), [host, fallback]);
+  return (
+    <>
+      <div className="modal-host" ref={setHost} style={style} />
+      {host && <ColumnContext.Provider value={getHost}>{children}</ColumnContext.Provider>}
+    </>
   );
 }
 
@@ -172,11 +186,19 @@ function EntryView({
     }),
     [entry, top, covered, zIndex, closeEntry, cancelEntry],
   );
+  const fallback = useContext(ColumnContext);
   const content = <ScreenContext.Provider value={handle}>{entry.node}</ScreenContext.Provider>;
-  if (entry.kind === 'dialog') return content;
+  if (entry.kind === 'dialog') {
+    // A positioned, zero-size host stacks the dialog, and the menus it opens, at its level.
+    return (
+      <ModalHost fallback={fallback} style={{ position: 'relative', zIndex }}>
+        {content}
+      </ModalHost>
+    );
+  }
   return (
     <div className="screen-layer page-layer" style={{ zIndex }} {...(covered ? { inert: true, 'aria-hidden': true } : {})}>
-      {content}
+      <ModalHost fallback={fallback}>{content}</ModalHost>
     </div>
   );
 }

@@ -89,7 +89,6 @@ export function AppDialog({ title, children, actions, modal, fullWidth = true, c
       disableEnforceFocus={screen?.covered}
       disableRestoreFocus
       transitionDuration={{ enter: 150, exit: 0 }}
-      sx={{ zIndex: screen?.zIndex }}
       slotProps={{ root: screen?.covered ? { inert: true, 'aria-hidden': true } : undefined }}
       aria-label={rest['aria-label']}
     >
