@@ -37,7 +37,7 @@ async function abrirResumen(page: Page) {
   await page.getByRole('button', { name: 'Rifa del club' }).click();
   await page.getByRole('button', { name: 'Más opciones' }).click();
   // The board's menu currently opens under its own page layer, which takes the pointer.
-  await page.getByRole('menuitem', { name: 'Resumen' }).dispatchEvent('click');
+  await page.getByRole('menuitem', { name: 'Resumen' }).click();
   await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
 }
 
