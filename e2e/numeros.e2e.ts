@@ -79,3 +79,156 @@ test.describe('numbers board', () => {
     await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles94/100');
   });
 });
+
+test.describe('numbers board: filters, search, selection', () => {
+  test('filters by state with the eye in the filter colour; search by name and number; closing shows all', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const eye = page.getByRole('button', { name: 'Filtrar' });
+    const casos: [string, string, number[], string][] = [
+      ['Ver disponibles 🟢', 'rgb(27, 94, 32)', [0, 1, 2, 4], 'disponibles'],
+      ['Ver reservados 🟡', 'rgb(249, 168, 37)', [3, 13, 21], 'reservados'],
+      ['Ver pagados 🔴', 'rgb(198, 40, 40)', [40, 41], 'pagados'],
+      ['Ver todos 🟢🟡🔴', 'rgb(0, 0, 0)', [0, 1, 2, 3], 'todos'],
+    ];
+    for (const [entrada, color, primeros, nombre] of casos) {
+      await eye.click();
+      await expect(page.getByRole('menuitem')).toHaveText(casos.map((c) => c[0]));
+      await page.getByRole('menuitem', { name: entrada }).click();
+      await expect(eye).toHaveCSS('color', color);
+      const shown = await page.locator('[data-numero]').evaluateAll((els) => els.slice(0, 4).map((e) => Number(e.getAttribute('data-numero'))));
+      expect(shown).toEqual(primeros.slice(0, 4));
+      await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles95/100');
+      await shot(page, `board-${nombre}`);
+    }
+
+    await eye.click();
+    await page.getByRole('menuitem', { name: 'Ver pagados 🔴' }).click();
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    const campo = page.getByLabel('Nombre');
+    await expect(campo).toBeFocused();
+    // Opening the search shows every number; the eye keeps the remembered filter.
+    await expect(page.locator('[data-numero="0"]')).toBeVisible();
+    await expect(eye).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await campo.fill('ana');
+    await expect(page.locator('[data-numero]')).toHaveCount(2);
+    await expect(celda(page, 3)).toBeVisible();
+    await expect(celda(page, 13)).toBeVisible();
+    await shot(page, 'search-bar');
+    await page.getByRole('switch', { name: 'A - #' }).check();
+    await expect(page.getByLabel('Número', { exact: true })).toHaveValue('ana');
+    await expect(page.locator('[data-numero]')).toHaveCount(2);
+    await page.getByLabel('Número', { exact: true }).fill('7');
+    const nums = await page.locator('[data-numero]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-numero'))));
+    expect(nums).toEqual([7, 17, 27, 37, 47, 57, 67, 70, 71, 72, 73, 74, 75, 76, 77, 78, 79, 87, 97]);
+    await page.getByLabel('Número', { exact: true }).fill('07');
+    await expect(page.locator('[data-numero]')).toHaveCount(0);
+    await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles95/100');
+    await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
+    await expect(page.getByLabel('Número', { exact: true })).toHaveCount(0);
+    await expect(celda(page, 0)).toBeVisible();
+    await expect(celda(page, 1)).toBeVisible();
+  });
+
+  test('multi-selection reserves several numbers for one buyer in one go', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await page.getByRole('switch', { name: 'sel. varios' }).check();
+    const check = page.getByRole('button', { name: 'Confirmar' });
+    await expect(check).toBeDisabled();
+    for (const n of [1, 2, 30]) await celda(page, n).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(celda(page, 2)).toHaveAttribute('aria-pressed', 'true');
+    await celda(page, 2).click();
+    await expect(celda(page, 2)).toHaveAttribute('aria-pressed', 'false');
+    await celda(page, 2).click();
+    await expect(check).toBeEnabled();
+    await shot(page, 'board-multi');
+    await check.click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await expect(dialog.getByTestId('numeros-texto')).toHaveText('01,02,30');
+    await dialog.getByLabel('Nombre').fill('Carlos');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toHaveCount(0);
+    for (const n of [1, 2, 30]) {
+      await expect(celda(page, n)).toHaveAttribute('data-estado', 'reservado');
+      await expect(celda(page, n)).toContainText('Carlos');
+      await expect(celda(page, n)).toHaveAttribute('aria-pressed', 'false');
+    }
+    await expect(page.getByRole('switch', { name: 'sel. varios' })).not.toBeChecked();
+    await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles92/100');
+    await expect
+      .poll(async () => JSON.parse((await readStore(page)).rifasactivas as string)[0].numsdisponibles)
+      .toBe(92);
+  });
+
+  test('releasing through "Disponible" removes the buyer; cancel and a tap outside change nothing', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 40).click();
+    let dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await expect(dialog.getByLabel('Nombre')).toHaveValue('Pedro');
+    await expect(dialog.getByLabel('Nombre')).not.toBeFocused();
+    await expect(dialog.getByRole('radio', { name: 'Pagado' })).toBeChecked();
+    await dialog.getByLabel('Nombre').fill('Otro');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(celda(page, 40)).toContainText('Pedro');
+    await expect(celda(page, 40)).toHaveAttribute('aria-pressed', 'false');
+
+    await celda(page, 40).click();
+    await page.mouse.click(5, 400);
+    await expect(dialog).toHaveCount(0);
+    await expect(celda(page, 40)).toHaveAttribute('aria-pressed', 'false');
+
+    await celda(page, 40).click();
+    dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByRole('radio', { name: /Disponible/ }).check();
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(celda(page, 40)).toHaveAttribute('data-estado', 'disponible');
+    await expect(celda(page, 40)).toHaveText('40');
+    await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles96/100');
+    await expect
+      .poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0])[40])
+      .toEqual({ numero: 40, nombre: '', telefono: '', pagado: false, reservado: false, dialcode: '' });
+  });
+
+  test('"Ver pagados": a single release leaves the board, a multiple one stays until the next filter', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('menuitem', { name: /Ver pagados/ }).click();
+    await expect(page.locator('[data-numero]')).toHaveCount(2);
+
+    await celda(page, 40).click();
+    await page.getByRole('radio', { name: /Disponible/ }).check();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.locator('[data-numero]')).toHaveCount(1);
+    await expect(celda(page, 40)).toHaveCount(0);
+
+    await page.getByRole('switch', { name: 'sel. varios' }).check();
+    await celda(page, 41).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('radio', { name: /Disponible/ }).check();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(celda(page, 41)).toHaveAttribute('data-estado', 'disponible');
+    await expect(page.locator('[data-numero]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('menuitem', { name: /Ver pagados/ }).click();
+    await expect(page.locator('[data-numero]')).toHaveCount(0);
+  });
+
+  test('an empty name is required for a sale; "Ticket" follows the name field', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 9).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog.getByText('Requerido')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('Nombre').fill('A');
+    await expect(dialog.getByText('Requerido')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
+  });
+});

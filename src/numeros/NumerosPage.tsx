@@ -25,7 +25,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenState } from '../app/screenState';
-import { useColumn, useNav } from '../app/stack';
+import { useColumn, useNav, useScreen } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import { estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
@@ -204,6 +204,9 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
 const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
   const column = useColumn();
+  const screen = useScreen();
+  // Menus stand over this page, which itself stands over the screens below it.
+  const menuSx = { zIndex: (screen?.zIndex ?? 1300) + 5 };
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = (k: string) => getWord(k, s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
@@ -214,7 +217,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   };
 
   const menuappbarsharedisp = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
       <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
@@ -236,7 +239,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbarfiltro = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
       {FILTROS.map((f) => (
         <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
@@ -246,7 +249,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbaResumen = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
       <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />
