@@ -232,3 +232,135 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
   });
 });
+
+test.describe('numbers board: chat links, country and contacts', () => {
+  test('a notified sale opens the buyer link outside the app; the share menu sends the availability', async ({ page, context }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+    await seedStore(page, unaRifa({ prefs_usar_valorNum: true }));
+    await abrirTablero(page);
+    await celda(page, 7).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByLabel('Nombre').fill('Ana & Co #1 + 10% ñ');
+    await dialog.getByLabel('Teléfono').fill(' 300 111 ');
+    await dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }).check();
+    const popup = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    const chat = await popup;
+    await expect.poll(() => chat.url()).toContain('wa.me');
+    const url = new URL(chat.url());
+    expect(url.pathname).toBe('/57300%20111');
+    expect(url.searchParams.get('text')).toBe('Premio: *Bicicleta*\nTus números: *07*\nSorteo: *1/1/2030*\n\nValor número: *5000*');
+    expect(await chat.evaluate(() => window.opener)).toBeNull();
+    await expect(celda(page, 7)).toHaveAttribute('data-estado', 'reservado');
+    await expect(celda(page, 7)).toContainText('Ana & Co #1 + 10% ñ');
+    await chat.close();
+
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Compartir disponibles (texto)', 'Compartir imagen (150 🟢 max)']);
+    await shot(page, 'menu-compartir');
+    const popup2 = context.waitForEvent('page');
+    await page.getByRole('menuitem', { name: /Compartir disponibles/ }).click();
+    const chat2 = await popup2;
+    await expect.poll(() => chat2.url()).toContain('wa.me');
+    const texto = new URL(chat2.url()).searchParams.get('text')!;
+    expect(texto.startsWith('Premio: *Bicicleta*\nSorteo: *1/1/2030*\nNúmeros disponibles:\n *|00|01|02|04|05|06|08|')).toBe(true);
+    expect(texto.endsWith('|99*\n\nValor número: *5000*')).toBe(true);
+  });
+
+  test('the share image entry opens the board image at 150 available numbers; the more menu opens the summary', async ({ page }) => {
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([rifaJson({ cantnum: 150, numsdisponibles: 150 })]),
+      listanumeros: [numerosJson(150)],
+    });
+    await abrirTablero(page);
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    await page.getByRole('menuitem', { name: /Compartir imagen/ }).click();
+    await expect(page.getByRole('heading', { name: 'Números' })).not.toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    await page.getByRole('button', { name: 'Más opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Resumen' }).click();
+    await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
+  });
+
+  test('the country list: English names, search, Mexico stores MX and 52, a keystroke +52, the length notice', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 9).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByLabel('Nombre').fill('Luz');
+    await dialog.getByRole('button', { name: 'Colombia +57' }).click();
+    const lista = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Search country') });
+    await expect(lista.getByPlaceholder('Search country')).toBeFocused();
+    await expect(lista.getByRole('button', { name: /United States/ })).toBeVisible();
+    await shot(page, 'country-list');
+    await lista.getByPlaceholder('Search country').fill('mex');
+    await expect(lista.getByRole('button')).toHaveText(['🇲🇽Mexico+52']);
+    await lista.getByRole('button', { name: /Mexico/ }).click();
+    await expect(lista).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Mexico +52' })).toBeVisible();
+    await expect.poll(async () => {
+      const s = await readStore(page);
+      return [s.codpais, s.dialcode];
+    }).toEqual(['MX', '52']);
+    const tel = dialog.getByLabel('Teléfono');
+    await tel.pressSequentially('55');
+    await expect.poll(async () => (await readStore(page)).dialcode).toBe('+52');
+    await expect(dialog.getByText('Invalid Mobile Number')).toBeVisible();
+    await tel.pressSequentially('12345678');
+    await expect(dialog.getByText('Invalid Mobile Number')).toHaveCount(0);
+    await tel.pressSequentially('9');
+    await expect(dialog.getByText('Invalid Mobile Number')).toBeVisible();
+    await expect(tel).toHaveAttribute('inputmode', 'tel');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(celda(page, 9)).toHaveAttribute('data-estado', 'reservado');
+    await expect
+      .poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0])[9])
+      .toMatchObject({ telefono: '55123456789', dialcode: '+52' });
+    // The next opening starts on the stored country.
+    await celda(page, 11).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Mexico +52' })).toBeVisible();
+  });
+
+  test('without a contacts reader the "Contactos" button is disabled', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 9).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Contactos' })).toBeDisabled();
+  });
+
+  test("the browser's contact picker feeds the list; the search folds accents; a pick fills the fields", async ({ page }) => {
+    await page.addInitScript(() => {
+      const contactos = [
+        { name: ['José Pérez'], tel: ['+57 300 123 4567', '1'] },
+        { name: ['JOSÉ'], tel: [] },
+        { name: ['Núñez'], tel: ['311'] },
+        { name: [], tel: ['+1 555'] },
+        { name: ['Jose Luis'], tel: ['322 000'] },
+      ];
+      Object.defineProperty(navigator, 'contacts', { value: { select: async () => contactos }, configurable: true });
+    });
+    await seedStore(page, unaRifa({ dialcode: '+57' }));
+    await abrirTablero(page);
+    await celda(page, 9).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByRole('button', { name: 'Contactos' }).click();
+    const lista = page.getByRole('list', { name: 'Contactos' });
+    await expect(lista.getByRole('listitem')).toHaveCount(5);
+    await expect(lista.getByRole('listitem').nth(1)).toContainText('nd');
+    await shot(page, 'contacts');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('textbox', { name: 'Buscar' }).fill('jose');
+    await expect(lista.getByRole('listitem')).toHaveCount(3);
+    await shot(page, 'contacts-search');
+    await page.getByRole('textbox', { name: 'Buscar' }).fill('nunez');
+    await expect(lista.getByRole('listitem')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
+    await expect(lista.getByRole('listitem')).toHaveCount(5);
+    await lista.getByRole('listitem').first().getByRole('button').click();
+    await expect(lista).toHaveCount(0);
+    await expect(dialog.getByLabel('Nombre')).toHaveValue('José Pérez');
+    await expect(dialog.getByLabel('Teléfono')).toHaveValue('3001234567');
+    await expect(dialog.getByText('borre prefijo de pais')).toHaveCount(0);
+  });
+});
