@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Nav } from '../app/stack';
 import type { Numero, Rifa } from '../model';
 import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform/preferences';
-import { ScreenNumeros } from './ScreenNumeros';
+import { despuesDePintar, ScreenNumeros } from './ScreenNumeros';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
 vi.mock('../platform/locale', () => locale);
@@ -197,5 +197,32 @@ describe('share', () => {
     await esperar();
     s.compartirTexto();
     expect(openUrl).toHaveBeenCalledWith(expect.stringContaining('%7C00%7C02%2A'));
+  });
+});
+
+describe('saving after the frame', () => {
+  it('runs once after the next frame, and by the timer alone when no frame comes (hidden page)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+      const conFrame = vi.fn();
+      despuesDePintar(conFrame);
+      frames.shift()!(0);
+      vi.advanceTimersByTime(0);
+      expect(conFrame).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(200);
+      expect(conFrame).toHaveBeenCalledTimes(1);
+
+      const sinFrame = vi.fn();
+      despuesDePintar(sinFrame);
+      vi.advanceTimersByTime(99);
+      expect(sinFrame).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(sinFrame).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
