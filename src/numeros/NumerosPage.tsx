@@ -373,7 +373,8 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Scre
 /** The board of one raffle's numbers. */
 export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
   const nav = useNav();
-  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma));
+  const screen = useScreen();
+  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma, screen));
 
   useEffect(() => {
     void lockPortrait();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Nav } from '../app/stack';
+import type { Nav, ScreenHandle } from '../app/stack';
 import type { Numero, Rifa } from '../model';
 import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform/preferences';
 import { despuesDePintar, ScreenNumeros } from './ScreenNumeros';
@@ -220,6 +220,32 @@ describe('saving after the frame', () => {
       expect(sinFrame).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(sinFrame).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('leaving the board', () => {
+  it('starts a save still waiting for its frame before the board closes', async () => {
+    const backend = memoryBackend(base(5));
+    resetStore(backend);
+    let onCancel: (() => void) | null = null;
+    const screen = { setOnCancel: (fn: () => void) => (onCancel = fn) } as unknown as ScreenHandle;
+    const nav = { openDialog: vi.fn(async (node: ReactElement<{ numList: Numero[] }>) => liberar(node.props.numList)) } as unknown as Nav;
+    const s = new ScreenNumeros(nav, 0, rifa(5), 'es', screen);
+    s._attach();
+    await esperar();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      s.listanumerosTODOS[2].pagado = true;
+      await s.tocarNumero(s.listanumerosVista[2]);
+      onCancel!();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await (await getStore()).flush();
+      expect(JSON.parse((backend.snapshot().listanumeros as string[])[0])[2].nombre).toBe('');
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();

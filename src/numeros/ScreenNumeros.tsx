@@ -1,5 +1,5 @@
 import { ScreenState } from '../app/screenState';
-import type { Nav } from '../app/stack';
+import type { Nav, ScreenHandle } from '../app/stack';
 import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
@@ -59,14 +59,23 @@ export class ScreenNumeros extends ScreenState {
   busquedaController = '';
   /** Available numbers of the whole raffle, counted whenever the full list changes. */
   disponibles = 0;
+  /** Saves scheduled after the next frame and not yet started. */
+  private readonly pendientes = new Set<() => void>();
 
   constructor(
     readonly nav: Nav,
     readonly rifaindex: number,
     readonly rifa: Rifa,
     readonly idioma: string,
+    screen?: ScreenHandle | null,
   ) {
     super();
+    // Leaving the board starts a waiting save before the home screen reloads its list.
+    screen?.setOnCancel(() => this.guardarPendientes());
+  }
+
+  protected override dispose(): void {
+    this.guardarPendientes();
   }
 
   protected override initState(): void {
@@ -175,8 +184,18 @@ export class ScreenNumeros extends ScreenState {
     // The board's two lists share their records, so the full list already holds the edits and
     // the board repaints at once; the save (encoding the raffle's numbers) runs right after.
     for (const n of editados) n.seleccionado = false;
-    despuesDePintar(() => void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas));
+    const guardar = () => {
+      this.pendientes.delete(guardar);
+      void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
+    };
+    this.pendientes.add(guardar);
+    despuesDePintar(guardar);
     this.disponibles = contarDisponibles(this.listanumerosTODOS);
+  }
+
+  /** Starts at once any save still waiting for its frame (the screen is closing). */
+  guardarPendientes(): void {
+    for (const g of [...this.pendientes]) g();
   }
 
   async tocarNumero(n: Numero): Promise<void> {
