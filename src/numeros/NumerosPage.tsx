@@ -31,7 +31,7 @@ import { getWord } from '../idiomas';
 import { estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { FILTROS, type Filtro } from './filtros';
-import { ScreenNumeros } from './ScreenNumeros';
+import { despuesDePintar, ScreenNumeros } from './ScreenNumeros';
 
 const COLUMNAS = 6;
 const SEPARACION = 2;
@@ -137,7 +137,7 @@ function Tablero({ s }: { s: ScreenNumeros }) {
     count: filas,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => filaAlto || 52,
-    overscan: 2,
+    overscan: 1,
   });
   useEffect(() => {
     virtualizer.measure();
@@ -210,14 +210,20 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = (k: string) => getWord(k, s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
-  const cerrar = () => setMenu({ cual: null, anchor: null });
+  // Focus goes back to the menu's button after the frame: restoring it while the board
+  // changes would force a full style pass inside the tap.
+  const cerrar = () => {
+    const anchor = menu.anchor;
+    setMenu({ cual: null, anchor: null });
+    if (anchor) despuesDePintar(() => anchor.isConnected && anchor.focus({ preventScroll: true }));
+  };
   const elegir = (fn: () => void) => () => {
     cerrar();
     fn();
   };
 
   const menuappbarsharedisp = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
       <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
@@ -239,7 +245,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbarfiltro = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
       {FILTROS.map((f) => (
         <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
@@ -249,7 +255,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbaResumen = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx}>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
       <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />
@@ -313,7 +319,9 @@ const LineaEstado = memo(function LineaEstado({
   );
 });
 
-const BarraBusqueda = memo(function BarraBusqueda({ s, texto, porNumero }: { s: ScreenNumeros; texto: string; porNumero: boolean }) {
+// The field keeps its own text (the bar starts empty each time it opens), so a keystroke
+// does not redraw the field itself.
+const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: ScreenNumeros; porNumero: boolean }) {
   const w = (k: string) => getWord(k, s.idioma);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
@@ -322,7 +330,7 @@ const BarraBusqueda = memo(function BarraBusqueda({ s, texto, porNumero }: { s: 
         size="small"
         sx={{ flex: 1 }}
         label={w(porNumero ? 'Número' : 'Nombre')}
-        value={texto}
+        defaultValue={s.busquedaController}
         onChange={(e) => s.cambiarBusqueda(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: porNumero ? 'numeric' : 'text', autoComplete: 'off' },
@@ -405,7 +413,7 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
         seleccionarVarios={s.seleccionarVarios}
         mostrarBusqueda={s.mostrarBusqueda}
       />
-      {s.mostrarBusqueda && <BarraBusqueda s={s} texto={s.busquedaController} porNumero={s.buscarPorNumero} />}
+      {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       <Box sx={zonaTableroSx}>
         <Tablero s={s} />
