@@ -122,18 +122,20 @@ async function venta(page: Page): Promise<Venta> {
       if (cual) this.transaction.addEventListener('complete', () => (commits[cual] = performance.now()));
       return put.call(this, value, key);
     } as typeof put;
-    // The longest stretch the page could not run a task.
-    const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true, eventos: [] as { start: number; dur: number }[] };
+    // The longest stretch the page could not run a task: a timer every 8 ms, late by that
+    // much. (A 0 ms timer chain would itself hold frames back.)
+    const PASO = 8;
+    const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true, eventos: [] as { name: string; start: number; dur: number }[] };
     const latido = () => {
       const ahora = performance.now();
-      estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo);
+      estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo - PASO);
       estado.ultimo = ahora;
-      if (estado.latiendo) setTimeout(latido, 0);
+      if (estado.latiendo) setTimeout(latido, PASO);
     };
-    setTimeout(latido, 0);
+    setTimeout(latido, PASO);
     // Input to next paint, as the browser itself reports it for the trusted tap.
     const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) estado.eventos.push({ start: e.startTime, dur: e.duration });
+      for (const e of l.getEntries()) estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
     });
     obs.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     w.__venta = { commits, put, estado, obs, t0: 0 };
@@ -143,7 +145,8 @@ async function venta(page: Page): Promise<Venta> {
     const v = (window as unknown as { __venta: { estado: { bloqueo: number; ultimo: number }; t0: number } }).__venta;
     v.estado.bloqueo = 0;
     v.estado.ultimo = performance.now();
-    v.t0 = performance.now();
+    // Times count from the release's click, as the browser stamps it.
+    document.addEventListener('click', (e) => (v.t0 = e.timeStamp), { capture: true, once: true });
   });
   // A finger's press and release arrive as separate tasks; the release's click records the sale.
   const caja = (await page.locator('[data-bench="confirmar"]').boundingBox())!;
@@ -156,7 +159,7 @@ async function venta(page: Page): Promise<Venta> {
       __venta: {
         commits: { numeros?: number; rifas?: number };
         put: typeof IDBObjectStore.prototype.put;
-        estado: { bloqueo: number; latiendo: boolean; eventos: { start: number; dur: number }[] };
+        estado: { bloqueo: number; latiendo: boolean; eventos: { name: string; start: number; dur: number }[] };
         obs: PerformanceObserver;
         t0: number;
       };
@@ -168,11 +171,11 @@ async function venta(page: Page): Promise<Venta> {
       await new Promise((r) => setTimeout(r, 2));
     }
     await new Promise((r) => setTimeout(r, 100));
-    for (const e of v.obs.takeRecords()) v.estado.eventos.push({ start: e.startTime, dur: e.duration });
+    for (const e of v.obs.takeRecords()) v.estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
     v.obs.disconnect();
     v.estado.latiendo = false;
     IDBObjectStore.prototype.put = v.put;
-    const tap = v.estado.eventos.filter((e) => e.start >= v.t0);
+    const tap = v.estado.eventos.filter((e) => ['pointerup', 'mouseup', 'click'].includes(e.name) && e.start >= v.t0 - 1);
     // Below the reporting threshold the browser gives no entry: the tap painted within 16 ms.
     const pintado = tap.length ? Math.max(...tap.map((e) => e.dur)) : 16;
     const persistido = Math.max(v.commits.numeros ?? NaN, v.commits.rifas ?? NaN) - v.t0;
