@@ -155,7 +155,8 @@ test.describe('numbers board: filters, search, selection', () => {
     for (const n of [1, 2, 30]) {
       await expect(celda(page, n)).toHaveAttribute('data-estado', 'reservado');
       await expect(celda(page, n)).toContainText('Carlos');
-      await expect(celda(page, n)).toHaveAttribute('aria-pressed', 'false');
+      await expect(celda(page, n)).toHaveAttribute('data-sel', 'false');
+      await expect(celda(page, n)).not.toHaveAttribute('aria-pressed');
     }
     await expect(page.getByRole('switch', { name: 'sel. varios' })).not.toBeChecked();
     await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles92/100');
@@ -176,12 +177,12 @@ test.describe('numbers board: filters, search, selection', () => {
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(celda(page, 40)).toContainText('Pedro');
-    await expect(celda(page, 40)).toHaveAttribute('aria-pressed', 'false');
+    await expect(celda(page, 40)).toHaveAttribute('data-sel', 'false');
 
     await celda(page, 40).click();
     await page.mouse.click(5, 400);
     await expect(dialog).toHaveCount(0);
-    await expect(celda(page, 40)).toHaveAttribute('aria-pressed', 'false');
+    await expect(celda(page, 40)).toHaveAttribute('data-sel', 'false');
 
     await celda(page, 40).click();
     dialog = page.getByRole('dialog', { name: 'Gestión de números' });

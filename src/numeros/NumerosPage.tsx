@@ -93,6 +93,8 @@ interface CeldaProps {
   nombre: string;
   estado: EstadoVenta;
   sel: boolean;
+  /** Multi-selection mode: the cells are toggles. */
+  varios: boolean;
   izquierda: number;
   ancho: number;
   onTap: (n: Numero) => void;
@@ -100,14 +102,15 @@ interface CeldaProps {
 
 // Props are plain values read at render time: records change in place, so a cell redraws
 // exactly when what it shows changed.
-const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, izquierda, ancho, onTap }: CeldaProps) {
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, varios, izquierda, ancho, onTap }: CeldaProps) {
   return (
     <button
       type="button"
       className="celda"
       data-numero={n.numero ?? ''}
       data-estado={estado}
-      aria-pressed={sel}
+      data-sel={sel}
+      aria-pressed={varios ? sel : undefined}
       style={{ background: FONDO[estado], borderColor: sel ? blue[600] : '#000', left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
@@ -144,6 +147,7 @@ function Tablero({ s }: { s: ScreenNumeros }) {
   }, [filaAlto, virtualizer]);
   const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
   const cifras = s.cantcifras;
+  const varios = s.seleccionarVarios;
 
   return (
     <div ref={scrollRef} className="tablero" role="grid" aria-label={getWord('Números', s.idioma)} aria-rowcount={filas}>
@@ -161,6 +165,7 @@ function Tablero({ s }: { s: ScreenNumeros }) {
                 nombre={n.nombre ?? ''}
                 estado={estadoVenta(n)}
                 sel={n.seleccionado}
+                varios={varios}
                 izquierda={c * (celdaAncho + SEPARACION)}
                 ancho={celdaAncho}
                 onTap={onTap}
