@@ -185,6 +185,14 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(celda(page, 40)).toHaveAttribute('data-sel', 'false');
 
     await celda(page, 40).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    await expect(celda(page, 40)).toHaveAttribute('data-sel', 'false');
+    await expect(celda(page, 40)).toContainText('Pedro');
+
+    await celda(page, 40).click();
     dialog = page.getByRole('dialog', { name: 'Gestión de números' });
     await dialog.getByRole('radio', { name: /Disponible/ }).check();
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
