@@ -60,7 +60,7 @@ const celdaSx = {
     contain: 'strict',
     boxSizing: 'border-box',
     minWidth: 0,
-    border: '2px solid',
+    border: '2px solid #000',
     borderRadius: '2px',
     padding: '0 2px',
     margin: 0,
@@ -74,6 +74,11 @@ const celdaSx = {
     overflow: 'hidden',
     WebkitTapHighlightColor: 'transparent',
   },
+  // Looks by class, so a cell that changes state swaps a class instead of parsing a gradient.
+  '.tablero .celda.e-pagado': { background: FONDO.pagado },
+  '.tablero .celda.e-reservado': { background: FONDO.reservado },
+  '.tablero .celda.e-disponible': { background: FONDO.disponible },
+  '.tablero .celda.sel': { borderColor: blue[600] },
   '.tablero .celda:focus-visible': { outline: `2px solid ${blue[200]}` },
   '.tablero .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
   '.tablero .comprador': {
@@ -106,12 +111,12 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, varios, iz
   return (
     <button
       type="button"
-      className="celda"
+      className={`celda e-${estado}${sel ? ' sel' : ''}`}
       data-numero={n.numero ?? ''}
       data-estado={estado}
       data-sel={sel}
       aria-pressed={varios ? sel : undefined}
-      style={{ background: FONDO[estado], borderColor: sel ? blue[600] : '#000', left: izquierda, width: ancho }}
+      style={{ left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
       <span className="etiqueta">{etiqueta}</span>
