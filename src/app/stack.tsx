@@ -115,13 +115,20 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
   }, [update]);
 
   // Only the top screen is reachable: everything under it stays mounted but is taken out of
-  // the accessibility tree and of input. The stack alone manages this (see ModalHost).
-  const hidden = { inert: true, 'aria-hidden': true } as const;
+  // the accessibility tree. Under a page it is also inert; under a dialog the dialog's own
+  // backdrop and focus trap keep it out of reach, and leaving it un-inert spares a style pass
+  // over the whole board each time the sale dialog opens or closes.
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  const hiddenProps = (i: number) =>
+    i < topPage ? ({ inert: true, 'aria-hidden': true } as const) : i < entries.length - 1 ? ({ 'aria-hidden': true } as const) : {};
 
   return (
     <ColumnContext.Provider value={column}>
       <NavContext.Provider value={nav}>
-        <div className="screen-layer" {...(entries.length > 0 ? hidden : {})}>
+        <div className="screen-layer" {...hiddenProps(-1)}>
           <ModalHost fallback={column}>{children}</ModalHost>
         </div>
         {entries.map((entry, i) => (
@@ -130,6 +137,7 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
             entry={entry}
             top={i === entries.length - 1}
             covered={i < entries.length - 1}
+            layerProps={hiddenProps(i)}
             zIndex={1300 + (i + 1) * 10}
             closeEntry={closeEntry}
             cancelEntry={cancelEntry}
@@ -161,10 +169,12 @@ function EntryView({
   top,
   covered,
   zIndex,
+  layerProps,
   closeEntry,
   cancelEntry,
 }: {
   entry: Entry;
+  layerProps: { inert?: true; 'aria-hidden'?: true };
   top: boolean;
   covered: boolean;
   zIndex: number;
@@ -197,7 +207,7 @@ function EntryView({
     );
   }
   return (
-    <div className="screen-layer page-layer" style={{ zIndex }} {...(covered ? { inert: true, 'aria-hidden': true } : {})}>
+    <div className="screen-layer page-layer" style={{ zIndex }} {...layerProps}>
       <ModalHost fallback={fallback}>{content}</ModalHost>
     </div>
   );

@@ -89,8 +89,11 @@ export function AppDialog({ title, children, actions, modal, fullWidth = true, c
       disableEnforceFocus={screen?.covered}
       disableRestoreFocus
       transitionDuration={{ enter: 150, exit: 0 }}
-      slotProps={{ root: screen?.covered ? { inert: true, 'aria-hidden': true } : undefined }}
-      aria-label={rest['aria-label']}
+      slotProps={{
+        root: screen?.covered ? { inert: true, 'aria-hidden': true } : undefined,
+        // The element with the dialog role is the paper, not the root.
+        paper: rest['aria-label'] ? { 'aria-label': rest['aria-label'] } : undefined,
+      }}
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
       <DialogContent sx={contentSx}>{children}</DialogContent>

@@ -157,6 +157,14 @@ describe('saving numbers', () => {
     expect(JSON.parse(s.rifasactivas as string)[1].numsdisponibles).toBe(2);
   });
 
+  it('a raffle list read right after a save starts sees the new count', async () => {
+    const { todos } = (await _obtenernumerosbyindex(0))!;
+    todos[0].pagado = true;
+    void _guardarListaNumeros([todos[0]], 0, todos, new ListaRifas());
+    const home = await _obtenerrifas();
+    expect(home?.rifas[0].numsdisponibles).toBe(2);
+  });
+
   it('writes only that raffle’s numbers record', async () => {
     const { todos } = (await _obtenernumerosbyindex(0))!;
     await persisted();

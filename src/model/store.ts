@@ -63,8 +63,17 @@ function leerRifas(store: PreferenceStore): Lectura {
   }
 }
 
+// Numbers saves still under way. A raffle list read waits for them, so a screen that loads
+// the list right after the board closes sees the available count the save writes.
+const guardadosEnCurso = new Set<Promise<void>>();
+
 /** The stored raffle list; undefined when nothing is stored or it cannot be read (the caller keeps its list). */
 export async function _obtenerrifas(): Promise<ListaRifas | undefined> {
+  if (guardadosEnCurso.size > 0) await Promise.allSettled([...guardadosEnCurso]);
+  return leerListaRifas();
+}
+
+async function leerListaRifas(): Promise<ListaRifas | undefined> {
   const store = await getStore();
   const lectura = leerRifas(store);
   if (lectura.estado === 'ok') return new ListaRifas(lectura.rifas);
@@ -108,7 +117,20 @@ function posicionDe(todos: Numero[], numero: number | null): number {
  * Saves one raffle's numbers after an edit. The edits are in `todos` before the first wait;
  * afterwards `listaRifas` holds the reloaded raffle list with the raffle's new available count.
  */
-export async function _guardarListaNumeros(
+export function _guardarListaNumeros(
+  editados: Numero[],
+  rifaindex: number,
+  todos: Numero[],
+  listaRifas: ListaRifas,
+): Promise<void> {
+  const guardado = guardarListaNumeros(editados, rifaindex, todos, listaRifas);
+  guardadosEnCurso.add(guardado);
+  const fin = () => guardadosEnCurso.delete(guardado);
+  guardado.then(fin, fin);
+  return guardado;
+}
+
+async function guardarListaNumeros(
   editados: Numero[],
   rifaindex: number,
   todos: Numero[],
@@ -126,7 +148,7 @@ export async function _guardarListaNumeros(
   entradas[rifaindex] = encodeNumeros(todos);
   store.setStringList(KEY_NUMEROS, entradas);
 
-  const recargada = await _obtenerrifas();
+  const recargada = await leerListaRifas();
   // An unreadable or missing raffle list is never replaced from here.
   if (!recargada) return;
   listaRifas.rifas = recargada.rifas;

@@ -49,6 +49,7 @@ class Store implements PreferenceStore {
   private readonly persistedLists = new Map<string, string[]>();
   private pending: WriteOp[] = [];
   private pumping: Promise<void> | null = null;
+  private kick: (() => void) | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -110,6 +111,8 @@ class Store implements PreferenceStore {
 
   flush(): Promise<void> {
     this.schedule();
+    // Whoever waits for the data (or a page being hidden) should not wait for the next task.
+    this.kick?.();
     return this.pumping ?? Promise.resolve();
   }
 
@@ -141,8 +144,16 @@ class Store implements PreferenceStore {
   }
 
   private async pump(): Promise<void> {
-    // Let every set of the current task join one batch.
-    await Promise.resolve();
+    // Persist in a task of its own: every set of the current task joins one batch, and
+    // copying a large record into IndexedDB does not lengthen the task that made the change.
+    await new Promise<void>((resolve) => {
+      const t = setTimeout(() => this.kick?.(), 0);
+      this.kick = () => {
+        clearTimeout(t);
+        this.kick = null;
+        resolve();
+      };
+    });
     while (this.pending.length > 0) {
       const batch = coalesce(this.pending);
       this.pending = [];
