@@ -18,6 +18,7 @@ import {
   type Rifa,
 } from '../model';
 import { openUrl } from '../platform/launcher';
+import { alOcultarPagina } from '../platform/preferences';
 import { getDeviceLocale } from '../platform/locale';
 import { getStore } from '../platform/preferences';
 import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
@@ -74,11 +75,16 @@ export class ScreenNumeros extends ScreenState {
     screen?.setOnCancel(() => this.guardarPendientes());
   }
 
+  private quitarAvisoOcultar: (() => void) | null = null;
+
   protected override dispose(): void {
+    this.quitarAvisoOcultar?.();
     this.guardarPendientes();
   }
 
   protected override initState(): void {
+    // A page being hidden may never draw the frame a waiting save is for: start it now.
+    this.quitarAvisoOcultar = alOcultarPagina(() => this.guardarPendientes());
     this.listaRifas = new ListaRifas();
     void this.cargarNumeros();
     void this.obtenerISOcodPaisyPreferencias();

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, indexedDbBackend, memoryBackend, resetStore } from './preferences';
+import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore } from './preferences';
 
 afterEach(() => resetStore());
 
@@ -82,5 +82,19 @@ describe('preference store', () => {
     await s.flush();
     const loaded = await backend.load();
     expect(Object.fromEntries(loaded)).toEqual({ t: 'á🎫', b: false, i: 4, l: ['0', 'uno'] });
+  });
+
+  it('a page being hidden runs the last-moment savers, then persists at once', async () => {
+    const backend = memoryBackend();
+    resetStore(backend);
+    await getStore();
+    const stop = flushOnHide();
+    const quitar = alOcultarPagina(() => void getStore().then((s) => s.setString('venta', '7')));
+    window.dispatchEvent(new Event('pagehide'));
+    await new Promise((r) => queueMicrotask(() => r(null)));
+    await (await getStore()).flush();
+    expect(backend.snapshot()).toEqual({ venta: '7' });
+    quitar();
+    stop();
   });
 });

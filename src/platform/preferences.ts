@@ -352,10 +352,20 @@ export async function requestPersistentStorage(): Promise<void> {
   }
 }
 
+const antesDeOcultar = new Set<() => void>();
+
+/** Runs `fn` when the page is hidden or closed, just before pending writes are flushed. */
+export function alOcultarPagina(fn: () => void): () => void {
+  antesDeOcultar.add(fn);
+  return () => antesDeOcultar.delete(fn);
+}
+
 /** Flushes pending writes when the page is hidden or closed. */
 export function flushOnHide(): () => void {
   if (typeof document === 'undefined') return () => {};
   const flush = () => {
+    for (const fn of [...antesDeOcultar]) fn();
+    // Writes those callbacks make land once they have the store handle, which comes first.
     if (current) void current.then((s) => s.flush());
   };
   const onVisibility = () => {
