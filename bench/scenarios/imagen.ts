@@ -1,49 +1,25 @@
 // The board image: rendering and writing the PNG of a 150-number board, from the tap on share
 // to the screen closing once the image is handed over (on the web: downloaded).
 import { devices, type Page } from '@playwright/test';
+import { numerosJson, rifaJson, seedStore } from '../../e2e/support.ts';
 import type { BenchEnv, Scenario } from '../harness.ts';
 
 const CELDAS = 150;
 
 /** A raffle of 150 numbers, all available, with a payment line: the largest board the image takes. */
-async function sembrar(page: Page): Promise<void> {
-  await page.evaluate(async (cantidad) => {
-    const nums = Array.from({ length: cantidad }, (_, i) => ({ numero: i + 1, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '' }));
-    const rifa = {
-      id: 1,
-      nombre: 'Rifa de navidad',
-      premio: 'Moto 0 km',
-      fechasorteo: '24/12/2030',
-      valornumero: '10000',
-      numsdisponibles: cantidad,
-      imagen: null,
-      indexcolor: 0,
-      numeroganador: null,
-      metodopagoEnc: 'Nequi',
-      metodopagoDet: '3001234567',
-      cantnum: cantidad,
-      numInicial: 1,
-    };
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('talonarios', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('prefs');
-        req.result.createObjectStore('lists');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['prefs', 'lists'], 'readwrite');
-      tx.objectStore('prefs').clear();
-      tx.objectStore('lists').clear();
-      tx.objectStore('prefs').put(JSON.stringify([rifa]), 'rifasactivas');
-      tx.objectStore('lists').put(JSON.stringify(nums), ['listanumeros', 0]);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, CELDAS);
+function sembrar(page: Page): Promise<void> {
+  const rifa = rifaJson({
+    nombre: 'Rifa de navidad',
+    premio: 'Moto 0 km',
+    fechasorteo: '24/12/2030',
+    valornumero: '10000',
+    numsdisponibles: CELDAS,
+    metodopagoEnc: 'Nequi',
+    metodopagoDet: '3001234567',
+    cantnum: CELDAS,
+    numInicial: 1,
+  });
+  return seedStore(page, { rifasactivas: JSON.stringify([rifa]), listanumeros: [numerosJson(CELDAS, 1)] });
 }
 
 const tablero: Scenario = {
@@ -61,7 +37,6 @@ const tablero: Scenario = {
       const p = await ctx.newPage();
       await p.goto(env.baseURL);
       await sembrar(p);
-      await p.reload();
       await p.getByRole('button', { name: 'Rifa de navidad', exact: true }).click();
       await p.getByRole('heading', { name: 'Números' }).waitFor();
       await p.getByRole('button', { name: 'Compartir' }).click();
