@@ -74,7 +74,6 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const s = useScreenState(() => new CustumTicketState(idioma, rifa, numeros, nombre, nav, screen));
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
-  const menuZ = (screen?.zIndex ?? 1300) + 5;
   const w = (k: string) => getWord(k, s.idioma);
   const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma);
 
@@ -87,16 +86,11 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
           <IconButton color="inherit" edge="end" aria-label={w('Opciones')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)}>
             <BuildIcon />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column} sx={{ zIndex: menuZ }}>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column}>
             <MenuItem
               onClick={() => {
                 setMenu(null);
-                void s.abrirOpciones().then(() => {
-                  // The toolkit hides everything beside a dialog from screen readers and, with the
-                  // sale dialog still open beneath, does not give this page back when it closes.
-                  const capa = s.capturaController.current?.closest('.page-layer');
-                  if (capa && !screen?.covered) capa.removeAttribute('aria-hidden');
-                });
+                void s.abrirOpciones();
               }}
             >
               <ListItemIcon>

@@ -1,18 +1,12 @@
-import { ScreenState } from '../app/screenState';
 import type { Nav, ScreenHandle } from '../app/stack';
 import type { Rifa } from '../model';
-import { compartirImagen } from '../rifacompartir/compartirImagen';
+import { PantallaConImagen } from '../rifacompartir/PantallaConImagen';
 import { leerOpcionesTicket, nuevasOpcionesTicket, type OpcionesTicket } from './opciones';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */
-export class CustumTicketState extends ScreenState {
+export class CustumTicketState extends PantallaConImagen {
   opcionesTicket: OpcionesTicket = nuevasOpcionesTicket();
-  /** The ticket region, rendered to the shared image. */
-  readonly capturaController: { current: HTMLElement | null } = { current: null };
-  /** False once an image could not be made; the error line then stays until the screen closes. */
-  sinErrorImagen = true;
-  compartiendo = false;
 
   constructor(
     readonly idioma: string,
@@ -20,9 +14,9 @@ export class CustumTicketState extends ScreenState {
     readonly numeros: string,
     readonly nombre: string,
     private readonly nav: Nav,
-    private readonly screen: ScreenHandle | null,
+    screen: ScreenHandle | null,
   ) {
-    super();
+    super(screen);
   }
 
   protected override initState(): void {
@@ -44,16 +38,4 @@ export class CustumTicketState extends ScreenState {
     if (r === 1) this.setState();
   }
 
-  async compartir(): Promise<void> {
-    if (this.compartiendo) return;
-    this.setState(() => {
-      this.compartiendo = true;
-    });
-    const resultado = await compartirImagen(this.capturaController.current);
-    this.setState(() => {
-      this.compartiendo = false;
-      if (resultado !== 'compartido') this.sinErrorImagen = false;
-    });
-    if (resultado === 'compartido' && this.screen?.isShown()) this.screen.close();
-  }
 }

@@ -214,9 +214,6 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
 const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
   const column = useColumn();
-  const screen = useScreen();
-  // Menus stand over this page, which itself stands over the screens below it.
-  const menuSx = { zIndex: (screen?.zIndex ?? 1300) + 5 };
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = (k: string) => getWord(k, s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
@@ -233,7 +230,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   };
 
   const menuappbarsharedisp = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
       <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
@@ -255,7 +252,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbarfiltro = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
       {FILTROS.map((f) => (
         <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
@@ -265,7 +262,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
   );
 
   const menuappbaResumen = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} sx={menuSx} disableScrollLock disableRestoreFocus>
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
       <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />

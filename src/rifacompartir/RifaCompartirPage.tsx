@@ -108,7 +108,6 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
   const s = useScreenState(() => new RifaCompartirState(idioma, rifa, listanumerosTODOS, cantcifras, screen));
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
-  const menuZ = (screen?.zIndex ?? 1300) + 5;
   const w = (k: string) => getWord(k, s.idioma);
   const pago = lineaPago(s.rifa);
 
@@ -127,7 +126,7 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
           >
             <VisibilityIcon />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column} sx={{ zIndex: menuZ }}>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} container={column}>
             {FILTROS.map((f) => (
               <MenuItem
                 key={f.valor}

@@ -1,28 +1,21 @@
-import { ScreenState } from '../app/screenState';
 import type { ScreenHandle } from '../app/stack';
 import type { Numero, Rifa } from '../model';
-import { compartirImagen } from './compartirImagen';
+import { PantallaConImagen } from './PantallaConImagen';
 import { FILTRO_DISPONIBLES, filtrarVista } from './tablero';
 
 /** The board image screen: which numbers the grid shows, and the share step. */
-export class RifaCompartirState extends ScreenState {
+export class RifaCompartirState extends PantallaConImagen {
   filtro = FILTRO_DISPONIBLES;
   listanumerosVista: Numero[] = [];
-  /** The board region, rendered to the shared image. */
-  readonly capturaController: { current: HTMLElement | null } = { current: null };
-  /** True while the image is rendered, written and handed over. */
-  compartiendo = false;
-  /** False once an image could not be made; the error line then shows. */
-  sinErrorImagen = true;
 
   constructor(
     readonly idioma: string,
     readonly rifa: Rifa,
     readonly listanumerosTODOS: Numero[],
     readonly cantcifras: number,
-    private readonly screen: ScreenHandle | null,
+    screen: ScreenHandle | null,
   ) {
-    super();
+    super(screen);
   }
 
   protected override initState(): void {
@@ -41,16 +34,4 @@ export class RifaCompartirState extends ScreenState {
     this.aplicarfiltro(valor);
   }
 
-  async compartir(): Promise<void> {
-    if (this.compartiendo) return;
-    this.setState(() => {
-      this.compartiendo = true;
-    });
-    const resultado = await compartirImagen(this.capturaController.current);
-    this.setState(() => {
-      this.compartiendo = false;
-      if (resultado !== 'compartido') this.sinErrorImagen = false;
-    });
-    if (resultado === 'compartido' && this.screen?.isShown()) this.screen.close();
-  }
 }
