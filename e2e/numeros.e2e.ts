@@ -259,7 +259,7 @@ test.describe('numbers board: chat links, country and contacts', () => {
     const chat = await popup;
     await expect.poll(() => chat.url()).toContain('wa.me');
     const url = new URL(chat.url());
-    expect(url.pathname).toBe('/57300%20111');
+    expect(url.pathname).toBe('/57300111');
     expect(url.searchParams.get('text')).toBe('Premio: *Bicicleta*\nTus números: *07*\nSorteo: *1/1/2030*\n\nValor número: *5000*');
     expect(await chat.evaluate(() => window.opener)).toBeNull();
     await expect(celda(page, 7)).toHaveAttribute('data-estado', 'reservado');
@@ -276,6 +276,37 @@ test.describe('numbers board: chat links, country and contacts', () => {
     const texto = new URL(chat2.url()).searchParams.get('text')!;
     expect(texto.startsWith('Premio: *Bicicleta*\nSorteo: *1/1/2030*\nNúmeros disponibles:\n *|00|01|02|04|05|06|08|')).toBe(true);
     expect(texto.endsWith('|99*\n\nValor número: *5000*')).toBe(true);
+  });
+
+  test('the buyer link addresses the digits of the number; the phone is stored as typed', async ({ page, context }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+    await seedStore(page, unaRifa({ dialcode: '+57' }));
+    await abrirTablero(page);
+    const filas: [number, string, string][] = [
+      [50, '(300) 123-4567', '/573001234567'],
+      [51, '300.123.4567', '/573001234567'],
+      [52, '+57 300 123 4567', '/573001234567'],
+      [53, '0057 300 123 4567', '/573001234567'],
+      [54, '+34 612 34 56 78', '/34612345678'],
+      [55, 'no tiene', '/'],
+    ];
+    for (const [n, telefono, ruta] of filas) {
+      await celda(page, n).click();
+      const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+      await dialog.getByLabel('Nombre').fill('Ana');
+      await dialog.getByLabel('Teléfono').fill(telefono);
+      await dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }).check();
+      const popup = context.waitForEvent('page');
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      const chat = await popup;
+      await expect.poll(() => chat.url()).toContain('wa.me');
+      expect([telefono, new URL(chat.url()).pathname]).toEqual([telefono, ruta]);
+      await chat.close();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect
+      .poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0]).slice(50, 56).map((x: { telefono: string }) => x.telefono))
+      .toEqual(filas.map((f) => f[1]));
   });
 
   test('the share image entry opens the board image at 150 available numbers; the more menu opens the summary', async ({ page }) => {
@@ -373,5 +404,44 @@ test.describe('numbers board: chat links, country and contacts', () => {
     await expect(dialog.getByLabel('Nombre')).toHaveValue('José Pérez');
     await expect(dialog.getByLabel('Teléfono')).toHaveValue('3001234567');
     await expect(dialog.getByText('borre prefijo de pais')).toHaveCount(0);
+  });
+
+  test('a picked contact keeps its country: international numbers bring theirs, national ones take the one in force', async ({ page }) => {
+    await page.addInitScript(() => {
+      const contactos = [
+        { name: ['Nacional'], tel: ['300 123 4567'] },
+        { name: ['Sin país'], tel: ['+999 123 4567'] },
+        { name: ['España'], tel: ['+34 612 34 56 78'] },
+        { name: ['Estados Unidos'], tel: ['+1 (555) 010-9999'] },
+      ];
+      Object.defineProperty(navigator, 'contacts', { value: { select: async () => contactos }, configurable: true });
+    });
+    await seedStore(page, unaRifa({ dialcode: '+57' }));
+    await abrirTablero(page);
+    const filas: [number, string, string, boolean][] = [
+      [0, 'Colombia +57', '3001234567', false],
+      [1, 'Colombia +57', '9991234567', true],
+      [2, 'Spain +34', '612345678', false],
+      [3, 'United States +1', '5550109999', false],
+    ];
+    for (const [i, pais, telefono, aviso] of filas) {
+      await celda(page, 60 + i).click();
+      const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+      await dialog.getByRole('button', { name: 'Contactos' }).click();
+      await page.getByRole('list', { name: 'Contactos' }).getByRole('listitem').nth(i).getByRole('button').click();
+      await expect(dialog.getByLabel('Teléfono')).toHaveValue(telefono);
+      await expect(dialog.getByRole('button', { name: pais })).toBeVisible();
+      await expect(dialog.getByText('Invalid Mobile Number')).toHaveCount(aviso ? 1 : 0);
+      await shot(page, `contact-${i}`);
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    const guardados = JSON.parse(((await readStore(page)).listanumeros as string[])[0]).slice(60, 64);
+    expect(guardados.map((x: { telefono: string; dialcode: string }) => [x.telefono, x.dialcode])).toEqual([
+      ['3001234567', '+57'],
+      ['9991234567', '+57'],
+      ['612345678', '34'],
+      ['5550109999', '1'],
+    ]);
   });
 });

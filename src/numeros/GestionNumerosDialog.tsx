@@ -105,6 +105,7 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
           value={s.telefonoController}
           label={w('Teléfono')}
           inputRef={telefonoRef}
+          dudoso={s.telefonoDudoso}
           onCountryChanged={(p) => s.paisElegido(p)}
           onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
         />

@@ -6,6 +6,7 @@ import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform
 import { GestionNumerosState } from './GestionNumerosState';
 import { linkComprador } from './mensajes';
 import { paisPorIso } from './telefono';
+import { CHAT_URL } from '../platform/settings';
 
 const lector = vi.hoisted(() => ({
   available: vi.fn(() => true),
@@ -149,6 +150,18 @@ describe('confirming', () => {
     expect(screen.close).toHaveBeenCalledWith(2);
   });
 
+  it('the phone is stored as typed; the link takes its digits', async () => {
+    const n = num(7);
+    const { s } = crear([n], { prefs_cifras: 2 });
+    await listo();
+    s.cambiarNombre('Ana');
+    s.telefonoCambiado('+57 (300) 123-4567', '+57');
+    s.cambiarNotificar(true);
+    await s.confirmar();
+    expect(n.telefono).toBe('+57 (300) 123-4567');
+    expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${CHAT_URL.replace(/[.]/g, '\\.')}/573001234567\\?text=`)));
+  });
+
   it('cancelling clears the selection and changes nothing else', async () => {
     const n = num(3, { nombre: 'Ana', reservado: true });
     const { s, screen } = crear([n]);
@@ -203,8 +216,9 @@ describe('contacts', () => {
   it.each([
     ['+57 with dial code +57', '+57', contacto('José', ['+57 300 123 4567', '999']), 'José', '3001234567', ''],
     ['+57 with dial code 57', '57', contacto('José', ['+57 300 123 4567']), 'José', '3001234567', ''],
-    ['no dial code keeps the prefix', '', contacto('José', ['+57 300 123 4567']), 'José', '+573001234567', '+573001234567'],
+    ['+57 with no dial code', '', contacto('José', ['+57 300 123 4567']), 'José', '3001234567', ''],
     ['no name, no phone', '57', contacto(null, []), '', 'antes', ''],
+    ['a phone without digits', '57', contacto('Ana', ['privado']), 'Ana', 'antes', ''],
   ])('%s', async (_, dial, c, nombre, telefono, conPrefijo) => {
     const { s, nav } = crear([num(1, { nombre: 'X', telefono: 'antes', dialcode: dial })], {}, [c]);
     await listo();
@@ -212,12 +226,35 @@ describe('contacts', () => {
     expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo]).toEqual([nombre, telefono, conPrefijo]);
   });
 
-  it('a picked number with its prefix turns national at the first keystroke', async () => {
-    const { s, nav } = crear([num(1, { nombre: 'X' })], {}, [contacto('Ana', ['+57 300 123 4567'])]);
+  it.each([
+    // [contact number, phone text, country, dial code in force, hint forced, stored country and dial code]
+    ['+34 612 34 56 78', '612345678', 'ES', '34', false, { codpais: 'ES', dialcode: '34' }],
+    ['0034 612 34 56 78', '612345678', 'ES', '34', false, { codpais: 'ES', dialcode: '34' }],
+    ['+1 (555) 010-9999', '5550109999', 'US', '1', false, { codpais: 'US', dialcode: '1' }],
+    ['+57 300 123 4567', '3001234567', 'CO', '+57', false, { dialcode: '+57' }],
+    ['300 123 4567', '3001234567', 'CO', '+57', false, { dialcode: '+57' }],
+    ['+999 123 4567', '9991234567', 'CO', '+57', true, { dialcode: '+57' }],
+  ])('picking %j under +57 gives %j in %s', async (tel, telefono, pais, dial, dudoso, guardado) => {
+    const { s, nav, backend } = crear([num(1)], { codpais: 'CO', dialcode: '+57' }, [contacto('Ana', [tel])]);
     await listo();
     await s.abrircontactos(nav, 'es');
-    s.telefonoCambiado('+5730012345679', '+57');
-    expect(s.telefonoController).toBe('3001234567');
+    expect([s.telefonoController, s.codpais, s.dialcodeActual, s.telefonoDudoso]).toEqual([telefono, pais, dial, dudoso]);
+    await (await getStore()).flush();
+    expect(backend.snapshot()).toMatchObject({ codpais: 'CO', ...guardado });
+    // Editing the number drops the forced hint.
+    s.telefonoCambiado(telefono + '1', `+${paisPorIso(pais).dial}`);
+    expect(s.telefonoDudoso).toBe(false);
+  });
+
+  it('the country goes with the dial code: a reopened buyer shows its own, and typing stores both', async () => {
+    const { s, backend } = crear([num(2, { nombre: 'Ana', telefono: '612345678', dialcode: '+34' })], { codpais: 'CO', dialcode: '+57' });
+    await listo();
+    expect([s.codpais, s.dialcodeActual]).toEqual(['ES', '+34']);
+    await (await getStore()).flush();
+    expect(backend.snapshot()).toMatchObject({ codpais: 'CO', dialcode: '+57' });
+    s.telefonoCambiado('6123456789', '+34');
+    await (await getStore()).flush();
+    expect(backend.snapshot()).toMatchObject({ codpais: 'ES', dialcode: '+34' });
   });
 
   it('going back from the picker leaves the fields as they were', async () => {

@@ -17,7 +17,7 @@ import { openUrl } from '../platform/launcher';
 import { getStore } from '../platform/preferences';
 import { ContactsPage } from './ContactsPage';
 import { linkComprador } from './mensajes';
-import { telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
+import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
 
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
 
@@ -33,7 +33,11 @@ export class GestionNumerosState extends ScreenState {
   dialcodeActual = '';
   /** Set when a picked contact filled the fields: the page then takes the focus away. */
   quitarFoco = 0;
+  /** A picked international number that names no country: the phone field shows its hint until edited. */
+  telefonoDudoso = false;
   private confirmando = false;
+  /** The country the store holds, as far as this dialog knows. */
+  private codpaisGuardado: string;
 
   constructor(
     readonly nav: Nav,
@@ -45,6 +49,7 @@ export class GestionNumerosState extends ScreenState {
     readonly opcionales: Opcionales,
   ) {
     super();
+    this.codpaisGuardado = codpais;
   }
 
   protected override initState(): void {
@@ -72,6 +77,8 @@ export class GestionNumerosState extends ScreenState {
       if (this.telefonoController.includes('+')) this.telefonoConPrefijo = this.telefonoController;
       this.estado = primero.pagado ? 'pagado' : 'reservar';
       this.dialcodeActual = primero.dialcode !== '' ? primero.dialcode : guardado;
+      // The flag shown is the country of the dial code the link will use.
+      this.codpais = paisDeDialcode(this.dialcodeActual, this.codpais);
     });
   }
 
@@ -97,7 +104,9 @@ export class GestionNumerosState extends ScreenState {
     this.setState(() => {
       this.codpais = pais.iso;
       this.dialcodeActual = pais.dial;
+      this.telefonoDudoso = false;
     });
+    this.codpaisGuardado = pais.iso;
     void guardarCodPais(pais.iso);
     void guardarDialCode(pais.dial);
   }
@@ -106,7 +115,14 @@ export class GestionNumerosState extends ScreenState {
     this.setState(() => {
       this.telefonoController = telefonoTrasCambio(texto, this.telefonoConPrefijo, dialPlus);
       this.dialcodeActual = dialPlus;
+      this.telefonoDudoso = false;
     });
+    // The stored country goes with the stored dial code, or the next sale would show one
+    // country's flag and address another's number.
+    if (this.codpais !== this.codpaisGuardado) {
+      this.codpaisGuardado = this.codpais;
+      void guardarCodPais(this.codpais);
+    }
     void guardarDialCode(dialPlus);
   }
 
@@ -125,13 +141,22 @@ export class GestionNumerosState extends ScreenState {
     if (permiso !== 'granted') return;
     const contacto = await nav.openPage<Contacto>(<ContactsPage idioma={idioma} />);
     if (!contacto || !this.mounted) return;
+    const primero = contacto.telefonos[0];
+    const tel = primero === undefined ? null : telefonoDeContacto(primero);
     this.setState(() => {
       this.nombreController = contacto.nombre ?? '';
-      const primero = contacto.telefonos[0];
-      if (primero !== undefined) this.telefonoController = telefonoDeContacto(primero, this.dialcodeActual);
-      if (this.telefonoController.includes('+')) this.telefonoConPrefijo = this.telefonoController;
+      if (tel) {
+        this.telefonoController = tel.telefono;
+        this.telefonoConPrefijo = '';
+        this.telefonoDudoso = tel.dudoso;
+      }
       this.quitarFoco++;
     });
+    // A number of another country brings its country along, as if chosen in the field.
+    if (tel?.iso) {
+      const pais = paisPorIso(tel.iso);
+      if (pais.iso !== this.codpais || this.dialcodeActual.replace(/\D/g, '') !== pais.dial) this.paisElegido(pais);
+    }
   }
 
   abrirTicket(): void {

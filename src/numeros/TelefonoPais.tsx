@@ -65,18 +65,19 @@ export interface TelefonoPaisProps {
   /** Every change of the number, with the chosen country's dial code as "+57". */
   onNumberChanged: (texto: string, dialPlus: string) => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** Shows the hint whatever the length: a number the field cannot vouch for. */
+  dudoso?: boolean;
 }
 
-export function TelefonoPais({ codpais, value, label, onCountryChanged, onNumberChanged, inputRef }: TelefonoPaisProps) {
+export function TelefonoPais({ codpais, value, label, onCountryChanged, onNumberChanged, inputRef, dudoso = false }: TelefonoPaisProps) {
   const nav = useNav();
-  const [pais, setPais] = useState<Pais>(() => paisPorIso(codpais));
-  const invalido = numeroInvalido(value, pais);
+  // The owner holds the country: a picked contact can change it as well as the list.
+  const pais = paisPorIso(codpais);
+  const invalido = dudoso || numeroInvalido(value, pais);
 
   const elegir = async () => {
     const p = await nav.openDialog<Pais>(<ListaPaises />);
-    if (!p) return;
-    setPais(p);
-    onCountryChanged(p);
+    if (p) onCountryChanged(p);
   };
 
   return (

@@ -97,9 +97,20 @@ describe('buyer message', () => {
   it.each([
     ['dial code and phone', '+57', '3001234567', `${CHAT_URL}/573001234567?text=`],
     ['digits without +', '57', '3001234567', `${CHAT_URL}/573001234567?text=`],
-    ['end blanks cut, inner blanks encoded', '+57', '  300 123 ', `${CHAT_URL}/57300%20123?text=`],
+    ['blanks inside and at the ends', '+57', '  300 123 4567 ', `${CHAT_URL}/573001234567?text=`],
+    ['dashes', '+57', '300-123-4567', `${CHAT_URL}/573001234567?text=`],
+    ['brackets', '+57', '(300) 123 4567', `${CHAT_URL}/573001234567?text=`],
+    ['dots', '+57', '300.123.4567', `${CHAT_URL}/573001234567?text=`],
+    ['letters', '+57', 'cel 300 123 4567', `${CHAT_URL}/573001234567?text=`],
+    // A phone with its own prefix already holds its dial code.
+    ['its own +57', '+57', '+57 300 123 4567', `${CHAT_URL}/573001234567?text=`],
+    ['its own 0057', '+57', '0057 300 123 4567', `${CHAT_URL}/573001234567?text=`],
+    ['+34 under +57', '+57', '+34 612 34 56 78', `${CHAT_URL}/34612345678?text=`],
+    ['(+34) with no dial code', '', '(+34) 612-345-678', `${CHAT_URL}/34612345678?text=`],
     ['no phone', '+57', '', `${CHAT_URL}/?text=`],
     ['a phone of blanks only', '+57', '   ', `${CHAT_URL}/?text=`],
+    ['a phone of letters only', '+57', 'no tiene', `${CHAT_URL}/?text=`],
+    ['a bare +', '+57', '+', `${CHAT_URL}/?text=`],
     ['no dial code', '', '3001234567', `${CHAT_URL}/?text=`],
   ])('%s', (_, dial, tel, inicio) => {
     const link = linkComprador(rifa(), opc(false, false, false), 'es', '07', dial, tel);

@@ -2,6 +2,7 @@
 import { getWord } from '../idiomas';
 import { formatnumber, type Numero, type Opcionales, type Rifa } from '../model';
 import { CHAT_URL } from '../platform/settings';
+import { digitosInternacionales } from './telefono';
 
 // A lone half of a surrogate pair (pasted from a broken source) would make
 // encodeURIComponent throw; it becomes the replacement character instead.
@@ -52,13 +53,30 @@ export function mensajeComprador(rifa: Rifa, opcionales: Opcionales, idioma: str
 
 /** The availability message as a link to any chat. */
 export function linkDisponibles(todos: Numero[], rifa: Rifa, opcionales: Opcionales, cantcifras: number, idioma: string): string {
-  return `${CHAT_URL}/?text=${codificar(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma))}`;
+  return linkChat(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma), '', '');
 }
 
 /**
- * The buyer message: to the buyer's number when a dial code and a phone are known, else to
- * any chat. A phone of blanks only counts as none, or the link would address the bare dial code.
+ * The click-to-chat path of a phone: the dial code's digits and then the phone's, nothing else,
+ * since the chat application reads the path as one international number. A phone written with
+ * its own "+" or "00" already holds its dial code and is taken whole. Null when no number can
+ * be made: no digit in the phone, or a national phone with no dial code.
  */
+export function rutaTelefono(dialcode: string, telefono: string): string | null {
+  const internacional = digitosInternacionales(telefono);
+  if (internacional !== null) return internacional === '' ? null : internacional;
+  const digitos = telefono.replace(/\D/g, '');
+  const dial = dialcode.replace(/\D/g, '');
+  return digitos === '' || dial === '' ? null : dial + digitos;
+}
+
+/** A message as a link to the phone's chat when it makes a number, else to any chat the user chooses. */
+export function linkChat(mensaje: string, dialcode: string, telefono: string): string {
+  const ruta = rutaTelefono(dialcode, telefono);
+  return `${CHAT_URL}/${ruta ?? ''}?text=${codificar(mensaje)}`;
+}
+
+/** The buyer message, to the buyer's number when one is known. The stored phone stays as typed. */
 export function linkComprador(
   rifa: Rifa,
   opcionales: Opcionales,
@@ -67,10 +85,5 @@ export function linkComprador(
   dialcodeActual: string,
   telefono: string,
 ): string {
-  const texto = codificar(mensajeComprador(rifa, opcionales, idioma, numerosTexto));
-  const tel = telefono.trim();
-  if (dialcodeActual !== '' && tel !== '') {
-    return `${CHAT_URL}/${codificar(dialcodeActual.replace(/\+/g, '') + tel)}?text=${texto}`;
-  }
-  return `${CHAT_URL}/?text=${texto}`;
+  return linkChat(mensajeComprador(rifa, opcionales, idioma, numerosTexto), dialcodeActual, telefono);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandera, buscarPaises, numeroInvalido, paises, paisPorIso, telefonoDeContacto, telefonoTrasCambio } from './telefono';
+import { bandera, buscarPaises, numeroInvalido, paisDeDialcode, paises, paisPorIso, telefonoDeContacto, telefonoTrasCambio } from './telefono';
 
 describe('country table', () => {
   it('has every country with its dial code, flag, English name and lengths', () => {
@@ -40,15 +40,38 @@ describe('length check', () => {
 
 describe('phone rules', () => {
   it.each([
-    ['+57 300 123 4567', '+57', '3001234567'],
-    ['+57 300 123 4567', '57', '3001234567'],
-    ['+57 300 123 4567', '', '+573001234567'],
-    // The characters cut are not compared with the dial code.
-    ['+52 55 1234 5678', '+57', '5512345678'],
-    ['300 123 4567', '+57', '3001234567'],
-    ['(300) 123-4567', '57', '(300)123-4567'],
-  ])('contact %j with dial code %j gives %j', (tel, dial, esperado) => {
-    expect(telefonoDeContacto(tel, dial)).toBe(esperado);
+    // International form: the number's own country and its national digits.
+    ['+57 300 123 4567', { telefono: '3001234567', iso: 'CO', dudoso: false }],
+    ['+34 612 34 56 78', { telefono: '612345678', iso: 'ES', dudoso: false }],
+    ['0034 612 34 56 78', { telefono: '612345678', iso: 'ES', dudoso: false }],
+    ['(+52) 55-1234-5678', { telefono: '5512345678', iso: 'MX', dudoso: false }],
+    // A +1 number in no area of the plan still belongs to the code's main country.
+    ['+1 (555) 010-9999', { telefono: '5550109999', iso: 'US', dudoso: false }],
+    ['+44 (0) 20 7946 0958', { telefono: '2079460958', iso: 'GB', dudoso: false }],
+    // National form: digits only, under the country in force.
+    ['300 123 4567', { telefono: '3001234567', iso: null, dudoso: false }],
+    ['(300) 123-4567', { telefono: '3001234567', iso: null, dudoso: false }],
+    ['300.123.4567 ext', { telefono: '3001234567', iso: null, dudoso: false }],
+    // International form that names no country: digits under the country in force, flagged.
+    ['+999 123 4567', { telefono: '9991234567', iso: null, dudoso: true }],
+    ['+800 1234 5678', { telefono: '80012345678', iso: null, dudoso: true }],
+    ['+', null],
+    ['sin número', null],
+    ['', null],
+  ])('contact %j gives %j', (tel, esperado) => {
+    expect(telefonoDeContacto(tel)).toEqual(esperado);
+  });
+
+  it.each([
+    ['+57', 'CO', 'CO'],
+    ['57', 'CO', 'CO'],
+    ['', 'MX', 'MX'],
+    ['+34', 'CO', 'ES'],
+    ['1', 'CA', 'CA'],
+    ['1', 'CO', 'US'],
+    ['+999', 'CO', 'CO'],
+  ])('dial code %j under %s shows %s', (dial, iso, esperado) => {
+    expect(paisDeDialcode(dial, iso)).toBe(esperado);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The phone field's country table and the rules that turn typed or picked phone texts
 // into the national number kept in the field.
-import { getCountries, getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode, Metadata, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
 export interface Pais {
   /** Two-letter ISO code, e.g. "CO". */
@@ -69,15 +69,51 @@ export function numeroInvalido(texto: string, pais: Pais): boolean {
   return /^\d+$/.test(texto) && (texto.length < pais.min || texto.length > pais.max);
 }
 
+/** The text "+" or "00" must start with (after blanks or a bracket) to be a number in international form. */
+const PREFIJO_INTERNACIONAL = /^[\s(]*(?:\+|00)/;
+
+/** The digits after the international prefix ("+" or "00"), or null for a number in national form. */
+export function digitosInternacionales(telefono: string): string | null {
+  const m = PREFIJO_INTERNACIONAL.exec(telefono);
+  return m ? telefono.slice(m[0].length).replace(/\D/g, '') : null;
+}
+
+// The calling code's main country ("1" is the United States, "7" Russia): the metadata knows
+// it, but the typings of its class leave the method out.
+const metadatos = new Metadata() as Metadata & { getCountryCodeForCallingCode(codigo: string): CountryCode | undefined };
+
+export interface TelefonoContacto {
+  /** The national number, digits only. */
+  telefono: string;
+  /** The number's own country; null keeps the field's country. */
+  iso: string | null;
+  /** An international number that names no country: the field shows its hint. */
+  dudoso: boolean;
+}
+
 /**
- * A contact's phone: blanks removed; a number with "+" loses as many leading characters as
- * "+" and the dial code in force make together (nothing when no dial code is in force).
+ * A contact's phone as the field takes it: an international number brings its own country and
+ * leaves its national digits; a national one, or one that names no country, gives its digits
+ * under the country in force. Null when the number holds no digit at all.
  */
-export function telefonoDeContacto(telefono: string, dialcodeActual: string): string {
-  const sinBlancos = telefono.replace(/\s/g, '');
-  if (!telefono.includes('+')) return sinBlancos;
-  const digitos = dialcodeActual.replace(/\+/g, '');
-  return digitos === '' ? sinBlancos : sinBlancos.slice(1 + digitos.length);
+export function telefonoDeContacto(telefono: string): TelefonoContacto | null {
+  const internacional = digitosInternacionales(telefono);
+  if (internacional === null) {
+    const digitos = telefono.replace(/\D/g, '');
+    return digitos === '' ? null : { telefono: digitos, iso: null, dudoso: false };
+  }
+  if (internacional === '') return null;
+  const numero = parsePhoneNumberFromString('+' + telefono.replace(PREFIJO_INTERNACIONAL, ''));
+  const iso = numero ? (numero.country ?? metadatos.getCountryCodeForCallingCode(numero.countryCallingCode)) : undefined;
+  if (numero && iso) return { telefono: numero.nationalNumber, iso, dudoso: false };
+  return { telefono: internacional, iso: null, dudoso: true };
+}
+
+/** The country a stored dial code belongs to: the one in force when it shares it, else the code's main country. */
+export function paisDeDialcode(dialcode: string, isoActual: string): string {
+  const digitos = dialcode.replace(/\D/g, '');
+  if (digitos === '' || paisPorIso(isoActual).dial === digitos) return isoActual;
+  return metadatos.getCountryCodeForCallingCode(digitos) ?? isoActual;
 }
 
 /**
