@@ -7,5 +7,6 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   // OUT_DIR lets several builds (and their preview servers) exist side by side.
-  build: { outDir: process.env.OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+  // The manifest tells the benchmark which chunks the home screen waits for.
+  build: { outDir: process.env.OUT_DIR || 'dist', chunkSizeWarningLimit: 1500, manifest: true },
 });

@@ -1,6 +1,8 @@
 // The benchmark's shape: each file in bench/scenarios/ exports `scenarios`, and
 // bench/run.ts runs every one at 1x and 4x CPU throttling, at least five times each,
-// and reports the medians beside their targets.
+// and reports the medians beside their targets. A scenario with a floor is also timed on a
+// bare page that paints what the app paints, with no app, sample for sample in the same
+// browser, so its figure can be read as a ratio that holds on a busy machine.
 import type { Page } from '@playwright/test';
 
 export interface BenchEnv {
@@ -8,6 +10,22 @@ export interface BenchEnv {
   rate: 1 | 4;
   /** The app's address (the built app served by `vite preview`). */
   baseURL: string;
+}
+
+export interface FloorEnv extends BenchEnv {
+  /** An empty page of a server of the benchmark's own (not the app's). */
+  bareURL: string;
+}
+
+// Methods, not function fields: a scenario's floor with its own capture type fits `Floor`.
+export interface Floor<C = unknown> {
+  /**
+   * Once per run, untimed and unthrottled, on the app page at home: reads from the app what
+   * the bare page will start from and turn into. It may navigate anywhere.
+   */
+  capture(page: Page, env: BenchEnv): Promise<C>;
+  /** One sample on the bare page (its own browser context), with what `capture` read. */
+  measure(bare: Page, captured: C, env: FloorEnv): Promise<number>;
 }
 
 export interface Scenario {
@@ -21,4 +39,6 @@ export interface Scenario {
    * names) and shows the home screen when `measure` is called; it may navigate anywhere.
    */
   measure(page: Page, env: BenchEnv): Promise<number>;
+  /** What the same figure costs the browser alone: see `Floor`. */
+  floor?: Floor;
 }

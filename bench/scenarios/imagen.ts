@@ -26,7 +26,7 @@ const tablero: Scenario = {
   id: 'imagen-tablero',
   label: 'render and write the image of a 150-number board',
   unit: 'ms',
-  target: { x1: 500, x4: 3000 },
+  target: { x1: 300, x4: 1200 },
   async measure(page: Page, env: BenchEnv): Promise<number> {
     // A store of its own in a separate context, so the shared benchmark data stays untouched;
     // the throttling is set on that page the same way the runner sets it.

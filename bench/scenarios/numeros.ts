@@ -1,7 +1,8 @@
 // The numbers board: start-up, opening a 10000-number board, filtering, searching and
 // recording a sale. Times are taken inside the page, from the input to the frame after it.
 import type { Page } from '@playwright/test';
-import type { Scenario } from '../harness.ts';
+import type { Floor, FloorEnv, Scenario } from '../harness.ts';
+import { abrirSuelo, capturarEstados, type Estados } from '../suelo.ts';
 
 /** Opens the first raffle's board and waits until its cells show (not measured). */
 async function abrirTablero(page: Page): Promise<void> {
@@ -34,67 +35,98 @@ async function medirEnPagina(page: Page, accion: string, listo: string): Promise
   );
 }
 
+/** The moment the page's first frame with `hecho` true is due, from its navigation start. */
+async function arranque(page: Page, url: string, hecho: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await page.waitForFunction((hecho) => (new Function(`return (${hecho});`)() ? performance.now() : false), hecho, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  return (await t.jsonValue()) as number;
+}
+
 const inicio: Scenario = {
   id: 'inicio',
   label: 'start to home painted (20 raffles x 10000)',
   unit: 'ms',
-  target: { x1: 400, x4: 1000 },
-  async measure(page, env) {
-    await page.goto(env.baseURL, { waitUntil: 'commit' });
-    const t = await page.waitForFunction(() => (document.querySelectorAll('li button').length >= 20 ? performance.now() : false), null, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    return (await t.jsonValue()) as number;
+  target: { x1: 150, x4: 600 },
+  measure: (page, env) => arranque(page, env.baseURL, `document.querySelectorAll('li button').length >= 20`),
+  // An empty page's start: navigation, an empty document, its first frame.
+  floor: {
+    capture: async () => null,
+    measure: (bare, _c, env) => arranque(bare, env.bareURL, `document.body !== null`),
   },
 };
 
-const abrir: Scenario = {
-  id: 'tablero-abrir',
-  label: 'open a 10000-number board',
-  unit: 'ms',
-  target: { x1: 100, x4: 300 },
-  measure: (page) => medirEnPagina(page, `document.querySelector('li button').click()`, `document.querySelector('[data-numero="0"]') !== null`),
-};
+/** A board figure: untimed steps to the state before the input, then the input (page script) and its outcome. */
+interface Paso {
+  preparar(page: Page): Promise<void>;
+  accion: string;
+  listo: string;
+}
 
-const filtro: Scenario = {
-  id: 'tablero-filtro',
-  label: 'filter change (Ver disponibles)',
-  unit: 'ms',
-  target: { x1: 33, x4: 100 },
-  async measure(page) {
-    await abrirTablero(page);
-    await page.getByRole('button', { name: 'Filtrar' }).click();
-    const item = page.getByRole('menuitem', { name: /Ver disponibles/ });
-    await item.waitFor();
-    await item.evaluate((el) => el.setAttribute('data-bench', 'filtro'));
-    return medirEnPagina(
-      page,
-      `document.querySelector('[data-bench="filtro"]').click()`,
-      `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="1"]') !== null`,
-    );
+function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Scenario {
+  return {
+    ...base,
+    unit: 'ms',
+    async measure(page) {
+      await paso.preparar(page);
+      return medirEnPagina(page, paso.accion, paso.listo);
+    },
+    floor: {
+      capture: (page: Page) =>
+        capturarEstados(
+          page,
+          () => paso.preparar(page),
+          async () => void (await medirEnPagina(page, paso.accion, paso.listo)),
+        ),
+      async measure(bare: Page, estados: Estados, env: FloorEnv) {
+        await abrirSuelo(bare, estados, env);
+        return medirEnPagina(bare, `window.__suelo()`, paso.listo);
+      },
+    },
+  };
+}
+
+const abrir = figura(
+  { id: 'tablero-abrir', label: 'open a 10000-number board', target: { x1: 40, x4: 150 } },
+  {
+    preparar: async () => undefined,
+    accion: `document.querySelector('li button').click()`,
+    listo: `document.querySelector('[data-numero="0"]') !== null`,
   },
-};
+);
 
-const busqueda: Scenario = {
-  id: 'tablero-busqueda',
-  label: 'search keystroke (name, 10000 numbers)',
-  unit: 'ms',
-  target: { x1: 33, x4: 100 },
-  async measure(page) {
-    await abrirTablero(page);
-    await page.getByRole('button', { name: 'Buscar' }).click();
-    await page.getByLabel('Nombre').waitFor();
+const filtro = figura(
+  { id: 'tablero-filtro', label: 'filter change (Ver disponibles)', target: { x1: 20, x4: 80 } },
+  {
+    async preparar(page) {
+      await abrirTablero(page);
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      const item = page.getByRole('menuitem', { name: /Ver disponibles/ });
+      await item.waitFor();
+      await item.evaluate((el) => el.setAttribute('data-bench', 'filtro'));
+    },
+    accion: `document.querySelector('[data-bench="filtro"]').click()`,
+    listo: `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="1"]') !== null`,
+  },
+);
+
+const busqueda = figura(
+  { id: 'tablero-busqueda', label: 'search keystroke (name, 10000 numbers)', target: { x1: 33, x4: 100 } },
+  {
+    async preparar(page) {
+      await abrirTablero(page);
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByLabel('Nombre').waitFor();
+    },
     // One keystroke as the browser delivers it: the native setter, then the input event.
-    return medirEnPagina(
-      page,
-      `const i = document.activeElement;
+    accion: `const i = document.activeElement;
        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, 'j');
        i.dispatchEvent(new Event('input', { bubbles: true }));`,
-      `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="2"]') !== null`,
-    );
+    listo: `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="2"]') !== null`,
   },
-};
+);
 
 interface Venta {
   bloqueo: number;
@@ -102,26 +134,39 @@ interface Venta {
   persistido: number;
 }
 
-/** Records one sale of the first available number and times what follows the confirm. */
-async function venta(page: Page): Promise<Venta> {
+/** Opens the first raffle's board and fills the sale dialog of its first available number. */
+async function prepararVenta(page: Page): Promise<string> {
   await abrirTablero(page);
   const celda = page.locator('[data-estado="disponible"]').first();
-  const numero = await celda.getAttribute('data-numero');
+  const numero = (await celda.getAttribute('data-numero'))!;
   await celda.click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Nombre').fill('Comprador bench');
   await dialog.getByRole('radio', { name: 'Pagado' }).check();
   await dialog.getByRole('button', { name: 'Confirmar' }).evaluate((el) => el.setAttribute('data-bench', 'confirmar'));
-  await page.evaluate(() => {
+  return numero;
+}
+
+const pagado = (numero: string) => `[data-numero="${numero}"][data-estado="pagado"]`;
+
+/**
+ * Taps the button marked `data-bench="confirmar"` as a finger does and times what follows:
+ * the longest page block, the tap's input-to-paint, and (with `commits`) the moment both
+ * records a sale writes are committed.
+ */
+async function medirToque(page: Page, listo: string, commits: boolean): Promise<Venta> {
+  await page.evaluate((commits) => {
     const w = window as unknown as { __venta: Record<string, unknown> };
     // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
-    const commits: { numeros?: number; rifas?: number } = {};
+    const hechos: { numeros?: number; rifas?: number } = {};
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      const cual = Array.isArray(key) && key[0] === 'listanumeros' ? 'numeros' : key === 'rifasactivas' ? 'rifas' : null;
-      if (cual) this.transaction.addEventListener('complete', () => (commits[cual] = performance.now()));
-      return put.call(this, value, key);
-    } as typeof put;
+    if (commits) {
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const cual = Array.isArray(key) && key[0] === 'listanumeros' ? 'numeros' : key === 'rifasactivas' ? 'rifas' : null;
+        if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
+        return put.call(this, value, key);
+      } as typeof put;
+    }
     // The longest stretch the page could not run a task: a timer every 8 ms, late by that
     // much. (A 0 ms timer chain would itself hold frames back.)
     const PASO = 8;
@@ -138,8 +183,8 @@ async function venta(page: Page): Promise<Venta> {
       for (const e of l.getEntries()) estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
     });
     obs.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-    w.__venta = { commits, put, estado, obs, t0: 0 };
-  });
+    w.__venta = { commits: commits ? hechos : null, put, estado, obs, t0: 0 };
+  }, commits);
   await page.waitForTimeout(50);
   await page.evaluate(() => {
     const v = (window as unknown as { __venta: { estado: { bloqueo: number; ultimo: number }; t0: number } }).__venta;
@@ -148,26 +193,26 @@ async function venta(page: Page): Promise<Venta> {
     // Times count from the release's click, as the browser stamps it.
     document.addEventListener('click', (e) => (v.t0 = e.timeStamp), { capture: true, once: true });
   });
-  // A finger's press and release arrive as separate tasks; the release's click records the sale.
+  // A finger's press and release arrive as separate tasks; the release's click confirms.
   const caja = (await page.locator('[data-bench="confirmar"]').boundingBox())!;
   await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(60);
   await page.mouse.up();
-  return page.evaluate(async (numero) => {
+  return page.evaluate(async (listo) => {
     const v = (window as unknown as {
       __venta: {
-        commits: { numeros?: number; rifas?: number };
+        commits: { numeros?: number; rifas?: number } | null;
         put: typeof IDBObjectStore.prototype.put;
         estado: { bloqueo: number; latiendo: boolean; eventos: { name: string; start: number; dur: number }[] };
         obs: PerformanceObserver;
         t0: number;
       };
     }).__venta;
-    const sel = `[data-numero="${numero}"][data-estado="pagado"]`;
-    while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r));
+    while (!document.querySelector(listo)) await new Promise((r) => requestAnimationFrame(r));
     const limite = performance.now() + 30_000;
-    while ((v.commits.numeros === undefined || v.commits.rifas === undefined) && performance.now() < limite) {
+    const c = v.commits;
+    while (c && (c.numeros === undefined || c.rifas === undefined) && performance.now() < limite) {
       await new Promise((r) => setTimeout(r, 2));
     }
     await new Promise((r) => setTimeout(r, 100));
@@ -178,10 +223,37 @@ async function venta(page: Page): Promise<Venta> {
     const tap = v.estado.eventos.filter((e) => ['pointerup', 'mouseup', 'click'].includes(e.name) && e.start >= v.t0 - 1);
     // Below the reporting threshold the browser gives no entry: the tap painted within 16 ms.
     const pintado = tap.length ? Math.max(...tap.map((e) => e.dur)) : 16;
-    const persistido = Math.max(v.commits.numeros ?? NaN, v.commits.rifas ?? NaN) - v.t0;
+    const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - v.t0 : NaN;
     return { bloqueo: v.estado.bloqueo, pintado, persistido };
-  }, numero);
+  }, listo);
 }
+
+/** Records one sale of the first available number and times what follows the confirm. */
+async function venta(page: Page): Promise<Venta> {
+  const numero = await prepararVenta(page);
+  return medirToque(page, pagado(numero), true);
+}
+
+/** The sale on the bare page: the dialog as the app shows it; the tap applies what the app showed after. */
+const sueloVenta = (cual: 'bloqueo' | 'pintado'): Floor<Estados & { numero: string }> => ({
+  async capture(page) {
+    let numero = '';
+    const estados = await capturarEstados(
+      page,
+      async () => void (numero = await prepararVenta(page)),
+      async () => {
+        await page.locator('[data-bench="confirmar"]').click();
+        await page.locator(pagado(numero)).waitFor({ timeout: 60_000 });
+      },
+    );
+    return { ...estados, numero };
+  },
+  async measure(bare, c, env) {
+    await abrirSuelo(bare, c, env);
+    await bare.evaluate(() => document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }));
+    return (await medirToque(bare, pagado(c.numero), false))[cual];
+  },
+});
 
 const ventaBloqueo: Scenario = {
   id: 'venta-bloqueo',
@@ -189,14 +261,16 @@ const ventaBloqueo: Scenario = {
   unit: 'ms',
   target: { x1: 16, x4: 50 },
   measure: async (page) => (await venta(page)).bloqueo,
+  floor: sueloVenta('bloqueo'),
 };
 
 const ventaPintado: Scenario = {
   id: 'venta-pintado',
   label: 'sale confirm: tap to board repainted (event timing)',
   unit: 'ms',
-  target: { x1: 33, x4: 100 },
+  target: { x1: 33, x4: 60 },
   measure: async (page) => (await venta(page)).pintado,
+  floor: sueloVenta('pintado'),
 };
 
 const ventaPersistida: Scenario = {
