@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -194,5 +194,48 @@ test.describe('board image', () => {
     await page.locator('.page-layer').last().getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
     expect(bajadas).toBe(0);
+  });
+
+  test('long payment texts and five-digit labels: the shared PNG holds what the screen shows, "…" included', async ({ page }) => {
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([
+        rifaJson({ ...LARGOS, nombre: 'Rifa escolar', cantnum: 20, numInicial: 9990, numsdisponibles: 20 }),
+      ]),
+      listanumeros: [numerosJson(20, 9990)],
+      prefs_cifras: 2,
+    });
+    await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+    await expect(page.locator('[data-numero="9990"]')).toBeVisible();
+    await abrirImagen(page);
+    const pagina = page.locator('.page-layer').last();
+    const region = pagina.getByTestId('region-tablero');
+    const pago = region.getByTestId('linea-pago');
+    const completo = `${LARGOS.metodopagoEnc} ${LARGOS.metodopagoDet}`;
+    await expect(pago).toHaveText(/…$/);
+    const texto = (await pago.textContent())!;
+    expect(completo.startsWith(texto.slice(0, -1)), texto).toBe(true);
+    // Every label of the image at one size, "9999" as much as "10009".
+    const celdas = region.getByRole('listitem');
+    await expect(celdas.first()).toHaveText('9990');
+    await expect(celdas.last()).toHaveText('10009');
+    const tamanos = await celdas.evaluateAll((cs) => [...new Set(cs.map((c) => getComputedStyle(c).fontSize))]);
+    expect(tamanos).toHaveLength(1);
+    await shot(page, 'tablero-largo');
+
+    const enPantalla = await region.screenshot();
+    const bajada: Promise<Download> = page.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'Compartir' }).click();
+    const png = readFileSync((await (await bajada).path())!);
+    if (SHOTS) writeFileSync(`${SHOTS}/tablero-largo-compartido.png`, png);
+    expect((await diferenciaPorBloques(page, png, enPantalla)).peor).toBeLessThan(PARECIDO);
+
+    // Clamped by CSS alone, the image would lose the "…": the comparison sees it.
+    await abrirImagen(page);
+    await expect(pago).toHaveText(/…$/);
+    await recorteSoloCss(pago, completo, 2);
+    const bajada2: Promise<Download> = page.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'Compartir' }).click();
+    const mal = readFileSync((await (await bajada2).path())!);
+    expect((await diferenciaPorBloques(page, mal, enPantalla)).peor).toBeGreaterThan(PARECIDO);
   });
 });

@@ -1,6 +1,6 @@
 // Shared helpers for the browser tests: the stored data is read and written in its
 // IndexedDB form, exactly as the app keeps it.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export type StoredValue = string | boolean | number | string[];
 
@@ -95,4 +95,82 @@ export function numerosJson(cantidad: number, inicial = 0, over: Record<number, 
     out.push({ numero, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '', ...over[numero] });
   }
   return JSON.stringify(out);
+}
+
+/** Raffle texts longer than the lines that show them. */
+export const LARGOS = {
+  nombre: 'Gran rifa del colegio San José para la compra de los uniformes del equipo de fútbol y el viaje',
+  metodopagoEnc: 'Transferencia Bancolombia ahorros',
+  metodopagoDet: 'Cuenta 123-456789-00 a nombre de María Fernanda Rodríguez de la Torre',
+};
+
+/** Below this `diferenciaPorBloques` finds two images alike: the same content scores about 30, a missing "…" over 100. */
+export const PARECIDO = 60;
+
+/**
+ * How far a shared PNG is from a screenshot of the same region at the same pixel ratio. The two
+ * are rasterised apart (the image renderer places some text a pixel or two off), so each
+ * `lado`-pixel square of `a` is matched against `b` shifted by up to `holgura` pixels each way,
+ * and scored by its mean difference of luminance (0 to 255) at the best shift; then the same from
+ * `b` to `a`, since a square of plain background finds plain background near a glyph it lacks.
+ * The answer is the worst square: small for the same content, large where one image has a glyph
+ * the other lacks.
+ */
+export async function diferenciaPorBloques(page: Page, a: Buffer, b: Buffer, lado = 8, holgura = 4): Promise<{ peor: number; en: [number, number] }> {
+  return page.evaluate(
+    async ({ a64, b64, lado, holgura }) => {
+      const leer = async (png: string) => {
+        const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+        const ctx = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+        ctx.drawImage(bmp, 0, 0);
+        const { data, width, height } = ctx.getImageData(0, 0, bmp.width, bmp.height);
+        const luz = new Float32Array(width * height);
+        for (let k = 0; k < luz.length; k++) luz[k] = 0.299 * data[k * 4] + 0.587 * data[k * 4 + 1] + 0.114 * data[k * 4 + 2];
+        return { luz, width, height };
+      };
+      type Luz = Awaited<ReturnType<typeof leer>>;
+      const [la, lb] = [await leer(a64), await leer(b64)];
+      const w = Math.min(la.width, lb.width);
+      const h = Math.min(la.height, lb.height);
+      let peor = 0;
+      let en: [number, number] = [0, 0];
+      const recorrer = (ia: Luz, ib: Luz) => {
+        const diferencia = (bx: number, by: number, dx: number, dy: number) => {
+          let suma = 0;
+          for (let y = by; y < by + lado; y++)
+            for (let x = bx; x < bx + lado; x++) suma += Math.abs(ia.luz[y * ia.width + x] - ib.luz[(y + dy) * ib.width + x + dx]);
+          return suma / (lado * lado);
+        };
+        for (let by = holgura; by + lado + holgura <= h; by += lado)
+          for (let bx = holgura; bx + lado + holgura <= w; bx += lado) {
+            // Most squares (plain background) match in place; only the others search the shifts.
+            let mejor = diferencia(bx, by, 0, 0);
+            for (let dy = -holgura; dy <= holgura && mejor > 4; dy++)
+              for (let dx = -holgura; dx <= holgura && mejor > 4; dx++) mejor = Math.min(mejor, diferencia(bx, by, dx, dy));
+            if (mejor > peor) {
+              peor = mejor;
+              en = [bx, by];
+            }
+          }
+      };
+      recorrer(la, lb);
+      recorrer(lb, la);
+      return { peor, en };
+    },
+    { a64: a.toString('base64'), b64: b.toString('base64'), lado, holgura },
+  );
+}
+
+/**
+ * Puts the whole `texto` back in a text cut with "…" and clamps it with CSS instead, as the
+ * screen would show it if it relied on line clamping: the image renderer drops that ellipsis.
+ */
+export async function recorteSoloCss(el: Locator, texto: string, lineas: number): Promise<void> {
+  await el.evaluate(
+    (e: HTMLElement, { texto, lineas }) => {
+      e.textContent = texto;
+      Object.assign(e.style, { display: '-webkit-box', webkitLineClamp: String(lineas), webkitBoxOrient: 'vertical', overflow: 'hidden' });
+    },
+    { texto, lineas },
+  );
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore, type StoredValue } from './support';
+import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, type StoredValue } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -154,5 +154,43 @@ test.describe('buyer ticket', () => {
     await page.waitForTimeout(300);
     expect((await readStore(page)).prefs_opcionesticket).toBe('{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-en.png` });
+  });
+});
+
+test.describe('buyer ticket: long texts', () => {
+  test('the shared PNG holds what the screen shows, "…" included; a CSS-only clamp would not', async ({ page }) => {
+    await seedStore(page, {
+      ...unaRifa(),
+      rifasactivas: JSON.stringify([rifaJson({ ...LARGOS, premio: 'Bicicleta', fechasorteo: '5/3/2030', valornumero: '5000' })]),
+      prefs_opcionesticket: '{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}',
+    });
+    await page.getByRole('listitem').first().getByRole('button').first().click();
+    const dialog = await venta(page, [7], 'Ana');
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    const t = ticketPage(page);
+    const ticket = t.getByTestId('ticket');
+    const cortados = [ticket.locator('[data-linea="descripcion"] > *'), ...[0, 1].map((i) => ticket.locator('[data-linea="pago"] > div > *').nth(i))];
+    const completos = [LARGOS.nombre, LARGOS.metodopagoEnc, LARGOS.metodopagoDet];
+    // Each holds the real text up to its cut, then "…".
+    for (const [i, el] of cortados.entries()) {
+      await expect(el).toHaveText(/…$/);
+      const texto = (await el.textContent())!;
+      expect(completos[i].startsWith(texto.slice(0, -1)), texto).toBe(true);
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-largo.png` });
+    const enPantalla = await t.getByTestId('region-ticket').screenshot();
+    const bajada = page.waitForEvent('download');
+    await t.getByRole('button', { name: 'Compartir' }).click();
+    const png = readFileSync((await (await bajada).path())!);
+    expect((await diferenciaPorBloques(page, png, enPantalla)).peor).toBeLessThan(PARECIDO);
+
+    // The same ticket clamped by CSS alone: the image loses the "…" and the comparison sees it.
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    await expect(cortados[0]).toHaveText(/…$/);
+    for (const [i, el] of cortados.entries()) await recorteSoloCss(el, completos[i], i === 2 ? 3 : 2);
+    const bajada2 = page.waitForEvent('download');
+    await t.getByRole('button', { name: 'Compartir' }).click();
+    const mal = readFileSync((await (await bajada2).path())!);
+    expect((await diferenciaPorBloques(page, mal, enPantalla)).peor).toBeGreaterThan(PARECIDO);
   });
 });

@@ -10,6 +10,7 @@ import BuildIcon from '@mui/icons-material/Build';
 import { useState } from 'react';
 import { useScreenState } from '../app/screenState';
 import { useColumn, useNav, useScreen } from '../app/stack';
+import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
@@ -25,15 +26,6 @@ export interface CustumTicketProps {
   nombre: string;
 }
 
-const cortar = (lineas: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lineas,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
-
 function Linea({ linea }: { linea: LineaTicket }) {
   switch (linea.tipo) {
     case 'titulo':
@@ -44,13 +36,13 @@ function Linea({ linea }: { linea: LineaTicket }) {
       );
     case 'descripcion':
       return (
-        <Typography data-linea="descripcion" sx={{ fontSize: 18, width: '100%', ...cortar(2) }}>
-          {linea.texto}
-        </Typography>
+        <Box data-linea="descripcion">
+          <TextoCortado texto={linea.texto} lineas={2} sx={{ fontSize: 18, lineHeight: 1.5 }} />
+        </Box>
       );
     case 'dato':
       return (
-        <Typography data-linea={linea.id} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
+        <Typography data-linea={linea.id} sx={{ fontSize: 18, overflowWrap: 'break-word' }}>
           {linea.etiqueta}
           {linea.negrita ? <b>{linea.valor}</b> : linea.valor}
         </Typography>
@@ -58,9 +50,13 @@ function Linea({ linea }: { linea: LineaTicket }) {
     case 'pago':
       return (
         <Box data-linea="pago" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 18, flex: '1 1 0', minWidth: 0, ...cortar(2) }}>{linea.metodo}</Typography>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <TextoCortado texto={linea.metodo} lineas={2} sx={{ fontSize: 18, lineHeight: 1.5 }} />
+          </Box>
           <Box sx={{ width: '1px', height: 28, bgcolor: '#000000', flexShrink: 0 }} />
-          <Typography sx={{ fontSize: 18, fontWeight: 700, flex: '1 1 0', minWidth: 0, ...cortar(3) }}>{linea.detalle}</Typography>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+            <TextoCortado texto={linea.detalle} lineas={3} sx={{ fontSize: 18, lineHeight: 1.5, fontWeight: 700 }} />
+          </Box>
         </Box>
       );
   }

@@ -12,6 +12,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo, useState, type ReactNode } from 'react';
 import { useScreenState } from '../app/screenState';
 import { useColumn, useScreen } from '../app/stack';
+import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Numero, Rifa } from '../model';
@@ -53,6 +54,9 @@ const iconSx = { fontSize: 15, flexShrink: 0 };
 
 /** The grid of numbers; cells are plain elements so that a 150-number board renders quickly. */
 const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Numero[]; cantcifras: number; idioma: string }) {
+  const celdas = vista.map((n) => celda(n, cantcifras));
+  // One size for every label of the image: the smaller one as soon as any label needs it.
+  const largas = celdas.some((c) => c.etiqueta.length > 4);
   return (
     <Box
       role="list"
@@ -72,31 +76,27 @@ const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Nu
           borderRadius: '4px',
           color: '#ffffff',
           fontWeight: 700,
-          fontSize: 13,
+          fontSize: largas ? 10 : 13,
           lineHeight: 1,
           overflow: 'hidden',
           whiteSpace: 'nowrap',
         },
       }}
     >
-      {vista.map((n, i) => {
-        const c = celda(n, cantcifras);
-        return (
-          <div
-            key={i}
-            role="listitem"
-            data-estado={c.estado}
-            data-seleccionado={c.seleccionado ? '' : undefined}
-            style={{
-              background: FONDO_ESTADO[c.estado],
-              borderColor: c.seleccionado ? BORDE_SELECCIONADO : BORDE_NORMAL,
-              fontSize: c.etiqueta.length > 4 ? 10 : undefined,
-            }}
-          >
-            {c.etiqueta}
-          </div>
-        );
-      })}
+      {celdas.map((c, i) => (
+        <div
+          key={i}
+          role="listitem"
+          data-estado={c.estado}
+          data-seleccionado={c.seleccionado ? '' : undefined}
+          style={{
+            background: FONDO_ESTADO[c.estado],
+            borderColor: c.seleccionado ? BORDE_SELECCIONADO : BORDE_NORMAL,
+          }}
+        >
+          {c.etiqueta}
+        </div>
+      ))}
     </Box>
   );
 });
@@ -165,22 +165,12 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
           </Box>
         </Box>
         {pago !== null && (
-          <Typography
+          <TextoCortado
             data-testid="linea-pago"
-            sx={{
-              fontSize: 15,
-              fontWeight: 700,
-              textAlign: 'center',
-              mt: 0.5,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {pago}
-          </Typography>
+            texto={pago}
+            lineas={2}
+            sx={{ fontSize: 15, lineHeight: 1.5, fontWeight: 700, textAlign: 'center', mt: 0.5 }}
+          />
         )}
         <Rejilla vista={s.listanumerosVista} cantcifras={s.cantcifras} idioma={s.idioma} />
       </Box>
