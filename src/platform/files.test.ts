@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_IMAGE_NAME, writeShareImage } from './files';
+import { SHARE_IMAGE_NAME, writeShareFile, writeShareImage } from './files';
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL' },
@@ -37,5 +37,13 @@ describe('share file', () => {
     vi.mocked(Filesystem.mkdir).mockRejectedValue(new Error('denied'));
     vi.mocked(Filesystem.writeFile).mockRejectedValue(new Error('denied'));
     await expect(writeShareImage(png)).rejects.toThrow('denied');
+  });
+
+  it('writes an export under its own plain name, and refuses anything that could be a path', async () => {
+    const csv = new Blob(['a,b']);
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: '/EXTERNAL/Rifa_1.csv' });
+    expect(await writeShareFile('Rifa_1.csv', csv)).toEqual({ uri: '/EXTERNAL/Rifa_1.csv', name: 'Rifa_1.csv', data: csv });
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'Rifa_1.csv', directory: 'EXTERNAL', data: csv, recursive: true });
+    for (const malo of ['../x.csv', 'a/b.csv', '.csv', 'x', 'x.csv/']) await expect(writeShareFile(malo, csv)).rejects.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-// The one file the app writes: the temporary image handed to the share sheet.
+// The files the app writes: the temporary image and the spreadsheet export handed to the share sheet.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 
@@ -43,11 +43,32 @@ async function ensureFolder(): Promise<void> {
   }
 }
 
-/** Writes the PNG to the share file, replacing what was there. Throws when it cannot be written. */
-export async function writeShareImage(png: Blob): Promise<SavedImage> {
+/** Writes `blob` under `name` in the external files folder, replacing what was there; gives its URI. */
+async function writeExternal(name: string, blob: Blob): Promise<string> {
   await ensureFolder();
   // The native side takes base64 only; the browser store keeps the Blob as it is.
-  const data = isNative() ? await blobToBase64(png) : png;
-  const { uri } = await Filesystem.writeFile({ path: SHARE_IMAGE_NAME, directory: DIRECTORY, data, recursive: true });
-  return { uri, name: SHARE_IMAGE_NAME, png };
+  const data = isNative() ? await blobToBase64(blob) : blob;
+  const { uri } = await Filesystem.writeFile({ path: name, directory: DIRECTORY, data, recursive: true });
+  return uri;
+}
+
+/** Writes the PNG to the share file, replacing what was there. Throws when it cannot be written. */
+export async function writeShareImage(png: Blob): Promise<SavedImage> {
+  return { uri: await writeExternal(SHARE_IMAGE_NAME, png), name: SHARE_IMAGE_NAME, png };
+}
+
+export interface SavedFile {
+  uri: string;
+  name: string;
+  /** The same bytes, for the browser's share and download paths. */
+  data: Blob;
+}
+
+/**
+ * Writes an exported file under its own name (a plain name: letters, digits, "-", "_" and one
+ * extension), replacing an earlier export of the same name. Throws when it cannot be written.
+ */
+export async function writeShareFile(name: string, data: Blob): Promise<SavedFile> {
+  if (!/^[A-Za-z0-9_-]+\.[a-z]+$/.test(name)) throw new Error(`not a plain file name: ${name}`);
+  return { uri: await writeExternal(name, data), name, data };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareImage } from './share';
+import { CSV_MIME, shareFile, shareImage } from './share';
 
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
 vi.mock('./native', () => ({ isNative: () => false }));
@@ -57,5 +57,17 @@ describe('web share of the image', () => {
     stubShare(true, () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')));
     await shareImage(image);
     expect(clicks).toHaveLength(1);
+  });
+
+  it('an exported CSV keeps its own name and type, shared or downloaded', async () => {
+    const csv = { uri: '/EXTERNAL/Rifa_del_Club.csv', name: 'Rifa_del_Club.csv', data: new Blob(['\uFEFFa,b'], { type: CSV_MIME }) };
+    const clicks = catchDownloads();
+    const fns = stubShare(true);
+    await shareFile(csv, CSV_MIME);
+    const data = fns.share.mock.calls[0] as unknown as [{ files: File[] }];
+    expect([data[0].files[0].name, data[0].files[0].type]).toEqual(['Rifa_del_Club.csv', 'text/csv']);
+    stubShare(false);
+    await shareFile(csv, CSV_MIME);
+    expect(clicks.map((a) => a.download)).toEqual(['Rifa_del_Club.csv']);
   });
 });

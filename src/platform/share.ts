@@ -1,20 +1,21 @@
-// The platform's share sheet for one image file.
+// The platform's share sheet for one file: the shared image or an exported spreadsheet.
 import { Share } from '@capacitor/share';
 import { isNative } from './native';
-import type { SavedImage } from './files';
+import type { SavedFile, SavedImage } from './files';
 
 export const PNG_MIME = 'image/png';
+export const CSV_MIME = 'text/csv';
 
 interface FileSharingNavigator {
   canShare?: (data: { files: File[] }) => boolean;
   share?: (data: { files: File[] }) => Promise<void>;
 }
 
-function download(image: SavedImage): void {
-  const url = URL.createObjectURL(image.png);
+function download(file: SavedFile): void {
+  const url = URL.createObjectURL(file.data);
   const a = document.createElement('a');
   a.href = url;
-  a.download = image.name;
+  a.download = file.name;
   a.style.display = 'none';
   document.body.appendChild(a);
   a.click();
@@ -28,27 +29,32 @@ function download(image: SavedImage): void {
  * has taken it. Where a browser cannot share files the image is downloaded instead. What the
  * user did in the sheet (shared, cancelled) is not reported.
  */
-export async function shareImage(image: SavedImage): Promise<void> {
+export function shareImage(image: SavedImage): Promise<void> {
+  return shareFile({ uri: image.uri, name: image.name, data: image.png }, PNG_MIME);
+}
+
+/** The same for any written file of the type `mime`: share sheet, Web Share with files, else a download. */
+export async function shareFile(file: SavedFile, mime: string): Promise<void> {
   try {
     if (isNative()) {
-      // Android takes the type from the file name's extension: image/png.
-      await Share.share({ files: [image.uri] });
+      // Android takes the type from the file name's extension.
+      await Share.share({ files: [file.uri] });
       return;
     }
     if (typeof navigator === 'undefined' || typeof document === 'undefined') return;
     const nav = navigator as Navigator & FileSharingNavigator;
-    const file = new File([image.png], image.name, { type: PNG_MIME });
-    if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare({ files: [file] })) {
+    const shared = new File([file.data], file.name, { type: mime });
+    if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare({ files: [shared] })) {
       try {
-        await nav.share({ files: [file] });
+        await nav.share({ files: [shared] });
       } catch (e) {
         // Refused because the tap that asked for it is too long ago: the download still works.
         // A sheet the user cancelled needs nothing more.
-        if (e instanceof DOMException && e.name === 'NotAllowedError') download(image);
+        if (e instanceof DOMException && e.name === 'NotAllowedError') download(file);
       }
       return;
     }
-    download(image);
+    download(file);
   } catch {
     // A share sheet that fails to open changes nothing.
   }

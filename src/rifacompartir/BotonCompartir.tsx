@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
 import ShareIcon from '@mui/icons-material/Share';
+import { VeloProgreso } from '../app/VeloProgreso';
 import { getWord } from '../idiomas';
 
 export const MSJ_ERROR_IMAGEN = 'No fue posible crear imagen temporal para compartir';
@@ -28,20 +27,7 @@ export function BotonCompartir({ idioma, compartiendo, onClick }: { idioma: stri
       >
         <ShareIcon />
       </Fab>
-      {compartiendo && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: 'rgba(0,0,0,0.25)',
-          }}
-        >
-          <CircularProgress aria-label={getWord('Compartir', idioma)} />
-        </Box>
-      )}
+      {compartiendo && <VeloProgreso label={getWord('Compartir', idioma)} />}
     </>
   );
 }
