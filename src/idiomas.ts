@@ -74,6 +74,31 @@ const TABLA: readonly FilaTabla[] = [
   ['Confirmación', S, 'Confirmation', 'Confirmação'],
   ['Resetear Num ganador', S, 'Reset Winning Num', 'Redefinir Num vencedor'],
 
+  // Collections, the spreadsheet export and returning buyers.
+  ['Cobros', S, 'Collections', 'Cobranças'],
+  ['Exportar CSV', S, 'Export CSV', 'Exportar CSV'],
+  ['Recordar', S, 'Remind', 'Lembrar'],
+  ['(sin nombre)', S, '(no name)', '(sem nome)'],
+  ['Hola', S, 'Hi', 'Olá'],
+  ['te recordamos el pago de tus números reservados.', S, 'this is a reminder to pay for your reserved numbers.', 'lembramos o pagamento dos seus números reservados.'],
+  ['Tus números reservados', S, 'Your reserved numbers', 'Seus números reservados'],
+  ['Valor a pagar', S, 'Amount due', 'Valor a pagar'],
+  ['Debe', S, 'Owes', 'Deve'],
+  ['Reservado', S, 'Reserved', 'Reservado'],
+  ['Estado', S, 'Status', 'Estado'],
+  ['Recaudado', S, 'Collected', 'Arrecadado'],
+  ['Pendiente', S, 'Pending', 'Pendente'],
+  ['Total si se venden todos', S, 'Total if all are sold', 'Total se todos forem vendidos'],
+  [
+    'El valor del número no se lee como un monto: solo se muestran cantidades.',
+    S,
+    'The price per number does not read as an amount: only counts are shown.',
+    'O valor do número não se lê como um montante: só se mostram quantidades.',
+  ],
+  ['Nadie tiene números reservados.', S, 'Nobody holds reserved numbers.', 'Ninguém tem números reservados.'],
+  ['No fue posible crear el archivo para compartir', S, 'Unable to create the file for sharing', 'Não foi possível criar o arquivo para compartilhar'],
+  ['Compradores anteriores', S, 'Previous buyers', 'Compradores anteriores'],
+
   // Names of icon-only controls, and the app's own notices.
   ['Compradores', S, 'Buyers', 'Compradores'],
   ['Estados', S, 'States', 'Estados'],

@@ -1,0 +1,79 @@
+import Papa from 'papaparse';
+import { describe, expect, it } from 'vitest';
+import { numeroDePrueba as num } from '../test/fixtures';
+import { filasCsv, nombreArchivoCsv, textoCsv } from './csv';
+
+const bytes = (s: string) => [...new TextEncoder().encode(s)];
+
+describe('CSV of a raffle', () => {
+  it('writes the exact bytes: BOM, header in the interface language, CRLF, quoting only where needed', () => {
+    const lista = [
+      num(0, null, 'd'),
+      num(1, 'José Ñúñez', 'r', '3001234567', '+57'),
+      num(2, 'Ana "la, flaca"', 'p', '3110000000', '57'),
+      num(3, 'Leo', 'rp', '+57 300 1', '57'),
+      num(4, 'Eva', 'p', '555', ''),
+    ];
+    const esperado =
+      '\uFEFFNúmero,Estado,Nombre,Teléfono\r\n' +
+      '00,Disponible,,\r\n' +
+      `01,Reservado,José Ñúñez,"'+57 3001234567"\r\n` +
+      `02,Pagado,"Ana ""la, flaca""","'+57 3110000000"\r\n` +
+      `03,Pagado,Leo,"'+57 300 1"\r\n` +
+      '04,Pagado,Eva,555';
+    const texto = textoCsv(filasCsv(lista, 2, 'es'));
+    expect(texto).toBe(esperado);
+    expect(bytes(texto).slice(0, 3)).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes('é')).toEqual([0xc3, 0xa9]);
+  });
+
+  it.each([
+    ['en', 'Number,Status,Name,Phone', 'Available'],
+    ['pt', 'Número,Estado,Nome,Telefone', 'Disponível'],
+  ])('header and states in %s', (idioma, cabecera, disponible) => {
+    const [primera, segunda] = textoCsv(filasCsv([num(5, null, 'd')], 3, idioma)).slice(1).split('\r\n');
+    expect(primera).toBe(cabecera);
+    expect(segunda).toBe(`005,${disponible},,`);
+  });
+
+  it.each(['=HYPERLINK("http://x","y")', '+1+1', '-2+3', '@SUM(A1)', '\tTAB', '\rCR', '=1\n+2'])(
+    'a buyer named %j can never run as a formula',
+    (nombre) => {
+      const texto = textoCsv(filasCsv([num(1, nombre, 'r')], 2, 'es'));
+      const filas = Papa.parse<string[]>(texto.slice(1), { newline: '\r\n' }).data;
+      expect(filas[1][2]).toBe(`'${nombre}`);
+    },
+  );
+
+  it('leaves harmless names alone', () => {
+    const filas = Papa.parse<string[]>(textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r')], 2, 'es')).slice(1)).data;
+    expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio']);
+  });
+
+  it('a 10000-number raffle parses back to the same rows', () => {
+    const nombres = ['Ana', 'María José', 'Ñoño, "el grande"', 'Luz\nSegunda línea', '🎉 Fiesta', ''];
+    const lista = Array.from({ length: 10000 }, (_, i) =>
+      num(i, i % 3 === 0 ? null : `${nombres[i % nombres.length]} ${i}`, (['d', 'r', 'p', 'rp'] as const)[i % 4], i % 5 ? `300${i}` : null, i % 2 ? '+57' : '57'),
+    );
+    const filas = filasCsv(lista, 4, 'es');
+    const leidas = Papa.parse<string[]>(textoCsv(filas).slice(1), { newline: '\r\n' }).data;
+    expect(leidas).toHaveLength(10001);
+    expect(leidas.map((f) => f.map((c) => c.replace(/^'(?=[=+\-@\t\r])/, '')))).toEqual(filas);
+    expect(leidas[10000][0]).toBe('9999');
+  });
+});
+
+describe('CSV file name', () => {
+  it.each([
+    ['Rifa del Club', 'Rifa_del_Club.csv'],
+    ['Ñandú & Cía. #3', 'Nandu_Cia_3.csv'],
+    ['../../etc/passwd', 'etc_passwd.csv'],
+    ['con:barra\\y/ruta', 'con_barra_y_ruta.csv'],
+    ['   ', 'talonario.csv'],
+    ['🎉🎉', 'talonario.csv'],
+    ['rifa-2030', 'rifa-2030.csv'],
+    ['x'.repeat(80), `${'x'.repeat(60)}.csv`],
+  ])('%j → %j', (nombre, archivo) => {
+    expect(nombreArchivoCsv(nombre)).toBe(archivo);
+  });
+});

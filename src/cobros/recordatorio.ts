@@ -1,0 +1,33 @@
+// The payment reminder a buyer gets from the collections screen, in the chat's bold marking.
+import { getWord } from '../idiomas';
+import type { Rifa } from '../model';
+import { linkChat } from '../numeros/mensajes';
+
+const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
+
+/**
+ * The greeting, the prize, the draw date, the reserved numbers, the amount due when the price
+ * is an amount (`deuda`, already formatted) and the payment method when one is stored.
+ */
+export function mensajeRecordatorio(rifa: Rifa, idioma: string, nombre: string, etiquetas: readonly string[], deuda: string | null): string {
+  const w = (k: string) => getWord(k, idioma);
+  let s = `${w('Hola')} ${nombre},\n${w('te recordamos el pago de tus números reservados.')}`;
+  s += linea(w('Premio'), rifa.premio);
+  s += linea(w('Sorteo'), rifa.fechasorteo);
+  s += linea(w('Tus números reservados'), etiquetas.join(', '));
+  if (deuda !== null) s += linea(w('Valor a pagar'), deuda);
+  const metodo = rifa.metodopagoEnc.trim();
+  const detalle = rifa.metodopagoDet.trim();
+  if (metodo !== '' || detalle !== '') s += linea(metodo !== '' ? metodo : w('Método de pago'), detalle);
+  return s;
+}
+
+/** The reminder as a chat link: to the buyer's phone when one is known, else to any chat. */
+export function linkRecordatorio(
+  rifa: Rifa,
+  idioma: string,
+  deudor: { nombre: string; telefono: string; dialcode: string; etiquetas: readonly string[] },
+  deuda: string | null,
+): string {
+  return linkChat(mensajeRecordatorio(rifa, idioma, deudor.nombre, deudor.etiquetas, deuda), deudor.dialcode, deudor.telefono);
+}
