@@ -249,6 +249,6 @@ export class ScreenNumeros extends ScreenState {
   }
 
   abrirResumen(): void {
-    void this.nav.openPage(<ResumenNumsPage listaNumeros={this.listanumerosTODOS} idioma={this.idioma} />);
+    void this.nav.openPage(<ResumenNumsPage listaNumeros={this.listanumerosTODOS} idioma={this.idioma} rifa={this.rifa} cantcifras={this.cantcifras} />);
   }
 }

@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackHost, useNav, type Nav } from '../app/stack';
 import type { Numero } from '../model';
+import { rifaDePrueba } from '../test/fixtures';
+import { writeShareFile } from '../platform/files';
 import { ResumenNumsPage } from './ResumenNumsPage';
+
+vi.mock('../platform/files', () => ({ writeShareFile: vi.fn() }));
 
 let nav: Nav;
 function Home() {
@@ -23,7 +27,7 @@ function abrir(lista: Numero[], idioma = 'es') {
   );
   let cerrada!: Promise<unknown>;
   act(() => {
-    cerrada = nav.openPage(<ResumenNumsPage listaNumeros={lista} idioma={idioma} />);
+    cerrada = nav.openPage(<ResumenNumsPage listaNumeros={lista} idioma={idioma} rifa={rifaDePrueba()} cantcifras={2} />);
   });
   return cerrada;
 }
@@ -87,5 +91,18 @@ describe('ResumenNumsPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Estados' }));
     const panel = screen.getByRole('tabpanel', { name: 'Estados' });
     expect(within(panel).getAllByRole('group').map((b) => b.textContent)).toEqual(['Disponibles0%', 'Reservados0%', 'Pagados0%']);
+  });
+
+  it('opens the collections from its title bar; a spreadsheet that cannot be written says so', async () => {
+    vi.mocked(writeShareFile).mockRejectedValue(new Error('denied'));
+    abrir([num(1, 'Ana', true, false), num(2, null, false, false)], 'pt');
+    await userEvent.click(screen.getByRole('button', { name: 'Exportar CSV' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível criar o arquivo para compartilhar');
+    expect(writeShareFile).toHaveBeenCalledWith('Rifa_escolar.csv', expect.any(Blob));
+    expect(screen.getByRole('button', { name: 'Exportar CSV' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Cobranças' }));
+    expect(await screen.findByRole('heading', { name: 'Cobranças' })).toBeInTheDocument();
+    expect(screen.getByRole('listitem', { name: 'Ana' })).toHaveTextContent('01');
   });
 });

@@ -3,14 +3,19 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { blue, green, red, yellow } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import GridOnIcon from '@mui/icons-material/GridOn';
+import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
 import SortIcon from '@mui/icons-material/Sort';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
 import { useScreenState } from '../app/screenState';
+import { useNav } from '../app/stack';
 import { AppPage } from '../app/ui';
+import { VeloProgreso } from '../app/VeloProgreso';
 import { getWord } from '../idiomas';
-import type { Numero } from '../model';
+import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums } from './ScreenResumenNums';
 
@@ -18,8 +23,9 @@ const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
 const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;
 
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
-export function ResumenNumsPage({ listaNumeros, idioma }: { listaNumeros: Numero[]; idioma: string }) {
-  const s = useScreenState(() => new ScreenResumenNums(listaNumeros, idioma));
+export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }) {
+  const nav = useNav();
+  const s = useScreenState(() => new ScreenResumenNums(listaNumeros, idioma, rifa, cantcifras, nav));
   const w = (k: string) => getWord(k, s.idioma);
   const carril = useRef<HTMLDivElement>(null);
 
@@ -39,7 +45,27 @@ export function ResumenNumsPage({ listaNumeros, idioma }: { listaNumeros: Numero
   };
 
   return (
-    <AppPage title={w('Resumen')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <AppPage
+      title={w('Resumen')}
+      idioma={s.idioma}
+      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      actions={
+        <>
+          <IconButton color="inherit" aria-label={w('Cobros')} onClick={() => s.abrirCobros()}>
+            <PaymentsIcon />
+          </IconButton>
+          <IconButton color="inherit" edge="end" aria-label={w('Exportar CSV')} disabled={s.exportando} onClick={() => void s.exportarCsv()}>
+            <GridOnIcon />
+          </IconButton>
+        </>
+      }
+      overlay={s.exportando && <VeloProgreso label={w('Exportar CSV')} />}
+    >
+      {s.errorArchivo && (
+        <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', p: 1, flexShrink: 0 }}>
+          {w('No fue posible crear el archivo para compartir')}
+        </Typography>
+      )}
       <Tabs
         value={s.tab}
         onChange={(_e, v: number) => irATab(v)}

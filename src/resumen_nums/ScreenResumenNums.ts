@@ -1,5 +1,9 @@
+import { createElement } from 'react';
 import { ScreenState } from '../app/screenState';
-import type { Numero } from '../model';
+import type { Nav } from '../app/stack';
+import { CobrosPage } from '../cobros/CobrosPage';
+import { exportarCsv } from '../cobros/exportarCsv';
+import type { Numero, Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
@@ -13,8 +17,18 @@ export class ScreenResumenNums extends ScreenState {
   filasVisibles: ClienteResumen[] = [];
   /** The open tab: 0 buyers, 1 state bar. */
   tab = 0;
+  /** True while the spreadsheet is written and handed over. */
+  exportando = false;
+  /** Set when the spreadsheet file could not be written; the error line then shows. */
+  errorArchivo = false;
 
-  constructor(listaNumeros: readonly Numero[], idioma: string) {
+  constructor(
+    listaNumeros: readonly Numero[],
+    idioma: string,
+    readonly rifa: Rifa,
+    readonly cantcifras: number,
+    private readonly nav: Nav,
+  ) {
     super();
     this.listaNumeros = listaNumeros;
     this.idioma = idioma;
@@ -40,5 +54,25 @@ export class ScreenResumenNums extends ScreenState {
 
   elegirTab(tab: number): void {
     if (tab !== this.tab) this.setState(() => (this.tab = tab));
+  }
+
+  abrirCobros(): void {
+    void this.nav.openPage(createElement(CobrosPage, { listaNumeros: this.listaNumeros, rifa: this.rifa, cantcifras: this.cantcifras, idioma: this.idioma }));
+  }
+
+  /** Writes the raffle as CSV and hands it to the share step, under the progress veil. */
+  async exportarCsv(): Promise<void> {
+    if (this.exportando) return;
+    this.setState(() => {
+      this.exportando = true;
+      this.errorArchivo = false;
+    });
+    // The rows are built in one go: let the veil reach the screen first.
+    await new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 0)));
+    const ok = await exportarCsv(this.listaNumeros, this.rifa, this.cantcifras, this.idioma);
+    this.setState(() => {
+      this.exportando = false;
+      this.errorArchivo = !ok;
+    });
   }
 }
