@@ -1,5 +1,6 @@
 // Who still owes: the raffle's counts per sale state and the buyers holding reserved numbers.
 import { estadoVenta, formatnumber, type Numero } from '../model';
+import { digitosInternacionales } from '../numeros/telefono';
 import type { Monto } from './valor';
 
 /** One buyer with reserved numbers, grouped by the exact name the board shows. */
@@ -22,10 +23,10 @@ export interface Cobros {
   sinNombre: string[];
 }
 
-/** The phone as a person dials it: "+57 3001234567"; a phone stored with its own "+" stays as it is. */
+/** The phone as a person dials it: "+57 3001234567"; a phone stored with its own international prefix stays as it is. */
 export function telefonoCompleto(n: Pick<Numero, 'telefono' | 'dialcode'>): string {
   const tel = (n.telefono ?? '').trim();
-  if (tel === '' || tel.startsWith('+')) return tel;
+  if (tel === '' || digitosInternacionales(tel) !== null) return tel;
   const dial = n.dialcode.replace(/\D/g, '');
   return dial === '' ? tel : `+${dial} ${tel}`;
 }
