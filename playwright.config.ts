@@ -29,6 +29,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
+    // Each test starts from what it seeds; the offline and update tests allow the worker.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readStore, rifaJson, seedStore, numerosJson, type StoredValue } from './support';
+import { abrirTablero, celda, readStore, rifaJson, seedStore, numerosJson, type StoredValue } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -24,14 +24,6 @@ function unaRifa(extra: Record<string, StoredValue> = {}) {
     ...extra,
   };
 }
-
-async function abrirTablero(page: Page) {
-  await page.getByRole('listitem').first().getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
-  await expect(page.locator('[data-numero="0"]')).toBeVisible();
-}
-
-const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 
 test.describe('numbers board', () => {
   test('the typical sale: tap 7, name and phone, paid, confirm; count drops and survives a reload', async ({ page }) => {

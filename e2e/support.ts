@@ -1,6 +1,8 @@
 // Shared helpers for the browser tests: the stored data is read and written in its
 // IndexedDB form, exactly as the app keeps it.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export type StoredValue = string | boolean | number | string[];
 
@@ -173,4 +175,63 @@ export async function recorteSoloCss(el: Locator, texto: string, lineas: number)
     },
     { texto, lineas },
   );
+}
+
+/** Opens the first raffle's board from the home screen. */
+export async function abrirTablero(page: Page) {
+  await page.getByRole('listitem').first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+  await expect(page.locator('[data-numero="0"]')).toBeVisible();
+}
+
+export const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
+
+/** The build the browser tests run against. */
+export const BUILD_DIR = process.env.OUT_DIR || 'dist';
+
+export interface Servidor {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Serves a build folder with `vite preview` on a server of the test's own, so the test can
+ * take it away (no network) or put another build at the same address.
+ */
+export async function servirBuild(outDir: string, port?: number): Promise<Servidor> {
+  const p = port ?? (await freePort());
+  const child = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock', '--outDir', outDir], {
+    stdio: 'ignore',
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = `http://127.0.0.1:${p}/`;
+  await expect
+    .poll(
+      async () => {
+        if (child.exitCode !== null) throw new Error(`vite preview of ${outDir} at ${p} exited`);
+        return fetch(url).then((r) => r.status, () => 0);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(200);
+  return {
+    url,
+    port: p,
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }

@@ -1,5 +1,5 @@
 // Draws the app's own images (no third-party artwork) with the system Chromium.
-// Run: node --experimental-strip-types scripts/make-assets.ts
+// Run: npm run assets
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -13,6 +13,17 @@ const ticket = (x: number, y: number, rot: number, fill: string, n: string) => `
     <text x="100" y="80" font-family="sans-serif" font-weight="700" font-size="48" text-anchor="middle" fill="#263238">${n}</text>
   </g>`;
 
+/** The app icon at `size` px, drawn on a 192-unit grid: a green tile with a white ticket. */
+function icon(size: number, shape: 'rounded' | 'square' | 'maskable'): string {
+  const tile = shape === 'rounded' ? '<rect x="4" y="4" width="184" height="184" rx="40" fill="#2E7D32"/>' : '<rect width="192" height="192" fill="#2E7D32"/>';
+  // The ticket is 260 x 124 units; at 0.48 its corners stay inside the maskable safe circle (radius 76.8).
+  const ticketAt = shape === 'maskable' ? 'translate(33.6 66.2) scale(0.48)' : 'translate(22 62) scale(0.56)';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">
+      ${tile}
+      <g transform="${ticketAt}">${ticket(0, 0, 0, '#FFFFFF', '#')}</g>
+    </svg>`;
+}
+
 const images: Record<string, { w: number; h: number; svg: string }> = {
   'public/assets/talonarios.png': {
     w: 600,
@@ -23,14 +34,14 @@ const images: Record<string, { w: number; h: number; svg: string }> = {
       ${ticket(140, 380, -4, '#FFE082', '100')}
     </svg>`,
   },
-  'public/assets/velmoraicono_peq.png': {
-    w: 192,
-    h: 192,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192">
-      <rect x="4" y="4" width="184" height="184" rx="40" fill="#2E7D32"/>
-      <g transform="translate(22 62) scale(0.56)">${ticket(0, 0, 0, '#FFFFFF', '#')}</g>
-    </svg>`,
-  },
+  // Also the installed web app's 192 px icon.
+  'public/assets/velmoraicono_peq.png': { w: 192, h: 192, svg: icon(192, 'rounded') },
+  // The installed web app's larger icons: the same drawing; the maskable one fills its
+  // square and keeps the ticket inside the central circle launchers may cut it to.
+  'public/assets/icono-512.png': { w: 512, h: 512, svg: icon(512, 'rounded') },
+  'public/assets/icono-maskable-512.png': { w: 512, h: 512, svg: icon(512, 'maskable') },
+  // iOS rounds the corners itself and shows transparency as black: an opaque square.
+  'public/assets/icono-apple-180.png': { w: 180, h: 180, svg: icon(180, 'square') },
   'public/assets/whatsapp.png': {
     w: 96,
     h: 96,

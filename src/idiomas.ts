@@ -116,6 +116,8 @@ const TABLA: readonly FilaTabla[] = [
   ['Más opciones', S, 'More options', 'Mais opções'],
   ['Imagen de la rifa', S, 'Raffle picture', 'Imagem do sorteio'],
   ['Aceptar', S, 'OK', 'OK'],
+  ['Hay una versión nueva', S, 'A new version is ready', 'Há uma nova versão'],
+  ['Reiniciar', S, 'Restart', 'Reiniciar'],
   [
     'No se pudieron leer los talonarios guardados. Se guardó una copia y no se borró nada.',
     S,

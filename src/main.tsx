@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { StrictMode, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { StackHost } from './app/stack';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
@@ -41,6 +42,7 @@ export function MyApp() {
         <StackHost column={column}>
           <RifasPage />
         </StackHost>
+        <AvisoVersionNueva />
       </div>
     </ThemeProvider>
   );

@@ -360,14 +360,20 @@ export function alOcultarPagina(fn: () => void): () => void {
   return () => antesDeOcultar.delete(fn);
 }
 
+/**
+ * Hands over what screens hold back (a sale waiting for its frame) and resolves once
+ * every change made so far is persisted: before the page goes away.
+ */
+export async function guardarPendientes(): Promise<void> {
+  for (const fn of [...antesDeOcultar]) fn();
+  // Writes those callbacks make land once they have the store handle, which comes first.
+  if (current) await (await current).flush();
+}
+
 /** Flushes pending writes when the page is hidden or closed. */
 export function flushOnHide(): () => void {
   if (typeof document === 'undefined') return () => {};
-  const flush = () => {
-    for (const fn of [...antesDeOcultar]) fn();
-    // Writes those callbacks make land once they have the store handle, which comes first.
-    if (current) void current.then((s) => s.flush());
-  };
+  const flush = () => void guardarPendientes();
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') flush();
   };

@@ -1,10 +1,9 @@
 import { ScreenState } from '../app/screenState';
 import type { Nav } from '../app/stack';
-import { _borrarrifa, _guardarrifas, _obtenerrifas, KEY_IDIOMA, ListaRifas, tomarAvisoIlegibles } from '../model';
+import { _borrarrifa, _guardarrifas, _obtenerrifas, leerIdioma, ListaRifas, tomarAvisoIlegibles } from '../model';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
-import { getDeviceLocale } from '../platform/locale';
 import { getStore } from '../platform/preferences';
 import { PRIVACY_URL } from '../platform/settings';
 import { GenerarNumPage } from '../generar_num/GenerarNumPage';
@@ -17,13 +16,6 @@ import { EditarRifaDialog } from './EditarRifaDialog';
 import { editorDeleteDialog } from './editorDeleteDialog';
 import { getImage } from './getImage';
 import { LanguageConfirmtDialog } from './languageConfirmtDialog';
-
-/** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
-export function idiomaInicial(guardado: string, deviceLanguage: string): string {
-  if (guardado !== '') return guardado;
-  const up = deviceLanguage.toUpperCase();
-  return up === 'ES' || up === 'EN' || up === 'PT' ? deviceLanguage.toLowerCase() : 'es';
-}
 
 /** The home screen's state: it owns the app's live raffle list. */
 export class ScreenRifas extends ScreenState {
@@ -53,9 +45,7 @@ export class ScreenRifas extends ScreenState {
   }
 
   async _obteneridioma(): Promise<void> {
-    const store = await getStore();
-    const guardado = store.getString(KEY_IDIOMA) ?? '';
-    const idioma = guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
+    const idioma = await leerIdioma();
     this.setState(() => {
       this.idioma = idioma;
     });

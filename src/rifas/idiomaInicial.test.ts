@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idiomaInicial } from './ScreenRifas';
+import { idiomaInicial } from '../model';
 
 describe('idiomaInicial', () => {
   it.each([

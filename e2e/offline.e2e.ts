@@ -1,0 +1,114 @@
+// The built web app as an installed app: after one visit it starts and sells with no network.
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { decodePng } from '../scripts/png.ts';
+import { abrirTablero, BUILD_DIR, celda, numerosJson, readStore, rifaJson, seedStore, servirBuild } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** One raffle of 100 numbers, number 4 already paid. */
+const RIFA = {
+  rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa de la feria', numsdisponibles: 99 })]),
+  listanumeros: [numerosJson(100, 0, { 4: { nombre: 'Ana', pagado: true } })],
+};
+
+/** Every file of the build but the worker's own scripts, as paths relative to its root. */
+function archivosDelBuild(): string[] {
+  return readdirSync(BUILD_DIR, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(BUILD_DIR, join(e.parentPath, e.name)).split('\\').join('/'))
+    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f));
+}
+
+async function esperarControl(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+}
+
+async function vender(page: Page, n: number, nombre: string) {
+  await celda(page, n).click();
+  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+  await dialog.getByLabel('Nombre').fill(nombre);
+  await dialog.getByRole('radio', { name: 'Pagado' }).check();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
+}
+
+test('after one visit the app starts, shows a board and records a sale with no network', async ({ page, context }) => {
+  const server = await servirBuild(BUILD_DIR);
+  try {
+    await page.goto(server.url);
+    await seedStore(page, RIFA);
+    await esperarControl(page);
+
+    // No network at all: the browser is offline and the server is gone.
+    await server.stop();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Talonarios' })).toBeVisible();
+    await expect(page.getByRole('listitem').first()).toContainText('Rifa de la feria');
+
+    // Everything the app may load later (share images, the platform's web code) is there too.
+    const faltan = await page.evaluate(async (files) => {
+      const out: string[] = [];
+      for (const f of files) {
+        const r = await fetch(f).catch(() => null);
+        if (!r?.ok) out.push(f);
+      }
+      return out;
+    }, archivosDelBuild());
+    expect(faltan).toEqual([]);
+
+    await abrirTablero(page);
+    await expect(celda(page, 4)).toHaveAttribute('data-estado', 'pagado');
+    await vender(page, 8, 'Rosa');
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('listitem').first()).toContainText('98');
+
+    await page.reload();
+    await abrirTablero(page);
+    await expect(celda(page, 8)).toHaveAttribute('data-estado', 'pagado');
+    await expect(celda(page, 8)).toContainText('Rosa');
+    const guardado = await readStore(page);
+    expect(JSON.parse((guardado.listanumeros as string[])[0])[8]).toMatchObject({ nombre: 'Rosa', pagado: true });
+  } finally {
+    await server.stop();
+  }
+});
+
+test('the build is an installable app: its manifest, icons and worker pass the browser', async ({ page, baseURL }) => {
+  await page.goto('./');
+  await esperarControl(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are incognito ones; the browser checks everything else all the same.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const { url: manifestUrl, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifest).toMatchObject({ name: 'Talonarios', short_name: 'Talonarios', display: 'standalone', orientation: 'portrait' });
+  // Relative to the manifest, so the build works from any folder of a host.
+  const scope = new URL(manifest.scope, manifestUrl).href;
+  expect(scope).toBe(baseURL);
+  expect(new URL(manifest.start_url, manifestUrl).href.startsWith(scope)).toBe(true);
+
+  const icons = manifest.icons as { src: string; sizes: string; type: string; purpose?: string }[];
+  expect(icons.map((i) => [i.sizes, i.purpose ?? 'any'])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  const apple = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  for (const [src, sizes] of [...icons.map((i) => [i.src, i.sizes]), [apple ?? '', '180x180']]) {
+    const res = await page.request.get(new URL(src, manifestUrl).href);
+    expect(res.ok(), src).toBe(true);
+    const png = decodePng(await res.body());
+    expect(`${png.width}x${png.height}`, src).toBe(sizes);
+  }
+  // A maskable icon fills its square: launchers cut it to their own shape.
+  const maskable = decodePng(await (await page.request.get(new URL(icons[2].src, manifestUrl).href)).body());
+  expect(maskable.data.filter((_, i) => i % 4 === 3 && maskable.data[i] < 255).length).toBe(0);
+});

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AvisoVersionNueva } from './AvisoVersionNueva';
+
+const h = vi.hoisted(() => ({
+  idioma: 'es',
+  avisar: null as null | (() => void),
+  reiniciar: vi.fn(async () => {}),
+  guardar: vi.fn(async () => {}),
+}));
+
+vi.mock('../platform/updates', () => ({
+  actualizador: () => ({
+    vigilar: (fn: () => void) => {
+      h.avisar = fn;
+      return () => {};
+    },
+    reiniciar: h.reiniciar,
+  }),
+}));
+vi.mock('../model', () => ({ leerIdioma: async () => h.idioma, guardarPendientes: h.guardar }));
+
+async function versionNueva() {
+  render(<AvisoVersionNueva />);
+  await act(async () => h.avisar?.());
+}
+
+describe('the new version notice', () => {
+  beforeEach(() => {
+    h.idioma = 'es';
+    h.avisar = null;
+    h.reiniciar.mockReset().mockResolvedValue(undefined);
+    h.guardar.mockReset().mockResolvedValue(undefined);
+  });
+
+  it('shows nothing until a new version waits', () => {
+    render(<AvisoVersionNueva />);
+    expect(screen.queryByRole('button', { name: 'Reiniciar' })).toBeNull();
+  });
+
+  it.each([
+    ['es', 'Hay una versión nueva', 'Reiniciar', 'Cerrar'],
+    ['en', 'A new version is ready', 'Restart', 'Close'],
+    ['pt', 'Há uma nova versão', 'Reiniciar', 'Fechar'],
+  ])('speaks the interface language (%s)', async (idioma, texto, boton, cerrar) => {
+    h.idioma = idioma;
+    await versionNueva();
+    expect(screen.getByText(texto)).toBeVisible();
+    expect(screen.getByRole('button', { name: boton })).toBeEnabled();
+    expect(screen.getByRole('button', { name: cerrar })).toBeEnabled();
+  });
+
+  it('restarts only once everything is saved', async () => {
+    let terminar = () => {};
+    h.guardar.mockImplementation(() => new Promise<void>((r) => (terminar = r)));
+    await versionNueva();
+    await userEvent.click(screen.getByRole('button', { name: 'Reiniciar' }));
+    expect(h.guardar).toHaveBeenCalledTimes(1);
+    expect(h.reiniciar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Reiniciar' })).toBeDisabled();
+    await act(async () => terminar());
+    expect(h.reiniciar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that fails does not restart; the button can be pressed again', async () => {
+    h.guardar.mockRejectedValueOnce(new Error('quota'));
+    await versionNueva();
+    await userEvent.click(screen.getByRole('button', { name: 'Reiniciar' }));
+    expect(h.reiniciar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Reiniciar' })).toBeEnabled();
+  });
+
+  it('closing it keeps the running version and comes back with the next one', async () => {
+    await versionNueva();
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await vi.waitFor(() => expect(screen.queryByText('Hay una versión nueva')).toBeNull());
+    expect(h.reiniciar).not.toHaveBeenCalled();
+    await act(async () => h.avisar?.());
+    expect(screen.getByText('Hay una versión nueva')).toBeVisible();
+  });
+});
