@@ -13,12 +13,12 @@ const RIFA = {
   listanumeros: [numerosJson(100, 0, { 4: { nombre: 'Ana', pagado: true } })],
 };
 
-/** Every file of the build but the worker's own scripts, as paths relative to its root. */
+/** Every file of the build the app may load (not the worker's own scripts, not the bundler's notes under .vite/). */
 function archivosDelBuild(): string[] {
   return readdirSync(BUILD_DIR, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => relative(BUILD_DIR, join(e.parentPath, e.name)).split('\\').join('/'))
-    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f));
+    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !f.startsWith('.'));
 }
 
 async function esperarControl(page: Page) {
