@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { rifaDePrueba } from '../src/test/fixtures.ts';
 
 export type StoredValue = string | boolean | number | string[];
 
@@ -71,22 +72,7 @@ export async function readStore(page: Page): Promise<Record<string, StoredValue>
 
 /** A stored raffle object with sensible defaults. */
 export function rifaJson(over: Partial<Record<string, unknown>> = {}) {
-  return {
-    id: 1,
-    nombre: 'Rifa 1',
-    premio: 'Bicicleta',
-    fechasorteo: '1/1/2030',
-    valornumero: '5000',
-    numsdisponibles: 100,
-    imagen: null,
-    indexcolor: 0,
-    numeroganador: null,
-    metodopagoEnc: '',
-    metodopagoDet: '',
-    cantnum: 100,
-    numInicial: 0,
-    ...over,
-  };
+  return { ...rifaDePrueba({ nombre: 'Rifa 1', fechasorteo: '1/1/2030' }), ...over };
 }
 
 /** A stored numbers entry: `cantidad` available numbers from `inicial`, with overrides by number. */

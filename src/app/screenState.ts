@@ -1,8 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNav, useScreen, type Nav, type ScreenHandle } from './stack';
+
+/**
+ * What every screen's state is built with, first argument of its constructor: the stack to
+ * open further screens on, and the handle of its own place on it (null for the home screen).
+ */
+export interface ScreenCtx {
+  readonly nav: Nav;
+  readonly screen: ScreenHandle | null;
+}
 
 /**
  * A screen's state: it holds the screen's data and operations, and the page draws again
- * from it after every `setState`.
+ * from it after every `setState`. Subclasses take `(ctx, args)`: the context, then one object
+ * with what the opener hands in.
  */
 export class ScreenState {
   private version = 0;
@@ -10,6 +21,8 @@ export class ScreenState {
   private started = false;
   /** False once the screen has left the stack. */
   mounted = false;
+
+  constructor(protected readonly ctx: ScreenCtx) {}
 
   /** Applies `fn` (if any) and redraws. */
   setState(fn?: () => void): void {
@@ -45,10 +58,28 @@ export class ScreenState {
   }
 }
 
-/** Creates the state once for the page's life and redraws the page whenever it changes. */
-export function useScreenState<T extends ScreenState>(factory: () => T): T {
-  const [state] = useState(factory);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+/** A state class: built from the screen's context and the opener's arguments. */
+export type ScreenStateClass<T extends ScreenState, A> = new (ctx: ScreenCtx, args: A) => T;
+
+/**
+ * Creates the screen's state once for the page's life, from this screen's context and `args`,
+ * and redraws the page whenever it changes. Later `args` are ignored: a screen is opened once.
+ */
+export function useScreenState<T extends ScreenState>(Clase: new (ctx: ScreenCtx) => T): T;
+export function useScreenState<T extends ScreenState, A>(Clase: ScreenStateClass<T, A>, args: A): T;
+export function useScreenState<T extends ScreenState, A>(Clase: ScreenStateClass<T, A>, args?: A): T {
+  const nav = useNav();
+  const screen = useScreen();
+  const [state] = useState(() => new Clase({ nav, screen }, args as A));
+  useRedraw(state);
   useEffect(() => state._attach(), [state]);
   return state;
+}
+
+/**
+ * Redraws the calling component whenever `state` changes. A page that memoises its frame calls
+ * it in the parts under the frame that follow every change.
+ */
+export function useRedraw(state: ScreenState): void {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { StackHost, useNav, useScreen, type Nav } from './stack';
+import { montarPila } from '../test/pantallas';
+import { useScreen, type Nav } from './stack';
 import { AppDialog, AppPage, CancelButton, ConfirmButton } from './ui';
 
 function Pagina({ onCancel }: { onCancel?: () => void }) {
@@ -24,17 +25,8 @@ function Dialogo() {
 }
 
 let nav: Nav;
-function Home() {
-  nav = useNav();
-  return <p>inicio</p>;
-}
-
 function setup() {
-  render(
-    <StackHost column={() => document.body}>
-      <Home />
-    </StackHost>,
-  );
+  nav = montarPila(<p>inicio</p>);
 }
 
 describe('screen stack', () => {
@@ -42,14 +34,14 @@ describe('screen stack', () => {
     setup();
     let result: Promise<unknown>;
     act(() => {
-      result = nav.openPage(<Pagina />);
+      result = nav.openPage(Pagina, {});
     });
     await userEvent.click(screen.getByRole('button', { name: 'terminar' }));
     await expect(result!).resolves.toBe('hecho');
 
     let cancelled = 0;
     act(() => {
-      result = nav.openPage(<Pagina onCancel={() => cancelled++} />);
+      result = nav.openPage(Pagina, { onCancel: () => cancelled++ });
     });
     await userEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     await expect(result!).resolves.toBeUndefined();
@@ -61,7 +53,7 @@ describe('screen stack', () => {
     setup();
     let result: Promise<unknown>;
     act(() => {
-      result = nav.openDialog(<Dialogo />);
+      result = nav.openDialog(Dialogo, {});
     });
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -73,10 +65,10 @@ describe('screen stack', () => {
     let page: Promise<unknown>;
     let dialog: Promise<unknown>;
     act(() => {
-      page = nav.openPage(<Pagina />);
+      page = nav.openPage(Pagina, {});
     });
     act(() => {
-      dialog = nav.openDialog(<Dialogo />);
+      dialog = nav.openDialog(Dialogo, {});
     });
     act(() => window.history.back());
     await expect(dialog!).resolves.toBeUndefined();

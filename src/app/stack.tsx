@@ -1,15 +1,38 @@
 // The screen stack: pages pushed over the home screen and dialogs over pages. Each push
 // gives a promise of the result the opened screen closes with (undefined when cancelled).
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createBackChannel } from '../platform/back';
 
 export type EntryKind = 'page' | 'dialog';
 
+/**
+ * A page or dialog component. `R` is the type of the result it closes with; a component that
+ * closes with something its opener reads says so in its declaration:
+ * `export const ContactsPage: ScreenComponent<Props, Contacto> = function ContactsPage(...) {...}`.
+ */
+export type ScreenComponent<P, R = unknown> = ComponentType<P> & { readonly resultType?: R };
+
+/**
+ * Opens screens by component and props, so the code that decides to open one (a screen's state,
+ * in a `.ts` file) needs no JSX and never renders another feature's page itself.
+ */
 export interface Nav {
   /** Pushes a full-screen page over the current screen. */
-  openPage<R = unknown>(node: ReactNode): Promise<R | undefined>;
+  openPage<P extends object, R = unknown>(component: ScreenComponent<P, R>, props: P): Promise<R | undefined>;
   /** Opens a dialog over the current screen. */
-  openDialog<R = unknown>(node: ReactNode): Promise<R | undefined>;
+  openDialog<P extends object, R = unknown>(component: ScreenComponent<P, R>, props: P): Promise<R | undefined>;
 }
 
 export interface ScreenHandle {
@@ -103,14 +126,15 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
   }, [cancelEntry]);
 
   const nav = useMemo<Nav>(() => {
-    const push = (kind: EntryKind, node: ReactNode) =>
+    const push = <P extends object>(kind: EntryKind, component: ComponentType<P>, props: P) =>
       new Promise<unknown>((resolve) => {
+        const node = createElement(component, props);
         const entry: Entry = { id: nextId.current++, kind, node, resolve, onCancel: null, closed: false };
         update([...entriesRef.current, entry]);
       });
     return {
-      openPage: (node) => push('page', node) as Promise<never>,
-      openDialog: (node) => push('dialog', node) as Promise<never>,
+      openPage: (component, props) => push('page', component, props) as Promise<never>,
+      openDialog: (component, props) => push('dialog', component, props) as Promise<never>,
     };
   }, [update]);
 
@@ -164,6 +188,10 @@ function ModalHost({ children, fallback, style }: { children: ReactNode; fallbac
   );
 }
 
+function setCancel(entry: Entry, fn: (() => void) | null): void {
+  entry.onCancel = fn;
+}
+
 function EntryView({
   entry,
   top,
@@ -187,9 +215,7 @@ function EntryView({
       close: (r?: unknown) => closeEntry(entry, r),
       cancel: () => cancelEntry(entry),
       isShown: () => !entry.closed,
-      setOnCancel: (fn) => {
-        entry.onCancel = fn;
-      },
+      setOnCancel: (fn) => setCancel(entry, fn),
       top,
       covered,
       zIndex,

@@ -17,7 +17,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { getWord } from '../idiomas';
-import { useColumn, useNav, useScreen, type Nav } from './stack';
+import { useColumn, useScreen, type Nav, type ScreenComponent } from './stack';
 
 export interface AppPageProps {
   title: ReactNode;
@@ -137,7 +137,7 @@ export function CancelButton({ idioma, onClick, icon }: { idioma: string; onClic
   );
 }
 
-function AlertConfirm({ title, message, idioma }: { title: string; message: string; idioma: string }) {
+const AlertConfirm: ScreenComponent<{ title: string; message: string; idioma: string }, number> = function AlertConfirm({ title, message, idioma }) {
   const screen = useScreen();
   return (
     <AppDialog
@@ -152,15 +152,9 @@ function AlertConfirm({ title, message, idioma }: { title: string; message: stri
       <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message}</Typography>
     </AppDialog>
   );
-}
+};
 
 /** The confirmation dialog: answers 1 when confirmed, undefined otherwise. */
 export function alertConfirmtDialog(nav: Nav, title: string, message: string, idioma: string): Promise<number | undefined> {
-  return nav.openDialog<number>(<AlertConfirm title={title} message={message} idioma={idioma} />);
-}
-
-/** The same, for components: `const confirmar = useAlertConfirm(); await confirmar(title, msg, idioma)`. */
-export function useAlertConfirm() {
-  const nav = useNav();
-  return (title: string, message: string, idioma: string) => alertConfirmtDialog(nav, title, message, idioma);
+  return nav.openDialog(AlertConfirm, { title, message, idioma });
 }

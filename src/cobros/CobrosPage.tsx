@@ -20,7 +20,7 @@ export interface CobrosPageProps {
 
 /** Collections: the money of the raffle and the buyers who still owe, with a reminder each. */
 export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma }: CobrosPageProps) {
-  const s = useScreenState(() => new ScreenCobros(listaNumeros, rifa, cantcifras, idioma));
+  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma });
   const w = (k: string) => getWord(k, s.idioma);
   return (
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>

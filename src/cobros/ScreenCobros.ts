@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { Numero, Rifa } from '../model';
 import { openUrl } from '../platform/launcher';
 import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } from './deudas';
@@ -17,15 +17,19 @@ export class ScreenCobros extends ScreenState {
   /** The buyers, most numbers first, then the nameless reserved numbers as one last row. */
   readonly filas: readonly FilaCobro[];
 
-  constructor(
-    readonly listaNumeros: readonly Numero[],
-    readonly rifa: Rifa,
-    readonly cantcifras: number,
-    readonly idioma: string,
-  ) {
-    super();
-    this.cobros = armarCobros(listaNumeros, cantcifras);
-    this.precio = leerValor(rifa.valornumero);
+  readonly listaNumeros: readonly Numero[];
+  readonly rifa: Rifa;
+  readonly cantcifras: number;
+  readonly idioma: string;
+
+  constructor(ctx: ScreenCtx, args: { listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }) {
+    super(ctx);
+    this.listaNumeros = args.listaNumeros;
+    this.rifa = args.rifa;
+    this.cantcifras = args.cantcifras;
+    this.idioma = args.idioma;
+    this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
+    this.precio = leerValor(this.rifa.valornumero);
     this.dinero = this.precio ? calcularDinero(this.cobros, this.precio) : null;
     const filas: FilaCobro[] = this.cobros.deudores.map((deudor) => ({ deudor }));
     if (this.cobros.sinNombre.length > 0) filas.push({ sinNombre: this.cobros.sinNombre });

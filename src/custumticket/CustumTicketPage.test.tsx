@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackHost, useNav, type Nav } from '../app/stack';
-import { KEY_OPCIONES_TICKET, type Rifa } from '../model';
+import { KEY_OPCIONES_TICKET } from '../model/keys';
 import { renderPng } from '../platform/capture';
 import { writeShareImage } from '../platform/files';
-import { getStore, memoryBackend, resetStore, type MemoryBackend } from '../platform/preferences';
 import { shareImage } from '../platform/share';
+import { almacenDePrueba, persistido, type MemoryBackend } from '../test/almacen';
+import { rifaDePrueba } from '../test/fixtures';
+import { abrirPagina } from '../test/pantallas';
 import { CustumTicketPage } from './CustumTicketPage';
 
 vi.mock('../platform/capture', () => ({ renderPng: vi.fn() }));
@@ -15,51 +16,28 @@ vi.mock('../platform/share', () => ({ shareImage: vi.fn() }));
 // Browser history is shared by every test of the file: keep Back out of it.
 vi.mock('../platform/back', () => ({ createBackChannel: () => ({ changed() {}, dispose() {} }) }));
 
-const rifa: Rifa = {
-  id: 1,
+const rifa = rifaDePrueba({
   nombre: 'Rifa del colegio',
   premio: 'Bicicleta',
   fechasorteo: '5/3/2030',
   valornumero: '5000',
-  numsdisponibles: 97,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
   metodopagoEnc: 'Nequi',
   metodopagoDet: '3001234567',
-  cantnum: 100,
-  numInicial: 0,
-};
-
-let nav: Nav;
-function Home() {
-  nav = useNav();
-  return <p>gestión</p>;
-}
+});
 
 let backend: MemoryBackend;
 
 async function abrir(idioma = 'es', stored?: string) {
-  backend = memoryBackend(stored === undefined ? {} : { [KEY_OPCIONES_TICKET]: stored });
-  resetStore(backend);
-  render(
-    <StackHost column={() => document.body}>
-      <Home />
-    </StackHost>,
-  );
-  let cerrada!: Promise<unknown>;
-  await act(async () => {
-    cerrada = nav.openPage(<CustumTicketPage idioma={idioma} rifa={rifa} numeros="07,12,31" nombre="Ana" />);
-  });
+  backend = almacenDePrueba(stored === undefined ? {} : { [KEY_OPCIONES_TICKET]: stored });
+  const { cerrada } = abrirPagina(CustumTicketPage, { idioma, rifa, numeros: '07,12,31', nombre: 'Ana' });
+  // The stored options are read in the background: let that land.
+  await act(async () => {});
   // Wrapped: a promise returned from an async function would be waited for.
   return { cerrada };
 }
 
 const lineas = () => [...screen.getByTestId('ticket').querySelectorAll('[data-linea]')].map((e) => e.textContent);
-const guardado = async () => {
-  await (await getStore()).flush();
-  return backend.snapshot()[KEY_OPCIONES_TICKET];
-};
+const guardado = async () => (await persistido(backend))[KEY_OPCIONES_TICKET];
 const DEFAULTS = ['Ticket', 'Nombre: Ana', 'Fecha sorteo: 5/3/2030', 'Premio: Bicicleta', 'N°: 07,12,31', 'Valor número: 5000', 'Nequi3001234567'];
 
 async function abrirOpciones() {

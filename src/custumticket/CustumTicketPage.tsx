@@ -7,14 +7,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green, grey, lightBlue, lightGreen } from '@mui/material/colors';
 import BuildIcon from '@mui/icons-material/Build';
-import { useState } from 'react';
-import { useScreenState } from '../app/screenState';
-import { useColumn, useNav, useScreen } from '../app/stack';
+import { useRef, useState } from 'react';
+import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
 import { TextoCortado } from '../app/TextoCortado';
+import { useScreenState } from '../app/screenState';
+import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
-import { BotonCompartir, MensajeErrorImagen } from '../rifacompartir/BotonCompartir';
 import { CustumTicketState } from './CustumTicketState';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
@@ -64,11 +64,10 @@ function Linea({ linea }: { linea: LineaTicket }) {
 
 /** The buyer's ticket: chosen details of the raffle with the buyer's name and numbers. */
 export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicketProps) {
-  const nav = useNav();
-  const screen = useScreen();
   const column = useColumn();
-  const s = useScreenState(() => new CustumTicketState(idioma, rifa, numeros, nombre, nav, screen));
+  const s = useScreenState(CustumTicketState, { idioma, rifa, numeros, nombre });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = (k: string) => getWord(k, s.idioma);
   const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma);
@@ -97,13 +96,11 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
           </Menu>
         </>
       }
-      overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir()} />}
+      overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir(region.current)} />}
       bodySx={{ pb: 10 }}
     >
       <Box
-        ref={(el: HTMLDivElement | null) => {
-          s.capturaController.current = el;
-        }}
+        ref={region}
         data-testid="region-ticket"
         sx={{ bgcolor: grey[400], p: 2 }}
       >

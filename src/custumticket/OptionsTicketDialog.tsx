@@ -3,15 +3,13 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { ScreenState, useScreenState } from '../app/screenState';
-import { useScreen, type ScreenHandle } from '../app/stack';
+import { useScreenState } from '../app/screenState';
 import { AppDialog, ConfirmButton } from '../app/ui';
 import { getWord } from '../idiomas';
-import { escribirOpcionesTicket, type OpcionesTicket } from './opciones';
+import type { OpcionesTicket } from '../model';
+import { OptionsTicketState } from './OptionsTicketState';
 
-type Campo = keyof OpcionesTicket;
-
-const FILAS: readonly (readonly { campo: Campo; palabra: string }[])[] = [
+const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: string }[])[] = [
   [
     { campo: 'descripcion', palabra: 'Descripción' },
     { campo: 'fecha', palabra: 'Fecha sorteo' },
@@ -23,36 +21,9 @@ const FILAS: readonly (readonly { campo: Campo; palabra: string }[])[] = [
   [{ campo: 'metodoPago', palabra: 'Método de pago' }],
 ];
 
-/** Works on the ticket screen's own record: every tick shows there too, stored only on confirm. */
-export class OptionsTicketState extends ScreenState {
-  constructor(
-    readonly opcionesTicket: OpcionesTicket,
-    readonly idioma: string,
-    private readonly screen: ScreenHandle | null,
-  ) {
-    super();
-  }
-
-  cambiar(campo: Campo, valor: boolean): void {
-    this.setState(() => {
-      this.opcionesTicket[campo] = valor;
-    });
-  }
-
-  guardaropciones(opciones: OpcionesTicket): Promise<void> {
-    return escribirOpcionesTicket(opciones);
-  }
-
-  confirmar(): void {
-    void this.guardaropciones(this.opcionesTicket);
-    this.screen?.close(1);
-  }
-}
-
 /** The ticket options: five tick boxes; confirming stores them and answers 1. */
 export function OptionsTicketDialog({ opcionesTicket, idioma }: { opcionesTicket: OpcionesTicket; idioma: string }) {
-  const screen = useScreen();
-  const s = useScreenState(() => new OptionsTicketState(opcionesTicket, idioma, screen));
+  const s = useScreenState(OptionsTicketState, { opcionesTicket, idioma });
   const w = (k: string) => getWord(k, s.idioma);
   return (
     <AppDialog

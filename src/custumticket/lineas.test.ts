@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Rifa } from '../model';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
-import { nuevasOpcionesTicket } from './opciones';
+import { nuevasOpcionesTicket } from '../model';
 
 const rifa: Rifa = {
   id: 1,

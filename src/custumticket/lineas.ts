@@ -1,7 +1,7 @@
 // The lines of a buyer's ticket, from the raffle, the buyer and the chosen options.
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
-import type { OpcionesTicket } from './opciones';
+import type { OpcionesTicket } from '../model';
 
 export type LineaTicket =
   | { tipo: 'titulo'; texto: string }

@@ -1,56 +1,28 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackHost, useNav, type Nav } from '../app/stack';
-import { decodeRifas, encodeRifas, KEY_RIFAS, type Rifa } from '../model';
-import { getStore, memoryBackend, resetStore } from '../platform/preferences';
+import { _obtenerrifas, encodeRifas, type Rifa } from '../model';
+import { KEY_RIFAS } from '../model/keys';
 import { enteroAleatorio } from '../platform/random';
+import { almacenDePrueba } from '../test/almacen';
+import { rifaDePrueba } from '../test/fixtures';
+import { abrirPagina } from '../test/pantallas';
 import { GenerarNumPage } from './GenerarNumPage';
 
 vi.mock('../platform/random', () => ({ enteroAleatorio: vi.fn() }));
 const azar = vi.mocked(enteroAleatorio);
 
-let nav: Nav;
-function Home() {
-  nav = useNav();
-  return null;
-}
-
 function rifa(over: Partial<Rifa> = {}): Rifa {
-  return {
-    id: 3,
-    nombre: 'Rifa del colegio',
-    premio: 'Bicicleta',
-    fechasorteo: '20/12/2026',
-    valornumero: '5000',
-    numsdisponibles: 100,
-    imagen: null,
-    indexcolor: 0,
-    numeroganador: null,
-    metodopagoEnc: '',
-    metodopagoDet: '',
-    cantnum: 100,
-    numInicial: 1,
-    ...over,
-  };
+  return rifaDePrueba({ id: 3, nombre: 'Rifa del colegio', premio: 'Bicicleta', fechasorteo: '20/12/2026', valornumero: '5000', numInicial: 1, ...over });
 }
 
 async function guardada(): Promise<Rifa> {
-  return decodeRifas((await getStore()).getString(KEY_RIFAS) ?? '')[0];
+  return (await _obtenerrifas())!.rifas[0];
 }
 
 function abrir(r: Rifa, esAleatorio: boolean, idioma = 'es') {
-  resetStore(memoryBackend({ [KEY_RIFAS]: encodeRifas([{ ...r, nombre: 'como se guardó' }]) }));
-  render(
-    <StackHost column={() => document.body}>
-      <Home />
-    </StackHost>,
-  );
-  let cerrada!: Promise<unknown>;
-  act(() => {
-    cerrada = nav.openPage(<GenerarNumPage rifa={r} esAleatorio={esAleatorio} idioma={idioma} />);
-  });
-  return cerrada;
+  almacenDePrueba({ [KEY_RIFAS]: encodeRifas([{ ...r, nombre: 'como se guardó' }]) });
+  return abrirPagina(GenerarNumPage, { rifa: r, esAleatorio, idioma }).cerrada;
 }
 
 const centro = () => screen.getByRole('list', { name: 'Números' }).querySelector('[aria-current="true"]')?.textContent;

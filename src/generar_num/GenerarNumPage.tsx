@@ -11,12 +11,12 @@ import LabelIcon from '@mui/icons-material/Label';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { BannerSlot } from '../app/BannerSlot';
+import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
-import { useNav, useScreen } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
-import { BannerSlot } from '../rifas/BannerSlot';
 import { PERSPECTIVA_PX, VistaRueda } from './rueda';
 import { ScreenGenerarNum } from './ScreenGenerarNum';
 
@@ -25,9 +25,7 @@ const VALOR_INVALIDO = 'valor inválido';
 
 /** The draw screen: the winner drawn on a spinning wheel or typed by hand, after a confirmation. */
 export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
-  const nav = useNav();
-  const screen = useScreen();
-  const s = useScreenState(() => new ScreenGenerarNum({ rifa, esAleatorio, idioma }, nav, () => screen?.close()));
+  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma });
   const w = (k: string) => getWord(k, s.idioma);
   return (
     <AppPage
@@ -56,19 +54,7 @@ function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string;
       <Box aria-hidden sx={{ display: 'flex', pt: '2px' }}>
         {icono}
       </Box>
-      <Typography
-        sx={{
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {texto}
-      </Typography>
+      <Typography sx={{ minWidth: 0, ...cortarLineas(2), textOverflow: 'ellipsis' }}>{texto}</Typography>
     </Box>
   );
 }

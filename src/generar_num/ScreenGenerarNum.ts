@@ -1,12 +1,11 @@
-import { ScreenState } from '../app/screenState';
-import type { Nav } from '../app/stack';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
 import { guardarActualizarRifa, type Rifa } from '../model';
 import { enteroAleatorio } from '../platform/random';
 import { leerNumeroGanador } from './entrada';
 import { colorAleatorio } from './paleta';
-import { ControladorRueda, frenado, lineal, type Reloj } from './rueda';
+import { ControladorRueda, frenado, lineal } from './rueda';
 
 export type VistaSorteo = 'ganador' | 'rueda' | 'entrada';
 
@@ -27,20 +26,15 @@ export class ScreenGenerarNum extends ScreenState {
    */
   private ocupado = false;
 
-  constructor(
-    args: { rifa: Rifa; esAleatorio: boolean; idioma: string },
-    private readonly nav: Nav,
-    private readonly cerrar: () => void,
-    reloj?: Reloj,
-  ) {
-    super();
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
+    super(ctx);
     this.rifa = args.rifa;
     this.esAleatorio = args.esAleatorio;
     this.idioma = args.idioma;
     this.colorContainer = colorAleatorio();
     this.numeroinicial = args.rifa.numInicial;
     this.cantidadnumeros = args.rifa.cantnum;
-    this.listScrollController = new ControladorRueda(this.cantidadnumeros, 0, reloj);
+    this.listScrollController = new ControladorRueda(this.cantidadnumeros, 0);
   }
 
   protected override dispose(): void {
@@ -58,7 +52,7 @@ export class ScreenGenerarNum extends ScreenState {
   funcionejecutar(): Promise<void> {
     switch (this.vista()) {
       case 'ganador':
-        this.cerrar();
+        this.ctx.screen?.close();
         return Promise.resolve();
       case 'rueda':
         return this.sortear();
@@ -73,7 +67,7 @@ export class ScreenGenerarNum extends ScreenState {
 
   private confirmar(): Promise<number | undefined> {
     return alertConfirmtDialog(
-      this.nav,
+      this.ctx.nav,
       getWord('Confirmación', this.idioma),
       getWord('Esta seguro que desea continuar?', this.idioma),
       this.idioma,

@@ -1,5 +1,10 @@
 export * from './types';
-export * from './keys';
+// Store keys stay inside the model: screens read and write settings through preferencias.
+export { DEFAULT_CIFRAS } from './keys';
 export * from './json';
 export * from './store';
 export { formatnumber } from './formatnumber';
+export * from './reglas';
+export * from './colores';
+export * from './preferencias';
+export * from './opcionesTicket';

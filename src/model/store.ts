@@ -1,20 +1,10 @@
 // The routines that read and write the raffle records. They are the only code that writes
 // the two parallel lists (raffles and their numbers), and each keeps them aligned.
-import { getDeviceLocale } from '../platform/locale';
 import { getStore, type PreferenceStore } from '../platform/preferences';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
-import {
-  KEY_CODPAIS,
-  KEY_DIALCODE,
-  KEY_IDIOMA,
-  KEY_NUMEROS,
-  KEY_RESPALDO_NUMEROS_PREFIX,
-  KEY_RESPALDO_RIFAS,
-  KEY_RIFAS,
-} from './keys';
+import { KEY_NUMEROS, KEY_RESPALDO_NUMEROS_PREFIX, KEY_RESPALDO_RIFAS, KEY_RIFAS } from './keys';
+import { MAX_NUMEROS } from './reglas';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
-
-export const MAX_NUMEROS = 10000;
 
 let avisoIlegibles = false;
 
@@ -215,31 +205,3 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   if (lista.rifas.length === 0) entradas = [];
   store.setStringList(KEY_NUMEROS, entradas);
 }
-
-/** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
-export function idiomaInicial(guardado: string, deviceLanguage: string): string {
-  if (guardado !== '') return guardado;
-  const up = deviceLanguage.toUpperCase();
-  return up === 'ES' || up === 'EN' || up === 'PT' ? deviceLanguage.toLowerCase() : 'es';
-}
-
-/** The interface language now: the stored code, or the one the app starts in. */
-export async function leerIdioma(): Promise<string> {
-  const guardado = (await getStore()).getString(KEY_IDIOMA) ?? '';
-  return guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
-}
-
-export async function savelanguage(codigo: string): Promise<void> {
-  (await getStore()).setString(KEY_IDIOMA, codigo);
-}
-
-export async function guardarCodPais(codigo: string): Promise<void> {
-  (await getStore()).setString(KEY_CODPAIS, codigo);
-}
-
-export async function guardarDialCode(codigo: string): Promise<void> {
-  (await getStore()).setString(KEY_DIALCODE, codigo);
-}
-
-/** Resolves once every change made so far is persisted (before the page goes away). */
-export { guardarPendientes } from '../platform/preferences';

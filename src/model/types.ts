@@ -64,6 +64,6 @@ export function esDisponible(n: Pick<Numero, 'pagado' | 'reservado'>): boolean {
 
 export function contarDisponibles(lista: readonly Numero[]): number {
   let c = 0;
-  for (const n of lista) if (!n.pagado && !n.reservado) c++;
+  for (const n of lista) if (esDisponible(n)) c++;
   return c;
 }

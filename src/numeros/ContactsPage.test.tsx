@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackHost, useNav } from '../app/stack';
 import type { Contacto } from '../platform/contacts';
-import { ContactPage, ContactsPage } from './ContactsPage';
+import { abrirPagina, ctxFalso } from '../test/pantallas';
+import { ContactsPage } from './ContactsPage';
+import { ContactsState } from './ContactsState';
 
 const getContacts = vi.hoisted(() => vi.fn<() => Promise<Contacto[]>>());
 vi.mock('../platform/contacts', () => ({ lectorContactos: () => ({ getContacts }) }));
@@ -25,7 +26,7 @@ beforeEach(() => {
 describe('contact picker state', () => {
   it('lists every contact in reader order, then filters by folded name', async () => {
     getContacts.mockResolvedValue(contactos);
-    const s = new ContactPage('es', null);
+    const s = new ContactsState(ctxFalso(), { idioma: 'es' });
     s._attach();
     await listo();
     expect([s.cargando, s.contactosVista.length]).toEqual([false, 5]);
@@ -43,7 +44,7 @@ describe('contact picker state', () => {
 
   it('a failing reader keeps the progress indicator', async () => {
     getContacts.mockRejectedValue(new Error('no'));
-    const s = new ContactPage('es', null);
+    const s = new ContactsState(ctxFalso(), { idioma: 'es' });
     s._attach();
     await listo();
     expect(s.cargando).toBe(true);
@@ -56,17 +57,7 @@ describe('contact picker page', () => {
     // The virtual list sizes itself from its scroller, which jsdom never lays out.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-    let resultado: Promise<Contacto | undefined> | null = null;
-    function Abridor() {
-      const nav = useNav();
-      return <button onClick={() => (resultado = nav.openPage<Contacto>(<ContactsPage idioma="es" />))}>abrir</button>;
-    }
-    render(
-      <StackHost column={() => document.body}>
-        <Abridor />
-      </StackHost>,
-    );
-    await userEvent.click(screen.getByText('abrir'));
+    const { cerrada: resultado } = abrirPagina(ContactsPage, { idioma: 'es' });
     await act(listo);
     const filas = await screen.findAllByRole('listitem');
     expect(filas.map((f) => f.textContent)).toEqual(['José+57 300', 'JOSÉnd', 'Núñez1', '2', 'Jose3']);

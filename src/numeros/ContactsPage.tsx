@@ -13,71 +13,17 @@ import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { ScreenState, useScreenState } from '../app/screenState';
-import { useScreen, type ScreenHandle } from '../app/stack';
+import { BannerSlot } from '../app/BannerSlot';
+import { useScreenState } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
-import { lectorContactos, type Contacto } from '../platform/contacts';
-import { BannerSlot } from '../rifas/BannerSlot';
-import { coincideContacto } from './filtros';
-
-/** The contact picker: every device contact, searchable by name. */
-export class ContactPage extends ScreenState {
-  contactosTodos: Contacto[] = [];
-  contactosVista: Contacto[] = [];
-  buscando = false;
-  textoBusqueda = '';
-  cargando = true;
-
-  constructor(
-    readonly idioma: string,
-    readonly screen: ScreenHandle | null,
-  ) {
-    super();
-  }
-
-  protected override initState(): void {
-    void this.obtenerContactos();
-  }
-
-  async obtenerContactos(): Promise<void> {
-    let lista: Contacto[];
-    try {
-      lista = await lectorContactos().getContacts();
-    } catch {
-      // The progress indicator stays; going back gives nothing.
-      return;
-    }
-    this.setState(() => {
-      this.contactosTodos = lista;
-      this.contactosVista = lista;
-      this.cargando = false;
-    });
-  }
-
-  filterContacts(texto: string): void {
-    this.setState(() => {
-      this.textoBusqueda = texto;
-      this.contactosVista = this.contactosTodos.filter((c) => coincideContacto(c.nombre, texto));
-    });
-  }
-
-  alternarBusqueda(): void {
-    this.setState(() => {
-      this.buscando = !this.buscando;
-      this.textoBusqueda = '';
-      if (!this.buscando) this.contactosVista = this.contactosTodos;
-    });
-  }
-
-  elegir(c: Contacto): void {
-    this.screen?.close(c);
-  }
-}
+import type { Contacto } from '../platform/contacts';
+import { ContactsState } from './ContactsState';
 
 const FILA = 66;
 
-function ListaContactos({ s }: { s: ContactPage }) {
+function ListaContactos({ s }: { s: ContactsState }) {
   const ref = useRef<HTMLDivElement>(null);
   const lista = s.contactosVista;
   const virtualizer = useVirtualizer({ count: lista.length, getScrollElement: () => ref.current, estimateSize: () => FILA, overscan: 6 });
@@ -113,9 +59,9 @@ function ListaContactos({ s }: { s: ContactPage }) {
   );
 }
 
-export function ContactsPage({ idioma }: { idioma: string }) {
-  const screen = useScreen();
-  const s = useScreenState(() => new ContactPage(idioma, screen));
+/** The contact picker: closes with the chosen contact. */
+export const ContactsPage: ScreenComponent<{ idioma: string }, Contacto> = function ContactsPage({ idioma }) {
+  const s = useScreenState(ContactsState, { idioma });
   const w = (k: string) => getWord(k, s.idioma);
 
   const appBarTitle = s.buscando ? (
@@ -163,4 +109,4 @@ export function ContactsPage({ idioma }: { idioma: string }) {
       )}
     </AppPage>
   );
-}
+};

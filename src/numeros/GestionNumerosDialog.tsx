@@ -15,12 +15,13 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { useEffect, useRef } from 'react';
+import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
-import { useNav, useScreen } from '../app/stack';
+import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
+import { CustumTicketPage } from '../custumticket/CustumTicketPage';
 import { getWord } from '../idiomas';
 import type { Numero, Opcionales, Rifa } from '../model';
-import { BannerSlot } from '../rifas/BannerSlot';
 import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
@@ -34,9 +35,8 @@ export interface GestionNumerosDialogProps {
 
 /** Records a sale (or a release) for the numbers selected on the board. */
 export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales }: GestionNumerosDialogProps) {
-  const nav = useNav();
   const screen = useScreen();
-  const s = useScreenState(() => new GestionNumerosState(nav, screen, numList, codpais, rifa, idioma, opcionales));
+  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage });
   const w = (k: string) => getWord(k, s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
@@ -69,7 +69,7 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
           variant="outlined"
           startIcon={<PersonSearchIcon />}
           disabled={!s.contactosDisponibles()}
-          onClick={() => void s.abrircontactos(nav, s.idioma)}
+          onClick={() => void s.abrircontactos()}
           sx={{ textTransform: 'none', alignSelf: 'stretch' }}
         >
           {w('Contactos')}

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Nav, ScreenHandle } from '../app/stack';
-import { nuevasOpcionales, nuevoNumero, type Numero, type Rifa } from '../model';
+import { nuevasOpcionales, type Numero } from '../model';
 import type { Contacto, PermisoContactos } from '../platform/contacts';
-import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform/preferences';
+import { almacenDePrueba, persistido, type PrefValue } from '../test/almacen';
+import { numeroCon, rifaDePrueba } from '../test/fixtures';
+import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
 import { GestionNumerosState } from './GestionNumerosState';
 import { linkComprador } from './mensajes';
 import { paisPorIso } from './telefono';
@@ -18,36 +19,20 @@ vi.mock('../platform/contacts', () => ({ lectorContactos: () => lector }));
 const openUrl = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('../platform/launcher', () => ({ openUrl }));
 
-const rifa: Rifa = {
-  id: 1,
-  nombre: 'Rifa',
-  premio: 'Moto',
-  fechasorteo: '1/1/2030',
-  valornumero: '10',
-  numsdisponibles: 100,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
-  metodopagoEnc: '',
-  metodopagoDet: '',
-  cantnum: 100,
-  numInicial: 0,
-};
+const rifa = rifaDePrueba({ nombre: 'Rifa', premio: 'Moto', fechasorteo: '1/1/2030', valornumero: '10' });
 
-const num = (numero: number, over: Partial<Numero> = {}): Numero => ({ ...nuevoNumero(numero), seleccionado: true, ...over });
+const num = (numero: number, over: Partial<Numero> = {}): Numero => numeroCon(numero, { seleccionado: true, ...over });
+
+function Ticket() {
+  return null;
+}
 
 function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas: unknown[] = []) {
-  const backend = memoryBackend(store);
-  resetStore(backend);
-  let onCancel: (() => void) | null = null;
-  const screen = {
-    close: vi.fn(),
-    isShown: () => true,
-    setOnCancel: (fn: (() => void) | null) => (onCancel = fn),
-    cancel: () => onCancel?.(),
-  } as unknown as ScreenHandle & { close: ReturnType<typeof vi.fn> };
-  const nav = { openPage: vi.fn(async () => paginas.shift()), openDialog: vi.fn() } as unknown as Nav & { openPage: ReturnType<typeof vi.fn> };
-  const s = new GestionNumerosState(nav, screen, numList, 'CO', rifa, 'es', nuevasOpcionales());
+  const backend = almacenDePrueba(store);
+  const screen = pantallaFalsa();
+  const nav = navFalso();
+  nav.openPage.mockImplementation(async () => paginas.shift());
+  const s = new GestionNumerosState(ctxFalso({ nav, screen }), { numList, codpais: 'CO', rifa, idioma: 'es', opcionales: nuevasOpcionales(), ticket: Ticket });
   s._attach();
   return { s, screen, nav, backend };
 }
@@ -177,12 +162,10 @@ describe('phone field callbacks', () => {
     const { s, backend } = crear([num(1)]);
     await listo();
     s.paisElegido(paisPorIso('MX'));
-    await (await getStore()).flush();
-    expect(backend.snapshot()).toMatchObject({ codpais: 'MX', dialcode: '52' });
+    expect(await persistido(backend)).toMatchObject({ codpais: 'MX', dialcode: '52' });
     expect([s.codpais, s.dialcodeActual]).toEqual(['MX', '52']);
     s.telefonoCambiado('5', '+52');
-    await (await getStore()).flush();
-    expect(backend.snapshot().dialcode).toBe('+52');
+    expect((await persistido(backend)).dialcode).toBe('+52');
     expect(s.dialcodeActual).toBe('+52');
   });
 
@@ -200,7 +183,7 @@ describe('contacts', () => {
   it('reads the permission, asks once, reads again; still refused opens nothing', async () => {
     lector.checkPermission.mockResolvedValue('denied');
     const { s, nav } = crear([num(1)]);
-    await s.abrircontactos(nav, 'es');
+    await s.abrircontactos();
     expect(lector.checkPermission).toHaveBeenCalledTimes(2);
     expect(lector.requestPermission).toHaveBeenCalledTimes(1);
     expect(nav.openPage).not.toHaveBeenCalled();
@@ -209,7 +192,7 @@ describe('contacts', () => {
   it('granted after asking opens the picker', async () => {
     lector.checkPermission.mockResolvedValueOnce('prompt').mockResolvedValueOnce('granted');
     const { s, nav } = crear([num(1)], {}, [undefined]);
-    await s.abrircontactos(nav, 'es');
+    await s.abrircontactos();
     expect(nav.openPage).toHaveBeenCalledTimes(1);
   });
 
@@ -220,9 +203,9 @@ describe('contacts', () => {
     ['no name, no phone', '57', contacto(null, []), '', 'antes', ''],
     ['a phone without digits', '57', contacto('Ana', ['privado']), 'Ana', 'antes', ''],
   ])('%s', async (_, dial, c, nombre, telefono, conPrefijo) => {
-    const { s, nav } = crear([num(1, { nombre: 'X', telefono: 'antes', dialcode: dial })], {}, [c]);
+    const { s } = crear([num(1, { nombre: 'X', telefono: 'antes', dialcode: dial })], {}, [c]);
     await listo();
-    await s.abrircontactos(nav, 'es');
+    await s.abrircontactos();
     expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo]).toEqual([nombre, telefono, conPrefijo]);
   });
 
@@ -235,12 +218,11 @@ describe('contacts', () => {
     ['300 123 4567', '3001234567', 'CO', '+57', false, { dialcode: '+57' }],
     ['+999 123 4567', '9991234567', 'CO', '+57', true, { dialcode: '+57' }],
   ])('picking %j under +57 gives %j in %s', async (tel, telefono, pais, dial, dudoso, guardado) => {
-    const { s, nav, backend } = crear([num(1)], { codpais: 'CO', dialcode: '+57' }, [contacto('Ana', [tel])]);
+    const { s, backend } = crear([num(1)], { codpais: 'CO', dialcode: '+57' }, [contacto('Ana', [tel])]);
     await listo();
-    await s.abrircontactos(nav, 'es');
+    await s.abrircontactos();
     expect([s.telefonoController, s.codpais, s.dialcodeActual, s.telefonoDudoso]).toEqual([telefono, pais, dial, dudoso]);
-    await (await getStore()).flush();
-    expect(backend.snapshot()).toMatchObject({ codpais: 'CO', ...guardado });
+    expect(await persistido(backend)).toMatchObject({ codpais: 'CO', ...guardado });
     // Editing the number drops the forced hint.
     s.telefonoCambiado(telefono + '1', `+${paisPorIso(pais).dial}`);
     expect(s.telefonoDudoso).toBe(false);
@@ -250,17 +232,15 @@ describe('contacts', () => {
     const { s, backend } = crear([num(2, { nombre: 'Ana', telefono: '612345678', dialcode: '+34' })], { codpais: 'CO', dialcode: '+57' });
     await listo();
     expect([s.codpais, s.dialcodeActual]).toEqual(['ES', '+34']);
-    await (await getStore()).flush();
-    expect(backend.snapshot()).toMatchObject({ codpais: 'CO', dialcode: '+57' });
+    expect(await persistido(backend)).toMatchObject({ codpais: 'CO', dialcode: '+57' });
     s.telefonoCambiado('6123456789', '+34');
-    await (await getStore()).flush();
-    expect(backend.snapshot()).toMatchObject({ codpais: 'ES', dialcode: '+34' });
+    expect(await persistido(backend)).toMatchObject({ codpais: 'ES', dialcode: '+34' });
   });
 
   it('going back from the picker leaves the fields as they were', async () => {
-    const { s, nav } = crear([num(1, { nombre: 'Ana', telefono: '1' })], {}, [undefined]);
+    const { s } = crear([num(1, { nombre: 'Ana', telefono: '1' })], {}, [undefined]);
     await listo();
-    await s.abrircontactos(nav, 'es');
+    await s.abrircontactos();
     expect([s.nombreController, s.telefonoController]).toEqual(['Ana', '1']);
   });
 });

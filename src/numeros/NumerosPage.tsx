@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { amber, black, blue, blueGrey, green, red, yellow } from './colores';
+import { blue, blueGrey, green, red, yellow } from '@mui/material/colors';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CheckIcon from '@mui/icons-material/Check';
@@ -23,15 +23,21 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useScreenState } from '../app/screenState';
-import { useColumn, useNav, useScreen } from '../app/stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { despuesDePintar } from '../app/despuesDePintar';
+import { cortarLineas } from '../app/estilos';
+import { useRedraw, useScreenState } from '../app/screenState';
+import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
-import { estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
+import { degradadoEstado, estadoVenta, formatnumber, MAX_DISPONIBLES_IMAGEN, type EstadoVenta, type Numero, type Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
+import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
+import { RifaCompartirPage } from '../rifacompartir/RifaCompartirPage';
 import { FILTROS, type Filtro } from './filtros';
-import { despuesDePintar, ScreenNumeros } from './ScreenNumeros';
+import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
+
+const PAGINAS: PaginasNumeros = { resumen: ResumenNumsPage, compartir: RifaCompartirPage };
 
 const COLUMNAS = 6;
 const SEPARACION = 2;
@@ -40,14 +46,13 @@ export const COLOR_FILTRO: Record<Filtro, string> = {
   disponibles: green[900],
   reservados: yellow[800],
   pagados: red[800],
-  todos: black,
+  todos: '#000',
 };
 
-const fondo = (c: string) => `linear-gradient(to bottom right, ${c}80, ${blueGrey[700]})`;
 const FONDO: Record<EstadoVenta, string> = {
-  pagado: fondo(red[500]),
-  reservado: fondo(amber[500]),
-  disponible: fondo(green[500]),
+  pagado: degradadoEstado('pagado', blueGrey[700]),
+  reservado: degradadoEstado('reservado', blueGrey[700]),
+  disponible: degradadoEstado('disponible', blueGrey[700]),
 };
 
 const celdaSx = {
@@ -199,7 +204,7 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
       {icon}
       <Typography
         variant="body2"
-        sx={{ textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+        sx={{ textAlign: 'center', ...cortarLineas(2) }}
       >
         {texto}
       </Typography>
@@ -244,7 +249,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
         <ListItemText>
           {`${w('Compartir')} ${w('imagen')}`}
           <Typography component="span" sx={{ color: red[500], fontSize: '0.75rem' }}>
-            {' (150 🟢 max)'}
+            {` (${MAX_DISPONIBLES_IMAGEN} 🟢 max)`}
           </Typography>
         </ListItemText>
       </MenuItem>
@@ -387,9 +392,7 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Scre
 
 /** The board of one raffle's numbers. */
 export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
-  const nav = useNav();
-  const screen = useScreen();
-  const s = useScreenState(() => new ScreenNumeros(nav, rifaindex, rifa, idioma, screen));
+  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, idioma, paginas: PAGINAS });
 
   useEffect(() => {
     void lockPortrait();
@@ -409,7 +412,7 @@ const Marco = memo(function Marco({ s, filtro }: { s: ScreenNumeros; filtro: Fil
 });
 
 function Cuerpo({ s }: { s: ScreenNumeros }) {
-  useSyncExternalStore(s.subscribe, s.getVersion, s.getVersion);
+  useRedraw(s);
   return (
     <>
       <EstilosTablero />

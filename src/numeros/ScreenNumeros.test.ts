@@ -1,59 +1,43 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Nav, ScreenHandle } from '../app/stack';
 import type { Numero, Rifa } from '../model';
-import { getStore, memoryBackend, resetStore, type PrefValue } from '../platform/preferences';
-import { despuesDePintar, ScreenNumeros } from './ScreenNumeros';
+import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from '../test/almacen';
+import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
+import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
+import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
 vi.mock('../platform/locale', () => locale);
 const openUrl = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('../platform/launcher', () => ({ openUrl }));
 
-const rifa = (cantnum: number, numsdisponibles = cantnum): Rifa => ({
-  id: 1,
-  nombre: 'Rifa',
-  premio: 'Moto',
-  fechasorteo: '1/1/2030',
-  valornumero: '10',
-  numsdisponibles,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
-  metodopagoEnc: '',
-  metodopagoDet: '',
-  cantnum,
-  numInicial: 0,
-});
-
-function entrada(cantidad: number, over: Record<number, Partial<Numero>> = {}): string {
-  return JSON.stringify(
-    Array.from({ length: cantidad }, (_, i) => ({ numero: i, nombre: null, telefono: null, pagado: false, reservado: false, dialcode: '', ...over[i] })),
-  );
-}
+const rifa = (cantnum: number): Rifa =>
+  rifaDePrueba({ nombre: 'Rifa', premio: 'Moto', fechasorteo: '1/1/2030', valornumero: '10', numsdisponibles: cantnum, cantnum });
+const entrada = entradaDePrueba;
 
 type Respuesta = (numList: Numero[]) => number | undefined;
 
-function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = []) {
-  const backend = memoryBackend(store);
-  resetStore(backend);
-  const nav = {
-    openPage: vi.fn(async () => undefined),
-    openDialog: vi.fn(async (node: ReactElement<{ numList: Numero[] }>) => respuestas.shift()?.(node.props.numList)),
-  } as unknown as Nav & { openDialog: ReturnType<typeof vi.fn>; openPage: ReturnType<typeof vi.fn> };
+const paginas: PaginasNumeros = { resumen: () => null, compartir: () => null };
+
+/** The board over a store holding `store`; each management dialog it opens answers with the next of `respuestas`. */
+function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], screen = pantallaFalsa()) {
+  const backend = almacenDePrueba(store);
+  const nav = navFalso();
+  nav.openDialog.mockImplementation(async (_c, props) => respuestas.shift()?.((props as { numList: Numero[] }).numList));
   const r = JSON.parse((store.rifasactivas as string | undefined) ?? '[{}]')[0] as Rifa;
-  const s = new ScreenNumeros(nav, 0, r, 'es');
+  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, idioma: 'es', paginas });
   s._attach();
-  return { s, nav, backend };
+  return { s, nav, backend, screen };
 }
+
+/** The numbers each management dialog was opened with, in order. */
+const abiertos = (nav: ReturnType<typeof navFalso>) => nav.openDialog.mock.calls.map(([, props]) => (props as { numList: Numero[] }).numList.map((n) => n.numero));
 
 const esperar = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const guardado = async (backend: ReturnType<typeof memoryBackend>) => {
+const guardado = async (backend: MemoryBackend) => {
   await new Promise((r) => setTimeout(r, 150));
-  await (await getStore()).flush();
-  return backend.snapshot();
+  return persistido(backend);
 };
 
 const base = (cantidad: number, over: Record<number, Partial<Numero>> = {}) => ({
@@ -132,7 +116,7 @@ describe('selling', () => {
     await esperar();
     s.elegirFiltro('pagados');
     await s.tocarNumero(s.listanumerosVista[0]);
-    expect(nav.openDialog.mock.calls[0][0].props.numList.map((n: Numero) => n.numero)).toEqual([3]);
+    expect(abiertos(nav)).toEqual([[3]]);
     expect(s.listanumerosVista.map((n) => n.numero)).toEqual([4]);
     expect(s.disponibles).toBe(9);
     expect(s.listanumerosTODOS[3].seleccionado).toBe(false);
@@ -151,7 +135,7 @@ describe('selling', () => {
     await s.tocarNumero(s.listanumerosVista[2]);
     expect(nav.openDialog).not.toHaveBeenCalled();
     await s.confirmarSeleccion();
-    expect(nav.openDialog.mock.calls[0][0].props.numList.map((n: Numero) => n.numero)).toEqual([3, 5]);
+    expect(abiertos(nav)).toEqual([[3, 5]]);
     expect(s.seleccionarVarios).toBe(false);
     expect(s.listanumerosVista.map((n) => [n.numero, n.pagado])).toEqual([
       [3, false],
@@ -200,52 +184,18 @@ describe('share', () => {
   });
 });
 
-describe('saving after the frame', () => {
-  it('runs once after the next frame, and by the timer alone when no frame comes (hidden page)', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      const frames: FrameRequestCallback[] = [];
-      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-      const conFrame = vi.fn();
-      despuesDePintar(conFrame);
-      frames.shift()!(0);
-      vi.advanceTimersByTime(0);
-      expect(conFrame).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(200);
-      expect(conFrame).toHaveBeenCalledTimes(1);
-
-      const sinFrame = vi.fn();
-      despuesDePintar(sinFrame);
-      vi.advanceTimersByTime(99);
-      expect(sinFrame).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(sinFrame).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
 describe('leaving the board', () => {
   it('starts a save still waiting for its frame before the board closes', async () => {
-    const backend = memoryBackend(base(5));
-    resetStore(backend);
-    let onCancel: (() => void) | null = null;
-    const screen = { setOnCancel: (fn: () => void) => (onCancel = fn) } as unknown as ScreenHandle;
-    const nav = { openDialog: vi.fn(async (node: ReactElement<{ numList: Numero[] }>) => liberar(node.props.numList)) } as unknown as Nav;
-    const s = new ScreenNumeros(nav, 0, rifa(5), 'es', screen);
-    s._attach();
+    const { s, backend, screen } = abrir(base(5), [liberar]);
     await esperar();
     vi.stubGlobal('requestAnimationFrame', () => 0);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       s.listanumerosTODOS[2].pagado = true;
       await s.tocarNumero(s.listanumerosVista[2]);
-      onCancel!();
+      screen.cancel();
       for (let i = 0; i < 10; i++) await Promise.resolve();
-      await (await getStore()).flush();
-      expect(JSON.parse((backend.snapshot().listanumeros as string[])[0])[2].nombre).toBe('');
+      expect(JSON.parse(((await persistido(backend)).listanumeros as string[])[0])[2].nombre).toBe('');
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();

@@ -10,15 +10,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import SearchIcon from '@mui/icons-material/Search';
-import { useMemo, useState, type Ref } from 'react';
-import { useNav, useScreen } from '../app/stack';
+import type { Ref } from 'react';
+import { useScreenState } from '../app/screenState';
+import { useNav, type ScreenComponent } from '../app/stack';
 import { AppDialog } from '../app/ui';
-import { buscarPaises, numeroInvalido, paisPorIso, type Pais } from './telefono';
+import { ListaPaisesState } from './ListaPaisesState';
+import { numeroInvalido, paisPorIso, type Pais } from './telefono';
 
-function ListaPaises() {
-  const screen = useScreen();
-  const [texto, setTexto] = useState('');
-  const lista = useMemo(() => buscarPaises(texto), [texto]);
+const ListaPaises: ScreenComponent<object, Pais> = function ListaPaises() {
+  const s = useScreenState(ListaPaisesState);
   return (
     <AppDialog aria-label="Search country" contentSx={{ p: 0, height: '70vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ p: 1.5, pb: 0.5 }}>
@@ -27,8 +27,8 @@ function ListaPaises() {
           fullWidth
           size="small"
           placeholder="Search country"
-          value={texto}
-          onChange={(e) => setTexto(e.target.value)}
+          value={s.texto}
+          onChange={(e) => s.buscar(e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Search country', autoComplete: 'off' },
             input: {
@@ -42,8 +42,8 @@ function ListaPaises() {
         />
       </Box>
       <List dense sx={{ flex: 1, overflow: 'auto' }} aria-label="Countries">
-        {lista.map((p) => (
-          <ListItemButton key={p.iso} onClick={() => screen?.close(p)}>
+        {s.lista.map((p) => (
+          <ListItemButton key={p.iso} onClick={() => s.elegir(p)}>
             <Typography component="span" sx={{ fontSize: 22, mr: 1.5, lineHeight: 1 }} aria-hidden>
               {p.bandera}
             </Typography>
@@ -54,7 +54,7 @@ function ListaPaises() {
       </List>
     </AppDialog>
   );
-}
+};
 
 export interface TelefonoPaisProps {
   /** ISO code of the country to start on; an unknown code starts on the default country. */
@@ -76,7 +76,7 @@ export function TelefonoPais({ codpais, value, label, onCountryChanged, onNumber
   const invalido = dudoso || numeroInvalido(value, pais);
 
   const elegir = async () => {
-    const p = await nav.openDialog<Pais>(<ListaPaises />);
+    const p = await nav.openDialog(ListaPaises, {});
     if (p) onCountryChanged(p);
   };
 

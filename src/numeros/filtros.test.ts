@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nuevoNumero, type Numero } from '../model';
-import { buscar, coincideContacto, filtrar, plegarVocales, type Filtro } from './filtros';
+import { buscar, coincideContacto, filtrar, type Filtro } from './filtros';
 
 function num(numero: number, over: Partial<Numero> = {}): Numero {
   return { ...nuevoNumero(numero), ...over };
@@ -51,11 +51,6 @@ describe('search', () => {
 });
 
 describe('contact fold', () => {
-  it('folds exactly the ten acute vowels', () => {
-    expect(plegarVocales('áéíóúÁÉÍÓÚ')).toBe('aeiouAEIOU');
-    expect(plegarVocales('ñÑüÜàèÀ')).toBe('ñÑüÜàèÀ');
-  });
-
   it.each<[string | null, string, boolean]>([
     ['José', 'jose', true],
     ['JOSÉ', 'jose', true],

@@ -1,5 +1,6 @@
-// The board's filters and search, and the contact picker's accent fold.
-import type { Numero } from '../model';
+// The board's filters and search, and the contact picker's search.
+import { plegarVocales } from '../app/texto';
+import { esDisponible, type Numero } from '../model';
 
 export type Filtro = 'disponibles' | 'reservados' | 'pagados' | 'todos';
 
@@ -14,7 +15,7 @@ export const FILTROS: readonly { filtro: Filtro; palabra: string; marca: string 
 export function filtrar(todos: readonly Numero[], filtro: Filtro): Numero[] {
   switch (filtro) {
     case 'disponibles':
-      return todos.filter((n) => !n.pagado && !n.reservado);
+      return todos.filter(esDisponible);
     case 'reservados':
       return todos.filter((n) => n.reservado && !n.pagado);
     case 'pagados':
@@ -32,26 +33,7 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
   return todos.filter((n) => n.nombre !== null && n.nombre.toUpperCase().includes(buscado));
 }
 
-const PLIEGUE: readonly [string, string][] = [
-  ['á', 'a'],
-  ['é', 'e'],
-  ['í', 'i'],
-  ['ó', 'o'],
-  ['ú', 'u'],
-  ['Á', 'A'],
-  ['É', 'E'],
-  ['Í', 'I'],
-  ['Ó', 'O'],
-  ['Ú', 'U'],
-];
-
-/** Folds the acute vowels only: ñ, ü and grave accents stay as they are. */
-export function plegarVocales(texto: string): string {
-  let s = texto;
-  for (const [de, a] of PLIEGUE) s = s.replaceAll(de, a);
-  return s;
-}
-
+/** A contact's name contains the search, upper-cased with the acute vowels folded. */
 export function coincideContacto(nombre: string | null | undefined, texto: string): boolean {
   return plegarVocales(nombre ?? '').toUpperCase().includes(plegarVocales(texto).toUpperCase());
 }

@@ -1,35 +1,20 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackHost, useNav, type Nav } from '../app/stack';
 import type { Numero } from '../model';
-import { rifaDePrueba } from '../test/fixtures';
 import { writeShareFile } from '../platform/files';
+import { numeroCon, rifaDePrueba } from '../test/fixtures';
+import { abrirPagina } from '../test/pantallas';
 import { ResumenNumsPage } from './ResumenNumsPage';
 
 vi.mock('../platform/files', () => ({ writeShareFile: vi.fn() }));
 
-let nav: Nav;
-function Home() {
-  nav = useNav();
-  return null;
-}
-
 function num(numero: number, nombre: string | null, reservado: boolean, pagado: boolean): Numero {
-  return { numero, nombre, telefono: nombre ? '3001112233' : null, reservado, pagado, dialcode: nombre ? '57' : '', seleccionado: false };
+  return numeroCon(numero, { nombre, telefono: nombre ? '3001112233' : null, reservado, pagado, dialcode: nombre ? '57' : '' });
 }
 
 function abrir(lista: Numero[], idioma = 'es') {
-  render(
-    <StackHost column={() => document.body}>
-      <Home />
-    </StackHost>,
-  );
-  let cerrada!: Promise<unknown>;
-  act(() => {
-    cerrada = nav.openPage(<ResumenNumsPage listaNumeros={lista} idioma={idioma} rifa={rifaDePrueba()} cantcifras={2} />);
-  });
-  return cerrada;
+  return abrirPagina(ResumenNumsPage, { listaNumeros: lista, idioma, rifa: rifaDePrueba(), cantcifras: 2 }).cerrada;
 }
 
 beforeEach(() => {

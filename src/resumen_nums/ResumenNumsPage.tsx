@@ -11,21 +11,22 @@ import SortIcon from '@mui/icons-material/Sort';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
 import { useScreenState } from '../app/screenState';
-import { useNav } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
+import { CobrosPage } from '../cobros/CobrosPage';
 import { getWord } from '../idiomas';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
-import { ScreenResumenNums } from './ScreenResumenNums';
+import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
+
+const PAGINAS: PaginasResumen = { cobros: CobrosPage };
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
 const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;
 
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
 export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }) {
-  const nav = useNav();
-  const s = useScreenState(() => new ScreenResumenNums(listaNumeros, idioma, rifa, cantcifras, nav));
+  const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS });
   const w = (k: string) => getWord(k, s.idioma);
   const carril = useRef<HTMLDivElement>(null);
 

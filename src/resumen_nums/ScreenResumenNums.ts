@@ -1,10 +1,13 @@
-import { createElement } from 'react';
-import { ScreenState } from '../app/screenState';
-import type { Nav } from '../app/stack';
-import { CobrosPage } from '../cobros/CobrosPage';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
 import { exportarCsv } from '../cobros/exportarCsv';
 import type { Numero, Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
+
+/** The collections page, another feature's: the summary's view hands it in. */
+export interface PaginasResumen {
+  cobros: ScreenComponent<{ listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }>;
+}
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
 export class ScreenResumenNums extends ScreenState {
@@ -22,16 +25,17 @@ export class ScreenResumenNums extends ScreenState {
   /** Set when the spreadsheet file could not be written; the error line then shows. */
   errorArchivo = false;
 
-  constructor(
-    listaNumeros: readonly Numero[],
-    idioma: string,
-    readonly rifa: Rifa,
-    readonly cantcifras: number,
-    private readonly nav: Nav,
-  ) {
-    super();
-    this.listaNumeros = listaNumeros;
-    this.idioma = idioma;
+  readonly rifa: Rifa;
+  readonly cantcifras: number;
+  private readonly paginas: PaginasResumen;
+
+  constructor(ctx: ScreenCtx, args: { listaNumeros: readonly Numero[]; idioma: string; rifa: Rifa; cantcifras: number; paginas: PaginasResumen }) {
+    super(ctx);
+    this.listaNumeros = args.listaNumeros;
+    this.idioma = args.idioma;
+    this.rifa = args.rifa;
+    this.cantcifras = args.cantcifras;
+    this.paginas = args.paginas;
     // Grouped before the first drawing, so the screen opens with its rows already in place.
     this.clonarLista();
     this.agruparlista();
@@ -57,7 +61,7 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   abrirCobros(): void {
-    void this.nav.openPage(createElement(CobrosPage, { listaNumeros: this.listaNumeros, rifa: this.rifa, cantcifras: this.cantcifras, idioma: this.idioma }));
+    void this.ctx.nav.openPage(this.paginas.cobros, { listaNumeros: this.listaNumeros, rifa: this.rifa, cantcifras: this.cantcifras, idioma: this.idioma });
   }
 
   /** Writes the raffle as CSV and hands it to the share step, under the progress veil. */

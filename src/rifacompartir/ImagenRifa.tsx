@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { imageSrc } from '../platform/images';
+import { useState } from 'react';
+import { useImagen } from '../app/useImagen';
 import { usaImagenPropia } from './tablero';
 
 export const ICONO_APP = 'assets/velmoraicono_peq.png';
@@ -10,23 +10,11 @@ export const ICONO_APP = 'assets/velmoraicono_peq.png';
  */
 export function ImagenRifa({ imagen, alt }: { imagen: string | null; alt: string }) {
   const propia = usaImagenPropia(imagen);
-  // undefined while the stored picture is being looked up, null when there is none to show.
-  const [fuente, setFuente] = useState<string | null | undefined>(propia ? undefined : ICONO_APP);
-  const [rota, setRota] = useState(false);
-
-  useEffect(() => {
-    if (!propia) return;
-    let vigente = true;
-    imageSrc(imagen).then(
-      (src) => vigente && setFuente(src),
-      () => vigente && setFuente(null),
-    );
-    return () => {
-      vigente = false;
-    };
-  }, [propia, imagen]);
+  const leida = useImagen(propia ? imagen : null);
+  const fuente = propia ? leida : ICONO_APP;
+  const [rota, setRota] = useState<string | null>(null);
 
   const box = { width: 100, height: 75, display: 'block' } as const;
-  if (!fuente || rota) return <div style={box} />;
-  return <img src={fuente} alt={alt} width={100} height={75} onError={() => setRota(true)} style={{ ...box, objectFit: 'contain' }} />;
+  if (!fuente || rota === fuente) return <div style={box} />;
+  return <img src={fuente} alt={alt} width={100} height={75} onError={() => setRota(fuente)} style={{ ...box, objectFit: 'contain' }} />;
 }

@@ -1,11 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackHost, useNav, type Nav } from '../app/stack';
-import { nuevoNumero, type Numero, type Rifa } from '../model';
+import type { Numero } from '../model';
 import { renderPng } from '../platform/capture';
 import { writeShareImage } from '../platform/files';
 import { shareImage } from '../platform/share';
+import { numerosDePrueba, rifaDePrueba } from '../test/fixtures';
+import { abrirPagina } from '../test/pantallas';
 import { RifaCompartirPage } from './RifaCompartirPage';
 
 vi.mock('../platform/capture', () => ({ renderPng: vi.fn() }));
@@ -15,25 +16,20 @@ vi.mock('../platform/share', () => ({ shareImage: vi.fn() }));
 vi.mock('../platform/back', () => ({ createBackChannel: () => ({ changed() {}, dispose() {} }) }));
 vi.mock('../platform/images', () => ({ imageSrc: vi.fn(async (p: string) => `blob:${p}`) }));
 
-const rifa: Rifa = {
-  id: 1,
+const rifa = rifaDePrueba({
   nombre: 'Rifa del colegio',
   premio: 'Bicicleta',
   fechasorteo: '5/3/2030',
   valornumero: '5000',
   numsdisponibles: 95,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
   metodopagoEnc: 'Transfer',
   metodopagoDet: '12345',
-  cantnum: 100,
   numInicial: 1,
-};
+});
 
 /** Numbers 1 to 100: 1 and 3 paid, 2 and 4 reserved, 5 paid after being reserved; 6 still selected. */
 function numeros(): Numero[] {
-  const l = Array.from({ length: 100 }, (_, i) => nuevoNumero(i + 1));
+  const l = numerosDePrueba(100, {}, 1);
   l[0].pagado = true;
   l[1].reservado = true;
   l[2].pagado = true;
@@ -44,23 +40,8 @@ function numeros(): Numero[] {
   return l;
 }
 
-let nav: Nav;
-function Home() {
-  nav = useNav();
-  return <p>tablero</p>;
-}
-
 function abrir(props: Partial<Parameters<typeof RifaCompartirPage>[0]> = {}) {
-  render(
-    <StackHost column={() => document.body}>
-      <Home />
-    </StackHost>,
-  );
-  let cerrada!: Promise<unknown>;
-  act(() => {
-    cerrada = nav.openPage(<RifaCompartirPage idioma="es" rifa={rifa} listanumerosTODOS={numeros()} cantcifras={2} {...props} />);
-  });
-  return cerrada;
+  return abrirPagina(RifaCompartirPage, { idioma: 'es', rifa, listanumerosTODOS: numeros(), cantcifras: 2, ...props }).cerrada;
 }
 
 const celdas = () => within(screen.getByRole('list', { name: 'Números' })).getAllByRole('listitem');

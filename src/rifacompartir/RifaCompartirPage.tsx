@@ -9,14 +9,14 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import LabelIcon from '@mui/icons-material/Label';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
 import { useScreenState } from '../app/screenState';
-import { useColumn, useScreen } from '../app/stack';
+import { useColumn } from '../app/stack';
 import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Numero, Rifa } from '../model';
-import { BotonCompartir, MensajeErrorImagen } from './BotonCompartir';
 import { ImagenRifa } from './ImagenRifa';
 import { RifaCompartirState } from './RifaCompartirState';
 import {
@@ -103,10 +103,10 @@ const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Nu
 
 /** The board image screen: the region that becomes the image, a filter and the share button. */
 export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras }: RifaCompartirProps) {
-  const screen = useScreen();
   const column = useColumn();
-  const s = useScreenState(() => new RifaCompartirState(idioma, rifa, listanumerosTODOS, cantcifras, screen));
+  const s = useScreenState(RifaCompartirState, { idioma, rifa, listanumerosTODOS, cantcifras });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = (k: string) => getWord(k, s.idioma);
   const pago = lineaPago(s.rifa);
@@ -142,14 +142,12 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
           </Menu>
         </>
       }
-      overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir()} />}
+      overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir(region.current)} />}
       bodySx={{ pb: 10 }}
     >
       {/* The whole region becomes the image, every row of it, whatever part is scrolled into view. */}
       <Box
-        ref={(el: HTMLDivElement | null) => {
-          s.capturaController.current = el;
-        }}
+        ref={region}
         data-testid="region-tablero"
         sx={{ bgcolor: '#ffffff', border: '1px solid #000000', p: 0.5, color: '#000000' }}
       >

@@ -1,6 +1,6 @@
-import type { ScreenHandle } from '../app/stack';
+import { PantallaConImagen } from '../app/PantallaConImagen';
+import type { ScreenCtx } from '../app/screenState';
 import type { Numero, Rifa } from '../model';
-import { PantallaConImagen } from './PantallaConImagen';
 import { FILTRO_DISPONIBLES, filtrarVista } from './tablero';
 
 /** The board image screen: which numbers the grid shows, and the share step. */
@@ -8,14 +8,17 @@ export class RifaCompartirState extends PantallaConImagen {
   filtro = FILTRO_DISPONIBLES;
   listanumerosVista: Numero[] = [];
 
-  constructor(
-    readonly idioma: string,
-    readonly rifa: Rifa,
-    readonly listanumerosTODOS: Numero[],
-    readonly cantcifras: number,
-    screen: ScreenHandle | null,
-  ) {
-    super(screen);
+  readonly idioma: string;
+  readonly rifa: Rifa;
+  readonly listanumerosTODOS: Numero[];
+  readonly cantcifras: number;
+
+  constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }) {
+    super(ctx);
+    this.idioma = args.idioma;
+    this.rifa = args.rifa;
+    this.listanumerosTODOS = args.listanumerosTODOS;
+    this.cantcifras = args.cantcifras;
   }
 
   protected override initState(): void {
@@ -33,5 +36,4 @@ export class RifaCompartirState extends PantallaConImagen {
     this.filtro = valor;
     this.aplicarfiltro(valor);
   }
-
 }

@@ -1,6 +1,6 @@
 // What the board image shows: which numbers, their labels and their colours.
-import { amber, blue, blueGrey, green, red } from '@mui/material/colors';
-import { esDisponible, estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
+import { blue, blueGrey } from '@mui/material/colors';
+import { degradadoEstado, esDisponible, estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
 
 /** The grid's filter values: 1 shows the available numbers, 0 all of them. */
 export const FILTRO_DISPONIBLES = 1;
@@ -13,12 +13,6 @@ export function filtrarVista(todos: readonly Numero[], valor: number): Numero[] 
   return null;
 }
 
-export const COLOR_ESTADO: Readonly<Record<EstadoVenta, string>> = {
-  pagado: red[500],
-  reservado: amber[500],
-  disponible: green[500],
-};
-
 /** Where every cell's gradient ends. */
 export const FONDO_CELDA = blueGrey[800];
 export const BORDE_SELECCIONADO = blue[500];
@@ -26,9 +20,9 @@ export const BORDE_NORMAL = '#000000';
 
 /** Each state's cell fill: its colour at half opacity, fading into the dark blue grey. */
 export const FONDO_ESTADO: Readonly<Record<EstadoVenta, string>> = {
-  pagado: `linear-gradient(to bottom right, ${COLOR_ESTADO.pagado}80, ${FONDO_CELDA})`,
-  reservado: `linear-gradient(to bottom right, ${COLOR_ESTADO.reservado}80, ${FONDO_CELDA})`,
-  disponible: `linear-gradient(to bottom right, ${COLOR_ESTADO.disponible}80, ${FONDO_CELDA})`,
+  pagado: degradadoEstado('pagado', FONDO_CELDA),
+  reservado: degradadoEstado('reservado', FONDO_CELDA),
+  disponible: degradadoEstado('disponible', FONDO_CELDA),
 };
 
 export interface Celda {

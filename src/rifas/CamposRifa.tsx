@@ -4,62 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { createRef, useRef } from 'react';
-import { ScreenState } from '../app/screenState';
+import { useRef } from 'react';
 import { getWord } from '../idiomas';
-import { camposFaltantes } from './reglasRifa';
-import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia, mismoDia } from './fechas';
+import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from './fechas';
+import type { FormRifaState } from './FormRifaState';
 
 /** Latest pickable draw date: now plus 157680000 seconds. */
 const MAX_ADELANTE_MS = 157_680_000_000;
-
-export class FormRifaState extends ScreenState {
-  nombre = '';
-  premio = '';
-  valornumero = '';
-  metodopagoEnc = '';
-  metodopagoDet = '';
-  /** The selected draw date. */
-  fecha = new Date();
-  /** Set by a save attempt that found a required field empty. */
-  validar = false;
-  readonly valorRef = createRef<HTMLInputElement>();
-
-  constructor(readonly idioma: string) {
-    super();
-  }
-
-  set(campo: 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet', texto: string): void {
-    this.setState(() => {
-      this[campo] = texto;
-    });
-  }
-
-  /** True when the required texts are all there; otherwise shows "Requerido" under the empty ones. */
-  protected requeridosCompletos(): boolean {
-    const f = camposFaltantes(this.nombre, this.premio, this.valornumero);
-    if (f.nombre || f.premio || f.valornumero) {
-      this.setState(() => {
-        this.validar = true;
-      });
-      return false;
-    }
-    return true;
-  }
-
-  /** A date picked in the platform picker; only a different day changes the selection. */
-  elegirFecha(fecha: Date): void {
-    if (mismoDia(fecha, this.fecha)) return;
-    this.setState(() => {
-      this.fecha = fecha;
-    });
-  }
-
-  /** After the picker closes, typing goes on in the value-per-number field. */
-  pickerCerrado(): void {
-    this.valorRef.current?.focus();
-  }
-}
 
 /** The draw-date button; it opens the platform date picker limited to today .. 1825 days ahead. */
 export function BotonFecha({ s }: { s: FormRifaState }) {

@@ -11,10 +11,11 @@ import CasinoIcon from '@mui/icons-material/Casino';
 import LabelIcon from '@mui/icons-material/Label';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import PhotoIcon from '@mui/icons-material/Photo';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { cortarLineas } from '../app/estilos';
+import { useImagen } from '../app/useImagen';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
-import { imageSrc } from '../platform/images';
 import { diasparasorteo } from './fechas';
 import { useLongPress } from './useLongPress';
 
@@ -33,22 +34,6 @@ export interface RifaCardProps {
 
 // One tenth of the screen width as radius; the app is a phone-width column at most 480 wide.
 const DIAMETRO = 'calc(min(100vw, 480px) / 5)';
-
-/** The picture kept at `path`, once it has been read; null while reading or when it is gone. */
-function useImagen(path: string | null): string | null {
-  const [src, setSrc] = useState<{ path: string; src: string | null } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let vivo = true;
-    void imageSrc(path).then((s) => {
-      if (vivo) setSrc({ path, src: s });
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [path]);
-  return path && src?.path === path ? src.src : null;
-}
 
 function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImagen?: () => void }) {
   const src = useImagen(rifa.imagen);
@@ -84,15 +69,7 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
   );
 }
 
-const dosLineas = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-  whiteSpace: 'pre-line',
-} as const;
+const dosLineas = { ...cortarLineas(2), textOverflow: 'ellipsis', whiteSpace: 'pre-line' } as const;
 
 function Linea({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -161,9 +138,10 @@ function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'ri
 
 /**
  * One raffle of the home screen's list. The whole card opens the raffle's numbers; the
- * picture, the draw buttons and the winner are buttons of their own laid over it.
+ * picture, the draw buttons and the winner are buttons of their own laid over it. Raffles
+ * are changed in place by the screens the card opens, so the card is never memoised.
  */
-function RifaCardBase({ rifa, color, idioma, onOpen, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
+export function RifaCard({ rifa, color, idioma, onOpen, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
   const largo = useLongPress(() => onMenu?.());
   return (
     <Box sx={{ p: '8px' }}>
@@ -215,6 +193,3 @@ function RifaCardBase({ rifa, color, idioma, onOpen, onMenu, onImagen, onSorteo,
     </Box>
   );
 }
-
-// Raffles are changed in place by the screens the card opens: never memoised.
-export const RifaCard = RifaCardBase;

@@ -16,13 +16,17 @@ import InfoIcon from '@mui/icons-material/Info';
 import LanguageIcon from '@mui/icons-material/Language';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
+import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
-import { useColumn, useNav } from '../app/stack';
+import { useColumn } from '../app/stack';
+import { GenerarNumPage } from '../generar_num/GenerarNumPage';
 import { getWord } from '../idiomas';
+import { NumerosPage } from '../numeros/NumerosPage';
 import { lockPortrait } from '../platform/orientation';
-import { BannerSlot } from './BannerSlot';
 import { RifaCard } from './RifaCard';
-import { ScreenRifas } from './ScreenRifas';
+import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
+
+const PAGINAS: PaginasRifas = { numeros: NumerosPage, sorteo: GenerarNumPage };
 
 /** The settings menu: exactly three entries. */
 function menuappbarSettings(
@@ -57,9 +61,8 @@ function menuappbarSettings(
 
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
-  const nav = useNav();
   const column = useColumn();
-  const s = useScreenState(() => new ScreenRifas(nav));
+  const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const w = (k: string) => getWord(k, s.idioma);
 

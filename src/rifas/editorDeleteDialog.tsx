@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import { amber, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { useNav, useScreen, type Nav } from '../app/stack';
+import { useNav, useScreen, type Nav, type ScreenComponent } from '../app/stack';
 import { AppDialog, CancelButton, alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
@@ -23,7 +23,7 @@ const botonSx = (bg: string) => ({
   '&:hover': { bgcolor: bg, filter: 'brightness(0.9)' },
 });
 
-function EditorDelete({ idioma, rifa }: { idioma: string; rifa: Rifa }) {
+const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, EditorDeleteRespuesta> = function EditorDelete({ idioma, rifa }) {
   const nav = useNav();
   const screen = useScreen();
   const eliminar = async () => {
@@ -42,9 +42,9 @@ function EditorDelete({ idioma, rifa }: { idioma: string; rifa: Rifa }) {
       </Button>
     </AppDialog>
   );
-}
+};
 
 /** Asks whether to edit or delete the raffle: "edit", "delete", or undefined when dismissed. */
 export function editorDeleteDialog(nav: Nav, idioma: string, rifa: Rifa): Promise<EditorDeleteRespuesta | undefined> {
-  return nav.openDialog<EditorDeleteRespuesta>(<EditorDelete idioma={idioma} rifa={rifa} />);
+  return nav.openDialog(EditorDelete, { idioma, rifa });
 }

@@ -1,14 +1,6 @@
 // Draw dates are kept as "day/month/year" texts without leading zeros (5/3/2025). These
 // helpers turn them into calendar dates and back, with no time of day involved.
-
-const ENTERO = /^\s*[+-]?\d+\s*$/;
-
-/** A decimal integer with an optional sign and surrounding blanks; null for anything else. */
-export function parseEntero(texto: string): number | null {
-  if (!ENTERO.test(texto)) return null;
-  const n = Number(texto.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
+import { parseEntero } from '../app/texto';
 
 /** A date as the stored draw-date text: day "/" month "/" year, no leading zeros. */
 export function fechaTexto(fecha: Date): string {
@@ -36,10 +28,6 @@ export function fechaDesdeTexto(texto: string, hoy: Date = new Date()): Date {
 
 export function inicioDelDia(fecha: Date): Date {
   return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate());
-}
-
-export function sumarDias(fecha: Date, dias: number): Date {
-  return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate() + dias);
 }
 
 export function mismoDia(a: Date, b: Date): boolean {

@@ -1,52 +1,49 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenHandle } from '../app/stack';
 import { encodeRifas, type Rifa } from '../model';
-import { getStore, memoryBackend, resetStore, type MemoryBackend } from '../platform/preferences';
-import { CrearRifaState } from './CrearRifaDialog';
-import { EditarRifaState } from './EditarRifaDialog';
+import { almacenDePrueba, persistido, type MemoryBackend } from '../test/almacen';
+import { rifaDePrueba } from '../test/fixtures';
+import { ctxFalso, pantallaFalsa } from '../test/pantallas';
+import { CrearRifaState } from './CrearRifaState';
+import { EditarRifaState } from './EditarRifaState';
 import { fechaTexto } from './fechas';
 
 vi.mock('../platform/ads', () => ({ loadBanner: () => ({ live: false, release() {} }) }));
 
-const rifa = (over: Partial<Rifa> = {}): Rifa => ({
-  id: 7,
-  nombre: 'Siete',
-  premio: 'Moto',
-  fechasorteo: '05/03/2025',
-  valornumero: '1000',
-  numsdisponibles: 40,
-  imagen: 'imagenes/x.png',
-  indexcolor: 2,
-  numeroganador: 12,
-  metodopagoEnc: 'Nequi',
-  metodopagoDet: '300',
-  cantnum: 50,
-  numInicial: 5,
-  ...over,
-});
+const rifa = (over: Partial<Rifa> = {}): Rifa =>
+  rifaDePrueba({
+    id: 7,
+    nombre: 'Siete',
+    premio: 'Moto',
+    fechasorteo: '05/03/2025',
+    valornumero: '1000',
+    numsdisponibles: 40,
+    imagen: 'imagenes/x.png',
+    indexcolor: 2,
+    numeroganador: 12,
+    metodopagoEnc: 'Nequi',
+    metodopagoDet: '300',
+    cantnum: 50,
+    numInicial: 5,
+    ...over,
+  });
 
-function pantalla(shown = true) {
-  const h = { close: vi.fn(), cancel: vi.fn(), isShown: () => shown };
-  return h as unknown as ScreenHandle & typeof h;
-}
+const pantalla = pantallaFalsa;
+const crear = (lista: Rifa[], screen = pantalla()) => new CrearRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es' });
+const editar = (lista: Rifa[], screen = pantalla()) => new EditarRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es', indexEdit: 0 });
 
 let backend: MemoryBackend;
-async function persisted() {
-  await (await getStore()).flush();
-  return backend.snapshot();
-}
+const persisted = () => persistido(backend);
 
 describe('CrearRifaState', () => {
   let lista: Rifa[];
   beforeEach(() => {
     lista = [rifa()];
-    backend = memoryBackend({ rifasactivas: encodeRifas(lista), listanumeros: ['[]'] });
-    resetStore(backend);
+    backend = almacenDePrueba({ rifasactivas: encodeRifas(lista), listanumeros: ['[]'] });
   });
 
   it('opens with the next id as description and the next colour; stores the raffle beside its numbers', async () => {
     const screen = pantalla();
-    const s = new CrearRifaState(lista, 'es', screen);
+    const s = crear(lista, screen);
     expect([s.idrifa, s.nombre, s.cantidad, s.inicio]).toEqual([8, '8', '100', '0']);
     s.set('premio', 'Bici');
     s.set('valornumero', '2000');
@@ -59,7 +56,7 @@ describe('CrearRifaState', () => {
   });
 
   it('a second confirm during the save creates nothing more', async () => {
-    const s = new CrearRifaState(lista, 'es', pantalla());
+    const s = crear(lista, pantalla());
     s.set('premio', 'Bici');
     s.set('valornumero', '2000');
     await Promise.all([s.guardar(), s.guardar(), s.guardar()]);
@@ -73,7 +70,7 @@ describe('CrearRifaState', () => {
     ['start not an integer', { inicio: '2x' }],
   ])('%s: nothing stored, the page stays', async (_n, over) => {
     const screen = pantalla();
-    const s = new CrearRifaState(lista, 'es', screen);
+    const s = crear(lista, screen);
     Object.assign(s, { premio: 'Bici', valornumero: '1', ...over });
     await s.guardar();
     expect(lista).toHaveLength(1);
@@ -84,7 +81,7 @@ describe('CrearRifaState', () => {
 
   it('closed by Back while the numbers were stored: the raffle still reaches the stored list', async () => {
     const screen = pantalla(false);
-    const s = new CrearRifaState(lista, 'es', screen);
+    const s = crear(lista, screen);
     Object.assign(s, { premio: 'Bici', valornumero: '1' });
     await s.guardar();
     expect(screen.close).not.toHaveBeenCalled();
@@ -96,14 +93,13 @@ describe('CrearRifaState', () => {
 
 describe('EditarRifaState', () => {
   beforeEach(() => {
-    backend = memoryBackend();
-    resetStore(backend);
+    backend = almacenDePrueba();
   });
 
   it('opens from the raffle and writes back only the editable fields, leading zeros dropped', () => {
     const lista = [rifa()];
     const screen = pantalla();
-    const s = new EditarRifaState(lista, 'es', 0, screen);
+    const s = editar(lista, screen);
     expect([s.nombre, s.premio, s.valornumero, s.metodopagoEnc, s.metodopagoDet, fechaTexto(s.fecha)]).toEqual([
       'Siete',
       'Moto',
@@ -120,7 +116,7 @@ describe('EditarRifaState', () => {
 
   it('the reset boxes clear the picture and the winner', () => {
     const lista = [rifa()];
-    const s = new EditarRifaState(lista, 'es', 0, pantalla());
+    const s = editar(lista, pantalla());
     s.setReset('resetImagen', true);
     s.setReset('resetGanador', true);
     s.guardar();
@@ -130,7 +126,7 @@ describe('EditarRifaState', () => {
   it('an empty prize changes nothing; an unreadable date opens on today', () => {
     const lista = [rifa({ fechasorteo: 'pronto' })];
     const screen = pantalla();
-    const s = new EditarRifaState(lista, 'es', 0, screen);
+    const s = editar(lista, screen);
     expect(fechaTexto(s.fecha)).toBe(fechaTexto(new Date()));
     s.set('premio', '');
     s.guardar();

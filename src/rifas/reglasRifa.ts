@@ -1,9 +1,7 @@
 // The rules a new raffle follows: its id, its card colour, and how the count and start
 // fields are read.
-import type { Rifa } from '../model';
-import { parseEntero } from './fechas';
-
-export const MAX_CANTIDAD = 10000;
+import { parseEntero } from '../app/texto';
+import { MAX_NUMEROS, type Rifa } from '../model';
 
 /** The id of the last raffle of the list plus 1; 1 for an empty list. */
 export function siguienteId(rifas: readonly Rifa[]): number {
@@ -22,7 +20,7 @@ export function siguienteColor(rifas: readonly Rifa[]): number {
 export function limitarCantidad(texto: string): string {
   if (texto === '') return texto;
   const n = parseEntero(texto);
-  return n !== null && n > MAX_CANTIDAD ? String(MAX_CANTIDAD) : texto;
+  return n !== null && n > MAX_NUMEROS ? String(MAX_NUMEROS) : texto;
 }
 
 /**

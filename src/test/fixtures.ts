@@ -1,5 +1,7 @@
-// Records for unit tests, with plain defaults a test overrides where it matters.
-import type { Numero, Rifa } from '../model';
+// Records for tests, with plain defaults a test overrides where it matters. Only the plain
+// model files are imported: the browser tests and the benchmark build their data from these too.
+import { encodeNumeros } from '../model/json.ts';
+import { nuevoNumero, type Numero, type Rifa } from '../model/types.ts';
 
 export function rifaDePrueba(over: Partial<Rifa> = {}): Rifa {
   return {
@@ -33,4 +35,19 @@ export function numeroDePrueba(numero: number, nombre: string | null, estado: Es
     pagado: estado === 'p' || estado === 'rp',
     seleccionado: false,
   };
+}
+
+/** A fresh (available, unnamed) number with the given fields changed. */
+export function numeroCon(numero: number, over: Partial<Numero> = {}): Numero {
+  return { ...nuevoNumero(numero), ...over };
+}
+
+/** `cantidad` numbers from `inicial`; `over` changes the fields of some of them, by number. */
+export function numerosDePrueba(cantidad: number, over: Record<number, Partial<Numero>> = {}, inicial = 0): Numero[] {
+  return Array.from({ length: cantidad }, (_, i) => numeroCon(inicial + i, over[inicial + i]));
+}
+
+/** The stored text of `numerosDePrueba`. */
+export function entradaDePrueba(cantidad: number, over: Record<number, Partial<Numero>> = {}, inicial = 0): string {
+  return encodeNumeros(numerosDePrueba(cantidad, over, inicial));
 }

@@ -1,13 +1,19 @@
-import { ScreenState } from '../app/screenState';
-import type { Nav } from '../app/stack';
-import { _borrarrifa, _guardarrifas, _obtenerrifas, leerIdioma, ListaRifas, tomarAvisoIlegibles } from '../model';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
+import {
+  _borrarrifa,
+  _guardarrifas,
+  _obtenerrifas,
+  escriturasEnDisco,
+  leerIdioma,
+  ListaRifas,
+  tomarAvisoIlegibles,
+  type Rifa,
+} from '../model';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
-import { getStore } from '../platform/preferences';
 import { PRIVACY_URL } from '../platform/settings';
-import { GenerarNumPage } from '../generar_num/GenerarNumPage';
-import { NumerosPage } from '../numeros/NumerosPage';
 import { AvisoIlegiblesDialog } from './AvisoIlegiblesDialog';
 import { colores } from './colores';
 import { ConfigDialog } from './ConfigDialog';
@@ -17,6 +23,12 @@ import { editorDeleteDialog } from './editorDeleteDialog';
 import { getImage } from './getImage';
 import { LanguageConfirmtDialog } from './languageConfirmtDialog';
 
+/** The other features' pages the home screen opens; its view hands them in. */
+export interface PaginasRifas {
+  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string }>;
+  sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean; idioma: string }>;
+}
+
 /** The home screen's state: it owns the app's live raffle list. */
 export class ScreenRifas extends ScreenState {
   listaRifas = new ListaRifas();
@@ -25,8 +37,11 @@ export class ScreenRifas extends ScreenState {
   consentimiento: ConsentStatus | null = null;
   private idiomaListo: Promise<void> | null = null;
 
-  constructor(readonly nav: Nav) {
-    super();
+  constructor(
+    ctx: ScreenCtx,
+    private readonly args: { paginas: PaginasRifas },
+  ) {
+    super(ctx);
   }
 
   protected override initState(): void {
@@ -59,7 +74,7 @@ export class ScreenRifas extends ScreenState {
     });
     if (tomarAvisoIlegibles()) {
       await this.idiomaListo;
-      await this.nav.openDialog(<AvisoIlegiblesDialog idioma={this.idioma} />);
+      await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
     }
   }
 
@@ -69,7 +84,7 @@ export class ScreenRifas extends ScreenState {
 
   /** The create page appends to the live list; the list is written whatever happened there. */
   async abrirCrear(): Promise<void> {
-    await this.nav.openPage(<CrearRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} />);
+    await this.ctx.nav.openPage(CrearRifaDialog, { rifasList: this.listaRifas.rifas, idioma: this.idioma });
     this.setState();
     await _guardarrifas(this.listaRifas);
   }
@@ -78,7 +93,7 @@ export class ScreenRifas extends ScreenState {
   async abrirNumeros(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.nav.openPage(<NumerosPage rifaindex={rifaindex} rifa={rifa} idioma={this.idioma} />);
+    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma });
     await this.cargarRifas();
   }
 
@@ -86,14 +101,12 @@ export class ScreenRifas extends ScreenState {
   async editarOEliminar(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    const respuesta = await editorDeleteDialog(this.nav, this.idioma, rifa);
+    const respuesta = await editorDeleteDialog(this.ctx.nav, this.idioma, rifa);
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;
     if (respuesta === 'edit') {
-      const r = await this.nav.openDialog<number>(
-        <EditarRifaDialog rifasList={this.listaRifas.rifas} idioma={this.idioma} indexEdit={rifaindex} />,
-      );
+      const r = await this.ctx.nav.openDialog(EditarRifaDialog, { rifasList: this.listaRifas.rifas, idioma: this.idioma, indexEdit: rifaindex });
       if (r !== 1) return;
       this.setState();
       await _guardarrifas(this.listaRifas);
@@ -110,7 +123,7 @@ export class ScreenRifas extends ScreenState {
   async abrirSorteo(rifaindex: number, esAleatorio: boolean): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.nav.openPage(<GenerarNumPage rifa={rifa} esAleatorio={esAleatorio} idioma={this.idioma} />);
+    await this.ctx.nav.openPage(this.args.paginas.sorteo, { rifa, esAleatorio, idioma: this.idioma });
     this.setState();
   }
 
@@ -130,17 +143,17 @@ export class ScreenRifas extends ScreenState {
   private async liberarImagen(path: string | null): Promise<void> {
     if (!path || this.listaRifas.rifas.some((r) => r.imagen === path)) return;
     // Only once the list without it is on disk: a list that still names the file never outlives it.
-    await (await getStore()).flush();
+    await escriturasEnDisco();
     await removeImage(path);
   }
 
   async abrirLenguaje(): Promise<void> {
-    await this.nav.openDialog(<LanguageConfirmtDialog idioma={this.idioma} />);
+    await this.ctx.nav.openDialog(LanguageConfirmtDialog, { idioma: this.idioma });
     await this._obteneridioma();
   }
 
   async abrirPreferencias(): Promise<void> {
-    await this.nav.openDialog(<ConfigDialog idioma={this.idioma} />);
+    await this.ctx.nav.openDialog(ConfigDialog, { idioma: this.idioma });
   }
 
   abrirPrivacidad(): void {

@@ -1,25 +1,25 @@
-import { ScreenState } from '../app/screenState';
-import type { Nav, ScreenHandle } from '../app/stack';
-import { CustumTicketPage } from '../custumticket/CustumTicketPage';
-import {
-  DEFAULT_CIFRAS,
-  formatnumber,
-  guardarCodPais,
-  guardarDialCode,
-  KEY_CIFRAS,
-  KEY_DIALCODE,
-  type Numero,
-  type Opcionales,
-  type Rifa,
-} from '../model';
-import { lectorContactos, type Contacto } from '../platform/contacts';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
+import { formatnumber, guardarCodPais, guardarDialCode, leerCifras, leerDialCode, type Numero, type Opcionales, type Rifa } from '../model';
+import { lectorContactos } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
-import { getStore } from '../platform/preferences';
 import { ContactsPage } from './ContactsPage';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
 
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
+
+/** The buyer ticket page, another feature's: the dialog's view hands it in. */
+export type PaginaTicket = ScreenComponent<{ idioma: string; rifa: Rifa; numeros: string; nombre: string }>;
+
+export interface GestionNumerosArgs {
+  numList: Numero[];
+  codpais: string;
+  rifa: Rifa;
+  idioma: string;
+  opcionales: Opcionales;
+  ticket: PaginaTicket;
+}
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
 export class GestionNumerosState extends ScreenState {
@@ -39,21 +39,26 @@ export class GestionNumerosState extends ScreenState {
   /** The country the store holds, as far as this dialog knows. */
   private codpaisGuardado: string;
 
-  constructor(
-    readonly nav: Nav,
-    readonly screen: ScreenHandle | null,
-    readonly numList: Numero[],
-    public codpais: string,
-    readonly rifa: Rifa,
-    readonly idioma: string,
-    readonly opcionales: Opcionales,
-  ) {
-    super();
-    this.codpaisGuardado = codpais;
+  codpais: string;
+  readonly numList: Numero[];
+  readonly rifa: Rifa;
+  readonly idioma: string;
+  readonly opcionales: Opcionales;
+  private readonly ticket: PaginaTicket;
+
+  constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
+    super(ctx);
+    this.numList = args.numList;
+    this.codpais = args.codpais;
+    this.rifa = args.rifa;
+    this.idioma = args.idioma;
+    this.opcionales = args.opcionales;
+    this.ticket = args.ticket;
+    this.codpaisGuardado = args.codpais;
   }
 
   protected override initState(): void {
-    this.screen?.setOnCancel(() => {
+    this.ctx.screen?.setOnCancel(() => {
       for (const n of this.numList) n.seleccionado = false;
     });
     void this.montarInformacion();
@@ -65,9 +70,8 @@ export class GestionNumerosState extends ScreenState {
   }
 
   async montarInformacion(): Promise<void> {
-    const store = await getStore();
-    const cifras = store.getInt(KEY_CIFRAS) ?? DEFAULT_CIFRAS;
-    const guardado = store.getString(KEY_DIALCODE) ?? '';
+    const cifras = await leerCifras();
+    const guardado = await leerDialCode();
     const primero = this.numList[0];
     this.setState(() => {
       this.numerosTexto = this.numList.map((n) => formatnumber(String(n.numero), cifras)).join(',');
@@ -131,7 +135,7 @@ export class GestionNumerosState extends ScreenState {
     return lectorContactos().available();
   }
 
-  async abrircontactos(nav: Nav, idioma: string): Promise<void> {
+  async abrircontactos(): Promise<void> {
     const lector = lectorContactos();
     let permiso = await lector.checkPermission();
     if (permiso !== 'granted') {
@@ -139,7 +143,7 @@ export class GestionNumerosState extends ScreenState {
       permiso = await lector.checkPermission();
     }
     if (permiso !== 'granted') return;
-    const contacto = await nav.openPage<Contacto>(<ContactsPage idioma={idioma} />);
+    const contacto = await this.ctx.nav.openPage(ContactsPage, { idioma: this.idioma });
     if (!contacto || !this.mounted) return;
     const primero = contacto.telefonos[0];
     const tel = primero === undefined ? null : telefonoDeContacto(primero);
@@ -160,9 +164,7 @@ export class GestionNumerosState extends ScreenState {
   }
 
   abrirTicket(): void {
-    void this.nav.openPage(
-      <CustumTicketPage idioma={this.idioma} rifa={this.rifa} numeros={this.numerosTexto} nombre={this.nombreController} />,
-    );
+    void this.ctx.nav.openPage(this.ticket, { idioma: this.idioma, rifa: this.rifa, numeros: this.numerosTexto, nombre: this.nombreController });
   }
 
   async confirmar(): Promise<void> {
@@ -176,7 +178,7 @@ export class GestionNumerosState extends ScreenState {
         n.pagado = false;
         n.reservado = false;
       }
-      this.screen?.close(cuenta);
+      this.ctx.screen?.close(cuenta);
       return;
     }
     if (this.nombreController === '') {
@@ -201,6 +203,6 @@ export class GestionNumerosState extends ScreenState {
       this.confirmando = true;
       await openUrl(linkComprador(this.rifa, this.opcionales, this.idioma, this.numerosTexto, this.dialcodeActual, this.telefonoController));
     }
-    if (this.screen?.isShown()) this.screen.close(cuenta);
+    if (this.ctx.screen?.isShown()) this.ctx.screen.close(cuenta);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idiomaInicial } from '../model';
+import { idiomaInicial } from './preferencias';
 
 describe('idiomaInicial', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Which optional lines the buyer ticket carries, and their stored JSON form.
-import { KEY_OPCIONES_TICKET } from '../model';
 import { getStore } from '../platform/preferences';
+import { KEY_OPCIONES_TICKET } from './keys';
 
 export interface OpcionesTicket {
   descripcion: boolean;

@@ -1,48 +1,33 @@
-import { ScreenState } from '../app/screenState';
-import type { Nav, ScreenHandle } from '../app/stack';
+import { despuesDePintar } from '../app/despuesDePintar';
+import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
+  antesDeOcultar,
   contarDisponibles,
   DEFAULT_CIFRAS,
   guardarCodPais,
-  KEY_CIFRAS,
-  KEY_CODPAIS,
-  KEY_USAR_DESCRIP,
-  KEY_USAR_METODOPAGO,
-  KEY_USAR_VALORNUM,
+  leerCifras,
+  leerCodPais,
+  leerOpcionales,
   ListaRifas,
+  MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
   type Numero,
   type Opcionales,
   type Rifa,
 } from '../model';
 import { openUrl } from '../platform/launcher';
-import { alOcultarPagina } from '../platform/preferences';
 import { getDeviceLocale } from '../platform/locale';
-import { getStore } from '../platform/preferences';
-import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
-import { RifaCompartirPage } from '../rifacompartir/RifaCompartirPage';
 import { buscar, filtrar, type Filtro } from './filtros';
 import { GestionNumerosDialog } from './GestionNumerosDialog';
 import { linkDisponibles } from './mensajes';
 
-/** The image share renders every available number: past this many the image is not offered. */
-export const MAX_DISPONIBLES_IMAGEN = 150;
-
-/**
- * Runs `fn` in a task of its own after the next frame, so a sale's repaint does not wait for
- * its save. A hidden page draws no frames: the timer then runs it anyway.
- */
-export function despuesDePintar(fn: () => void, respaldoMs = 100): void {
-  let hecho = false;
-  const una = () => {
-    if (hecho) return;
-    hecho = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(una, 0));
-  setTimeout(una, respaldoMs);
+/** The other features' pages the board opens; its view hands them in. */
+export interface PaginasNumeros {
+  resumen: ScreenComponent<{ listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }>;
+  compartir: ScreenComponent<{ idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
 }
 
 /** The board of one raffle: its numbers, filters, search and selection. */
@@ -63,16 +48,19 @@ export class ScreenNumeros extends ScreenState {
   /** Saves scheduled after the next frame and not yet started. */
   private readonly pendientes = new Set<() => void>();
 
-  constructor(
-    readonly nav: Nav,
-    readonly rifaindex: number,
-    readonly rifa: Rifa,
-    readonly idioma: string,
-    screen?: ScreenHandle | null,
-  ) {
-    super();
+  readonly rifaindex: number;
+  readonly rifa: Rifa;
+  readonly idioma: string;
+  private readonly paginas: PaginasNumeros;
+
+  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros }) {
+    super(ctx);
+    this.rifaindex = args.rifaindex;
+    this.rifa = args.rifa;
+    this.idioma = args.idioma;
+    this.paginas = args.paginas;
     // Leaving the board starts a waiting save before the home screen reloads its list.
-    screen?.setOnCancel(() => this.guardarPendientes());
+    ctx.screen?.setOnCancel(() => this.guardarPendientes());
   }
 
   private quitarAvisoOcultar: (() => void) | null = null;
@@ -84,7 +72,7 @@ export class ScreenNumeros extends ScreenState {
 
   protected override initState(): void {
     // A page being hidden may never draw the frame a waiting save is for: start it now.
-    this.quitarAvisoOcultar = alOcultarPagina(() => this.guardarPendientes());
+    this.quitarAvisoOcultar = antesDeOcultar(() => this.guardarPendientes());
     this.listaRifas = new ListaRifas();
     void this.cargarNumeros();
     void this.obtenerISOcodPaisyPreferencias();
@@ -102,20 +90,15 @@ export class ScreenNumeros extends ScreenState {
   }
 
   async obtenerISOcodPaisyPreferencias(): Promise<void> {
-    const store = await getStore();
-    this.opcionales = {
-      usarDescrip: store.getBool(KEY_USAR_DESCRIP) ?? false,
-      usarValorNum: store.getBool(KEY_USAR_VALORNUM) ?? false,
-      usarMetodoPago: store.getBool(KEY_USAR_METODOPAGO) ?? false,
-    };
-    let codigo = store.getString(KEY_CODPAIS) ?? '';
+    this.opcionales = await leerOpcionales();
+    let codigo = await leerCodPais();
     if (codigo === '') {
       if (this.mounted) codigo = (await getDeviceLocale()).countryCode;
       // A locale without a country stores nothing, so a later opening can still take one;
       // the phone field meanwhile starts on its default country.
       if (codigo !== '') await guardarCodPais(codigo);
     }
-    const cifras = store.getInt(KEY_CIFRAS) ?? DEFAULT_CIFRAS;
+    const cifras = await leerCifras();
     // Read again after every sale: redraw only when something shown changed.
     if (codigo === this.codigoIsoPais && cifras === this.cantcifras) return;
     this.setState(() => {
@@ -173,16 +156,14 @@ export class ScreenNumeros extends ScreenState {
     return this.listanumerosVista.some((n) => n.seleccionado);
   }
 
-  private abrirGestion(): Promise<number | undefined> {
-    return this.nav.openDialog<number>(
-      <GestionNumerosDialog
-        numList={this.seleccionados()}
-        codpais={this.codigoIsoPais ?? ''}
-        rifa={this.rifa}
-        idioma={this.idioma}
-        opcionales={this.opcionales}
-      />,
-    );
+  private abrirGestion(): Promise<unknown> {
+    return this.ctx.nav.openDialog(GestionNumerosDialog, {
+      numList: this.seleccionados(),
+      codpais: this.codigoIsoPais ?? '',
+      rifa: this.rifa,
+      idioma: this.idioma,
+      opcionales: this.opcionales,
+    });
   }
 
   private guardar(): void {
@@ -243,12 +224,20 @@ export class ScreenNumeros extends ScreenState {
 
   compartirImagen(): void {
     if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
-    void this.nav.openPage(
-      <RifaCompartirPage idioma={this.idioma} rifa={this.rifa} listanumerosTODOS={this.listanumerosTODOS} cantcifras={this.cantcifras} />,
-    );
+    void this.ctx.nav.openPage(this.paginas.compartir, {
+      idioma: this.idioma,
+      rifa: this.rifa,
+      listanumerosTODOS: this.listanumerosTODOS,
+      cantcifras: this.cantcifras,
+    });
   }
 
   abrirResumen(): void {
-    void this.nav.openPage(<ResumenNumsPage listaNumeros={this.listanumerosTODOS} idioma={this.idioma} rifa={this.rifa} cantcifras={this.cantcifras} />);
+    void this.ctx.nav.openPage(this.paginas.resumen, {
+      listaNumeros: this.listanumerosTODOS,
+      idioma: this.idioma,
+      rifa: this.rifa,
+      cantcifras: this.cantcifras,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KEY_OPCIONES_TICKET } from '../model';
+import { KEY_OPCIONES_TICKET } from './keys';
 import { getStore, memoryBackend, resetStore } from '../platform/preferences';
 import {
   escribirOpcionesTicket,
@@ -7,7 +7,7 @@ import {
   nuevasOpcionesTicket,
   opcionesTicketFromJson,
   opcionesTicketToJson,
-} from './opciones';
+} from './opcionesTicket';
 
 const DEFAULTS = '{"descripcion":false,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}';
 

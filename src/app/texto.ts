@@ -1,0 +1,31 @@
+// Reading and comparing the texts people type.
+
+const ENTERO = /^\s*[+-]?\d+\s*$/;
+
+/** A decimal integer with an optional sign and surrounding blanks; null for anything else. */
+export function parseEntero(texto: string): number | null {
+  if (!ENTERO.test(texto)) return null;
+  const n = Number(texto.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const PLIEGUE: readonly [string, string][] = [
+  ['á', 'a'],
+  ['é', 'e'],
+  ['í', 'i'],
+  ['ó', 'o'],
+  ['ú', 'u'],
+  ['Á', 'A'],
+  ['É', 'E'],
+  ['Í', 'I'],
+  ['Ó', 'O'],
+  ['Ú', 'U'],
+];
+
+/** Folds the acute vowels only: ñ, ü and grave accents stay as they are. */
+export function plegarVocales(texto: string): string {
+  let s = texto;
+  for (const [de, a] of PLIEGUE) s = s.replaceAll(de, a);
+  return s;
+}
+

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { imageSrc } from '../platform/images';
+
+/**
+ * The address to show the picture kept at `path` with, once it has been read; null while it
+ * is read, when there is no path, or when the picture cannot be read (it is gone).
+ */
+export function useImagen(path: string | null): string | null {
+  const [leida, setLeida] = useState<{ path: string; src: string | null } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let vigente = true;
+    imageSrc(path).then(
+      (src) => vigente && setLeida({ path, src }),
+      () => vigente && setLeida({ path, src: null }),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [path]);
+  // A result read for another path is never shown for this one.
+  return path && leida?.path === path ? leida.src : null;
+}
