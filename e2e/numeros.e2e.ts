@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirTablero, celda, readStore, rifaJson, seedStore, numerosJson, type StoredValue } from './support';
+import { abrirTablero, celda, cortesDeLinea, readStore, rifaJson, seedStore, numerosJson, type StoredValue } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -233,6 +233,51 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(dialog.getByText('Requerido')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Ticket' }).click();
     await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
+  });
+});
+
+test.describe('numbers board: the sale dialog', () => {
+  test('the line of many numbers breaks only after a comma', async ({ page }) => {
+    await seedStore(page, unaRifa({ prefs_cifras: 3 }));
+    await abrirTablero(page);
+    await page.getByRole('switch', { name: 'sel. varios' }).check();
+    const numeros = [0, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20, 22, 23, 24, 25, 26];
+    for (const n of numeros) await celda(page, n).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    const linea = dialog.getByTestId('numeros-texto');
+    await expect(linea).toHaveText(numeros.map((n) => String(n).padStart(3, '0')).join(','));
+    const { partidas, inicios } = await cortesDeLinea(linea, ',');
+    expect(inicios.length, 'the line wraps').toBeGreaterThan(0);
+    expect(partidas).toEqual([]);
+    expect(inicios.every((c) => /\d/.test(c)), inicios.join(' ')).toBe(true);
+    await shot(page, 'dialog-many');
+  });
+
+  test('a double tap on a number leaves the focus in the name field of the dialog it opened', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const caja = (await celda(page, 1).boundingBox())!;
+    const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+    await page.mouse.click(x, y);
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    const nombre = dialog.getByLabel('Nombre');
+    await expect(nombre).toBeFocused();
+    // The second tap lands on the dialog's text, not on one of its controls.
+    const tocado = await page.evaluate(([x, y]) => {
+      const e = document.elementFromPoint(x, y);
+      return e?.closest('[role="dialog"]') !== null && e?.closest('input, button, label') === null;
+    }, [x, y]);
+    expect(tocado).toBe(true);
+    await page.mouse.click(x, y, { clickCount: 2 });
+    await expect(nombre).toBeFocused();
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await page.keyboard.type('Ana');
+    await expect(nombre).toHaveValue('Ana');
+    // The controls still take taps.
+    await dialog.getByLabel('Teléfono').click();
+    await expect(dialog.getByLabel('Teléfono')).toBeFocused();
+    await shot(page, 'dialog-double-tap');
   });
 });
 

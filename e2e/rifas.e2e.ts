@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
+import { cortesDeLinea, numerosJson, readStore, rifaJson, seedStore } from './support';
 
 // Today as the app sees it (the browser runs in this machine's time zone).
 const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
@@ -256,8 +256,9 @@ test.describe('the raffle card', () => {
     await expect(cards(page).nth(1).getByText('seleccione una imagen')).toHaveCount(0);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
 
+    // The hint under the circle opens the picker as the circle does.
     const chooser = page.waitForEvent('filechooser');
-    await first.getByRole('button', { name: 'Imagen de la rifa' }).click();
+    await first.getByText('seleccione una imagen').click();
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(64, 48, [200, 30, 30]) });
     const img = first.locator('img');
     await expect(img).toBeVisible();
@@ -436,5 +437,35 @@ test.describe('editing and deleting', () => {
       .toEqual([JSON.stringify([rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 })]), [numerosJson(100, 0)]]);
     await page.reload();
     await expect(cards(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the raffle card: long texts', () => {
+  test('wraps between words, inside a word only when it alone is longer than the line', async ({ page }) => {
+    const largo = 'Supercalifragilisticoespialidosamente';
+    const textos = [
+      ['Gran rifa del colegio para los uniformes', `Moto ${largo}`, 'Transferencia Bancolombia ahorros', 'Cuenta 123-456789-00 a nombre de María Fernanda Rodríguez de la Torre'],
+      ['Rifa', 'Bicicleta', 'Transferencia Bancolombia ahorros', 'Cuenta 123-456789-00 a nombre de María Fernanda'],
+    ];
+    await seedStore(page, {
+      rifasactivas: JSON.stringify(
+        textos.map(([nombre, premio, metodopagoEnc, metodopagoDet], i) => rifaJson({ id: i + 1, nombre, premio, metodopagoEnc, metodopagoDet, indexcolor: i })),
+      ),
+      listanumeros: [numerosJson(100), numerosJson(100)],
+    });
+    for (const [i, lista] of textos.entries()) {
+      for (const texto of lista) {
+        const { partidas } = await cortesDeLinea(cards(page).nth(i).getByText(texto, { exact: true }), ' ');
+        expect(partidas, texto).toEqual([]);
+      }
+    }
+    // The clamp's "…" stays inside the payment halves.
+    for (const texto of textos[1].slice(2)) {
+      const el = cards(page).nth(1).getByText(texto, { exact: true });
+      expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth), texto).toBe(true);
+    }
+    // The long texts do wrap.
+    expect((await cortesDeLinea(cards(page).first().getByText(textos[0][3], { exact: true }), ' ')).inicios.length).toBeGreaterThan(0);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/card-long.png` });
   });
 });

@@ -221,3 +221,50 @@ export async function servirBuild(outDir: string, port?: number): Promise<Servid
     },
   };
 }
+
+/**
+ * The pieces of `el`'s text (cut at `separador`) that the layout breaks across two lines, and
+ * the first character of every line after the first. A piece counts only when it is narrower
+ * than the box around `el` (its row): a word longer than that may break inside, but a text
+ * squeezed narrower than its own words may not.
+ */
+export async function cortesDeLinea(el: Locator, separador: string): Promise<{ partidas: string[]; inicios: string[] }> {
+  return el.evaluate((e: HTMLElement, sep) => {
+    const nodos: Text[] = [];
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodos.push(walker.currentNode as Text);
+    const lugar = (k: number): [Text, number] => {
+      for (const n of nodos) {
+        if (k <= n.length) return [n, k];
+        k -= n.length;
+      }
+      const ultimo = nodos[nodos.length - 1];
+      return [ultimo, ultimo.length];
+    };
+    const texto = nodos.map((n) => n.data).join('');
+    const ancho = (e.parentElement ?? e).getBoundingClientRect().width;
+    const lineas = (desde: number, hasta: number) => {
+      const r = document.createRange();
+      r.setStart(...lugar(desde));
+      r.setEnd(...lugar(hasta));
+      const rects = [...r.getClientRects()].filter((c) => c.width > 0);
+      // Its width laid on one line: the parts on each line added up.
+      return { tops: [...new Set(rects.map((c) => Math.round(c.top)))], ancho: rects.reduce((s, c) => s + c.width, 0) };
+    };
+    const partidas: string[] = [];
+    let desde = 0;
+    for (const pieza of texto.split(sep)) {
+      const { tops, ancho: a } = lineas(desde, desde + pieza.length);
+      if (pieza !== '' && tops.length > 1 && a < ancho) partidas.push(pieza);
+      desde += pieza.length + sep.length;
+    }
+    const inicios: string[] = [];
+    let top = lineas(0, 1).tops[0];
+    for (let k = 1; k < texto.length; k++) {
+      const t = lineas(k, k + 1).tops[0];
+      if (t !== undefined && top !== undefined && t > top + 1) inicios.push(texto[k]);
+      if (t !== undefined) top = t;
+    }
+    return { partidas, inicios };
+  }, separador);
+}

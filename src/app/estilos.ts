@@ -1,6 +1,6 @@
 /**
- * At most `lineas` lines of text, the rest cut off; long words break anywhere, so a name
- * without blanks cannot push the layout wider.
+ * At most `lineas` lines of text, the rest cut off; lines wrap between words, and a word
+ * longer than the line breaks inside, so a name without blanks cannot push the layout wider.
  */
 export function cortarLineas(lineas: number) {
   return {
@@ -8,6 +8,6 @@ export function cortarLineas(lineas: number) {
     WebkitLineClamp: lineas,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
-    overflowWrap: 'anywhere',
+    overflowWrap: 'break-word',
   } as const;
 }

@@ -15,7 +15,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { getWord } from '../idiomas';
 import { useColumn, useScreen, type Nav, type ScreenComponent } from './stack';
 
@@ -70,10 +70,18 @@ export interface AppDialogProps {
   fullWidth?: boolean;
   contentSx?: SxProps<Theme>;
   'aria-label'?: string;
+  /**
+   * A tap on the dialog's text or background leaves the focus where it is: the second tap of a
+   * double tap that opened the dialog must not take it from the field being typed into.
+   */
+  conservarFoco?: boolean;
 }
 
+// What a tap may give the focus to; anything else in a dialog that keeps its focus is only text.
+const CONTROLES = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [role="checkbox"], [contenteditable="true"]';
+
 /** A dialog over the current screen; a tap outside, Escape and Back cancel it. */
-export function AppDialog({ title, children, actions, modal, fullWidth = true, contentSx, ...rest }: AppDialogProps) {
+export function AppDialog({ title, children, actions, modal, fullWidth = true, contentSx, conservarFoco, ...rest }: AppDialogProps) {
   const screen = useScreen();
   const column = useColumn();
   return (
@@ -92,10 +100,19 @@ export function AppDialog({ title, children, actions, modal, fullWidth = true, c
       slotProps={{
         root: screen?.covered ? { inert: true, 'aria-hidden': true } : undefined,
         // The element with the dialog role is the paper, not the root.
-        paper: rest['aria-label'] ? { 'aria-label': rest['aria-label'] } : undefined,
+        paper: {
+          ...(rest['aria-label'] ? { 'aria-label': rest['aria-label'] } : {}),
+          ...(conservarFoco
+            ? {
+                onMouseDown: (e: MouseEvent<HTMLDivElement>) => {
+                  if (!(e.target instanceof Element) || !e.target.closest(CONTROLES)) e.preventDefault();
+                },
+              }
+            : {}),
+        },
       }}
     >
-      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      {title !== undefined && <DialogTitle sx={conservarFoco ? { userSelect: 'none' } : undefined}>{title}</DialogTitle>}
       <DialogContent sx={contentSx}>{children}</DialogContent>
       {actions && <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>{actions}</DialogActions>}
     </Dialog>

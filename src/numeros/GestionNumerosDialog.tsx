@@ -14,7 +14,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
@@ -31,6 +31,20 @@ export interface GestionNumerosDialogProps {
   rifa: Rifa;
   idioma: string;
   opcionales: Opcionales;
+}
+
+/** "07,12,30" with a line break allowed after each comma and nowhere else. */
+function conCortesTrasComas(texto: string): ReactNode {
+  return texto.split(',').map((etiqueta, i) =>
+    i === 0 ? (
+      etiqueta
+    ) : (
+      <Fragment key={i}>
+        ,<wbr />
+        {etiqueta}
+      </Fragment>
+    ),
+  );
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
@@ -53,6 +67,7 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
     <AppDialog
       title={w('Gestión de números')}
       aria-label={w('Gestión de números')}
+      conservarFoco
       contentSx={{ px: 2, pb: 0 }}
       actions={
         <>
@@ -61,8 +76,8 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
         </>
       }
     >
-      <Typography data-testid="numeros-texto" sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
-        {s.numerosTexto}
+      <Typography data-testid="numeros-texto" sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'break-word', userSelect: 'none' }}>
+        {conCortesTrasComas(s.numerosTexto)}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Button

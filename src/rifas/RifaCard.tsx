@@ -39,13 +39,14 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
   const src = useImagen(rifa.imagen);
   const [fallida, setFallida] = useState<string | null>(null);
   const tiene = rifa.imagen !== null && rifa.imagen !== '';
+  // The hint under the circle is part of the same button: a tap on it opens the picker too.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, pointerEvents: 'auto' }}>
-      <ButtonBase
-        aria-label={getWord('Imagen de la rifa', idioma)}
-        onClick={onImagen}
-        sx={{ width: DIAMETRO, height: DIAMETRO, borderRadius: '50%', bgcolor: 'common.black', overflow: 'hidden', color: 'common.white' }}
-      >
+    <ButtonBase
+      aria-label={getWord('Imagen de la rifa', idioma)}
+      onClick={onImagen}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, pointerEvents: 'auto', borderRadius: '8px', color: 'common.white' }}
+    >
+      <Box sx={{ width: DIAMETRO, height: DIAMETRO, borderRadius: '50%', bgcolor: 'common.black', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {tiene ? (
           src && fallida !== src && (
             <img
@@ -59,17 +60,30 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
         ) : (
           <PhotoIcon sx={{ fontSize: 'calc(min(100vw, 480px) / 12)' }} />
         )}
-      </ButtonBase>
+      </Box>
       {!tiene && (
         <Typography sx={{ color: 'common.white', fontSize: 8, mt: '2px', textAlign: 'center', maxWidth: DIAMETRO }}>
           {getWord('seleccione una imagen', idioma)}
         </Typography>
       )}
-    </Box>
+    </ButtonBase>
   );
 }
 
 const dosLineas = { ...cortarLineas(2), textOverflow: 'ellipsis', whiteSpace: 'pre-line' } as const;
+
+/**
+ * Each half of the payment row shrinks no narrower than its longest word, so a word is not cut
+ * to make room for the other half, but never claims more than half the row for it: a word
+ * longer than that breaks inside. Where calc-size() is missing, the halves shrink freely.
+ */
+const mitadPago = {
+  // Chromium draws the clamp's "…" past the end of a centred or end-aligned line, where it is
+  // clipped; the row itself stays centred.
+  textAlign: 'start',
+  minWidth: 0,
+  '@supports (min-width: calc-size(min-content, size))': { minWidth: 'calc-size(min-content, min(size, 50%))' },
+} as const;
 
 function Linea({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -181,9 +195,9 @@ export function RifaCard({ rifa, color, idioma, onOpen, onMenu, onImagen, onSort
             <Box sx={{ mt: 1, color: 'common.white', textAlign: 'center' }}>
               <Typography sx={{ fontSize: 13 }}>{getWord('Método de pago', idioma)}</Typography>
               <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', gap: 1 }}>
-                <Typography sx={{ fontSize: 20, minWidth: 0, ...dosLineas }}>{rifa.metodopagoEnc}</Typography>
+                <Typography sx={{ fontSize: 20, ...mitadPago, ...dosLineas }}>{rifa.metodopagoEnc}</Typography>
                 <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.6)' }} />
-                <Typography sx={{ fontSize: 20, minWidth: 0, ...dosLineas }}>{rifa.metodopagoDet}</Typography>
+                <Typography sx={{ fontSize: 20, ...mitadPago, ...dosLineas }}>{rifa.metodopagoDet}</Typography>
               </Box>
             </Box>
           )}
