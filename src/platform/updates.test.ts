@@ -62,6 +62,7 @@ describe('the web app worker', () => {
   afterEach(() => {
     native.value = false;
     vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -162,6 +163,16 @@ describe('the web app worker', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(r.update).toHaveBeenCalled();
+  });
+
+  it('where the browser offers no worker (plain HTTP from another machine) it only warns in the console', () => {
+    vi.stubEnv('DEV', false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: undefined }));
+    const aviso = vi.fn();
+    actualizador().vigilar(aviso);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(aviso).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -94,17 +94,26 @@ const desarrollo: Actualizador = {
   reiniciar: async () => window.location.reload(),
 };
 
-// The Android app serves its own files; a browser without service workers has nothing to keep.
-const ninguno: Actualizador = {
+// The Android app serves its own files.
+const nativo: Actualizador = {
   vigilar: () => () => {},
+  reiniciar: async () => window.location.reload(),
+};
+
+// Browsers offer service workers on HTTPS and on this machine's own addresses only.
+const sinTrabajador: Actualizador = {
+  vigilar() {
+    console.warn('Talonarios will not start offline here: this browser offers no service worker on this address (HTTPS is needed).');
+    return () => {};
+  },
   reiniciar: async () => window.location.reload(),
 };
 
 let web: Actualizador | null = null;
 
 export function actualizador(): Actualizador {
-  if (isNative()) return ninguno;
+  if (isNative()) return nativo;
   if (import.meta.env.DEV) return desarrollo;
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return ninguno;
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return sinTrabajador;
   return (web ??= actualizadorWeb(navigator.serviceWorker, () => window.location.reload()));
 }
