@@ -274,10 +274,10 @@ test.describe('numbers board: the sale dialog', () => {
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
     await page.keyboard.type('Ana');
     await expect(nombre).toHaveValue('Ana');
+    await shot(page, 'dialog-double-tap');
     // The controls still take taps.
     await dialog.getByLabel('Teléfono').click();
     await expect(dialog.getByLabel('Teléfono')).toBeFocused();
-    await shot(page, 'dialog-double-tap');
   });
 });
 

@@ -264,6 +264,7 @@ test.describe('the raffle card', () => {
     await expect(img).toBeVisible();
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(64);
     await expect(first.getByText('seleccione una imagen')).toHaveCount(0);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/card-picked-by-hint.png` });
     // Choosing the picture does not open the raffle.
     await expect(page.getByRole('heading', { name: 'Números' })).toHaveCount(0);
     await expect.poll(async () => (await storedRifas(page))?.[0].imagen).toMatch(/^imagenes\/rifa-1-\d+\.png$/);

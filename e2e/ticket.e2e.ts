@@ -192,5 +192,14 @@ test.describe('buyer ticket: long texts', () => {
     await t.getByRole('button', { name: 'Compartir' }).click();
     const mal = readFileSync((await (await bajada2).path())!);
     expect((await diferenciaPorBloques(page, mal, enPantalla)).peor).toBeGreaterThan(PARECIDO);
+
+    // A narrower screen cuts again, earlier.
+    await dialog.getByRole('button', { name: 'Ticket' }).click();
+    await expect(cortados[0]).toHaveText(/…$/);
+    const ancho = (await cortados[0].textContent())!;
+    await page.setViewportSize({ width: 340, height: 839 });
+    await expect(cortados[0]).not.toHaveText(ancho);
+    const estrecho = (await cortados[0].textContent())!;
+    expect(estrecho.endsWith('…') && ancho.startsWith(estrecho.slice(0, -1)), `${estrecho} / ${ancho}`).toBe(true);
   });
 });
