@@ -234,6 +234,46 @@ test.describe('numbers board: filters, search, selection', () => {
     await dialog.getByRole('button', { name: 'Ticket' }).click();
     await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
   });
+
+  test('a returning buyer is entered by choosing their name: it fills the phone and country; the latest buyer comes first', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    const ofertas = dialog.getByRole('group', { name: 'Compradores anteriores' }).getByRole('button');
+
+    await celda(page, 50).click();
+    await dialog.getByLabel('Nombre').pressSequentially('pe');
+    await expect(ofertas).toHaveText(['Pedro']);
+    await ofertas.first().click();
+    await expect(dialog.getByLabel('Nombre')).toHaveValue('Pedro');
+    await expect(dialog.getByLabel('Nombre')).toBeFocused();
+    await expect(dialog.getByLabel('Teléfono')).toHaveValue('3110000000');
+    await expect(dialog.getByRole('button', { name: 'Colombia +57' })).toBeVisible();
+    await expect(ofertas).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(celda(page, 50)).toHaveAttribute('data-estado', 'reservado');
+
+    // Accents and case aside, at the start of any word; the buyer just sold to comes first.
+    await celda(page, 51).click();
+    await dialog.getByLabel('Nombre').pressSequentially('AN');
+    await expect(ofertas).toHaveText(['Ana', 'Ána']);
+    await shot(page, 'compradores-anteriores');
+    await dialog.getByLabel('Nombre').fill('');
+    await dialog.getByLabel('Nombre').pressSequentially('p');
+    await expect(ofertas).toHaveText(['Pedro']);
+    // Typing on past the offers is a new buyer, confirmed as typed.
+    await dialog.getByLabel('Nombre').pressSequentially('aula');
+    await expect(ofertas).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(celda(page, 51)).toHaveAttribute('data-estado', 'reservado');
+
+    await celda(page, 52).click();
+    await dialog.getByLabel('Nombre').pressSequentially('p');
+    await expect(ofertas).toHaveText(['paula', 'Pedro']);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    const guardados = JSON.parse(((await readStore(page)).listanumeros as string[])[0]);
+    expect([guardados[50].nombre, guardados[50].telefono, guardados[50].dialcode]).toEqual(['Pedro', '3110000000', '57']);
+  });
 });
 
 test.describe('numbers board: the sale dialog', () => {

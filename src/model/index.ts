@@ -8,3 +8,4 @@ export * from './reglas';
 export * from './colores';
 export * from './preferencias';
 export * from './opcionesTicket';
+export * from './recientes';

@@ -16,4 +16,8 @@ export const KEY_OPCIONES_TICKET = 'prefs_opcionesticket';
 export const KEY_RESPALDO_RIFAS = 'respaldo_rifasactivas';
 export const KEY_RESPALDO_NUMEROS_PREFIX = 'respaldo_listanumeros_';
 
+// The buyer names of the latest sales, most recent first, as a JSON list of texts: the order
+// in which the sale dialog offers returning buyers. Rebuilt from sales; nothing else reads it.
+export const KEY_COMPRADORES_RECIENTES = 'compradores_recientes';
+
 export const DEFAULT_CIFRAS = 2;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,6 +13,7 @@ import { green, grey, red } from '@mui/material/colors';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import HistoryIcon from '@mui/icons-material/History';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
@@ -31,6 +33,8 @@ export interface GestionNumerosDialogProps {
   rifa: Rifa;
   idioma: string;
   opcionales: Opcionales;
+  /** The raffle's numbers, whose buyers are offered as the name is typed. */
+  listaTodos?: readonly Numero[];
 }
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */
@@ -48,9 +52,9 @@ function conCortesTrasComas(texto: string): ReactNode {
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
-export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales }: GestionNumerosDialogProps) {
+export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos }: GestionNumerosDialogProps) {
   const screen = useScreen();
-  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage });
+  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage, listaTodos });
   const w = (k: string) => getWord(k, s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
@@ -109,6 +113,24 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
             },
           }}
         />
+        {s.ofertas.length > 0 && (
+          <Box role="group" aria-label={w('Compradores anteriores')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: -0.25 }}>
+            {s.ofertas.map((c) => (
+              <Chip
+                key={c.nombre}
+                icon={<HistoryIcon />}
+                label={c.nombre}
+                variant="outlined"
+                color="primary"
+                // Keeps the focus, and so the keyboard, in the name field: a keyboard closing
+                // under the finger would move the chip before the tap lands.
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => s.elegirComprador(c)}
+                sx={{ maxWidth: '100%' }}
+              />
+            ))}
+          </Box>
+        )}
         <Divider />
         {s.telefonoController.includes('+') && (
           <Typography role="alert" sx={{ color: red[600], fontSize: '0.75rem', textAlign: 'center' }}>

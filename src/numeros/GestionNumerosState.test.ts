@@ -27,12 +27,12 @@ function Ticket() {
   return null;
 }
 
-function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas: unknown[] = []) {
+function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas: unknown[] = [], listaTodos: Numero[] = []) {
   const backend = almacenDePrueba(store);
   const screen = pantallaFalsa();
   const nav = navFalso();
   nav.openPage.mockImplementation(async () => paginas.shift());
-  const s = new GestionNumerosState(ctxFalso({ nav, screen }), { numList, codpais: 'CO', rifa, idioma: 'es', opcionales: nuevasOpcionales(), ticket: Ticket });
+  const s = new GestionNumerosState(ctxFalso({ nav, screen }), { numList, codpais: 'CO', rifa, idioma: 'es', opcionales: nuevasOpcionales(), ticket: Ticket, listaTodos });
   s._attach();
   return { s, screen, nav, backend };
 }
@@ -245,3 +245,40 @@ describe('contacts', () => {
   });
 });
 
+describe('returning buyers', () => {
+  const vendido = (numero: number, nombre: string, telefono: string, dialcode: string) => numeroCon(numero, { nombre, telefono, dialcode, reservado: true });
+  const raffle = () => [vendido(1, 'Ana Pérez', '3001234567', '57'), vendido(2, 'João Silva', '11987654321', '+55'), vendido(3, 'Anabel', '', ''), num(4)];
+
+  it('offers the buyers as the name is typed, the latest sale first; choosing one fills name, phone and country', async () => {
+    const todos = raffle();
+    const { s } = crear([todos[3]], { compradores_recientes: '["Anabel","Otra"]' }, [], todos);
+    await listo();
+    s.cambiarNombre('an');
+    expect(s.ofertas.map((c) => c.nombre)).toEqual(['Anabel', 'Ana Pérez']);
+    s.cambiarNombre('joao');
+    s.elegirComprador(s.ofertas[0]);
+    expect([s.nombreController, s.telefonoController, s.dialcodeActual, s.codpais, s.ofertas]).toEqual(['João Silva', '11987654321', '+55', 'BR', []]);
+    // A buyer without a phone leaves the phone as it stands.
+    s.cambiarNombre('anab');
+    s.elegirComprador(s.ofertas[0]);
+    expect([s.nombreController, s.telefonoController, s.codpais]).toEqual(['Anabel', '11987654321', 'BR']);
+  });
+
+  it('never stands in the way: a new name confirms as typed, an empty one still needs a name', async () => {
+    const todos = raffle();
+    const { s, screen } = crear([todos[3]], {}, [], todos);
+    await listo();
+    s.cambiarNombre('');
+    expect(s.ofertas).toEqual([]);
+    await s.confirmar();
+    expect(s.validarNombre).toBe(true);
+    expect(screen.close).not.toHaveBeenCalled();
+    s.cambiarNombre('Ana P');
+    expect(s.ofertas).toHaveLength(1);
+    s.cambiarNombre('Ana Pe nueva');
+    expect(s.ofertas).toEqual([]);
+    await s.confirmar();
+    expect(screen.close).toHaveBeenCalledWith(1);
+    expect([todos[3].nombre, todos[3].telefono]).toEqual(['Ana Pe nueva', '']);
+  });
+});

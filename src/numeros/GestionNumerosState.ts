@@ -1,8 +1,9 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { formatnumber, guardarCodPais, guardarDialCode, leerCifras, leerDialCode, type Numero, type Opcionales, type Rifa } from '../model';
+import { formatnumber, guardarCodPais, guardarDialCode, leerCifras, leerCompradoresRecientes, leerDialCode, type Numero, type Opcionales, type Rifa } from '../model';
 import { lectorContactos } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
+import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
 import { ContactsPage } from './ContactsPage';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
@@ -19,6 +20,8 @@ export interface GestionNumerosArgs {
   idioma: string;
   opcionales: Opcionales;
   ticket: PaginaTicket;
+  /** The raffle's numbers, whose buyers are offered as the name is typed. */
+  listaTodos?: readonly Numero[];
 }
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
@@ -35,6 +38,10 @@ export class GestionNumerosState extends ScreenState {
   quitarFoco = 0;
   /** A picked international number that names no country: the phone field shows its hint until edited. */
   telefonoDudoso = false;
+  /** Returning buyers whose name starts like the typed one; chosen ones fill name, phone and country. */
+  ofertas: CompradorPrevio[] = [];
+  private indice: IndiceCompradores | null = null;
+  private recientes: string[] = [];
   private confirmando = false;
   /** The country the store holds, as far as this dialog knows. */
   private codpaisGuardado: string;
@@ -45,6 +52,7 @@ export class GestionNumerosState extends ScreenState {
   readonly idioma: string;
   readonly opcionales: Opcionales;
   private readonly ticket: PaginaTicket;
+  private readonly listaTodos: readonly Numero[];
 
   constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
     super(ctx);
@@ -54,6 +62,7 @@ export class GestionNumerosState extends ScreenState {
     this.idioma = args.idioma;
     this.opcionales = args.opcionales;
     this.ticket = args.ticket;
+    this.listaTodos = args.listaTodos ?? [];
     this.codpaisGuardado = args.codpais;
   }
 
@@ -62,6 +71,7 @@ export class GestionNumerosState extends ScreenState {
       for (const n of this.numList) n.seleccionado = false;
     });
     void this.montarInformacion();
+    void leerCompradoresRecientes().then((r) => (this.recientes = r));
   }
 
   /** The name field takes the focus for a number never sold. */
@@ -87,8 +97,28 @@ export class GestionNumerosState extends ScreenState {
   }
 
   cambiarNombre(texto: string): void {
+    // Built at the first keystroke and kept: a keystroke never walks the raffle's numbers.
+    this.indice ??= new IndiceCompradores(this.listaTodos, this.recientes);
+    const ofertas = this.indice.ofertas(texto);
     this.setState(() => {
       this.nombreController = texto;
+      this.ofertas = ofertas;
+    });
+  }
+
+  /** A returning buyer chosen from the offers: their name, and their phone and its country when known. */
+  elegirComprador(c: CompradorPrevio): void {
+    this.setState(() => {
+      this.nombreController = c.nombre;
+      this.ofertas = [];
+      if (c.telefono === '') return;
+      this.telefonoController = c.telefono;
+      this.telefonoConPrefijo = c.telefono.includes('+') ? c.telefono : '';
+      this.telefonoDudoso = false;
+      if (c.dialcode !== '') {
+        this.dialcodeActual = c.dialcode;
+        this.codpais = paisDeDialcode(c.dialcode, this.codpais);
+      }
     });
   }
 

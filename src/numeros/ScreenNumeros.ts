@@ -5,8 +5,10 @@ import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
   antesDeOcultar,
+  anotarCompradorReciente,
   contarDisponibles,
   DEFAULT_CIFRAS,
+  esDisponible,
   guardarCodPais,
   leerCifras,
   leerCodPais,
@@ -163,6 +165,7 @@ export class ScreenNumeros extends ScreenState {
       rifa: this.rifa,
       idioma: this.idioma,
       opcionales: this.opcionales,
+      listaTodos: this.listanumerosTODOS,
     });
   }
 
@@ -171,9 +174,12 @@ export class ScreenNumeros extends ScreenState {
     // The board's two lists share their records, so the full list already holds the edits and
     // the board repaints at once; the save (encoding the raffle's numbers) runs right after.
     for (const n of editados) n.seleccionado = false;
+    // The buyer of a sale goes first among the returning buyers the next sale offers.
+    const comprador = editados[0] && !esDisponible(editados[0]) ? (editados[0].nombre ?? '') : '';
     const guardar = () => {
       this.pendientes.delete(guardar);
       void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
+      if (comprador !== '') void anotarCompradorReciente(comprador);
     };
     this.pendientes.add(guardar);
     despuesDePintar(guardar);
