@@ -75,15 +75,34 @@ export function leerValor(valornumero: string): Monto | null {
   };
 }
 
+// Making a number format costs far more than using one: one per language and decimals.
+const formatos = new Map<string, Intl.NumberFormat>();
+
+function formato(idioma: string, decimales: number): Intl.NumberFormat {
+  const clave = `${idioma}|${decimales}`;
+  let f = formatos.get(clave);
+  if (!f) {
+    // Grouped from four digits on: Spanish alone would write 5000 beside 15.000.
+    const opciones = { minimumFractionDigits: decimales, maximumFractionDigits: decimales, useGrouping: 'always' } as const;
+    try {
+      f = new Intl.NumberFormat(idioma, opciones);
+    } catch {
+      f = new Intl.NumberFormat('es', opciones);
+    }
+    formatos.set(clave, f);
+  }
+  return f;
+}
+
+/**
+ * The first number format of a language loads its locale data, tens of milliseconds on a
+ * phone: done while the summary is being read, the collections open without it.
+ */
+export function prepararMontos(idioma: string): void {
+  formato(idioma, 0);
+}
+
 /** `unidades` of the price's minor unit as the interface language writes money, with the price's sign. */
 export function formatearMonto(precio: Monto, unidades: number, idioma: string): string {
-  let formato: Intl.NumberFormat;
-  // Grouped from four digits on: Spanish alone would write 5000 beside 15.000.
-  const opciones = { minimumFractionDigits: precio.decimales, maximumFractionDigits: precio.decimales, useGrouping: 'always' } as const;
-  try {
-    formato = new Intl.NumberFormat(idioma, opciones);
-  } catch {
-    formato = new Intl.NumberFormat('es', opciones);
-  }
-  return precio.prefijo + formato.format(unidades / 10 ** precio.decimales) + precio.sufijo;
+  return precio.prefijo + formato(idioma, precio.decimales).format(unidades / 10 ** precio.decimales) + precio.sufijo;
 }

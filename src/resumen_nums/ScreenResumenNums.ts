@@ -1,6 +1,6 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { exportarCsv } from '../cobros/exportarCsv';
+import { prepararMontos } from '../cobros/valor';
 import type { Numero, Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
@@ -52,6 +52,15 @@ export class ScreenResumenNums extends ScreenState {
     if (this.mounted) this.setState();
   }
 
+  protected override initState(): void {
+    // After the summary has painted, while it is being read.
+    const preparar = () => {
+      if (this.mounted) prepararMontos(this.idioma);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preparar, { timeout: 1000 });
+    else setTimeout(preparar, 200);
+  }
+
   montarResumenPorEstado(): ResumenPorEstado {
     return montarResumenPorEstado(this.listaNumeros);
   }
@@ -73,7 +82,14 @@ export class ScreenResumenNums extends ScreenState {
     });
     // The rows are built in one go: let the veil reach the screen first.
     await new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 0)));
-    const ok = await exportarCsv(this.listaNumeros, this.rifa, this.cantcifras, this.idioma);
+    // The CSV writer loads with the first export, not with the app.
+    let ok = false;
+    try {
+      const { exportarCsv } = await import('../cobros/exportarCsv');
+      ok = await exportarCsv(this.listaNumeros, this.rifa, this.cantcifras, this.idioma);
+    } catch {
+      ok = false;
+    }
     this.setState(() => {
       this.exportando = false;
       this.errorArchivo = !ok;
