@@ -9,3 +9,4 @@ export * from './colores';
 export * from './preferencias';
 export * from './opcionesTicket';
 export * from './recientes';
+export * from './loteria';

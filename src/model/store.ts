@@ -4,6 +4,7 @@ import { getStore, type PreferenceStore } from '../platform/preferences';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
 import { KEY_NUMEROS, KEY_RESPALDO_NUMEROS_PREFIX, KEY_RESPALDO_RIFAS, KEY_RIFAS } from './keys';
 import { MAX_NUMEROS } from './reglas';
+import { borrarDatosSorteo } from './loteria';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
 let avisoIlegibles = false;
@@ -199,7 +200,10 @@ export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
 export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
   const store = await getStore();
+  const borrada = lista.rifas[rifaindex];
   lista.rifas.splice(rifaindex, 1);
+  // Its lottery rule and draw record go with it: a new raffle may be given the same id.
+  if (borrada) borrarDatosSorteo(store, borrada.id);
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
   if (lista.rifas.length === 0) entradas = [];
