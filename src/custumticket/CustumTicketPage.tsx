@@ -15,6 +15,7 @@ import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Rifa } from '../model';
+import { lineaAnuncio } from '../loteria/textos';
 import { CustumTicketState } from './CustumTicketState';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
@@ -47,6 +48,12 @@ function Linea({ linea }: { linea: LineaTicket }) {
           {linea.negrita ? <b>{linea.valor}</b> : linea.valor}
         </Typography>
       );
+    case 'anuncio':
+      return (
+        <Typography data-linea="anuncio" sx={{ fontSize: 16, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {linea.texto}
+        </Typography>
+      );
     case 'pago':
       return (
         <Box data-linea="pago" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -70,7 +77,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = (k: string) => getWord(k, s.idioma);
-  const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma);
+  const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma, s.reglaLoteria && lineaAnuncio(s.reglaLoteria, s.idioma));
 
   return (
     <AppPage

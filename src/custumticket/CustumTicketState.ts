@@ -1,6 +1,6 @@
 import { PantallaConImagen } from '../app/PantallaConImagen';
 import type { ScreenCtx } from '../app/screenState';
-import { leerOpcionesTicket, nuevasOpcionesTicket, type OpcionesTicket, type Rifa } from '../model';
+import { leerOpcionesTicket, leerReglaLoteria, nuevasOpcionesTicket, type OpcionesTicket, type ReglaLoteria, type Rifa } from '../model';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */
@@ -10,6 +10,8 @@ export class CustumTicketState extends PantallaConImagen {
   readonly rifa: Rifa;
   readonly numeros: string;
   readonly nombre: string;
+  /** The lottery rule the raffle plays with: the ticket announces it. */
+  reglaLoteria: ReglaLoteria | null = null;
 
   constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; numeros: string; nombre: string }) {
     super(ctx);
@@ -21,6 +23,12 @@ export class CustumTicketState extends PantallaConImagen {
 
   protected override initState(): void {
     void this.obteneropciones();
+    void this.obtenerRegla();
+  }
+
+  async obtenerRegla(): Promise<void> {
+    const { regla } = await leerReglaLoteria(this.rifa);
+    if (regla) this.setState(() => (this.reglaLoteria = regla));
   }
 
   /** Unreadable stored options leave the defaults in force (and the stored text as it is). */

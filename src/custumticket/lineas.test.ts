@@ -24,6 +24,7 @@ function texto(l: LineaTicket): string {
   switch (l.tipo) {
     case 'titulo':
     case 'descripcion':
+    case 'anuncio':
       return l.texto;
     case 'dato':
       return l.etiqueta + (l.negrita ? `*${l.valor}*` : l.valor);
@@ -58,6 +59,11 @@ describe('ticket lines', () => {
     ],
   ])('%s', (_what, opciones, idioma, esperado) => {
     expect(lineasTicket(rifa, '07,12,31', 'Ana', opciones, idioma).map(texto)).toEqual(esperado);
+  });
+
+  it('ends with the lottery rule when the raffle plays with one', () => {
+    const anuncio = 'Juega con las 2 últimas cifras de Lotería de Medellín del 5/6/2030';
+    expect(lineasTicket(rifa, '07', 'Ana', ninguna, 'es', anuncio).map(texto)).toEqual(['Ticket', 'Nombre: Ana', 'N°: *07*', anuncio]);
   });
 
   it('names the options entry with a leading blank and a fixed " ticket"', () => {

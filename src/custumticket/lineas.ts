@@ -8,12 +8,14 @@ export type LineaTicket =
   | { tipo: 'descripcion'; texto: string }
   /** A label, then its value; `negrita` puts the value in bold. */
   | { tipo: 'dato'; id: 'nombre' | 'fecha' | 'premio' | 'numeros' | 'valor'; etiqueta: string; valor: string; negrita: boolean }
-  | { tipo: 'pago'; metodo: string; detalle: string };
+  | { tipo: 'pago'; metodo: string; detalle: string }
+  /** The lottery the raffle plays with. */
+  | { tipo: 'anuncio'; texto: string };
 
 /** The fixed first line: the same in every language. */
 export const TITULO_TICKET = 'Ticket';
 
-export function lineasTicket(rifa: Rifa, numeros: string, nombre: string, o: OpcionesTicket, idioma: string): LineaTicket[] {
+export function lineasTicket(rifa: Rifa, numeros: string, nombre: string, o: OpcionesTicket, idioma: string, anuncio: string | null = null): LineaTicket[] {
   const w = (k: string) => getWord(k, idioma);
   const out: LineaTicket[] = [{ tipo: 'titulo', texto: TITULO_TICKET }];
   if (o.descripcion) out.push({ tipo: 'descripcion', texto: rifa.nombre });
@@ -23,6 +25,7 @@ export function lineasTicket(rifa: Rifa, numeros: string, nombre: string, o: Opc
   out.push({ tipo: 'dato', id: 'numeros', etiqueta: 'N°: ', valor: numeros, negrita: true });
   if (o.valorNum) out.push({ tipo: 'dato', id: 'valor', etiqueta: `${w('Valor número')}: `, valor: rifa.valornumero, negrita: true });
   if (o.metodoPago) out.push({ tipo: 'pago', metodo: rifa.metodopagoEnc, detalle: rifa.metodopagoDet });
+  if (anuncio) out.push({ tipo: 'anuncio', texto: anuncio });
   return out;
 }
 

@@ -1,6 +1,19 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { formatnumber, guardarCodPais, guardarDialCode, leerCifras, leerCompradoresRecientes, leerDialCode, type Numero, type Opcionales, type Rifa } from '../model';
+import {
+  formatnumber,
+  guardarCodPais,
+  guardarDialCode,
+  leerCifras,
+  leerCompradoresRecientes,
+  leerDialCode,
+  leerReglaLoteria,
+  type Numero,
+  type Opcionales,
+  type ReglaLoteria,
+  type Rifa,
+} from '../model';
+import { lineaAnuncio } from '../loteria/textos';
 import { lectorContactos } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
 import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
@@ -45,6 +58,8 @@ export class GestionNumerosState extends ScreenState {
   private confirmando = false;
   /** The country the store holds, as far as this dialog knows. */
   private codpaisGuardado: string;
+  /** The lottery rule the raffle plays with, announced in the buyer message. */
+  reglaLoteria: ReglaLoteria | null = null;
 
   codpais: string;
   readonly numList: Numero[];
@@ -72,6 +87,7 @@ export class GestionNumerosState extends ScreenState {
     });
     void this.montarInformacion();
     void leerCompradoresRecientes().then((r) => (this.recientes = r));
+    void leerReglaLoteria(this.rifa).then((l) => (this.reglaLoteria = l.regla));
   }
 
   /** The name field takes the focus for a number never sold. */
@@ -231,7 +247,10 @@ export class GestionNumerosState extends ScreenState {
     }
     if (this.notificar) {
       this.confirmando = true;
-      await openUrl(linkComprador(this.rifa, this.opcionales, this.idioma, this.numerosTexto, this.dialcodeActual, this.telefonoController));
+      const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
+      await openUrl(
+        linkComprador(this.rifa, this.opcionales, this.idioma, this.numerosTexto, this.dialcodeActual, this.telefonoController, anuncio),
+      );
     }
     if (this.ctx.screen?.isShown()) this.ctx.screen.close(cuenta);
   }

@@ -13,13 +13,16 @@ import {
   leerCifras,
   leerCodPais,
   leerOpcionales,
+  leerReglaLoteria,
   ListaRifas,
   MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
   type Numero,
   type Opcionales,
+  type ReglaLoteria,
   type Rifa,
 } from '../model';
+import { lineaAnuncio } from '../loteria/textos';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';
@@ -47,6 +50,8 @@ export class ScreenNumeros extends ScreenState {
   busquedaController = '';
   /** Available numbers of the whole raffle, counted whenever the full list changes. */
   disponibles = 0;
+  /** The lottery rule the raffle plays with, announced in the availability message. */
+  reglaLoteria: ReglaLoteria | null = null;
   /** Saves scheduled after the next frame and not yet started. */
   private readonly pendientes = new Set<() => void>();
 
@@ -78,6 +83,12 @@ export class ScreenNumeros extends ScreenState {
     this.listaRifas = new ListaRifas();
     void this.cargarNumeros();
     void this.obtenerISOcodPaisyPreferencias();
+    void this.cargarRegla();
+  }
+
+  /** The rule is set from the summary: read again when it closes. */
+  async cargarRegla(): Promise<void> {
+    this.reglaLoteria = (await leerReglaLoteria(this.rifa)).regla;
   }
 
   async cargarNumeros(): Promise<void> {
@@ -225,7 +236,8 @@ export class ScreenNumeros extends ScreenState {
   }
 
   compartirTexto(): void {
-    void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma));
+    const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
+    void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
   }
 
   compartirImagen(): void {
@@ -239,11 +251,13 @@ export class ScreenNumeros extends ScreenState {
   }
 
   abrirResumen(): void {
-    void this.ctx.nav.openPage(this.paginas.resumen, {
+    void this.ctx.nav
+      .openPage(this.paginas.resumen, {
       listaNumeros: this.listanumerosTODOS,
       idioma: this.idioma,
       rifa: this.rifa,
       cantcifras: this.cantcifras,
-    });
+    })
+      .then(() => this.cargarRegla());
   }
 }

@@ -119,6 +119,18 @@ describe('buyer message', () => {
   });
 });
 
+describe('the lottery rule announced', () => {
+  const anuncio = 'Juega con las 2 últimas cifras de Lotería de Medellín del 5/6/2030';
+  it('comes right under the draw date in both messages, and through their links', () => {
+    expect(mensajeDisponibles(numeros([1]), rifa(), opc(false, true, false), 2, 'es', anuncio)).toBe(
+      `Premio: *Bicicleta*\nSorteo: *5/3/2030*\n${anuncio}\nNúmeros disponibles:\n *|01*\n\nValor número: *5000*`,
+    );
+    expect(mensajeComprador(rifa(), opc(false, false, false), 'es', '07', anuncio)).toBe(`Premio: *Bicicleta*\nTus números: *07*\nSorteo: *5/3/2030*\n${anuncio}\n`);
+    expect(new URL(linkDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es', anuncio)).searchParams.get('text')).toContain(`\n${anuncio}\n`);
+    expect(new URL(linkComprador(rifa(), opc(false, false, false), 'es', '07', '+57', '300', anuncio)).searchParams.get('text')).toContain(`\n${anuncio}\n`);
+  });
+});
+
 describe('percent-encoding', () => {
   it.each([
     ['&', '%26'],

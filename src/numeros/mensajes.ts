@@ -33,27 +33,46 @@ export function etiquetasDisponibles(todos: readonly Numero[], cantcifras: numbe
   return s;
 }
 
-export function mensajeDisponibles(todos: readonly Numero[], rifa: Rifa, opcionales: Opcionales, cantcifras: number, idioma: string): string {
+/** The lottery rule's announced line, right under the draw date, when the raffle has one. */
+const lineaAnuncio = (anuncio: string | null) => (anuncio ? `${anuncio}\n` : '');
+
+export function mensajeDisponibles(
+  todos: readonly Numero[],
+  rifa: Rifa,
+  opcionales: Opcionales,
+  cantcifras: number,
+  idioma: string,
+  anuncio: string | null = null,
+): string {
   let s = '';
   if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
   s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
   s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
+  s += lineaAnuncio(anuncio);
   s += `${getWord('Números disponibles', idioma)}:\n *${etiquetasDisponibles(todos, cantcifras)}*\n`;
   return s + lineasOpcionales(rifa, opcionales, idioma);
 }
 
-export function mensajeComprador(rifa: Rifa, opcionales: Opcionales, idioma: string, numerosTexto: string): string {
+export function mensajeComprador(rifa: Rifa, opcionales: Opcionales, idioma: string, numerosTexto: string, anuncio: string | null = null): string {
   let s = '';
   if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
   s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
   s += lineaTitulo(getWord('Tus números', idioma), numerosTexto);
   s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
+  s += lineaAnuncio(anuncio);
   return s + lineasOpcionales(rifa, opcionales, idioma);
 }
 
 /** The availability message as a link to any chat. */
-export function linkDisponibles(todos: Numero[], rifa: Rifa, opcionales: Opcionales, cantcifras: number, idioma: string): string {
-  return linkChat(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma), '', '');
+export function linkDisponibles(
+  todos: Numero[],
+  rifa: Rifa,
+  opcionales: Opcionales,
+  cantcifras: number,
+  idioma: string,
+  anuncio: string | null = null,
+): string {
+  return linkChat(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma, anuncio), '', '');
 }
 
 /**
@@ -84,6 +103,7 @@ export function linkComprador(
   numerosTexto: string,
   dialcodeActual: string,
   telefono: string,
+  anuncio: string | null = null,
 ): string {
-  return linkChat(mensajeComprador(rifa, opcionales, idioma, numerosTexto), dialcodeActual, telefono);
+  return linkChat(mensajeComprador(rifa, opcionales, idioma, numerosTexto, anuncio), dialcodeActual, telefono);
 }

@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { blue, green, red, yellow } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
@@ -15,11 +16,12 @@ import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
 import { CobrosPage } from '../cobros/CobrosPage';
 import { getWord } from '../idiomas';
+import { lineaAnuncio } from '../loteria/textos';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
 
-const PAGINAS: PaginasResumen = { cobros: CobrosPage };
+const PAGINAS: PaginasResumen = { cobros: CobrosPage, regla: () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage) };
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
 const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;
@@ -55,11 +57,15 @@ export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { li
           <IconButton color="inherit" aria-label={w('Cobros')} onClick={() => s.abrirCobros()}>
             <PaymentsIcon />
           </IconButton>
+          <IconButton color="inherit" aria-label={w('Regla de lotería')} onClick={() => void s.abrirRegla()}>
+            <ConfirmationNumberIcon />
+          </IconButton>
           <IconButton color="inherit" edge="end" aria-label={w('Exportar CSV')} disabled={s.exportando} onClick={() => void s.exportarCsv()}>
             <GridOnIcon />
           </IconButton>
         </>
       }
+      bottom={<PieHuella s={s} w={w} />}
       overlay={s.exportando && <VeloProgreso label={w('Exportar CSV')} />}
     >
       {s.errorArchivo && (
@@ -101,6 +107,28 @@ export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { li
         </Panel>
       </Box>
     </AppPage>
+  );
+}
+
+/** The sales fingerprint, to publish before the draw, and the rule the raffle plays with. */
+function PieHuella({ s, w }: { s: ScreenResumenNums; w: (k: string) => string }) {
+  return (
+    <Box sx={{ px: 1.5, py: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'grey.100', flexShrink: 0 }}>
+      {s.regla && (
+        <Typography data-testid="resumen-regla" sx={{ fontSize: 13, mb: 0.5 }}>
+          {lineaAnuncio(s.regla, s.idioma)}
+        </Typography>
+      )}
+      <Typography sx={{ fontSize: 14 }}>
+        {w('Huella de ventas')}:{' '}
+        <Box component="span" data-testid="huella" sx={{ fontFamily: 'monospace', fontWeight: 'bold', fontSize: 16 }}>
+          {s.huella ?? '—'}
+        </Box>
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {w('Publíquela antes del sorteo: el certificado del ganador trae la misma si las ventas no cambian.')}
+      </Typography>
+    </Box>
   );
 }
 

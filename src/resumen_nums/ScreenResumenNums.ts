@@ -1,12 +1,15 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { prepararMontos } from '../cobros/valor';
-import type { Numero, Rifa } from '../model';
+import { huella } from '../loteria/huella';
+import { leerReglaLoteria, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
-/** The collections page, another feature's: the summary's view hands it in. */
+/** The collections page and the lottery rule's, other features': the summary's view hands them in. */
 export interface PaginasResumen {
   cobros: ScreenComponent<{ listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }>;
+  /** Loaded on first use: most summaries never open it. */
+  regla: () => Promise<ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>>;
 }
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
@@ -24,6 +27,10 @@ export class ScreenResumenNums extends ScreenState {
   exportando = false;
   /** Set when the spreadsheet file could not be written; the error line then shows. */
   errorArchivo = false;
+  /** The sales fingerprint of the list shown; undefined until made, null when it cannot be. */
+  huella: string | null | undefined = undefined;
+  /** The raffle's lottery rule, once read. */
+  regla: ReglaLoteria | null = null;
 
   readonly rifa: Rifa;
   readonly cantcifras: number;
@@ -59,6 +66,21 @@ export class ScreenResumenNums extends ScreenState {
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(preparar, { timeout: 1000 });
     else setTimeout(preparar, 200);
+    void huella(this.listaNumeros).then((h) => {
+      if (this.mounted) this.setState(() => (this.huella = h));
+    });
+    void this.cargarRegla();
+  }
+
+  async cargarRegla(): Promise<void> {
+    const { regla } = await leerReglaLoteria(this.rifa);
+    if (this.mounted) this.setState(() => (this.regla = regla));
+  }
+
+  async abrirRegla(): Promise<void> {
+    const pagina = await this.paginas.regla();
+    await this.ctx.nav.openPage(pagina, { rifa: this.rifa, numeros: this.listaNumeros, idioma: this.idioma });
+    await this.cargarRegla();
   }
 
   montarResumenPorEstado(): ResumenPorEstado {

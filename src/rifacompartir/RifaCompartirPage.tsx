@@ -17,6 +17,7 @@ import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Numero, Rifa } from '../model';
+import { lineaAnuncio } from '../loteria/textos';
 import { ImagenRifa } from './ImagenRifa';
 import { RifaCompartirState } from './RifaCompartirState';
 import {
@@ -169,6 +170,11 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
             lineas={2}
             sx={{ fontSize: 15, lineHeight: 1.5, fontWeight: 700, textAlign: 'center', mt: 0.5 }}
           />
+        )}
+        {s.reglaLoteria && (
+          <Typography data-testid="linea-anuncio" sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', mt: 0.5, overflowWrap: 'anywhere' }}>
+            {lineaAnuncio(s.reglaLoteria, s.idioma)}
+          </Typography>
         )}
         <Rejilla vista={s.listanumerosVista} cantcifras={s.cantcifras} idioma={s.idioma} />
       </Box>

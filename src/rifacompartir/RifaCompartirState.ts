@@ -1,12 +1,14 @@
 import { PantallaConImagen } from '../app/PantallaConImagen';
 import type { ScreenCtx } from '../app/screenState';
-import type { Numero, Rifa } from '../model';
+import { leerReglaLoteria, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { FILTRO_DISPONIBLES, filtrarVista } from './tablero';
 
 /** The board image screen: which numbers the grid shows, and the share step. */
 export class RifaCompartirState extends PantallaConImagen {
   filtro = FILTRO_DISPONIBLES;
   listanumerosVista: Numero[] = [];
+  /** The lottery rule the raffle plays with: the board announces it. */
+  reglaLoteria: ReglaLoteria | null = null;
 
   readonly idioma: string;
   readonly rifa: Rifa;
@@ -23,6 +25,9 @@ export class RifaCompartirState extends PantallaConImagen {
 
   protected override initState(): void {
     this.aplicarfiltro(this.filtro);
+    void leerReglaLoteria(this.rifa).then(({ regla }) => {
+      if (regla && this.mounted) this.setState(() => (this.reglaLoteria = regla));
+    });
   }
 
   aplicarfiltro(valor: number): void {
