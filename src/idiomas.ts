@@ -186,7 +186,6 @@ const TABLA: readonly FilaTabla[] = [
   ['Compartir certificado', S, 'Share certificate', 'Compartilhar certificado'],
   ['Sorteo al azar en este teléfono el {fecha}', S, 'Drawn at random on this phone on {fecha}', 'Sorteado ao acaso neste telefone em {fecha}'],
   ['Número escrito a mano el {fecha}', S, 'Number typed by hand on {fecha}', 'Número digitado à mão em {fecha}'],
-  ['Según {loteria} del {fecha}', S, 'From {loteria} drawn on {fecha}', 'Conforme {loteria} de {fecha}'],
   ['Sin registro de cómo se halló el ganador', S, 'No record of how the winner was found', 'Sem registro de como o vencedor foi encontrado'],
   ['Cómo se halló', S, 'How it was found', 'Como foi encontrado'],
   ['Comprador', S, 'Buyer', 'Comprador'],

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { blueGrey, red } from '@mui/material/colors';
@@ -7,6 +9,8 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CheckIcon from '@mui/icons-material/Check';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import ShareIcon from '@mui/icons-material/Share';
 import LabelIcon from '@mui/icons-material/Label';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
@@ -16,21 +20,27 @@ import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
+import { CertificadoSorteo } from '../loteria/Certificado';
 import type { Rifa } from '../model';
+import { MensajeErrorImagen } from '../app/BotonCompartir';
 import { PERSPECTIVA_PX, VistaRueda } from './rueda';
-import { ScreenGenerarNum } from './ScreenGenerarNum';
+import { ScreenGenerarNum, type PaginasSorteo } from './ScreenGenerarNum';
+
+const PAGINAS: PaginasSorteo = { resultado: () => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog) };
 
 /** Shown exactly so in every language. */
 const VALOR_INVALIDO = 'valor inválido';
 
 /** The draw screen: the winner drawn on a spinning wheel or typed by hand, after a confirmation. */
 export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
-  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma });
+  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma, paginas: PAGINAS });
+  const certificado = useRef<HTMLDivElement>(null);
   const w = (k: string) => getWord(k, s.idioma);
   return (
     <AppPage
       title={w('Numero ganador')}
       idioma={s.idioma}
+      actions={<AccionesTitulo s={s} w={w} certificado={() => certificado.current} />}
       bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${blueGrey[800]}, ${blueGrey[900]})` }}
       bottom={
         // The shadow covers the hairline the page's light background would show between body and bottom.
@@ -44,8 +54,43 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bodyPrincipal(s)}
       </Box>
+      {!s.sinErrorImagen && s.vista() === 'ganador' && (
+        <Box sx={{ bgcolor: 'common.white' }}>
+          <MensajeErrorImagen idioma={s.idioma} />
+        </Box>
+      )}
+      {s.certificado && (
+        // Laid out off screen at the phone column's width: only its image is seen.
+        <Box aria-hidden sx={{ position: 'fixed', left: '-10000px', top: 0, width: 'min(100vw, 480px)' }}>
+          <CertificadoSorteo
+            c={s.certificado}
+            idioma={s.idioma}
+            regionRef={certificado}
+          />
+        </Box>
+      )}
     </AppPage>
   );
+}
+
+/** The title bar's buttons: the lottery's result on the hand entry of a raffle with a rule; the certificate on the winner. */
+function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: string) => string; certificado: () => HTMLElement | null }) {
+  const vista = s.vista();
+  if (vista === 'entrada' && s.reglaLoteria) {
+    return (
+      <IconButton color="inherit" edge="end" aria-label={w('Resultado de la lotería')} onClick={() => void s.abrirResultadoLoteria()}>
+        <ConfirmationNumberIcon />
+      </IconButton>
+    );
+  }
+  if (vista === 'ganador') {
+    return (
+      <IconButton color="inherit" edge="end" aria-label={w('Compartir certificado')} disabled={s.compartiendo} onClick={() => void s.compartirCertificado(certificado)}>
+        {s.compartiendo ? <CircularProgress size={24} color="inherit" aria-label={w('Compartir certificado')} /> : <ShareIcon />}
+      </IconButton>
+    );
+  }
+  return null;
 }
 
 function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string; texto: string }) {

@@ -1,13 +1,34 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
-import { guardarActualizarRifa, type Rifa } from '../model';
+import { libroDe } from '../loteria/cadena';
+import { certificado, type Certificado } from '../loteria/certificado';
+import { huella } from '../loteria/huella';
+import type { Libro } from '../loteria/cadena';
+import type { ResultadoLoteria } from '../loteria/ResultadoLoteriaState';
+import {
+  guardarActualizarRifa,
+  guardarRegistroSorteo,
+  leerRegistroSorteo,
+  leerReglaLoteria,
+  numerosDeRifa,
+  type ModoSorteo,
+  type ReglaLoteria,
+  type Rifa,
+} from '../model';
+import { compartirImagen } from '../app/compartirImagen';
 import { enteroAleatorio } from '../platform/random';
 import { leerNumeroGanador } from './entrada';
 import { colorAleatorio } from './paleta';
 import { ControladorRueda, frenado, lineal } from './rueda';
 
 export type VistaSorteo = 'ganador' | 'rueda' | 'entrada';
+
+/** The lottery's result dialog, another feature's: the draw screen's view hands it in, loaded on first use. */
+export interface PaginasSorteo {
+  resultado: () => Promise<ScreenComponent<{ regla: ReglaLoteria; libro: Libro; idioma: string }, ResultadoLoteria>>;
+}
 
 /** The draw screen's state: the raffle shared with the home list, the wheel and the typed value. */
 export class ScreenGenerarNum extends ScreenState {
@@ -25,9 +46,23 @@ export class ScreenGenerarNum extends ScreenState {
    * meanwhile does nothing, so one confirmation gives exactly one draw.
    */
   private ocupado = false;
+  /** The lottery rule the raffle plays with; null when it has none. */
+  reglaLoteria: ReglaLoteria | null = null;
+  /** The number the lottery's result gave, and how: the hand entry saved with it is recorded as from the lottery. */
+  private resultadoLoteria: ResultadoLoteria | null = null;
+  /** The certificate being shared; its region is laid out off screen to be rendered. */
+  certificado: Certificado | null = null;
+  compartiendo = false;
+  /** False once a certificate image could not be made. */
+  sinErrorImagen = true;
+  /** The draw record being written, which the certificate waits for. */
+  private registrando: Promise<void> | null = null;
 
-  constructor(ctx: ScreenCtx, args: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
+  private readonly paginas: PaginasSorteo;
+
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; esAleatorio: boolean; idioma: string; paginas: PaginasSorteo }) {
     super(ctx);
+    this.paginas = args.paginas;
     this.rifa = args.rifa;
     this.esAleatorio = args.esAleatorio;
     this.idioma = args.idioma;
@@ -35,6 +70,12 @@ export class ScreenGenerarNum extends ScreenState {
     this.numeroinicial = args.rifa.numInicial;
     this.cantidadnumeros = args.rifa.cantnum;
     this.listScrollController = new ControladorRueda(this.cantidadnumeros, 0);
+  }
+
+  protected override initState(): void {
+    void leerReglaLoteria(this.rifa).then(({ regla }) => {
+      if (regla && this.mounted) this.setState(() => (this.reglaLoteria = regla));
+    });
   }
 
   protected override dispose(): void {
@@ -95,6 +136,7 @@ export class ScreenGenerarNum extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.rifa.numeroganador = numeroinicial + r));
     void guardarActualizarRifa(this.rifa);
+    this.registrar('aleatorio');
   }
 
   private async guardarEntrada(): Promise<void> {
@@ -113,8 +155,71 @@ export class ScreenGenerarNum extends ScreenState {
       }
       this.setState(() => (this.rifa.numeroganador = v));
       void guardarActualizarRifa(this.rifa);
+      this.registrar(this.resultadoLoteria?.numero === v ? 'loteria' : 'mano');
     } finally {
       this.ocupado = false;
     }
   }
+
+  /** Opens "Resultado de la lotería"; the number it gives fills the hand-entry field. */
+  async abrirResultadoLoteria(): Promise<void> {
+    const regla = this.reglaLoteria;
+    if (!regla || this.vista() !== 'entrada') return;
+    const [numeros, dialogo] = await Promise.all([numerosDeRifa(this.rifa), this.paginas.resultado()]);
+    if (!this.mounted) return;
+    const libro = libroDe(this.numeroinicial, this.cantidadnumeros, numeros ?? []);
+    const r = await this.ctx.nav.openDialog(dialogo, { regla, libro, idioma: this.idioma });
+    if (!r || !this.mounted) return;
+    this.resultadoLoteria = r;
+    this.setNumero(String(r.numero));
+  }
+
+  /**
+   * Records how the winner just set was found, with the sales fingerprint as the numbers stand
+   * now. Not waited for, like the winner's own save.
+   */
+  private registrar(modo: ModoSorteo): void {
+    const ganador = this.rifa.numeroganador;
+    if (ganador == null) return;
+    const hecho = new Date().toISOString();
+    const lot = modo === 'loteria' ? this.resultadoLoteria : null;
+    const regla = lot ? this.reglaLoteria : null;
+    this.registrando = (async () => {
+      const numeros = await numerosDeRifa(this.rifa);
+      const h = numeros ? await huella(numeros) : null;
+      await guardarRegistroSorteo(this.rifa.id, { ganador, modo, hecho, huella: h, regla, pasos: lot?.pasos ?? [] });
+    })().catch(() => {});
+  }
+
+  /**
+   * Lays the certificate out, then renders it and hands it over through the image share step.
+   * `region` gives the element the view draws it in, once drawn (the view owns it).
+   */
+  async compartirCertificado(region: () => HTMLElement | null): Promise<void> {
+    if (this.compartiendo || this.rifa.numeroganador == null) return;
+    this.setState(() => (this.compartiendo = true));
+    await this.registrando;
+    const [registro, numeros] = await Promise.all([leerRegistroSorteo(this.rifa), numerosDeRifa(this.rifa)]);
+    const n = numeros?.find((x) => x.numero === this.rifa.numeroganador);
+    const comprador = n && (n.pagado || n.reservado) ? { nombre: n.nombre ?? '', telefono: n.telefono } : null;
+    const h = registro?.huella ?? (numeros ? await huella(numeros) : null);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.certificado = certificado({ rifa: this.rifa, registro, comprador, hecho: new Date().toISOString(), huella: h }, this.idioma);
+    });
+    await trasPintar();
+    const resultado = await compartirImagen(region());
+    this.setState(() => {
+      this.compartiendo = false;
+      if (resultado !== 'compartido') this.sinErrorImagen = false;
+    });
+  }
+}
+
+/** Resolves once the page has drawn what was just set. */
+function trasPintar(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { EntradaResultado, ReglaLoteria, Respaldo } from '../model';
+import { reglaLoteria } from '../test/loteria';
 import { evaluarCadena, libroDe, vendidoMasCercano, type Evaluacion } from './cadena';
 
-function regla(respaldo: Respaldo, over: Partial<ReglaLoteria> = {}): ReglaLoteria {
-  return { loteria: 'Lotería de Medellín', fecha: '5/6/2030', premio: 1, cifras: 2, respaldo, numInicial: 0, cantnum: 100, fijada: '', cambiada: null, ...over };
-}
+const regla = (respaldo: Respaldo, over: Partial<ReglaLoteria> = {}) => reglaLoteria({ respaldo, ...over });
 
 /** A book of 0..99 (or the range given) where the listed numbers are sold: paid, or reserved when the name ends in "*". */
 function libro(vendidos: Record<number, string>, numInicial = 0, cantnum = 100) {

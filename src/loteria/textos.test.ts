@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { PasoSorteo, ReglaLoteria } from '../model';
+import type { PasoSorteo } from '../model';
+import { reglaLoteria } from '../test/loteria';
 import { lineaAnuncio, telefonoOculto, textoPaso, textoRespaldo } from './textos';
 
-const regla = (over: Partial<ReglaLoteria> = {}): ReglaLoteria => ({
-  loteria: 'Lotería de Medellín',
-  fecha: '5/6/2030',
-  premio: 1,
-  cifras: 2,
-  respaldo: 'premios',
-  numInicial: 0,
-  cantnum: 100,
-  fijada: '',
-  cambiada: null,
-  ...over,
-});
+const regla = reglaLoteria;
 
 describe('the announced line', () => {
   it.each([

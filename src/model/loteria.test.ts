@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+import { reglaLoteria } from '../test/loteria';
 import { encodeNumeros, encodeRifas } from './json';
 import {
   guardarRegistroSorteo,
@@ -32,18 +33,8 @@ function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
   };
 }
 
-const regla = (over: Partial<ReglaLoteria> = {}): ReglaLoteria => ({
-  loteria: 'Lotería de Boyacá',
-  fecha: '1/1/2030',
-  premio: 1,
-  cifras: 1,
-  respaldo: 'premios',
-  numInicial: 0,
-  cantnum: 3,
-  fijada: '2029-12-01T10:00:00.000Z',
-  cambiada: null,
-  ...over,
-});
+const regla = (over: Partial<ReglaLoteria> = {}) =>
+  reglaLoteria({ loteria: 'Lotería de Boyacá', fecha: '1/1/2030', cifras: 1, cantnum: 3, fijada: '2029-12-01T10:00:00.000Z', ...over });
 
 let backend: MemoryBackend;
 function start(initial: Record<string, PrefValue>) {
