@@ -29,3 +29,11 @@ export function plegarVocales(texto: string): string {
   return s;
 }
 
+/**
+ * Lower case, and every accent and mark dropped: "José" and "jose", "João" and "joao", "Ñoño"
+ * and "nono" compare alike. For finding people by the names they were typed under; the contact
+ * picker keeps its own fold of the acute vowels only.
+ */
+export function plegarTodo(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}

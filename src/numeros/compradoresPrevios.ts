@@ -1,6 +1,7 @@
 // Returning buyers: the names already used in a raffle, offered while a name is typed in the
 // sale dialog. The index is built once per dialog; a keystroke only looks at the buyers who
 // have a word starting with the typed text's first letter, and stops at the sixth offer.
+import { plegarTodo as plegar } from '../app/texto';
 import type { Numero } from '../model';
 
 export const MAX_OFERTAS = 6;
@@ -17,15 +18,6 @@ interface Entrada {
   clave: string;
   /** Where each word of `clave` starts. */
   inicios: number[];
-}
-
-/**
- * Lower case, and every accent and mark dropped: "José" and "jose", "João" and "joao", "Ñoño"
- * and "nono" are found alike. (The contact picker folds the acute vowels only, which leaves
- * Portuguese names out.)
- */
-export function plegar(texto: string): string {
-  return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 const LETRA = /[\p{L}\p{N}]/u;

@@ -1,3 +1,4 @@
+import { despuesDePintar } from '../app/despuesDePintar';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { prepararMontos } from '../cobros/valor';
@@ -103,7 +104,7 @@ export class ScreenResumenNums extends ScreenState {
       this.errorArchivo = false;
     });
     // The rows are built in one go: let the veil reach the screen first.
-    await new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 0)));
+    await new Promise<void>((r) => despuesDePintar(r));
     // The CSV writer loads with the first export, not with the app.
     let ok = false;
     try {
