@@ -62,6 +62,7 @@ test.describe('collections', () => {
     await expect(filas.nth(2)).toHaveAccessibleName('(sin nombre)');
     await expect(filas.nth(2).getByTestId('etiquetas')).toHaveText('05, 09');
     await expect(filas.nth(2).getByRole('button')).toHaveCount(0);
+    await expect(ana.getByRole('button')).toHaveAccessibleName('Recordar Ana "la flaca" & Co');
     await page.screenshot({ path: `${SHOTS}/cobros-es.png` });
 
     const popup = context.waitForEvent('page');

@@ -138,6 +138,8 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: string)
         <Button
           variant="contained"
           onClick={() => s.recordar(d)}
+          // One "Recordar" per row: the name tells them apart to a screen reader.
+          aria-label={`${w('Recordar')} ${d.nombre}`}
           startIcon={<img src="assets/whatsapp.png" alt="" width={20} height={20} />}
           sx={{ flexShrink: 0, textTransform: 'none', bgcolor: green[700], '&:hover': { bgcolor: green[800] } }}
         >
