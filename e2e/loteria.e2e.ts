@@ -96,6 +96,7 @@ test.describe('a raffle that plays with a lottery', () => {
 
     // The draw: the result's number is not sold, so the second prize decides.
     await page.getByRole('button', { name: 'Establecer Num' }).click();
+    await shot(page, 'loteria-mano');
     await page.getByRole('button', { name: 'Resultado de la lotería' }).click();
     const resultado = page.getByRole('dialog', { name: 'Resultado de la lotería' });
     const primero = resultado.getByRole('textbox', { name: 'Resultado: Premio mayor' });
@@ -115,6 +116,7 @@ test.describe('a raffle that plays with a lottery', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByTestId('numero-ganador')).toHaveText('10');
+    await shot(page, 'loteria-ganador');
 
     // The certificate, with the fingerprint the summary showed.
     const bajada = page.waitForEvent('download');

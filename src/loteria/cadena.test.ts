@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EntradaResultado, ReglaLoteria, Respaldo } from '../model';
-import { reglaLoteria } from '../test/loteria';
+import { reglaDePrueba as reglaLoteria } from '../test/fixtures';
 import { evaluarCadena, libroDe, vendidoMasCercano, type Evaluacion } from './cadena';
 
 const regla = (respaldo: Respaldo, over: Partial<ReglaLoteria> = {}) => reglaLoteria({ respaldo, ...over });

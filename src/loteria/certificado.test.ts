@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistroSorteo } from '../model';
-import { reglaLoteria } from '../test/loteria';
+import { reglaDePrueba as reglaLoteria } from '../test/fixtures';
 import { certificado, type DatosCertificado } from './certificado';
 
 const regla = reglaLoteria({ fijada: new Date(2030, 0, 10, 9, 5).toISOString() });

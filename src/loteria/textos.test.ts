@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PasoSorteo } from '../model';
-import { reglaLoteria } from '../test/loteria';
+import { reglaDePrueba as reglaLoteria } from '../test/fixtures';
 import { lineaAnuncio, telefonoOculto, textoPaso, textoRespaldo } from './textos';
 
 const regla = reglaLoteria;

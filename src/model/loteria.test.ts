@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
-import { reglaLoteria } from '../test/loteria';
+import { reglaDePrueba as reglaLoteria, rifaDePrueba } from '../test/fixtures';
 import { encodeNumeros, encodeRifas } from './json';
 import {
   guardarRegistroSorteo,
@@ -14,24 +14,7 @@ import {
 import { _borrarrifa, _guardarrifas, _obtenerrifas, numerosFrescos } from './store';
 import type { Rifa } from './types';
 
-function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
-  return {
-    id,
-    nombre: `R${id}`,
-    premio: 'P',
-    fechasorteo: '1/1/2030',
-    valornumero: '1',
-    numsdisponibles: 3,
-    imagen: null,
-    indexcolor: 0,
-    numeroganador: null,
-    metodopagoEnc: '',
-    metodopagoDet: '',
-    cantnum: 3,
-    numInicial: 0,
-    ...over,
-  };
-}
+const rifa = (id: number, over: Partial<Rifa> = {}) => rifaDePrueba({ id, nombre: `R${id}`, numsdisponibles: 3, cantnum: 3, ...over });
 
 const regla = (over: Partial<ReglaLoteria> = {}) =>
   reglaLoteria({ loteria: 'Lotería de Boyacá', fecha: '1/1/2030', cifras: 1, cantnum: 3, fijada: '2029-12-01T10:00:00.000Z', ...over });

@@ -1,6 +1,7 @@
 // Records for tests, with plain defaults a test overrides where it matters. Only the plain
 // model files are imported: the browser tests and the benchmark build their data from these too.
 import { encodeNumeros } from '../model/json.ts';
+import type { ReglaLoteria } from '../model/loteria.ts';
 import { nuevoNumero, type Numero, type Rifa } from '../model/types.ts';
 
 export function rifaDePrueba(over: Partial<Rifa> = {}): Rifa {
@@ -50,4 +51,20 @@ export function numerosDePrueba(cantidad: number, over: Record<number, Partial<N
 /** The stored text of `numerosDePrueba`. */
 export function entradaDePrueba(cantidad: number, over: Record<number, Partial<Numero>> = {}, inicial = 0): string {
   return encodeNumeros(numerosDePrueba(cantidad, over, inicial));
+}
+
+/** A lottery rule: a book of 0..99 playing with the last 2 digits of the first prize. */
+export function reglaDePrueba(over: Partial<ReglaLoteria> = {}): ReglaLoteria {
+  return {
+    loteria: 'Lotería de Medellín',
+    fecha: '5/6/2030',
+    premio: 1,
+    cifras: 2,
+    respaldo: 'premios',
+    numInicial: 0,
+    cantnum: 100,
+    fijada: '',
+    cambiada: null,
+    ...over,
+  };
 }
