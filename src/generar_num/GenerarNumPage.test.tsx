@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _obtenerrifas, encodeRifas, type Rifa } from '../model';
-import { KEY_RIFAS } from '../model/keys';
+import { _obtenerrifas, encodeNumeros, encodeRifas, leerRegistroSorteo, type Rifa } from '../model';
+import { KEY_NUMEROS, KEY_RIFAS } from '../model/keys';
+import { huella } from '../loteria/huella';
 import { enteroAleatorio } from '../platform/random';
 import { almacenDePrueba } from '../test/almacen';
-import { rifaDePrueba } from '../test/fixtures';
+import { numeroDePrueba, reglaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { abrirPagina } from '../test/pantallas';
 import { GenerarNumPage } from './GenerarNumPage';
 
@@ -63,6 +64,8 @@ describe('random draw', () => {
     expect(azar.mock.calls.filter(([n]) => n === 100)).toHaveLength(1);
     await waitFor(async () => expect((await guardada()).numeroganador).toBe(42));
     expect((await guardada()).nombre).toBe('como se guardó');
+    // Recorded as drawn at random; the store holds no numbers here, so no fingerprint.
+    await waitFor(async () => expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 42, modo: 'aleatorio', huella: null }));
 
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     await expect(cerrada).resolves.toBeUndefined();
@@ -170,6 +173,32 @@ describe('hand entry', () => {
     await userEvent.type(campo, '101');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('valor inválido');
+  });
+});
+
+describe('what the draw screen records', () => {
+  beforeEach(() => azar.mockReturnValue(2));
+  const numeros = Array.from({ length: 100 }, (_, i) => numeroDePrueba(i + 1, i === 41 ? 'Ana' : null, i === 41 ? 'p' : 'd'));
+
+  it.each([
+    ['without a lottery rule', false],
+    ['with one', true],
+  ])('%s: the lottery button shows only with a rule; a hand entry is recorded by hand with the sales fingerprint', async (_caso, conRegla) => {
+    const r = rifa();
+    almacenDePrueba({
+      [KEY_RIFAS]: encodeRifas([r]),
+      [KEY_NUMEROS]: [encodeNumeros(numeros)],
+      ...(conRegla ? { loteria_regla_3: JSON.stringify(reglaDePrueba({ numInicial: 1 })) } : {}),
+    });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: false, idioma: 'es' });
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Resultado de la lotería' })).toHaveLength(conRegla ? 1 : 0));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Numero ganador' }), '42');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+    const esperada = await huella(numeros);
+    await waitFor(async () => expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 42, modo: 'mano', huella: esperada, regla: null, pasos: [] }));
+    expect(screen.getByRole('button', { name: 'Compartir certificado' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Resultado de la lotería' })).toBeNull();
   });
 });
 
