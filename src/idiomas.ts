@@ -166,6 +166,12 @@ const TABLA: readonly FilaTabla[] = [
     'Não foi possível ler a regra salva. Ao salvar uma nova, uma cópia é mantida.',
   ],
   ['Fecha inválida', S, 'Invalid date', 'Data inválida'],
+  [
+    'Las 4 últimas cifras de la Loteria Federal no salen todas con la misma frecuencia; las 3 últimas sí.',
+    S,
+    'The last 4 digits of the Loteria Federal do not all come up equally often; the last 3 do.',
+    'Os 4 últimos algarismos da Loteria Federal não saem todos com a mesma frequência; os 3 últimos sim.',
+  ],
   ['Colombia', S, 'Colombia', 'Colômbia'],
   ['Brasil', S, 'Brazil', 'Brasil'],
   ['México', S, 'Mexico', 'México'],

@@ -17,7 +17,7 @@ import { useColumn, useScreen } from '../app/stack';
 import { AppPage, CancelButton, ConfirmButton } from '../app/ui';
 import { getWord } from '../idiomas';
 import { RESPALDOS, type Numero, type Respaldo, type Rifa } from '../model';
-import { loteriasConocidas, NOMBRE_PAIS } from './presets';
+import { cifrasDesparejas, loteriasConocidas, NOMBRE_PAIS } from './presets';
 import { ReglaLoteriaState } from './ReglaLoteriaState';
 import { AVISO_INJUSTO, lineaAnuncio, TEXTO_RESPALDO, textoPremio } from './textos';
 
@@ -114,6 +114,9 @@ export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numero
             ))}
           </TextField>
         </Box>
+        {cifrasDesparejas(s.loteria, s.cifras) && (
+          <Alert severity="warning">{w('Las 4 últimas cifras de la Loteria Federal no salen todas con la misma frecuencia; las 3 últimas sí.')}</Alert>
+        )}
         <FormControl disabled={bloqueada}>
           <FormLabel id="regla-respaldo">{w('Si el número no se vendió o no está en el talonario')}</FormLabel>
           <RadioGroup aria-labelledby="regla-respaldo" value={s.respaldo} onChange={(e) => s.set('respaldo', e.target.value as Respaldo)}>

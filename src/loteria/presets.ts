@@ -46,3 +46,11 @@ export function loteriasConocidas(idioma: string, codpais: string): LoteriaConoc
   if (propio > 0) orden.unshift(...orden.splice(propio, 1));
   return orden.flatMap((pais) => POR_PAIS[pais].map((nombre) => ({ pais, nombre })));
 }
+
+/**
+ * The Loteria Federal prints 5-digit tickets from an emission of some 92 to 96 thousand: its
+ * last 4 digits do not come up equally often, its last 3 do.
+ */
+export function cifrasDesparejas(loteria: string, cifras: number): boolean {
+  return cifras >= 4 && /\bfederal\b/i.test(loteria);
+}
