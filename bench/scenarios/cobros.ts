@@ -1,5 +1,6 @@
-// Collections and the spreadsheet: opening the collections of a 10000-number raffle (2500
-// buyers owing), and exporting the raffle as CSV up to the moment the file is handed over.
+// Collections, the spreadsheet and returning buyers: opening the collections of a 10000-number
+// raffle (2500 buyers owing), exporting the raffle as CSV up to the moment the file is handed
+// over, and the sale dialog's first keystroke in the name, which builds the buyer index.
 import type { Page } from '@playwright/test';
 import type { Scenario } from '../harness.ts';
 
@@ -74,4 +75,38 @@ const exportar: Scenario = {
   },
 };
 
-export const scenarios: Scenario[] = [abrir, exportar];
+const ofertas: Scenario = {
+  id: 'compradores-tecla',
+  label: 'first name keystroke in the sale dialog, 0.7 s after it opens: offers of 5000 buyers',
+  unit: 'ms',
+  target: { x1: 33, x4: 100 },
+  async measure(page) {
+    // Not measured: the first raffle's board and the sale dialog of its first available number.
+    await page.locator('li button').first().click();
+    const celda = page.locator('[data-estado="disponible"]').first();
+    await celda.waitFor({ timeout: 60_000 });
+    await celda.click();
+    await page.getByRole('dialog').getByLabel('Nombre').waitFor();
+    // Nobody types sooner: the index is built in the dialog's first idle moment.
+    await page.waitForTimeout(700);
+    return page.evaluate(async () => {
+      const input = document.querySelector('[role="dialog"] input') as HTMLInputElement;
+      const t0 = performance.now();
+      // One keystroke as the browser delivers it: the native setter, then the input event.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'a');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise<void>((resolve, reject) => {
+        const mirar = () => {
+          if (document.querySelector('[role="dialog"] [role="group"] [role="button"]')) resolve();
+          else if (performance.now() - t0 > 60_000) reject(new Error('timeout: no offers'));
+          else requestAnimationFrame(mirar);
+        };
+        mirar();
+      });
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    });
+  },
+};
+
+export const scenarios: Scenario[] = [abrir, exportar, ofertas];

@@ -12,3 +12,12 @@ export function despuesDePintar(fn: () => void, respaldoMs = 100): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(una, 0));
   setTimeout(una, respaldoMs);
 }
+
+/**
+ * Runs `fn` when the page has a moment with nothing to do (a transition or a first paint done),
+ * and at the latest after `limiteMs`: work made ready before the user needs it.
+ */
+export function enReposo(fn: () => void, limiteMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limiteMs });
+  else setTimeout(fn, Math.min(limiteMs, 200));
+}

@@ -1,3 +1,4 @@
+import { enReposo } from '../app/despuesDePintar';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -86,7 +87,13 @@ export class GestionNumerosState extends ScreenState {
       for (const n of this.numList) n.seleccionado = false;
     });
     void this.montarInformacion();
-    void leerCompradoresRecientes().then((r) => (this.recientes = r));
+    void leerCompradoresRecientes().then((r) => {
+      this.recientes = r;
+      // Ready before the first keystroke, without holding up the dialog's opening.
+      enReposo(() => {
+        if (this.mounted) this.indiceCompradores();
+      }, 500);
+    });
     void leerReglaLoteria(this.rifa).then((l) => (this.reglaLoteria = l.regla));
   }
 
@@ -113,13 +120,17 @@ export class GestionNumerosState extends ScreenState {
   }
 
   cambiarNombre(texto: string): void {
-    // Built at the first keystroke and kept: a keystroke never walks the raffle's numbers.
-    this.indice ??= new IndiceCompradores(this.listaTodos, this.recientes);
-    const ofertas = this.indice.ofertas(texto);
+    const ofertas = this.indiceCompradores().ofertas(texto);
     this.setState(() => {
       this.nombreController = texto;
       this.ofertas = ofertas;
     });
+  }
+
+  /** Built once per dialog, when it has opened (or at the first keystroke if that comes first). */
+  private indiceCompradores(): IndiceCompradores {
+    this.indice ??= new IndiceCompradores(this.listaTodos, this.recientes);
+    return this.indice;
   }
 
   /** A returning buyer chosen from the offers: their name, and their phone and its country when known. */

@@ -21,10 +21,27 @@ interface Entrada {
 }
 
 const LETRA = /[\p{L}\p{N}]/u;
+const ASCII = /^[\x20-\x7e]*$/;
+
+// Most names are plain ASCII: those skip the Unicode fold and test their letters by code.
+function esLetra(c: string): boolean {
+  const k = c.charCodeAt(0);
+  if (k < 128) return (k >= 48 && k <= 57) || (k >= 65 && k <= 90) || (k >= 97 && k <= 122);
+  return LETRA.test(c);
+}
+
+function clave(nombre: string): string {
+  return (ASCII.test(nombre) ? nombre.toLowerCase() : plegar(nombre)).replace(/\s+/g, ' ');
+}
 
 function iniciosDePalabra(clave: string): number[] {
   const out: number[] = [];
-  for (let i = 0; i < clave.length; i++) if (LETRA.test(clave[i]) && (i === 0 || !LETRA.test(clave[i - 1]))) out.push(i);
+  let antes = false;
+  for (let i = 0; i < clave.length; i++) {
+    const letra = esLetra(clave[i]);
+    if (letra && !antes) out.push(i);
+    antes = letra;
+  }
   return out;
 }
 
@@ -59,10 +76,10 @@ export class IndiceCompradores {
     }
     for (const c of porNombre.values()) orden.push(c);
     for (const comprador of orden) {
-      const clave = plegar(comprador.nombre).replace(/\s+/g, ' ');
-      const inicios = iniciosDePalabra(clave);
-      const entrada = { comprador, clave, inicios };
-      for (const inicial of new Set(inicios.map((i) => clave[i]))) {
+      const k = clave(comprador.nombre);
+      const inicios = iniciosDePalabra(k);
+      const entrada = { comprador, clave: k, inicios };
+      for (const inicial of new Set(inicios.map((i) => k[i]))) {
         let lista = this.porInicial.get(inicial);
         if (!lista) this.porInicial.set(inicial, (lista = []));
         lista.push(entrada);
@@ -73,7 +90,7 @@ export class IndiceCompradores {
   /** Up to six buyers with a word where `texto` begins (case and accents aside), in offer order. */
   ofertas(texto: string, max = MAX_OFERTAS): CompradorPrevio[] {
     const q = plegar(texto).trimStart().replace(/\s+/g, ' ');
-    if (q.trim() === '' || !LETRA.test(q[0])) return [];
+    if (q.trim() === '' || !esLetra(q[0])) return [];
     const out: CompradorPrevio[] = [];
     for (const e of this.porInicial.get(q[0]) ?? []) {
       if (e.inicios.some((i) => e.clave.startsWith(q, i))) {

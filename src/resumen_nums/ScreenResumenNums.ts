@@ -1,4 +1,4 @@
-import { despuesDePintar } from '../app/despuesDePintar';
+import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { prepararMontos } from '../cobros/valor';
@@ -62,11 +62,9 @@ export class ScreenResumenNums extends ScreenState {
 
   protected override initState(): void {
     // After the summary has painted, while it is being read.
-    const preparar = () => {
+    enReposo(() => {
       if (this.mounted) prepararMontos(this.idioma);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preparar, { timeout: 1000 });
-    else setTimeout(preparar, 200);
+    });
     void huella(this.listaNumeros).then((h) => {
       if (this.mounted) this.setState(() => (this.huella = h));
     });
