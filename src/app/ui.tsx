@@ -36,7 +36,7 @@ export interface AppPageProps {
   bodySx?: SxProps<Theme>;
 }
 
-/** A full-screen page: title bar with a back control, a scrolling body, an optional bottom part. */
+/** A full-screen page: title bar (the page's header) with a back control, then its main part: a scrolling body and an optional bottom part. */
 export function AppPage({ title, idioma, actions, bottom, overlay, barSx, noBack, children, bodySx }: AppPageProps) {
   const screen = useScreen();
   return (
@@ -54,9 +54,13 @@ export function AppPage({ title, idioma, actions, bottom, overlay, barSx, noBack
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>{children}</Box>
-      {bottom}
-      {overlay}
+      {/* The page's own content, below the title bar, is its main landmark. It takes no
+          position of its own: floating overlays keep placing themselves over the whole page. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', ...bodySx }}>{children}</Box>
+        {bottom}
+        {overlay}
+      </Box>
     </Box>
   );
 }

@@ -248,7 +248,7 @@ const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtr
         </ListItemIcon>
         <ListItemText>
           {`${w('Compartir')} ${w('imagen')}`}
-          <Typography component="span" sx={{ color: red[500], fontSize: '0.75rem' }}>
+          <Typography component="span" sx={{ color: red[700], fontSize: '0.75rem' }}>
             {` (${MAX_DISPONIBLES_IMAGEN} 🟢 max)`}
           </Typography>
         </ListItemText>

@@ -99,10 +99,10 @@ export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { li
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <Panel tab={0} actual={s.tab}>
-          <ListaResumenPorNombre filas={s.filasVisibles} w={w} />
+        <Panel tab={0} actual={s.tab} enfocable={false}>
+          <ListaResumenPorNombre filas={s.filasVisibles} w={w} enfocable={s.tab === 0} />
         </Panel>
-        <Panel tab={1} actual={s.tab}>
+        <Panel tab={1} actual={s.tab} enfocable>
           <ListaPorVenta s={s} w={w} />
         </Panel>
       </Box>
@@ -132,13 +132,16 @@ function PieHuella({ s, w }: { s: ScreenResumenNums; w: (k: string) => string })
   );
 }
 
-function Panel({ tab, actual, children }: { tab: number; actual: number; children: ReactNode }) {
+// Keyboard users reach the shown tab's content with Tab: the panel itself, or for the buyers
+// the list that scrolls. The panel out of view is hidden and out of the tab order.
+function Panel({ tab, actual, enfocable, children }: { tab: number; actual: number; enfocable: boolean; children: ReactNode }) {
   return (
     <Box
       role="tabpanel"
       id={PANEL_IDS[tab]}
       aria-labelledby={TAB_IDS[tab]}
       aria-hidden={tab !== actual ? true : undefined}
+      tabIndex={enfocable ? (tab === actual ? 0 : -1) : undefined}
       sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column' }}
     >
       {children}
@@ -149,7 +152,7 @@ function Panel({ tab, actual, children }: { tab: number; actual: number; childre
 const columnaSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
 
 /** The buyers tab: a header row and one card per buyer whose numbers are all sold. */
-function ListaResumenPorNombre({ filas, w }: { filas: ClienteResumen[]; w: (k: string) => string }) {
+function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[]; w: (k: string) => string; enfocable: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: filas.length,
@@ -171,9 +174,9 @@ function ListaResumenPorNombre({ filas, w }: { filas: ClienteResumen[]; w: (k: s
       <Box role="row" aria-rowindex={1} sx={{ display: 'flex' }}>
         {cabecera(w('Nombre'), blue[700], 'common.white')}
         {cabecera(w('Reservados'), yellow[600], 'common.black')}
-        {cabecera(w('Pagados'), red[600], 'common.white')}
+        {cabecera(w('Pagados'), red[800], 'common.white')}
       </Box>
-      <Box ref={scrollRef} role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.200', contain: 'strict' }}>
+      <Box ref={scrollRef} role="rowgroup" tabIndex={enfocable ? 0 : -1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.200', contain: 'strict' }}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((v) => {
             const c = filas[v.index];
@@ -210,9 +213,9 @@ function ListaResumenPorNombre({ filas, w }: { filas: ClienteResumen[]; w: (k: s
 function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: string) => string }) {
   const r = s.montarResumenPorEstado();
   const bandas = [
-    { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[500], color: 'common.white' },
+    { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[800], color: 'common.white' },
     { palabra: 'Reservados', porc: r.porcReservados, peso: r.pesoReservados, bg: yellow[600], color: 'common.black' },
-    { palabra: 'Pagados', porc: r.porcPagados, peso: r.pesoPagados, bg: red[600], color: 'common.white' },
+    { palabra: 'Pagados', porc: r.porcPagados, peso: r.pesoPagados, bg: red[800], color: 'common.white' },
   ];
   return (
     <Box sx={{ flex: 1, minHeight: 0, p: 1.5, display: 'flex' }}>

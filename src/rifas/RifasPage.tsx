@@ -101,6 +101,7 @@ export function RifasPage() {
         else s.abrirPrivacidad();
       })}
       <Box
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -118,6 +119,7 @@ export function RifasPage() {
             <Typography sx={{ mb: 1 }}>{w('No tienes talonarios')}</Typography>
             <Button
               variant="contained"
+              data-testid="crear-vacio"
               onClick={crear}
               sx={{ bgcolor: '#81C784', color: 'common.white', textTransform: 'none', '&:hover': { bgcolor: '#66BB6A' } }}
             >
