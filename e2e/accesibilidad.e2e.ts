@@ -1,0 +1,322 @@
+// Every screen and dialog scanned with axe at the phone viewport: no critical or serious
+// finding. Add a row to PANTALLAS for each new screen; the findings the app accepts are
+// listed in EXCEPCIONES, the only place they may be allowed.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+
+interface Excepcion {
+  regla: string;
+  /** CSS selector of the elements the finding is allowed on. */
+  selector: string;
+  motivo: string;
+}
+
+const EXCEPCIONES: Excepcion[] = [
+  {
+    regla: 'color-contrast',
+    selector: '[data-testid="crear-vacio"]',
+    motivo: 'the empty home screen keeps its create button light green (#81C784) with white text, the colours the app has always shown there',
+  },
+];
+
+const hoy = () => {
+  const d = new Date();
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+};
+
+/** Two raffles: a board of 100 with buyers in every state, and one drawn today. */
+const DATOS: Record<string, StoredValue> = {
+  rifasactivas: JSON.stringify([
+    rifaJson({ id: 1, nombre: 'Rifa escolar', numsdisponibles: 96, metodopagoEnc: 'Nequi', metodopagoDet: '3001234567' }),
+    rifaJson({ id: 2, nombre: 'Rifa del club', fechasorteo: hoy(), indexcolor: 1, cantnum: 10, numInicial: 1, numsdisponibles: 10 }),
+    rifaJson({ id: 3, nombre: 'Rifa ganada', indexcolor: 2, numeroganador: 42 }),
+  ]),
+  listanumeros: [
+    numerosJson(100, 0, {
+      3: { nombre: 'Ana', telefono: '3001234567', dialcode: '+57', reservado: true },
+      13: { nombre: 'Juana', reservado: true },
+      40: { nombre: 'Pedro', telefono: '3110000000', dialcode: '+57', pagado: true },
+      41: { nombre: 'Luis', reservado: true, pagado: true },
+    }),
+    numerosJson(10, 1),
+    numerosJson(100, 0),
+  ],
+  codpais: 'CO',
+};
+
+/** Presses the button named `boton` and waits for the page titled `titulo`. */
+const pagina = (boton: string, titulo: string) => async (page: Page) => {
+  await page.getByRole('button', { name: boton, exact: true }).click();
+  await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+};
+
+const tablero = async (page: Page) => {
+  await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+  await expect(page.locator('[data-numero="0"]')).toBeVisible();
+};
+
+const filtro = (entrada: RegExp) => async (page: Page) => {
+  await tablero(page);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByRole('menuitem', { name: entrada }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+};
+
+const venta = async (page: Page) => {
+  await tablero(page);
+  await page.locator('[data-numero="7"]').click();
+  await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toBeVisible();
+};
+
+const ticket = async (page: Page) => {
+  await venta(page);
+  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+  await dialog.getByLabel('Nombre').fill('María José');
+  await dialog.getByRole('button', { name: 'Ticket' }).click();
+  await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
+};
+
+const tarjetaMenu = async (page: Page) => {
+  await page.getByRole('listitem').first().click({ button: 'right' });
+  await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
+};
+
+const configuracion = (entrada: string) => async (page: Page) => {
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await page.getByRole('menuitem', { name: entrada }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+};
+
+const resumen = async (page: Page) => {
+  await tablero(page);
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Resumen' }).click();
+  await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
+};
+
+interface Pantalla {
+  nombre: string;
+  /** What is stored before the app starts; the raffles above when left out. */
+  datos?: Record<string, StoredValue>;
+  /** Runs before the app starts (a stubbed browser service). */
+  antes?: () => void;
+  /** From the started home screen to the screen to scan, waiting until it shows. */
+  abrir?: (page: Page) => Promise<void>;
+}
+
+const PANTALLAS: Pantalla[] = [
+  { nombre: 'home, empty', datos: {}, abrir: (page) => expect(page.getByText('No tienes talonarios')).toBeVisible() },
+  { nombre: 'home, with raffles', abrir: (page) => expect(page.getByRole('listitem')).toHaveCount(3) },
+  {
+    nombre: 'home, settings menu',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Configuración' }).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(3);
+    },
+  },
+  { nombre: 'create', abrir: pagina('Crear Talonario', 'Crear Talonario') },
+  {
+    nombre: 'create, required fields shown',
+    abrir: async (page) => {
+      await pagina('Crear Talonario', 'Crear Talonario')(page);
+      await page.getByRole('textbox', { name: 'Descripción' }).fill('');
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.getByText('Requerido').first()).toBeVisible();
+    },
+  },
+  { nombre: 'edit or delete', abrir: tarjetaMenu },
+  {
+    nombre: 'edit',
+    abrir: async (page) => {
+      await tarjetaMenu(page);
+      await page.getByRole('button', { name: 'Editar' }).click();
+      await expect(page.getByRole('dialog', { name: 'Editar' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'delete confirmation',
+    abrir: async (page) => {
+      await tarjetaMenu(page);
+      await page.getByRole('button', { name: 'Eliminar' }).click();
+      await expect(page.getByRole('dialog', { name: 'Eliminar' })).toBeVisible();
+    },
+  },
+  { nombre: 'preferences', abrir: configuracion('Preferencias') },
+  { nombre: 'language', abrir: configuracion('Lenguaje') },
+  { nombre: 'board', abrir: tablero },
+  { nombre: 'board, available', abrir: filtro(/Ver disponibles/) },
+  { nombre: 'board, reserved', abrir: filtro(/Ver reservados/) },
+  { nombre: 'board, paid', abrir: filtro(/Ver pagados/) },
+  { nombre: 'board, all', abrir: filtro(/Ver todos/) },
+  {
+    nombre: 'board, filter menu',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(4);
+    },
+  },
+  {
+    nombre: 'board, share menu',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByRole('button', { name: 'Compartir' }).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(2);
+    },
+  },
+  {
+    nombre: 'board, search open',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByLabel('Nombre').fill('a');
+      await expect(page.locator('[data-numero="3"]')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'board, multi-selection',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByLabel('sel. varios').check();
+      await expect(page.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+      await page.locator('[data-numero="5"]').click();
+      await expect(page.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    },
+  },
+  {
+    nombre: 'board, multi-selection with none selected',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByLabel('sel. varios').check();
+      await expect(page.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+    },
+  },
+  { nombre: 'sale dialog', abrir: venta },
+  {
+    nombre: 'contact picker',
+    antes: () => {
+      const contactos = [{ name: ['José Pérez'], tel: ['+57 300 123 4567'] }, { name: [], tel: ['+1 555'] }];
+      Object.defineProperty(navigator, 'contacts', { value: { select: async () => contactos }, configurable: true });
+    },
+    abrir: async (page) => {
+      await venta(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Contactos' }).click();
+      await expect(page.getByRole('list', { name: 'Contactos' }).getByRole('listitem')).toHaveCount(2);
+    },
+  },
+  { nombre: 'summary, buyers', abrir: resumen },
+  {
+    nombre: 'summary, buyers past the screen',
+    datos: {
+      ...DATOS,
+      listanumeros: [
+        numerosJson(100, 0, Object.fromEntries(Array.from({ length: 60 }, (_, i) => [i, { nombre: `Comprador ${i}`, pagado: true }]))),
+        numerosJson(10, 1),
+        numerosJson(100, 0),
+      ],
+    },
+    abrir: async (page) => {
+      await resumen(page);
+      await expect(page.getByRole('cell', { name: 'Comprador 0', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'summary, states',
+    abrir: async (page) => {
+      await resumen(page);
+      await page.getByRole('tab', { name: 'Estados' }).click();
+      await expect(page.getByRole('tab', { name: 'Estados' })).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    nombre: 'board image',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByRole('button', { name: 'Compartir' }).click();
+      await page.getByRole('menuitem', { name: /imagen/ }).click();
+      await expect(page.getByRole('heading', { name: 'Compartir' })).toBeVisible();
+    },
+  },
+  { nombre: 'ticket', abrir: ticket },
+  {
+    nombre: 'ticket options menu',
+    abrir: async (page) => {
+      await ticket(page);
+      await page.locator('.page-layer').last().getByRole('button', { name: 'Opciones' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Construir ticket' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'ticket options dialog',
+    abrir: async (page) => {
+      await ticket(page);
+      await page.locator('.page-layer').last().getByRole('button', { name: 'Opciones' }).click();
+      await page.getByRole('menuitem', { name: 'Construir ticket' }).click();
+      await expect(page.getByRole('dialog', { name: 'Opciones' }).getByRole('checkbox')).toHaveCount(5);
+    },
+  },
+  {
+    nombre: 'draw, wheel',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Generar Num' }).click();
+      await expect(page.getByRole('list', { name: 'Números' }).locator('[aria-current="true"]')).toHaveText('1');
+    },
+  },
+  {
+    nombre: 'draw, confirmation',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Generar Num' }).click();
+      await page.getByRole('button', { name: 'Girar' }).click();
+      await expect(page.getByRole('dialog')).toContainText('Confirmación');
+    },
+  },
+  { nombre: 'draw, by hand', abrir: pagina('Establecer Num', 'Numero ganador') },
+  {
+    nombre: 'draw, by hand, invalid value',
+    abrir: async (page) => {
+      await pagina('Establecer Num', 'Numero ganador')(page);
+      await page.getByRole('textbox', { name: 'Numero ganador' }).fill('500');
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  { nombre: 'draw, winner', abrir: pagina('42', 'Numero ganador') },
+];
+
+/** The serious and critical findings on the page, less the listed exceptions. */
+async function hallazgos(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const out: { regla: string; impacto: string; nodos: { target: string; html: string; resumen: string }[] }[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const nodos = [];
+    for (const n of v.nodes) {
+      const target = n.target.join(' ');
+      const permitido = await page.evaluate(
+        ({ target, selectores }) => {
+          const el = document.querySelector(target);
+          return el !== null && selectores.some((s) => el.matches(s));
+        },
+        { target, selectores: EXCEPCIONES.filter((e) => e.regla === v.id).map((e) => e.selector) },
+      );
+      if (!permitido) nodos.push({ target, html: n.html, resumen: n.failureSummary ?? '' });
+    }
+    if (nodos.length) out.push({ regla: v.id, impacto: v.impact, nodos });
+  }
+  return out;
+}
+
+test.describe('accessibility scan', () => {
+  for (const p of PANTALLAS) {
+    test(p.nombre, async ({ page }) => {
+      if (p.antes) await page.addInitScript(p.antes);
+      await seedStore(page, p.datos ?? DATOS);
+      await p.abrir?.(page);
+      // Let entering dialogs and menus finish their transitions before colours are read.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+      expect(await hallazgos(page)).toEqual([]);
+    });
+  }
+});
