@@ -74,6 +74,58 @@ test.describe('numbers board', () => {
   });
 });
 
+test.describe('numbers board for screen readers and keyboards', () => {
+  test('a grid of all its rows; each cell says its label, buyer and state; the arrows walk it, into rows not drawn yet', async ({ browser }) => {
+    for (const [locale, nombres] of [
+      ['es-CO', ['00, Disponible', '03 Ana, Reservado', '40 Pedro, Pagado', '41 Luis, Pagado']],
+      ['en-US', ['00, Available', '03 Ana, Reserved', '40 Pedro, Paid out', '41 Luis, Paid out']],
+      ['pt-BR', ['00, Disponível', '03 Ana, Reservado', '40 Pedro, Pago', '41 Luis, Pago']],
+    ] as const) {
+      const ctx = await browser.newContext({ locale });
+      const page = await ctx.newPage();
+      await seedStore(page, unaRifa());
+      await page.getByRole('listitem').first().getByRole('button').first().click();
+      const grid = page.getByRole('grid');
+      for (const nombre of nombres) await expect(grid.getByRole('gridcell', { name: nombre, exact: true })).toBeVisible();
+      await ctx.close();
+    }
+
+    const page = await browser.newPage();
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const grid = page.getByRole('grid', { name: 'Números' });
+    await expect(grid).toHaveAttribute('aria-rowcount', '17');
+    const filas = await grid.getByRole('row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-rowindex'))));
+    expect(filas[0]).toBe(1);
+    // Only the rows in view are in the page, each numbered among all of them.
+    expect(filas.length).toBeLessThan(17);
+    expect(filas).toEqual(filas.map((_, i) => i + 1));
+
+    await celda(page, 0).focus();
+    const pasos: [string, number][] = [
+      ['ArrowRight', 1],
+      ['ArrowDown', 7],
+      ['End', 11],
+      ['ArrowRight', 11],
+      ['Home', 6],
+      ['ArrowUp', 0],
+      ['ArrowUp', 0],
+      ['Control+End', 99],
+      ['ArrowDown', 99],
+      ['ArrowLeft', 98],
+      ['Control+Home', 0],
+    ];
+    for (const [tecla, numero] of pasos) {
+      await page.keyboard.press(tecla);
+      await expect(celda(page, numero)).toBeFocused();
+    }
+    // Space on a focused cell opens its sale, as a tap does.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('dialog', { name: 'Gestión de números' }).getByTestId('numeros-texto')).toHaveText('01');
+  });
+});
+
 test.describe('numbers board: filters, search, selection', () => {
   test('filters by state with the eye in the filter colour; search by name and number; closing shows all', async ({ page }) => {
     await seedStore(page, unaRifa());
@@ -132,9 +184,9 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(check).toBeDisabled();
     for (const n of [1, 2, 30]) await celda(page, n).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(celda(page, 2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(celda(page, 2)).toHaveAttribute('aria-selected', 'true');
     await celda(page, 2).click();
-    await expect(celda(page, 2)).toHaveAttribute('aria-pressed', 'false');
+    await expect(celda(page, 2)).toHaveAttribute('aria-selected', 'false');
     await celda(page, 2).click();
     await expect(check).toBeEnabled();
     await shot(page, 'board-multi');
@@ -148,7 +200,7 @@ test.describe('numbers board: filters, search, selection', () => {
       await expect(celda(page, n)).toHaveAttribute('data-estado', 'reservado');
       await expect(celda(page, n)).toContainText('Carlos');
       await expect(celda(page, n)).toHaveAttribute('data-sel', 'false');
-      await expect(celda(page, n)).not.toHaveAttribute('aria-pressed');
+      await expect(celda(page, n)).not.toHaveAttribute('aria-selected');
     }
     await expect(page.getByRole('switch', { name: 'sel. varios' })).not.toBeChecked();
     await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles92/100');

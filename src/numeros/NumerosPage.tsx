@@ -23,7 +23,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { despuesDePintar } from '../app/despuesDePintar';
 import { cortarLineas } from '../app/estilos';
 import { useRedraw, useScreenState } from '../app/screenState';
@@ -36,6 +36,7 @@ import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
 import { RifaCompartirPage } from '../rifacompartir/RifaCompartirPage';
 import { FILTROS, type Filtro } from './filtros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
+import { destinoTecla } from './teclasTablero';
 
 const PAGINAS: PaginasNumeros = { resumen: ResumenNumsPage, compartir: RifaCompartirPage };
 
@@ -53,6 +54,13 @@ const FONDO: Record<EstadoVenta, string> = {
   pagado: degradadoEstado('pagado', blueGrey[700]),
   reservado: degradadoEstado('reservado', blueGrey[700]),
   disponible: degradadoEstado('disponible', blueGrey[700]),
+};
+
+/** The word a screen reader says for each state, where the eye sees the colour. */
+const PALABRA_ESTADO: Record<EstadoVenta, string> = {
+  pagado: 'Pagado',
+  reservado: 'Reservado',
+  disponible: 'Disponible',
 };
 
 const celdaSx = {
@@ -102,6 +110,8 @@ interface CeldaProps {
   etiqueta: string;
   nombre: string;
   estado: EstadoVenta;
+  /** What a screen reader says: the label and buyer as shown, then the state in words. */
+  anuncio: string;
   sel: boolean;
   /** Multi-selection mode: the cells are toggles. */
   varios: boolean;
@@ -111,20 +121,26 @@ interface CeldaProps {
 }
 
 // Props are plain values read at render time: records change in place, so a cell redraws
-// exactly when what it shows changed.
-const Celda = memo(function Celda({ n, etiqueta, nombre, estado, sel, varios, izquierda, ancho, onTap }: CeldaProps) {
+// exactly when what it shows changed. Each cell is a button in the grid's cell role: tapped or
+// pressed with Enter or Space like any button, and announced by what it shows and its state;
+// in multi-selection mode, as selected or not.
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, varios, izquierda, ancho, onTap }: CeldaProps) {
   return (
     <button
       type="button"
+      role="gridcell"
       className={`celda e-${estado}${sel ? ' sel' : ''}`}
       data-numero={n.numero ?? ''}
       data-estado={estado}
       data-sel={sel}
-      aria-pressed={varios ? sel : undefined}
+      aria-label={anuncio}
+      aria-selected={varios ? sel : undefined}
       style={{ left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
-      <span className="etiqueta">{etiqueta}</span>
+      {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
+          for tools that read the text as one string. */}
+      <span className="etiqueta">{etiqueta}</span>{' '}
       <span className="comprador">{nombre}</span>
     </button>
   );
@@ -158,22 +174,62 @@ function Tablero({ s }: { s: ScreenNumeros }) {
   const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
   const cifras = s.cantcifras;
   const varios = s.seleccionarVarios;
+  const idioma = s.idioma;
+  const palabra = (e: EstadoVenta) => getWord(PALABRA_ESTADO[e], idioma);
+
+  // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
+  const pendiente = useRef<number | null>(null);
+  const enfocar = (i: number): boolean => {
+    const fila = scrollRef.current?.querySelector(`[aria-rowindex="${Math.floor(i / COLUMNAS) + 1}"]`);
+    const celda = fila?.children[i % COLUMNAS];
+    if (!(celda instanceof HTMLElement)) return false;
+    celda.focus();
+    return true;
+  };
+  useLayoutEffect(() => {
+    if (pendiente.current !== null && enfocar(pendiente.current)) pendiente.current = null;
+  });
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const celda = e.target instanceof HTMLElement ? e.target.closest('.celda') : null;
+    const fila = celda?.parentElement;
+    if (!celda || !fila) return;
+    const indice = (Number(fila.getAttribute('aria-rowindex')) - 1) * COLUMNAS + Array.prototype.indexOf.call(fila.children, celda);
+    const destino = destinoTecla(e, indice, vista.length, COLUMNAS);
+    if (destino === null) return;
+    e.preventDefault();
+    if (destino === indice || enfocar(destino)) return;
+    pendiente.current = destino;
+    virtualizer.scrollToIndex(Math.floor(destino / COLUMNAS));
+  };
 
   return (
-    <div ref={scrollRef} className="tablero" role="grid" aria-label={getWord('Números', s.idioma)} aria-rowcount={filas}>
+    <div
+      ref={scrollRef}
+      className="tablero"
+      role="grid"
+      aria-label={getWord('Números', idioma)}
+      aria-rowcount={filas}
+      aria-colcount={COLUMNAS}
+      aria-multiselectable={varios || undefined}
+      onKeyDown={onKeyDown}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((fila) => {
           const desde = fila.index * COLUMNAS;
           const celdas: ReactNode[] = [];
           for (let c = 0; c < COLUMNAS && desde + c < vista.length; c++) {
             const n = vista[desde + c];
+            const etiqueta = formatnumber(String(n.numero), cifras);
+            const nombre = n.nombre ?? '';
+            const estado = estadoVenta(n);
             celdas.push(
               <Celda
                 key={c}
                 n={n}
-                etiqueta={formatnumber(String(n.numero), cifras)}
-                nombre={n.nombre ?? ''}
-                estado={estadoVenta(n)}
+                etiqueta={etiqueta}
+                nombre={nombre}
+                estado={estado}
+                anuncio={`${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}`}
                 sel={n.seleccionado}
                 varios={varios}
                 izquierda={c * (celdaAncho + SEPARACION)}
