@@ -92,7 +92,8 @@ const celdaSx = {
   '.tablero .celda.e-reservado': { background: FONDO.reservado },
   '.tablero .celda.e-disponible': { background: FONDO.disponible },
   '.tablero .celda.sel': { borderColor: blue[600] },
-  '.tablero .celda:focus-visible': { outline: `2px solid ${blue[200]}` },
+  // Drawn inside the border: the cells around would cover a ring outside it.
+  '.tablero .celda:focus-visible': { outline: `3px solid ${blue[200]}`, outlineOffset: '-5px' },
   '.tablero .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
   '.tablero .comprador': {
     fontSize: '0.625rem',
