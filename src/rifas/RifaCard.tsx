@@ -40,9 +40,11 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
   const [fallida, setFallida] = useState<string | null>(null);
   const tiene = rifa.imagen !== null && rifa.imagen !== '';
   // The hint under the circle is part of the same button: a tap on it opens the picker too.
+  // Its words are in the button's name as well, so the name holds what the button shows.
+  const nombre = getWord('Imagen de la rifa', idioma);
   return (
     <ButtonBase
-      aria-label={getWord('Imagen de la rifa', idioma)}
+      aria-label={tiene ? nombre : `${nombre}, ${getWord('seleccione una imagen', idioma)}`}
       onClick={onImagen}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, pointerEvents: 'auto', borderRadius: '8px', color: 'common.white' }}
     >
