@@ -1,13 +1,15 @@
 // The benchmark's data: 20 raffles of 10000 numbers, half of each sold with names, written
-// straight into the app's IndexedDB form (the same layout e2e/support.ts seeds).
+// straight into the app's IndexedDB form through the browser tests' database tools.
 import type { Page } from '@playwright/test';
+import { inPage } from '../e2e/idb.ts';
 
 export const RIFAS = 20;
 export const NUMEROS = 10000;
 
 export async function seedBench(page: Page, rifas = RIFAS, numeros = NUMEROS): Promise<void> {
-  await page.evaluate(
-    async ({ rifas, numeros }) => {
+  await inPage(
+    page,
+    async (t, { rifas, numeros }) => {
       const nombres = ['Ana', 'María José', 'JUANA', 'Pedro', 'Luis Ángel', 'Carmen', 'José', 'Sofía', 'Andrés', 'Valentina'];
       const entradas: string[] = [];
       const lista: Record<string, unknown>[] = [];
@@ -44,27 +46,7 @@ export async function seedBench(page: Page, rifas = RIFAS, numeros = NUMEROS): P
           numInicial: 0,
         });
       }
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('talonarios', 1);
-        req.onupgradeneeded = () => {
-          req.result.createObjectStore('prefs');
-          req.result.createObjectStore('lists');
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(['prefs', 'lists'], 'readwrite');
-        tx.objectStore('prefs').clear();
-        tx.objectStore('lists').clear();
-        tx.objectStore('prefs').put(JSON.stringify(lista), 'rifasactivas');
-        tx.objectStore('prefs').put('CO', 'codpais');
-        tx.objectStore('prefs').put('es', 'idioma_prefs');
-        entradas.forEach((e, i) => tx.objectStore('lists').put(e, ['listanumeros', i]));
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+      await t.seed({ rifasactivas: JSON.stringify(lista), codpais: 'CO', idioma_prefs: 'es', listanumeros: entradas });
     },
     { rifas, numeros },
   );

@@ -1,73 +1,25 @@
 // Shared helpers for the browser tests: the stored data is read and written in its
-// IndexedDB form, exactly as the app keeps it.
+// IndexedDB form, through the app's own layout code.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { rifaDePrueba } from '../src/test/fixtures.ts';
+import { inPage } from './idb.ts';
+
+export { inPage };
 
 export type StoredValue = string | boolean | number | string[];
 
 /** Replaces everything stored with `values`, then reloads so the app starts from them. */
 export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('./');
-  await page.evaluate(async (vals) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('talonarios', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('prefs');
-        req.result.createObjectStore('lists');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['prefs', 'lists'], 'readwrite');
-      tx.objectStore('prefs').clear();
-      tx.objectStore('lists').clear();
-      for (const [key, value] of Object.entries(vals)) {
-        if (Array.isArray(value)) value.forEach((v, i) => tx.objectStore('lists').put(v, [key, i]));
-        else tx.objectStore('prefs').put(value, key);
-      }
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
+  await inPage(page, (t, vals) => t.seed(vals), values);
   await page.reload();
 }
 
 /** Everything persisted so far, as key -> value. */
 export async function readStore(page: Page): Promise<Record<string, StoredValue>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('talonarios', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('prefs');
-        req.result.createObjectStore('lists');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const get = <T,>(store: string, what: 'getAll' | 'getAllKeys') =>
-      new Promise<T>((resolve, reject) => {
-        const req = db.transaction(store, 'readonly').objectStore(store)[what]();
-        req.onsuccess = () => resolve(req.result as T);
-        req.onerror = () => reject(req.error);
-      });
-    const out: Record<string, string | boolean | number | string[]> = {};
-    const pk = await get<string[]>('prefs', 'getAllKeys');
-    const pv = await get<(string | boolean | number)[]>('prefs', 'getAll');
-    pk.forEach((k, i) => (out[k] = pv[i]));
-    const lk = await get<[string, number][]>('lists', 'getAllKeys');
-    const lv = await get<string[]>('lists', 'getAll');
-    lk.forEach(([k, i], j) => {
-      const arr = (out[k] as string[] | undefined) ?? [];
-      arr[i] = lv[j];
-      out[k] = arr;
-    });
-    db.close();
-    return out;
-  });
+  return inPage(page, (t) => t.read(), null);
 }
 
 /** A stored raffle object with sensible defaults. */

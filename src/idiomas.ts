@@ -207,8 +207,56 @@ const TABLA: readonly FilaTabla[] = [
     'Publish it before the draw: the winner certificate carries the same one if the sales do not change.',
     'Publique antes do sorteio: o certificado do vencedor traz a mesma se as vendas não mudarem.',
   ],
+  ['Talonarios está abierto en otra pestaña', S, 'Talonarios is open in another tab', 'Talonarios está aberto em outra aba'],
+  ['Usar aquí', S, 'Use here', 'Usar aqui'],
+  ['No se están guardando los cambios. Reintentando…', S, 'Changes are not being saved. Retrying…', 'As alterações não estão sendo salvas. Tentando de novo…'],
+  [
+    'Este navegador no guarda datos: nada de lo que hagas se conservará.',
+    S,
+    'This browser does not keep data: nothing you do will be kept.',
+    'Este navegador não guarda dados: nada do que você fizer será mantido.',
+  ],
+  [
+    'Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.',
+    S,
+    'A newer version of Talonarios opened in another tab. Reload to go on.',
+    'Uma versão mais nova do Talonarios foi aberta em outra aba. Recarregue para continuar.',
+  ],
+  [
+    'Talonarios espera a que se cierre en las otras pestañas para abrir sus datos.',
+    S,
+    'Talonarios is waiting for its other tabs to close before it opens its data.',
+    'O Talonarios espera que as outras abas sejam fechadas para abrir seus dados.',
+  ],
+  [
+    'Los datos fueron guardados por una versión más nueva de Talonarios. Recarga la página.',
+    S,
+    'The data was saved by a newer version of Talonarios. Reload the page.',
+    'Os dados foram salvos por uma versão mais nova do Talonarios. Recarregue a página.',
+  ],
+  ['No se pudieron abrir los datos guardados.', S, 'The saved data could not be opened.', 'Não foi possível abrir os dados salvos.'],
+  ['Recargar', S, 'Reload', 'Recarregar'],
+  ['Reintentar', S, 'Retry', 'Tentar de novo'],
+  [
+    'Los datos guardados se perdieron y se recuperaron de la copia automática del',
+    S,
+    'The saved data was lost and has been restored from the automatic copy of',
+    'Os dados salvos se perderam e foram recuperados da cópia automática de',
+  ],
+  [
+    'Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.',
+    S,
+    'The saved data disappeared and no copy was found to restore it.',
+    'Os dados salvos desapareceram e não foi encontrada nenhuma cópia para recuperá-los.',
+  ],
+  [
+    'No se pudieron leer los números de este talonario. Se guardó una copia y no se borró nada.',
+    S,
+    "This checkbook's numbers could not be read. A copy was kept and nothing was deleted.",
+    'Não foi possível ler os números deste talão. Uma cópia foi guardada e nada foi apagado.',
+  ],
+  ['Exportar copia', S, 'Export copy', 'Exportar cópia'],
 ];
-
 const FILAS: ReadonlyMap<string, Fila> = new Map(TABLA.map(([key, es, en, pt]) => [key, [es ?? key, en, pt] as const]));
 
 /** The text of `key` in the language `code` ("es", "en", "pt" in any case), or "[ND]". */

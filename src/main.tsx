@@ -4,6 +4,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { StrictMode, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
+import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
@@ -39,9 +40,11 @@ export function MyApp() {
       <CssBaseline />
       {globalStyles}
       <div id="app-column">
-        <StackHost column={column}>
-          <RifasPage />
-        </StackHost>
+        <DatosShell>
+          <StackHost column={column}>
+            <RifasPage />
+          </StackHost>
+        </DatosShell>
         <AvisoVersionNueva />
       </div>
     </ThemeProvider>

@@ -162,7 +162,8 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
     const put = IDBObjectStore.prototype.put;
     if (commits) {
       IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        const cual = Array.isArray(key) && key[0] === 'listanumeros' ? 'numeros' : key === 'rifasactivas' ? 'rifas' : null;
+        const k = Array.isArray(key) ? key[0] : null;
+        const cual = k === 'listanumeros' ? 'numeros' : k === 'rifasactivas' ? 'rifas' : null;
         if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
         return put.call(this, value, key);
       } as typeof put;

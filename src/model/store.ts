@@ -1,11 +1,30 @@
 // The routines that read and write the raffle records. They are the only code that writes
 // the two parallel lists (raffles and their numbers), and each keeps them aligned.
-import { getStore, type PreferenceStore } from '../platform/preferences';
+import { getStore, setIndependentKeys, type PreferenceStore, type PrefValue } from '../platform/preferences';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
-import { KEY_NUMEROS, KEY_RESPALDO_NUMEROS_PREFIX, KEY_RESPALDO_RIFAS, KEY_RIFAS } from './keys';
+import {
+  KEY_CODPAIS,
+  KEY_COMPRADORES_RECIENTES,
+  KEY_DIALCODE,
+  KEY_IDIOMA,
+  KEY_NUMEROS,
+  KEY_RESPALDO_NUMEROS_PREFIX,
+  KEY_RESPALDO_RIFAS,
+  KEY_RIFAS,
+} from './keys';
 import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
+
+// The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
+// the order they were written; the settings may be saved on their own when a raffle write fails.
+const AJUSTES = new Set([KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE, KEY_COMPRADORES_RECIENTES]);
+setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
+
+/** A stored value of the wrong type, as the text kept for it. */
+function comoTexto(v: PrefValue): string {
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
 
 let avisoIlegibles = false;
 
@@ -43,10 +62,29 @@ function apartarIlegibles(store: PreferenceStore, texto: string): void {
   store.setStringList(KEY_NUMEROS, []);
 }
 
+/**
+ * A numbers value that is not a list (it cannot have come from this app) is kept beside the
+ * raffle text it stood with, like an unreadable raffle list, before the list starts afresh.
+ */
+function apartarNumerosIlegibles(store: PreferenceStore): void {
+  const valor = store.getValue(KEY_NUMEROS);
+  if (valor === undefined || Array.isArray(valor)) return;
+  const respaldos = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
+  const i = respaldos.length;
+  respaldos.push(comoTexto(store.getValue(KEY_RIFAS) ?? ''));
+  store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, [comoTexto(valor)]);
+  store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
+  store.setStringList(KEY_NUMEROS, []);
+  avisoIlegibles = true;
+}
+
 type Lectura = { estado: 'vacio' } | { estado: 'ok'; rifas: Rifa[] } | { estado: 'ilegible'; texto: string };
 
 function leerRifas(store: PreferenceStore): Lectura {
-  const texto = store.getString(KEY_RIFAS) ?? '';
+  const valor = store.getValue(KEY_RIFAS);
+  // A list, a number or a flag where the raffle text belongs cannot be read either.
+  if (valor !== undefined && typeof valor !== 'string') return { estado: 'ilegible', texto: comoTexto(valor) };
+  const texto = valor ?? '';
   if (texto === '') return { estado: 'vacio' };
   try {
     return { estado: 'ok', rifas: decodeRifas(texto) };
@@ -66,7 +104,11 @@ export async function _obtenerrifas(): Promise<ListaRifas | undefined> {
 }
 
 async function leerListaRifas(): Promise<ListaRifas | undefined> {
-  const store = await getStore();
+  return leerListaRifasDe(await getStore());
+}
+
+function leerListaRifasDe(store: PreferenceStore): ListaRifas | undefined {
+  apartarNumerosIlegibles(store);
   const lectura = leerRifas(store);
   if (lectura.estado === 'ok') return new ListaRifas(lectura.rifas);
   if (lectura.estado === 'ilegible') apartarIlegibles(store, lectura.texto);
@@ -93,6 +135,36 @@ export async function _obtenernumerosbyindex(
   } catch {
     return undefined;
   }
+}
+
+/** Whether the raffle's numbers are stored but cannot be read (the board then says so). */
+export async function numerosIlegibles(rifaindex: number): Promise<boolean> {
+  const store = await getStore();
+  const valor = store.getValue(KEY_NUMEROS);
+  if (valor !== undefined && !Array.isArray(valor)) return true;
+  const texto = valor?.[rifaindex];
+  if (texto === undefined) return false;
+  try {
+    decodeNumeros(texto);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The raffle's stored numbers text exactly as kept, for the organiser to take out of the app. */
+export async function textoNumerosGuardado(rifaindex: number): Promise<string | undefined> {
+  const valor = (await getStore()).getValue(KEY_NUMEROS);
+  return Array.isArray(valor) ? valor[rifaindex] : valor === undefined ? undefined : comoTexto(valor);
+}
+
+/** Every kept copy of unreadable raffle data, as one JSON text; undefined when there is none. */
+export async function respaldosGuardados(): Promise<string | undefined> {
+  const store = await getStore();
+  const rifas = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
+  if (rifas.length === 0) return undefined;
+  const copias = rifas.map((texto, i) => ({ [KEY_RIFAS]: texto, [KEY_NUMEROS]: store.getStringList(KEY_RESPALDO_NUMEROS_PREFIX + i) ?? [] }));
+  return JSON.stringify(copias);
 }
 
 function posicionDe(todos: Numero[], numero: number | null): number {
@@ -140,13 +212,14 @@ async function guardarListaNumeros(
   entradas[rifaindex] = encodeNumeros(todos);
   store.setStringList(KEY_NUMEROS, entradas);
 
-  const recargada = await leerListaRifas();
+  // Read and written in the same step as the numbers, so both reach the disk together.
+  const recargada = leerListaRifasDe(store);
   // An unreadable or missing raffle list is never replaced from here.
   if (!recargada) return;
   listaRifas.rifas = recargada.rifas;
   const rifa = listaRifas.rifas[rifaindex];
   if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
-  await _guardarrifas(listaRifas);
+  store.setString(KEY_RIFAS, encodeRifas(listaRifas.rifas));
 }
 
 export function numerosFrescos(cantidad: number, inicial: number): Numero[] {
@@ -161,6 +234,7 @@ export async function _crearnumeros(
   inicial: number,
 ): Promise<{ cantnum: number; numInicial: number }> {
   const store = await getStore();
+  apartarNumerosIlegibles(store);
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
 
   // The new raffle will stand at the end of the stored raffle list: its numbers must too.
@@ -200,6 +274,7 @@ export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
 export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
   const store = await getStore();
+  apartarNumerosIlegibles(store);
   const borrada = lista.rifas[rifaindex];
   lista.rifas.splice(rifaindex, 1);
   // Its lottery rule and draw record go with it: a new raffle may be given the same id.
@@ -208,4 +283,8 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
   if (lista.rifas.length === 0) entradas = [];
   store.setStringList(KEY_NUMEROS, entradas);
+  // The list without the raffle goes with it: a removed entry must never reach the disk
+  // without the removed raffle, or every later raffle would show its neighbour's numbers.
+  // (The caller writes the same list again.)
+  if (leerRifas(store).estado !== 'ilegible') store.setString(KEY_RIFAS, encodeRifas(lista.rifas));
 }

@@ -22,6 +22,8 @@ import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
+import Alert from '@mui/material/Alert';
+import { BotonExportar } from '../app/DatosShell';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { despuesDePintar } from '../app/despuesDePintar';
@@ -482,11 +484,21 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
       />
       {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
+      {s.ilegible && <AvisoNumerosIlegibles s={s} />}
       <Box sx={zonaTableroSx}>
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
     </>
+  );
+}
+
+/** Stored numbers that cannot be read: said, with a way to take the kept text out of the app. */
+function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
+  return (
+    <Alert severity="warning" role="alert" action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-numeros.json`} texto={() => s.textoGuardado()} />}>
+      {getWord('No se pudieron leer los números de este talonario. Se guardó una copia y no se borró nada.', s.idioma)}
+    </Alert>
   );
 }
 

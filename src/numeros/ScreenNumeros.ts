@@ -5,6 +5,8 @@ import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
   antesDeOcultar,
+  numerosIlegibles,
+  textoNumerosGuardado,
   anotarCompradorReciente,
   contarDisponibles,
   DEFAULT_CIFRAS,
@@ -50,6 +52,8 @@ export class ScreenNumeros extends ScreenState {
   busquedaController = '';
   /** Available numbers of the whole raffle, counted whenever the full list changes. */
   disponibles = 0;
+  /** The raffle's numbers are stored but cannot be read. */
+  ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
   /** Saves scheduled after the next frame and not yet started. */
@@ -94,12 +98,20 @@ export class ScreenNumeros extends ScreenState {
   async cargarNumeros(): Promise<void> {
     const r = await _obtenernumerosbyindex(this.rifaindex);
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
-    if (!r) return;
+    if (!r) {
+      if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
+      return;
+    }
     this.setState(() => {
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
       this.disponibles = contarDisponibles(r.todos);
     });
+  }
+
+  /** The stored numbers text as kept, for export. */
+  textoGuardado(): Promise<string | undefined> {
+    return textoNumerosGuardado(this.rifaindex);
   }
 
   async obtenerISOcodPaisyPreferencias(): Promise<void> {

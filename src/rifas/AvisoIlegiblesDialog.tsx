@@ -2,7 +2,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../app/ui';
 import { useScreen } from '../app/stack';
+import { BotonExportar } from '../app/DatosShell';
 import { getWord } from '../idiomas';
+import { respaldosGuardados } from '../model';
 
 const MENSAJE = 'No se pudieron leer los talonarios guardados. Se guardó una copia y no se borró nada.';
 
@@ -10,7 +12,14 @@ const MENSAJE = 'No se pudieron leer los talonarios guardados. Se guardó una co
 export function AvisoIlegiblesDialog({ idioma }: { idioma: string }) {
   const screen = useScreen();
   return (
-    <AppDialog actions={<Button onClick={() => screen?.close(1)}>{getWord('Aceptar', idioma)}</Button>}>
+    <AppDialog
+      actions={
+        <>
+          <BotonExportar idioma={idioma} nombre="talonarios-copia-ilegible.json" texto={respaldosGuardados} />
+          <Button onClick={() => screen?.close(1)}>{getWord('Aceptar', idioma)}</Button>
+        </>
+      }
+    >
       <Typography role="alert">{getWord(MENSAJE, idioma)}</Typography>
     </AppDialog>
   );

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore } from './preferences';
+import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore } from '.';
 
 afterEach(() => resetStore());
 

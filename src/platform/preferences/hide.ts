@@ -1,0 +1,55 @@
+// Saving at the last moment: when the page is hidden or closed, waiting saves start and
+// everything pending is persisted at once.
+import { beforeStoreLetGo, openStore } from './handle';
+
+const beforeHiding = new Set<() => void>();
+
+/** Runs `fn` when the page is hidden or closed (or the store handed to another tab), just before pending writes are flushed. */
+export function alOcultarPagina(fn: () => void): () => void {
+  beforeHiding.add(fn);
+  const stop = beforeStoreLetGo(fn);
+  return () => {
+    beforeHiding.delete(fn);
+    stop();
+  };
+}
+
+/**
+ * Hands over what screens hold back (a sale waiting for its frame) and resolves once
+ * every change made so far is persisted: before the page goes away.
+ */
+export async function guardarPendientes(): Promise<void> {
+  for (const fn of [...beforeHiding]) fn();
+  // Writes those callbacks make land once they have the store handle, which comes first.
+  const open = openStore();
+  if (!open) return;
+  try {
+    await (await open).flush();
+  } catch {
+    // It never opened: nothing to save.
+  }
+}
+
+/** Flushes pending writes when the page is hidden or closed. */
+export function flushOnHide(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const flush = () => void guardarPendientes();
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', flush);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', flush);
+  };
+}
+
+/** Asks the browser to keep the app's data under storage pressure; the answer changes nothing here. */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.storage?.persist) await navigator.storage.persist();
+  } catch {
+    // Not granted or not offered: data stays, only without the guarantee.
+  }
+}

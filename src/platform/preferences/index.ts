@@ -1,0 +1,21 @@
+// The app's key-value preference store. Every value is loaded into memory at the first
+// request; reads are synchronous from memory and writes update memory at once, then persist
+// in the background in call order.
+export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
+export { memoryBackend, type MemoryBackend } from './memory';
+export { indexedDbBackend } from './indexeddb';
+export {
+  getStore,
+  resetStore,
+  setIndependentKeys,
+  storeStatus,
+  storeSaveState,
+  takeStoreNotice,
+  subscribeStore,
+  takeOverStore,
+  retryStore,
+  reloadPage,
+  type StoreStatus,
+  type StoreNotice,
+} from './handle';
+export { alOcultarPagina, flushOnHide, guardarPendientes, requestPersistentStorage } from './hide';

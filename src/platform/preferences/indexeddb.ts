@@ -1,0 +1,154 @@
+// The IndexedDB backend. It remembers how each long text was sliced when it was last written,
+// so a new version of the text rewrites only the slices that differ.
+import { decode, isShort, keyOf, partKey, parts, partsFromSlice, partsOfElement, partsOfKey, partsOfSliceFrom, RECORDS, slices, type Header } from './layout';
+import { openDatabase, type OpenOptions } from './open';
+import type { PreferenceBackend, PrefValue, WriteOp } from './types';
+
+/** What the database holds for a key, as far as writing it again needs to know. */
+type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][] };
+
+export interface IndexedDbBackend extends PreferenceBackend {
+  /** Keys stored, as of the last commit. */
+  keyCount(): number;
+}
+
+export interface IndexedDbOptions extends OpenOptions {
+  /** The database is wanted elsewhere (a newer version opening it): let go soon. */
+  onVersionChange?: () => void;
+}
+
+/** A list element deleted while later ones are still to go. */
+const DELETED: string[] = [];
+
+function range(b: [unknown[], unknown[]]): IDBKeyRange {
+  return IDBKeyRange.bound(b[0], b[1], false, true);
+}
+
+export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedDbBackend {
+  const o: IndexedDbOptions = typeof opts === 'string' ? { name: opts } : opts;
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  let closed = false;
+  const shapes = new Map<string, Shape>();
+  const db = () =>
+    (dbPromise ??= openDatabase(o).then((d) => {
+      d.onversionchange = () => o.onVersionChange?.();
+      return d;
+    }));
+
+  /** Writes `text` as element `i` of `key`, over `before` (its slices as stored, if any). */
+  function writeText(store: IDBObjectStore, key: string, i: number, text: string, before: string[] | undefined): string[] {
+    const now = slices(text);
+    for (let s = 0; s < now.length; s++) {
+      if (before && before[s] === now[s]) continue;
+      const ps = parts(now[s]);
+      ps.forEach((p, pi) => store.put(p, partKey(key, i, s, pi)));
+      const hadParts = before && s < before.length ? parts(before[s]).length : 0;
+      if (hadParts > ps.length) store.delete(range(partsOfSliceFrom(key, i, s, ps.length)));
+    }
+    if (before && before.length > now.length) store.delete(range(partsFromSlice(key, i, now.length)));
+    return now;
+  }
+
+  function applyOp(store: IDBObjectStore, op: WriteOp, next: Map<string, Shape | undefined>): void {
+    const shape = next.has(op.key) ? next.get(op.key) : shapes.get(op.key);
+    if (op.kind === 'del') {
+      store.delete(keyOf(op.key));
+      if (shape && shape.kind !== 'scalar') store.delete(range(partsOfKey(op.key)));
+      next.set(op.key, undefined);
+    } else if (op.kind === 'put') {
+      const long = typeof op.value === 'string' && !isShort(op.value);
+      if (shape && shape.kind === 'list') store.delete(range(partsOfKey(op.key)));
+      if (long) {
+        const before = shape?.kind === 'text' ? shape.slices : undefined;
+        if (!before) store.put({ t: 'texto' } satisfies Header, keyOf(op.key));
+        next.set(op.key, { kind: 'text', slices: writeText(store, op.key, 0, op.value as string, before) });
+      } else {
+        if (shape && shape.kind === 'text') store.delete(range(partsOfKey(op.key)));
+        store.put(op.value, keyOf(op.key));
+        next.set(op.key, { kind: 'scalar' });
+      }
+    } else {
+      let elems: string[][];
+      if (shape?.kind === 'list') elems = shape.elems.slice();
+      else {
+        if (shape) store.delete(range(partsOfKey(op.key)));
+        elems = [];
+      }
+      const n0 = elems.length;
+      if (op.kind === 'listPut') {
+        elems[op.index] = writeText(store, op.key, op.index, op.value, shape?.kind === 'list' ? shape.elems[op.index] : undefined);
+        for (let i = 0; i < elems.length; i++) elems[i] ??= [];
+      } else if (op.index < elems.length) {
+        store.delete(range(partsOfElement(op.key, op.index)));
+        elems[op.index] = DELETED;
+        // Lists shrink from their end: the deletions before it come first in the batch.
+        while (elems.length > 0 && elems[elems.length - 1] === DELETED) elems.length--;
+      }
+      if (elems.length === 0) {
+        store.delete(keyOf(op.key));
+        next.set(op.key, undefined);
+      } else {
+        if (elems.length !== n0 || shape?.kind !== 'list') store.put({ t: 'lista', n: elems.length } satisfies Header, keyOf(op.key));
+        next.set(op.key, { kind: 'list', elems });
+      }
+    }
+  }
+
+  return {
+    async load() {
+      const d = await db();
+      const tx = d.transaction([RECORDS], 'readonly');
+      const store = tx.objectStore(RECORDS);
+      const [keys, vals] = await Promise.all([
+        new Promise<IDBValidKey[]>((res, rej) => {
+          const r = store.getAllKeys();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        }),
+        new Promise<unknown[]>((res, rej) => {
+          const r = store.getAll();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        }),
+      ]);
+      const { values, sliced } = decode(keys, vals);
+      shapes.clear();
+      for (const [key, v] of values) {
+        const sl = sliced.get(key);
+        if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [] });
+        else if (sl) shapes.set(key, { kind: 'text', slices: sl[0] ?? [] });
+        else shapes.set(key, { kind: 'scalar' });
+      }
+      return values as Map<string, PrefValue>;
+    },
+    async apply(ops) {
+      if (closed) throw new Error('closed');
+      const d = await db();
+      const next = new Map<string, Shape | undefined>();
+      await new Promise<void>((resolve, reject) => {
+        const tx = d.transaction([RECORDS], 'readwrite', { durability: 'strict' });
+        const store = tx.objectStore(RECORDS);
+        try {
+          for (const op of ops) applyOp(store, op, next);
+        } catch (e) {
+          tx.abort();
+          reject(e);
+          return;
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+      });
+      // Only what committed changes what the next write compares against.
+      for (const [key, shape] of next) {
+        if (shape) shapes.set(key, shape);
+        else shapes.delete(key);
+      }
+    },
+    close() {
+      closed = true;
+      void dbPromise?.then((d) => d.close(), () => undefined);
+    },
+    keyCount: () => shapes.size,
+  };
+}

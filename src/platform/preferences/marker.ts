@@ -1,0 +1,27 @@
+// A note outside IndexedDB of how much the database held at its last commit, so that a
+// database found empty can be told from a first start.
+const KEY = 'talonarios.marca';
+
+export interface Marker {
+  /** Keys stored after the last commit. */
+  keys: number;
+  /** When that commit finished (ms since the epoch). */
+  at: number;
+}
+
+export function readMarker(): Marker | null {
+  try {
+    const v = JSON.parse(localStorage.getItem(KEY) ?? 'null') as Partial<Marker> | null;
+    return v && typeof v.keys === 'number' && typeof v.at === 'number' ? { keys: v.keys, at: v.at } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeMarker(m: Marker): void {
+  try {
+    localStorage.setItem(KEY, JSON.stringify(m));
+  } catch {
+    // No localStorage (or full): the copy alone then tells a lost database.
+  }
+}

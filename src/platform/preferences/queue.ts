@@ -1,0 +1,253 @@
+// The store in memory and its write queue. Reads are synchronous from memory; writes update
+// memory at once and persist in the background, in call order.
+//
+// Everything set within one task is persisted together, all or nothing, so the database only
+// ever holds a state the app was in. When a write fails (the disk full, an I/O error) it is
+// kept and retried; keys declared independent are then tried on their own, so a failing raffle
+// write does not hold back, say, the language choice, and the rest keeps its order.
+import type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
+
+function recordId(op: WriteOp): string {
+  return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
+}
+
+/** Keeps only the last operation on each record, in the order of those last operations. */
+export function coalesce(ops: WriteOp[]): WriteOp[] {
+  const byRecord = new Map<string, WriteOp>();
+  for (const op of ops) {
+    const id = recordId(op);
+    byRecord.delete(id);
+    byRecord.set(id, op);
+  }
+  return [...byRecord.values()];
+}
+
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 8000;
+
+export interface StoreHooks {
+  /** Keys whose writes may land on their own, ahead of earlier writes of other keys that fail. */
+  independent?: (key: string) => boolean;
+  /** After every commit, with what it wrote. */
+  committed?: (ops: WriteOp[]) => void;
+  /** Whether writes are reaching the device. */
+  saveState?: (s: SaveState) => void;
+}
+
+export class Store implements PreferenceStore {
+  private readonly values: Map<string, PrefValue>;
+  /** What the backend holds (or will hold once the queue drains) for each list key. */
+  private readonly persistedLists = new Map<string, string[]>();
+  /** Writes not yet persisted, one unit per task that made them. */
+  private pending: WriteOp[][] = [];
+  private current: WriteOp[] | null = null;
+  private pumping: Promise<void> | null = null;
+  private kick: (() => void) | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryMs = RETRY_FIRST_MS;
+  private state: SaveState = 'ok';
+  /** Once closed, writes stay in memory only: another tab owns the database. */
+  private closed = false;
+
+  constructor(
+    private readonly backend: PreferenceBackend,
+    loaded: Map<string, PrefValue>,
+    private readonly hooks: StoreHooks = {},
+  ) {
+    this.values = loaded;
+    for (const [key, value] of loaded) {
+      if (Array.isArray(value)) this.persistedLists.set(key, value.slice());
+    }
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? v.slice() : undefined;
+  }
+
+  getValue(key: string): PrefValue | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? v.slice() : v;
+  }
+
+  /** Every value, as it is in memory now. */
+  entries(): [string, PrefValue][] {
+    return [...this.values];
+  }
+
+  setString(key: string, value: string): void {
+    this.setScalar(key, String(value));
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.setScalar(key, Boolean(value));
+  }
+
+  setInt(key: string, value: number): void {
+    this.setScalar(key, Math.trunc(value));
+  }
+
+  setStringList(key: string, value: string[]): void {
+    const next = value.map(String);
+    const old = this.persistedLists.get(key);
+    const ops: WriteOp[] = [];
+    if (!old && this.values.has(key)) ops.push({ kind: 'del', key });
+    const before = old ?? [];
+    for (let i = 0; i < next.length; i++) {
+      if (before[i] !== next[i]) ops.push({ kind: 'listPut', key, index: i, value: next[i] });
+    }
+    for (let i = next.length; i < before.length; i++) ops.push({ kind: 'listDel', key, index: i });
+    this.values.set(key, next.slice());
+    this.persistedLists.set(key, next);
+    this.enqueue(ops);
+  }
+
+  flush(): Promise<void> {
+    this.schedule();
+    // Whoever waits for the data (or a page being hidden) should not wait for the next task.
+    this.kick?.();
+    return this.pumping ?? Promise.resolve();
+  }
+
+  saveState(): SaveState {
+    return this.state;
+  }
+
+  /** Persists what is pending, then lets go of the backend: later writes stay in memory. */
+  async close(): Promise<void> {
+    await this.flush();
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.backend.close?.();
+  }
+
+  private setScalar(key: string, value: PrefScalar): void {
+    const ops: WriteOp[] = [];
+    const oldList = this.persistedLists.get(key);
+    if (oldList) {
+      for (let i = 0; i < oldList.length; i++) ops.push({ kind: 'listDel', key, index: i });
+      this.persistedLists.delete(key);
+    }
+    ops.push({ kind: 'put', key, value });
+    this.values.set(key, value);
+    this.enqueue(ops);
+  }
+
+  private enqueue(ops: WriteOp[]): void {
+    if (ops.length === 0 || this.closed) return;
+    if (!this.current) {
+      this.current = [];
+      this.pending.push(this.current);
+    }
+    this.current.push(...ops);
+    this.schedule();
+  }
+
+  private setSaveState(s: SaveState): void {
+    if (s === this.state) return;
+    this.state = s;
+    this.hooks.saveState?.(s);
+  }
+
+  private schedule(): void {
+    if (this.pumping || this.pending.length === 0 || this.retryTimer || this.closed) return;
+    this.pumping = this.pump().finally(() => {
+      this.pumping = null;
+      // Writes that arrived while a batch was persisting go in the next one.
+      if (this.pending.length > 0 && !this.retryTimer) this.schedule();
+    });
+  }
+
+  private async write(ops: WriteOp[]): Promise<boolean> {
+    if (ops.length === 0) return true;
+    try {
+      await this.backend.apply(ops);
+    } catch {
+      return false;
+    }
+    this.hooks.committed?.(ops);
+    return true;
+  }
+
+  private async pump(): Promise<void> {
+    // Persist in a task of its own: every set of the current task joins one batch, and
+    // copying records into IndexedDB does not lengthen the task that made the change.
+    await new Promise<void>((resolve) => {
+      const t = setTimeout(() => this.kick?.(), 0);
+      this.kick = () => {
+        clearTimeout(t);
+        this.kick = null;
+        resolve();
+      };
+    });
+    while (this.pending.length > 0 && !this.closed) {
+      const units = this.pending;
+      this.pending = [];
+      this.current = null;
+      if (await this.write(coalesce(units.flat()))) {
+        if (this.pending.length === 0) this.setSaveState('ok');
+        this.retryMs = RETRY_FIRST_MS;
+        continue;
+      }
+      const left = this.state === 'failing' ? await this.writeApart(units) : units;
+      this.pending = [...left, ...this.pending];
+      if (left.length === 0) {
+        if (this.pending.length === 0) this.setSaveState('ok');
+        continue;
+      }
+      this.setSaveState('failing');
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.schedule();
+      }, this.retryMs);
+      this.retryMs = Math.min(RETRY_MAX_MS, this.retryMs * 2);
+      return;
+    }
+  }
+
+  /**
+   * After a failed write: each independent key on its own, then the other writes one task's
+   * worth at a time, in order, stopping at the first that fails. Gives back what is still unwritten.
+   */
+  private async writeApart(units: WriteOp[][]): Promise<WriteOp[][]> {
+    const apart = this.hooks.independent ?? (() => false);
+    const byKey = new Map<string, WriteOp[]>();
+    const linked: WriteOp[][] = [];
+    for (const u of units) {
+      const rest: WriteOp[] = [];
+      for (const op of u) {
+        if (apart(op.key)) {
+          let l = byKey.get(op.key);
+          if (!l) byKey.set(op.key, (l = []));
+          l.push(op);
+        } else rest.push(op);
+      }
+      if (rest.length > 0) linked.push(rest);
+    }
+    const left: WriteOp[][] = [];
+    for (const ops of byKey.values()) if (!(await this.write(coalesce(ops)))) left.push(ops);
+    for (let i = 0; i < linked.length; i++) {
+      if (!(await this.write(coalesce(linked[i])))) {
+        left.push(...linked.slice(i));
+        break;
+      }
+    }
+    return left;
+  }
+}

@@ -1,0 +1,38 @@
+// What the rest of the app sees of the preference store, and what a backend must offer it.
+
+export type PrefScalar = string | boolean | number;
+export type PrefValue = PrefScalar | string[];
+
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getStringList(key: string): string[] | undefined;
+  /** Whatever is stored under `key`, of any type: lets a reader tell a wrong-typed value from a missing one. */
+  getValue(key: string): PrefValue | undefined;
+  setString(key: string, value: string): void;
+  setBool(key: string, value: boolean): void;
+  setInt(key: string, value: number): void;
+  setStringList(key: string, value: string[]): void;
+  /** Resolves once everything set so far is persisted, or the attempt to persist it failed. */
+  flush(): Promise<void>;
+}
+
+/** One persisted change. Records are either a scalar under its key, or one list element. */
+export type WriteOp =
+  | { kind: 'put'; key: string; value: PrefScalar }
+  | { kind: 'del'; key: string }
+  | { kind: 'listPut'; key: string; index: number; value: string }
+  | { kind: 'listDel'; key: string; index: number };
+
+export interface PreferenceBackend {
+  /** Every stored value: scalars as their own type, lists as arrays in position order. */
+  load(): Promise<Map<string, PrefValue>>;
+  /** Persists the operations, all or nothing. */
+  apply(ops: WriteOp[]): Promise<void>;
+  /** Lets go of the database: later applies fail. */
+  close?(): void;
+}
+
+/** Whether the writes made so far are reaching the device. */
+export type SaveState = 'ok' | 'failing';
