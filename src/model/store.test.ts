@@ -11,6 +11,8 @@ import {
   _obtenerrifas,
   guardarActualizarRifa,
   numerosFrescos,
+  numerosIlegibles,
+  textoNumerosGuardado,
   tomarAvisoIlegibles,
 } from './store';
 import { ListaRifas, type Rifa } from './types';
@@ -97,10 +99,17 @@ describe('creating numbers', () => {
 });
 
 describe('an unreadable raffle list', () => {
-  const unreadable = ['not json', '[{"id":"1"}]'];
+  // Wrong-typed values are kept as their text.
+  const unreadable: [PrefValue, string][] = [
+    ['not json', 'not json'],
+    ['[{"id":"1"}]', '[{"id":"1"}]'],
+    [5, '5'],
+    [true, 'true'],
+    [['[]', 'x'], '["[]","x"]'],
+  ];
 
-  it.each(unreadable)('%j is kept aside with its numbers and the organiser is told once', async (text) => {
-    await start({ rifasactivas: text, listanumeros: ['[a]', '[b]'] });
+  it.each(unreadable)('%j is kept aside with its numbers and the organiser is told once', async (stored, text) => {
+    await start({ rifasactivas: stored, listanumeros: ['[a]', '[b]'] });
     expect(await _obtenerrifas()).toBeUndefined();
     expect(tomarAvisoIlegibles()).toBe(true);
     expect(await _obtenerrifas()).toBeUndefined();
@@ -123,6 +132,19 @@ describe('an unreadable raffle list', () => {
     expect(s.respaldo_listanumeros_0).toEqual(['[a]']);
     expect((s.listanumeros as string[]).map((e) => JSON.parse(e).length)).toEqual([5]);
     expect((await _obtenernumerosbyindex(0))?.todos).toHaveLength(5);
+  });
+
+  it.each([['un texto'], [7], [false]])('numbers stored as %j are kept beside the raffle list, told, and a new raffle still lines up', async (stored) => {
+    const lista = encodeRifas([rifa(1)]);
+    await start({ rifasactivas: lista, listanumeros: stored });
+    expect((await _obtenerrifas())?.rifas).toHaveLength(1);
+    expect(tomarAvisoIlegibles()).toBe(true);
+    const { cantnum } = await _crearnumeros(4, 0);
+    await _guardarrifas(new ListaRifas([rifa(1), rifa(2, { cantnum })]));
+    const s = await persisted();
+    expect(s.respaldo_rifasactivas).toEqual([lista]);
+    expect(s.respaldo_listanumeros_0).toEqual([String(stored)]);
+    expect((s.listanumeros as string[]).map((e) => JSON.parse(e).length)).toEqual([3, 4]);
   });
 
   it('is not overwritten by a winner write or a numbers save', async () => {
@@ -183,9 +205,11 @@ describe('saving numbers', () => {
     expect(await _obtenernumerosbyindex(5)).toBeUndefined();
   });
 
-  it('an unreadable numbers entry loads nothing', async () => {
-    await start({ rifasactivas: encodeRifas([rifa(1)]), listanumeros: ['{broken'] });
+  it('an unreadable numbers entry loads nothing and is told apart from a missing one', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2), rifa(3)]), listanumeros: ['{broken', encodeNumeros(numerosFrescos(3, 0))] });
     expect(await _obtenernumerosbyindex(0)).toBeUndefined();
+    expect(await Promise.all([0, 1, 2].map(numerosIlegibles))).toEqual([true, false, false]);
+    expect(await textoNumerosGuardado(0)).toBe('{broken');
   });
 });
 
@@ -200,6 +224,32 @@ describe('winner and deletion', () => {
     ]);
     await guardarActualizarRifa(rifa(9, { numeroganador: 1 }));
     expect((await persisted()).rifasactivas).toBe(encodeRifas([rifa(1), rifa(2, { numeroganador: 7 })]));
+  });
+
+  it.each([
+    ['a deletion', async () => void (await _borrarrifa((await _obtenerrifas())!, 0))],
+    ['a sale, with the page hidden as it is written', async () => {
+      const { todos } = (await _obtenernumerosbyindex(1))!;
+      // The page is hidden right after the numbers are written: the store persists at once.
+      const store = await getStore();
+      const escribir = store.setStringList.bind(store);
+      store.setStringList = (k, v) => {
+        escribir(k, v);
+        void store.flush();
+      };
+      void _guardarListaNumeros([{ ...todos[0], pagado: true }], 1, todos, new ListaRifas());
+    }],
+  ])('%s writes both lists in one batch, so they reach the disk together', async (_, accion) => {
+    const fresco = encodeNumeros(numerosFrescos(3, 0));
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2)]), listanumeros: [fresco, fresco] });
+    await accion();
+    await (await getStore()).flush();
+    const lotes = backend.stats.batches;
+    const s = backend.snapshot();
+    expect(lotes).toBe(1);
+    const rifas = JSON.parse(s.rifasactivas as string) as Rifa[];
+    expect(rifas.length).toBe((s.listanumeros as string[]).length);
+    expect(rifas.map((r) => r.numsdisponibles)).toEqual(rifas.length === 1 ? [3] : [3, 2]);
   });
 
   it('deletes the raffle and its entry; deleting the last one empties both lists', async () => {

@@ -14,6 +14,12 @@ export type Restored =
 /** What every commit updates outside IndexedDB: the marker, then the copy. */
 export function trackCommits(backend: IndexedDbBackend): (ops: WriteOp[]) => void {
   return (ops) => {
+    // Lets a test or the benchmark see when a change reached the disk.
+    try {
+      performance.mark('talonarios-guardado');
+    } catch {
+      // No user timing here.
+    }
     writeMarker({ keys: backend.keyCount(), at: Date.now() });
     backupCopy().changed(ops);
   };

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore } from '.';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore, setIndependentKeys, storeSaveState, type WriteOp } from '.';
 
 afterEach(() => resetStore());
 
@@ -96,5 +96,37 @@ describe('preference store', () => {
     expect(backend.snapshot()).toEqual({ venta: '7' });
     quitar();
     stop();
+  });
+
+  it('a failing save is shown and retried; other keys land meanwhile; the rest keeps its order', async () => {
+    vi.useFakeTimers();
+    const backend = memoryBackend();
+    // The disk takes nothing that writes the big raffle until `sitio` is set.
+    let sitio = false;
+    resetStore({
+      load: backend.load,
+      apply: async (ops: WriteOp[]) => {
+        if (!sitio && ops.some((o) => o.kind === 'listPut' && o.value === 'grande')) throw new Error('QuotaExceededError');
+        return backend.apply(ops);
+      },
+    });
+    setIndependentKeys((k) => k === 'idioma');
+    const s = await getStore();
+    s.setStringList('numeros', ['grande']);
+    await vi.advanceTimersByTimeAsync(0);
+    s.setString('rifas', 'con la grande');
+    s.setString('idioma', 'en');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storeSaveState()).toBe('failing');
+    await vi.advanceTimersByTimeAsync(3000);
+    // The language is saved on its own; the raffle list never gets ahead of its numbers.
+    expect(backend.snapshot()).toEqual({ idioma: 'en' });
+    expect(storeSaveState()).toBe('failing');
+    sitio = true;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(backend.snapshot()).toEqual({ idioma: 'en', numeros: ['grande'], rifas: 'con la grande' });
+    expect(storeSaveState()).toBe('ok');
+    setIndependentKeys(() => false);
+    vi.useRealTimers();
   });
 });
