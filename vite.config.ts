@@ -1,6 +1,14 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The development server runs inline scripts of its own (hot reload): the page's Content
+// Security Policy applies to the build only.
+const sinPoliticaEnDesarrollo: Plugin = {
+  name: 'sin-politica-en-desarrollo',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
 
 // Relative base: the same build is served by `vite preview`, from any folder of a static
 // host, and loaded from the Android web view's local server.
@@ -8,6 +16,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    sinPoliticaEnDesarrollo,
     // An installable web app that starts with no network: a manifest, and a worker that keeps
     // the whole build. src/platform/updates.ts registers it (never in the Android app nor in
     // development) and hands a new version over only when the organiser restarts.

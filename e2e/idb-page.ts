@@ -83,15 +83,24 @@ export async function seedFirstLayout(values: Record<string, unknown>): Promise<
   db.close();
 }
 
-/** The database's version and object stores, without opening (or converting) it. */
-export async function shape(): Promise<{ version: number; stores: string[] } | null> {
-  const dbs = await indexedDB.databases();
-  const info = dbs.find((d) => d.name === DB_NAME);
-  if (!info) return null;
-  const db = await result(indexedDB.open(DB_NAME, info.version));
-  const out = { version: db.version, stores: [...db.objectStoreNames] };
-  db.close();
-  return out;
+/** The database's version and object stores, without converting it (null when there is none). */
+export function shape(): Promise<{ version: number; stores: string[] } | null> {
+  return new Promise((resolve, reject) => {
+    // With no version the open never upgrades; it creates a database only when there is none,
+    // and that creation is called off.
+    const req = indexedDB.open(DB_NAME);
+    let none = false;
+    req.onupgradeneeded = () => {
+      none = true;
+      req.transaction!.abort();
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      resolve({ version: db.version, stores: [...db.objectStoreNames] });
+      db.close();
+    };
+    req.onerror = () => (none ? resolve(null) : reject(req.error));
+  });
 }
 
 export { deleteDb };

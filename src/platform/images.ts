@@ -160,7 +160,8 @@ const native: ImageAdapter = {
     }
   },
   async imageSrc(path) {
-    if (!esRelativa(path)) return Capacitor.convertFileSrc(path);
+    // A file path of an older version is shown; an address anywhere else never is.
+    if (!esRelativa(path)) return path.startsWith('/') || path.startsWith('file://') ? Capacitor.convertFileSrc(path) : null;
     try {
       const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
       return Capacitor.convertFileSrc(uri);

@@ -113,7 +113,7 @@ describe('IndexedDB backend', () => {
     for (const [k, v] of pasos) {
       if (Array.isArray(v)) s.setStringList(k, v);
       else if (typeof v === 'string') s.setString(k, v);
-      else s.setInt(k, v);
+      else s.setInt(k, v as number);
       await s.flush();
       esperado.set(k, v);
       const fresco = new Map([...esperado].flatMap(([key, val]) => recordsOf(key, val).map((r) => [JSON.stringify(r.key), r.value] as const)));
