@@ -1,6 +1,6 @@
 // The browser tests' own access to the app's database, run inside the page: it opens the
 // database exactly as the app does (creating or converting it) and speaks the app's layout.
-import { decode, DB_NAME, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf } from '../src/platform/preferences/layout';
+import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/preferences/layout';
 import { openDatabase } from '../src/platform/preferences/open';
 import type { PrefValue } from '../src/platform/preferences/types';
 
@@ -32,6 +32,19 @@ export async function seed(values: Values, raw: RawRecord[] = []): Promise<void>
   store.clear();
   for (const [key, value] of Object.entries(values)) for (const r of recordsOf(key, value)) store.put(r.value, r.key);
   for (const r of raw) store.put(r.value, r.key);
+  await done(tx);
+  db.close();
+}
+
+/** Writes one key's value over whatever it held; the others stay. */
+export async function put(key: string, value: PrefValue): Promise<void> {
+  const db = await openDatabase();
+  const tx = db.transaction([RECORDS], 'readwrite');
+  const store = tx.objectStore(RECORDS);
+  store.delete(keyOf(key));
+  const [from, to] = partsOfKey(key);
+  store.delete(IDBKeyRange.bound(from, to, false, true));
+  for (const r of recordsOf(key, value)) store.put(r.value, r.key);
   await done(tx);
   db.close();
 }

@@ -1,31 +1,20 @@
 // The summary and the winner draw: opening the summary of a 10000-number raffle (grouping
 // included), and the frame rate of the wheel of 10000 numbers while it spins.
 import type { Page } from '@playwright/test';
+import { inPage } from '../../e2e/idb.ts';
 import type { Scenario } from '../harness.ts';
 
 /** Reads and writes the raffle list straight in the app's IndexedDB store. */
-async function rifasGuardadas(page: Page, nuevas?: string): Promise<string> {
-  return page.evaluate(async (texto) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('talonarios', 1);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const tx = db.transaction('prefs', 'readwrite');
-    const store = tx.objectStore('prefs');
-    const antes = await new Promise<string>((resolve, reject) => {
-      const r = store.get('rifasactivas');
-      r.onsuccess = () => resolve(r.result as string);
-      r.onerror = () => reject(r.error);
-    });
-    if (texto !== null) store.put(texto, 'rifasactivas');
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    return antes;
-  }, nuevas ?? null);
+function rifasGuardadas(page: Page, nuevas?: string): Promise<string> {
+  return inPage(
+    page,
+    async (t, texto) => {
+      const antes = (await t.read()).rifasactivas as string;
+      if (texto !== null) await t.put('rifasactivas', texto);
+      return antes;
+    },
+    nuevas ?? null,
+  );
 }
 
 async function inicio(page: Page, baseURL: string): Promise<void> {
