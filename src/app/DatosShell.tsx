@@ -21,7 +21,8 @@ import {
   storeStatus,
   subscribeStore,
   takeOverStore,
-  takeStoreNotice,
+  storeNotice,
+  dismissStoreNotice,
   type StoreNotice,
 } from '../platform/preferences';
 import { shareFile } from '../platform/share';
@@ -107,14 +108,11 @@ export function DatosShell({ children }: { children: ReactNode }) {
   const guardado = useSyncExternalStore(subscribeStore, storeSaveState, storeSaveState);
   const listo = status.kind === 'ready';
   const idioma = useIdioma(listo);
-  const [aviso, setAviso] = useState<StoreNotice | null>(null);
+  const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
 
   useEffect(() => {
     void getStore().catch(() => undefined);
   }, []);
-  useEffect(() => {
-    if (listo) setAviso(takeStoreNotice());
-  }, [listo, status]);
 
   if (!listo) {
     if (status.kind === 'opening' || idioma === '') return null;
@@ -163,7 +161,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
           {banner}
         </Alert>
       )}
-      {aviso && idioma !== '' && <AvisoUnaVez aviso={aviso} idioma={idioma} onClose={() => setAviso(null)} />}
+      {aviso && idioma !== '' && <AvisoUnaVez aviso={aviso} idioma={idioma} onClose={dismissStoreNotice} />}
     </>
   );
 }

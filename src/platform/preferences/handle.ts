@@ -149,11 +149,15 @@ export function storeSaveState(): SaveState {
   return saveState;
 }
 
-/** What the organiser should be told about the data, once: the next call answers null. */
-export function takeStoreNotice(): StoreNotice | null {
-  const n = notice;
+/** What the organiser should be told about the data, until it is dismissed. */
+export function storeNotice(): StoreNotice | null {
+  return notice;
+}
+
+/** The organiser has seen the notice: it is not shown again. */
+export function dismissStoreNotice(): void {
   notice = null;
-  return n;
+  emit();
 }
 
 export function subscribeStore(fn: () => void): () => void {
