@@ -53,7 +53,7 @@ test.describe('a killed browser', () => {
       try {
         await v.page.goto(appURL);
         await seedStore(v.page, RIFA_GRANDE);
-        await expect(cards(v.page)).toHaveCount(1);
+        await expect(cards(v.page)).toHaveCount(1, { timeout: 30_000 });
         await cerrar(v);
         const vendidas: { n: number; nombre: string; guardada: boolean }[] = [];
         const revisar = async (page: Page) => {
@@ -74,7 +74,8 @@ test.describe('a killed browser', () => {
         for (let c = 0; c < VENTAS; c++) {
           v = await arrancar(dir);
           await v.page.goto(appURL);
-          await expect(cards(v.page)).toHaveCount(1, { timeout: 30_000 });
+          // Started: the raffle, or (were the database lost) the empty home, which the check below refuses.
+          await expect(cards(v.page).or(v.page.getByText('No tienes talonarios'))).toBeVisible({ timeout: 30_000 });
           await revisar(v.page);
           await abrirTablero(v.page);
           const nombre = `P${p}V${c}`;

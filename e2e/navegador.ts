@@ -75,16 +75,8 @@ export async function matar(v: Vivo): Promise<void> {
   } catch {
     // Already gone.
   }
+  // The signal reaches every process of the group at once: none of them writes anything after it.
   await gone;
-  // The group's other processes are reaped by the system; give them a moment to be gone.
-  for (let i = 0; i < 50; i++) {
-    try {
-      process.kill(-v.proc.pid!, 0);
-    } catch {
-      break;
-    }
-    await new Promise((r) => setTimeout(r, 20));
-  }
   await v.browser.close().catch(() => undefined);
 }
 

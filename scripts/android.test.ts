@@ -123,6 +123,21 @@ describe('npm run android', () => {
     expect(attr(launchers[0], 'screenOrientation')).toBe('sensorPortrait');
 
     expect(attr(application!, 'label')).toBe('@string/app_name');
+    // The phone's own backup keeps the web view's storage, the automatic copy and the pictures.
+    expect([attr(application!, 'allowBackup'), attr(application!, 'fullBackupContent'), attr(application!, 'dataExtractionRules')]).toEqual([
+      'true',
+      '@xml/backup_rules',
+      '@xml/data_extraction_rules',
+    ]);
+    const incluidos = (file: string, section?: string) => {
+      const docRules = parseXml(join(main, 'res/xml', file));
+      const root = section ? docRules.getElementsByTagName(section)[0] : docRules.documentElement;
+      return [...root.getElementsByTagName('include')].map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
+    };
+    const todo = ['root:app_webview/', 'file:talonarios-copia.json', 'file:imagenes/'];
+    expect(incluidos('backup_rules.xml')).toEqual(todo);
+    expect(incluidos('data_extraction_rules.xml', 'cloud-backup')).toEqual(todo);
+    expect(incluidos('data_extraction_rules.xml', 'device-transfer')).toEqual(todo);
     const strings = parseXml(join(main, 'res/values/strings.xml'));
     const appName = [...strings.getElementsByTagName('string')].find((s) => s.getAttribute('name') === 'app_name');
     expect(appName?.textContent).toBe('Talonarios');

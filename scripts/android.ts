@@ -5,7 +5,7 @@
 // android/ is not kept in git: a fresh clone gets the same project from this one command.
 // Every edit below is idempotent, so running the command again changes nothing but the web build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { colorAt, createImage, decodePng, drawScaled, encodePng, maskCircle, pngSize, type Image } from './png.ts';
@@ -92,14 +92,26 @@ function setMainActivityAttribute(xml: string, attr: string, value: string): str
   const activities = [...xml.matchAll(/<activity\b[^>]*>/g)];
   const main = activities.find((m) => /\sandroid:name="[^"]*\.?MainActivity"/.test(m[0]));
   if (!main || main.index === undefined) throw new CommandError('AndroidManifest.xml has no MainActivity');
+  return setTagAttribute(xml, main, 'activity', attr, value);
+}
+
+/** Sets an attribute on the <application> opening tag. */
+function setApplicationAttribute(xml: string, attr: string, value: string): string {
+  const app = /<application\b[^>]*>/.exec(xml);
+  if (!app) throw new CommandError('AndroidManifest.xml has no <application>');
+  return setTagAttribute(xml, app, 'application', attr, value);
+}
+
+function setTagAttribute(xml: string, found: RegExpExecArray | RegExpMatchArray, name: string, attr: string, value: string): string {
+  const main = found as RegExpMatchArray & { index: number };
   const tag = main[0];
   const attrRe = new RegExp(`(\\s${escapeRe(attr)}=")[^"]*(")`);
   let next: string;
   if (attrRe.test(tag)) next = tag.replace(attrRe, `$1${escapeAttr(value)}$2`);
   else {
     // Same layout as the attributes around it: one per line when the CLI wrote them so.
-    const lineBreak = /^<activity(\s+)/.exec(tag)?.[1] ?? ' ';
-    next = tag.replace(/^<activity\s+/, `<activity${lineBreak}${attr}="${escapeAttr(value)}"${lineBreak}`);
+    const lineBreak = new RegExp(`^<${name}(\\s+)`).exec(tag)?.[1] ?? ' ';
+    next = tag.replace(new RegExp(`^<${name}\\s+`), `<${name}${lineBreak}${attr}="${escapeAttr(value)}"${lineBreak}`);
   }
   return xml.slice(0, main.index) + next + xml.slice(main.index + tag.length);
 }
@@ -109,8 +121,38 @@ export function applyManifest(xml: string, opts: Options): string {
   for (const p of PERMISSIONS) out = ensurePermission(out, p);
   out = setApplicationMetaData(out, ADMOB_META, opts.admobAppId);
   out = setMainActivityAttribute(out, 'android:screenOrientation', ORIENTATION);
+  out = setApplicationAttribute(out, 'android:allowBackup', 'true');
+  out = setApplicationAttribute(out, 'android:fullBackupContent', '@xml/backup_rules');
+  out = setApplicationAttribute(out, 'android:dataExtractionRules', '@xml/data_extraction_rules');
   return out;
 }
+
+// What the phone's own backup (and a move to a new phone) takes of the app: the web view's
+// storage (the raffles in IndexedDB, and the marker beside them), the automatic copy of the
+// store in the app's files, and the raffle pictures. Caches are left out.
+const BACKUP_ITEMS = `
+        <include domain="root" path="app_webview/" />
+        <exclude domain="root" path="app_webview/Default/Cache/" />
+        <exclude domain="root" path="app_webview/Default/Code Cache/" />
+        <exclude domain="root" path="app_webview/Default/GPUCache/" />
+        <include domain="file" path="talonarios-copia.json" />
+        <include domain="file" path="imagenes/" />`;
+
+/** For Android 11 and older (android:fullBackupContent). */
+export const BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>${BACKUP_ITEMS.replace(/\n {4}/g, '\n')}
+</full-backup-content>
+`;
+
+/** For Android 12 and newer (android:dataExtractionRules): the cloud backup and a device-to-device move. */
+export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+    <cloud-backup>${BACKUP_ITEMS}
+    </cloud-backup>
+    <device-transfer>${BACKUP_ITEMS}
+    </device-transfer>
+</data-extraction-rules>
+`;
 
 function escapeAndroidString(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/(['"@?])/g, '\\$1');
@@ -206,6 +248,9 @@ export function applyNativeSettings(root: string, opts: Options): void {
   writeIfChanged(manifest, applyManifest(readFileSync(manifest, 'utf8'), opts));
   const strings = join(main, 'res/values/strings.xml');
   writeIfChanged(strings, applyStrings(readFileSync(strings, 'utf8')));
+  mkdirSync(join(main, 'res/xml'), { recursive: true });
+  writeIfChanged(join(main, 'res/xml/backup_rules.xml'), BACKUP_RULES);
+  writeIfChanged(join(main, 'res/xml/data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
 
   const icon = decodePng(readFileSync(join(root, ICON)));
   const { files, background } = launcherIcons(icon);
