@@ -2,11 +2,9 @@ import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
-import { libroDe } from '../loteria/cadena';
-import { certificado, type Certificado } from '../loteria/certificado';
+import type { Certificado } from '../loteria/certificado';
 import { huella } from '../loteria/huella';
-import type { Libro } from '../loteria/cadena';
-import type { ResultadoLoteria } from '../loteria/ResultadoLoteriaState';
+import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaState';
 import {
   guardarActualizarRifa,
   guardarRegistroSorteo,
@@ -27,7 +25,7 @@ export type VistaSorteo = 'ganador' | 'rueda' | 'entrada';
 
 /** The lottery's result dialog, another feature's: the draw screen's view hands it in, loaded on first use. */
 export interface PaginasSorteo {
-  resultado: () => Promise<ScreenComponent<{ regla: ReglaLoteria; libro: Libro; idioma: string }, ResultadoLoteria>>;
+  resultado: () => Promise<ScreenComponent<ArgsResultadoLoteria, ResultadoLoteria>>;
 }
 
 /** The draw screen's state: the raffle shared with the home list, the wheel and the typed value. */
@@ -167,8 +165,7 @@ export class ScreenGenerarNum extends ScreenState {
     if (!regla || this.vista() !== 'entrada') return;
     const [numeros, dialogo] = await Promise.all([numerosDeRifa(this.rifa), this.paginas.resultado()]);
     if (!this.mounted) return;
-    const libro = libroDe(this.numeroinicial, this.cantidadnumeros, numeros ?? []);
-    const r = await this.ctx.nav.openDialog(dialogo, { regla, libro, idioma: this.idioma });
+    const r = await this.ctx.nav.openDialog(dialogo, { regla, rifa: this.rifa, numeros: numeros ?? [], idioma: this.idioma });
     if (!r || !this.mounted) return;
     this.resultadoLoteria = r;
     this.setNumero(String(r.numero));
@@ -203,6 +200,8 @@ export class ScreenGenerarNum extends ScreenState {
     const n = numeros?.find((x) => x.numero === this.rifa.numeroganador);
     const comprador = n && (n.pagado || n.reservado) ? { nombre: n.nombre ?? '', telefono: n.telefono } : null;
     const h = registro?.huella ?? (numeros ? await huella(numeros) : null);
+    // Its words load with the first certificate.
+    const { certificado } = await import('../loteria/certificado');
     if (!this.mounted) return;
     this.setState(() => {
       this.certificado = certificado({ rifa: this.rifa, registro, comprador, hecho: new Date().toISOString(), huella: h }, this.idioma);

@@ -5,22 +5,22 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import { useScreen, type ScreenComponent } from '../app/stack';
+import type { ReglaLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
 import { getWord } from '../idiomas';
-import type { ReglaLoteria } from '../model';
 import { fechaDesdeIso, fechaTexto } from '../rifas/fechas';
-import type { Libro } from './cadena';
-import { ResultadoLoteriaState, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
+import { ResultadoLoteriaState, type ArgsResultadoLoteria, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
 
 /** The lottery's results typed one by one, the steps the rule takes through them, and the number found. */
-export const ResultadoLoteriaDialog: ScreenComponent<{ regla: ReglaLoteria; libro: Libro; idioma: string }, ResultadoLoteria> = function ResultadoLoteriaDialog({
+export const ResultadoLoteriaDialog: ScreenComponent<ArgsResultadoLoteria, ResultadoLoteria> = function ResultadoLoteriaDialog({
   regla,
-  libro,
+  rifa,
+  numeros,
   idioma,
 }) {
   const screen = useScreen();
-  const s = useScreenState(ResultadoLoteriaState, { regla, libro, idioma });
+  const s = useScreenState(ResultadoLoteriaState, { regla, rifa, numeros, idioma });
   const w = (k: string) => getWord(k, s.idioma);
   const e = s.evaluacion;
   const alternativa = s.alternativa;

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { reglaDePrueba as reglaLoteria } from '../test/fixtures';
+import { numeroDePrueba, reglaDePrueba as reglaLoteria } from '../test/fixtures';
 import { ctxFalso, pantallaFalsa } from '../test/pantallas';
-import { libroDe } from './cadena';
 import { ResultadoLoteriaState } from './ResultadoLoteriaState';
 
-const libro = libroDe(0, 100, [
-  { numero: 10, nombre: 'Beto', pagado: true, reservado: false },
-  { numero: 55, nombre: 'Caro', pagado: false, reservado: true },
-]);
+const numeros = [numeroDePrueba(10, 'Beto', 'p'), numeroDePrueba(55, 'Caro', 'r')];
 
 function abrir() {
   const screen = pantallaFalsa();
-  const s = new ResultadoLoteriaState(ctxFalso({ screen }), { regla: reglaLoteria(), libro, idioma: 'es', hoy: '20/6/2030' });
+  const s = new ResultadoLoteriaState(ctxFalso({ screen }), { regla: reglaLoteria(), rifa: { numInicial: 0, cantnum: 100 }, numeros, idioma: 'es', hoy: '20/6/2030' });
   return { s, screen };
 }
 

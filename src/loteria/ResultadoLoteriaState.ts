@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import type { EntradaResultado, PasoSorteo, ReglaLoteria } from '../model';
+import type { EntradaResultado, Numero, PasoSorteo, ReglaLoteria } from '../model';
 import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto } from '../rifas/fechas';
-import { evaluarCadena, type Evaluacion, type Libro, type Pedido } from './cadena';
+import { evaluarCadena, libroDe, type Evaluacion, type Libro, type Pedido } from './cadena';
 import { hoyTexto } from './textos';
 
 /** One result being typed: which prize of which draw, and its text. */
@@ -11,6 +11,14 @@ export interface FilaResultado {
   /** The draw's date as its date field holds it (yyyy-mm-dd); for a further prize, the draw's own. */
   fechaIso: string;
   texto: string;
+}
+
+export interface ArgsResultadoLoteria {
+  regla: ReglaLoteria;
+  /** The raffle's book and its numbers as stored. */
+  rifa: { numInicial: number; cantnum: number };
+  numeros: readonly Numero[];
+  idioma: string;
 }
 
 /** What the dialog answers: the number found and how. */
@@ -44,10 +52,10 @@ export class ResultadoLoteriaState extends ScreenState {
   /** Today, day/month/year: no result exists yet for a later draw. */
   private readonly hoy: string;
 
-  constructor(ctx: ScreenCtx, args: { regla: ReglaLoteria; libro: Libro; idioma: string; hoy?: string }) {
+  constructor(ctx: ScreenCtx, args: ArgsResultadoLoteria & { hoy?: string }) {
     super(ctx);
     this.regla = args.regla;
-    this.libro = args.libro;
+    this.libro = libroDe(args.rifa.numInicial, args.rifa.cantnum, args.numeros);
     this.idioma = args.idioma;
     this.hoy = args.hoy ?? hoyTexto();
     const regla = args.regla;

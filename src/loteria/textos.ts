@@ -1,32 +1,12 @@
-// The words of the lottery rule: the line announced on tickets, images and messages, the steps
-// from a result to the winner, and the fallback's description.
+// The words of finding the winner by the lottery rule: the steps from a result to the winner,
+// the fallback's description, the messages for results that cannot be taken.
 import { getWord } from '../idiomas';
 import type { CompradorPaso, PasoSorteo, ReglaLoteria, Respaldo } from '../model';
+import { palabra, textoPremio } from './anuncio';
 import { mismaFecha, type ErrorEntrada } from './cadena';
 
-/** Puts the values into a dictionary text's {placeholders}. */
-export function rellenar(plantilla: string, valores: Record<string, string | number>): string {
-  return plantilla.replace(/\{(\w+)\}/g, (m, k: string) => (k in valores ? String(valores[k]) : m));
-}
+export { lineaAnuncio, rellenar, textoPremio } from './anuncio';
 
-const palabra = (clave: string, idioma: string, valores: Record<string, string | number> = {}) => rellenar(getWord(clave, idioma), valores);
-
-/** "Premio mayor" for the first prize, "2.º premio" for the others. */
-export function textoPremio(n: number, idioma: string): string {
-  return n === 1 ? getWord('Premio mayor', idioma) : palabra('{n}.º premio', idioma, { n });
-}
-
-/**
- * The announced line: "Juega con las 2 últimas cifras de Lotería de Medellín del 5/6/2030"; the
- * prize is named when it is not the first.
- */
-export function lineaAnuncio(regla: ReglaLoteria, idioma: string): string {
-  const cifras = regla.cifras === 1 ? getWord('la última cifra', idioma) : palabra('las {k} últimas cifras', idioma, { k: regla.cifras });
-  const valores = { cifras, loteria: regla.loteria.trim(), fecha: regla.fecha, premio: textoPremio(regla.premio, idioma) };
-  return regla.premio === 1
-    ? palabra('Juega con {cifras} de {loteria} del {fecha}', idioma, valores)
-    : palabra('Juega con {cifras} del {premio} de {loteria} del {fecha}', idioma, valores);
-}
 
 export const TEXTO_RESPALDO: Record<Respaldo, string> = {
   premios: 'el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo',

@@ -16,7 +16,7 @@ import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
 import { CobrosPage } from '../cobros/CobrosPage';
 import { getWord } from '../idiomas';
-import { lineaAnuncio } from '../loteria/textos';
+import { lineaAnuncio } from '../loteria/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';

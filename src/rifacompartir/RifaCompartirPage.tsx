@@ -17,7 +17,7 @@ import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Numero, Rifa } from '../model';
-import { lineaAnuncio } from '../loteria/textos';
+import { lineaAnuncio } from '../loteria/anuncio';
 import { ImagenRifa } from './ImagenRifa';
 import { RifaCompartirState } from './RifaCompartirState';
 import {
