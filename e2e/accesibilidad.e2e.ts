@@ -283,6 +283,35 @@ const PANTALLAS: Pantalla[] = [
     },
   },
   { nombre: 'draw, winner', abrir: pagina('42', 'Numero ganador') },
+  {
+    nombre: 'lottery rule',
+    abrir: async (page) => {
+      await resumen(page);
+      await page.getByRole('button', { name: 'Regla de lotería' }).click();
+      await expect(page.getByRole('heading', { name: 'Regla de lotería' })).toBeVisible();
+      await page.getByRole('radio', { name: /el número vendido más cercano/ }).check();
+    },
+  },
+  {
+    nombre: 'lottery rule, known lotteries',
+    abrir: async (page) => {
+      await resumen(page);
+      await page.getByRole('button', { name: 'Regla de lotería' }).click();
+      await page.getByRole('combobox', { name: 'Lotería', exact: true }).fill('Lot');
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
+  {
+    nombre: 'draw, lottery result',
+    datos: { ...DATOS, loteria_regla_2: JSON.stringify({ loteria: 'Lotería de Boyacá', fecha: hoy(), premio: 1, cifras: 1, respaldo: 'premios', numInicial: 1, cantnum: 10, fijada: '2030-01-01T00:00:00.000Z', cambiada: null }) },
+    abrir: async (page) => {
+      await pagina('Establecer Num', 'Numero ganador')(page);
+      await page.getByRole('button', { name: 'Resultado de la lotería' }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Resultado de la lotería' });
+      await dialogo.getByRole('textbox', { name: 'Resultado: Premio mayor' }).fill('1237');
+      await expect(dialogo.getByRole('button', { name: 'Usar número 7' })).toBeVisible();
+    },
+  },
 ];
 
 /** The serious and critical findings on the page, less the listed exceptions. */

@@ -40,6 +40,8 @@ test.describe('a raffle that plays with a lottery', () => {
     await page.getByRole('button', { name: 'Regla de lotería' }).click();
     const regla = arriba(page);
     await expect(regla.getByRole('heading', { name: 'Regla de lotería' })).toBeVisible();
+    await regla.getByRole('combobox', { name: 'Lotería', exact: true }).fill('Lotería de');
+    await shot(page, 'loteria-lista');
     await regla.getByRole('combobox', { name: 'Lotería', exact: true }).fill('Bogo');
     await page.getByRole('option', { name: 'Lotería de Bogotá' }).click();
     await expect(regla.getByLabel('Últimas cifras')).toHaveValue('2');

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormLabel from '@mui/material/FormLabel';
+import ListSubheader from '@mui/material/ListSubheader';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -61,6 +62,17 @@ export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numero
           options={opciones}
           groupBy={(o) => (typeof o === 'string' ? '' : w(NOMBRE_PAIS[o.pais]))}
           getOptionLabel={(o) => (typeof o === 'string' ? o : o.nombre)}
+          // Each country a labelled group of options, so the list reads as a list of choices.
+          renderGroup={(g) => (
+            <li key={g.key} role="group" aria-labelledby={`grupo-loteria-${g.key}`}>
+              <ListSubheader id={`grupo-loteria-${g.key}`} component="div" sx={{ top: -8, lineHeight: '32px' }}>
+                {g.group}
+              </ListSubheader>
+              <Box component="ul" role="none" sx={{ p: 0 }}>
+                {g.children}
+              </Box>
+            </li>
+          )}
           inputValue={s.loteria}
           onInputChange={(_e, v) => s.set('loteria', v)}
           renderInput={(params) => (
