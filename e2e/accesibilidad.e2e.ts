@@ -195,6 +195,14 @@ const PANTALLAS: Pantalla[] = [
   },
   { nombre: 'sale dialog', abrir: venta },
   {
+    nombre: 'sale dialog, returning buyers offered',
+    abrir: async (page) => {
+      await venta(page);
+      await page.getByRole('dialog').getByLabel('Nombre').pressSequentially('a');
+      await expect(page.getByRole('group', { name: 'Compradores anteriores' }).getByRole('button')).toHaveText(['Ana']);
+    },
+  },
+  {
     nombre: 'contact picker',
     antes: () => {
       const contactos = [{ name: ['José Pérez'], tel: ['+57 300 123 4567'] }, { name: [], tel: ['+1 555'] }];
@@ -228,6 +236,23 @@ const PANTALLAS: Pantalla[] = [
       await resumen(page);
       await page.getByRole('tab', { name: 'Estados' }).click();
       await expect(page.getByRole('tab', { name: 'Estados' })).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    nombre: 'collections',
+    abrir: async (page) => {
+      await resumen(page);
+      await pagina('Cobros', 'Cobros')(page);
+      await expect(page.getByRole('listitem', { name: 'Ana', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'collections, counts only',
+    datos: { ...DATOS, rifasactivas: JSON.stringify([rifaJson({ id: 1, nombre: 'Rifa escolar', valornumero: '5 mil' })]) },
+    abrir: async (page) => {
+      await resumen(page);
+      await pagina('Cobros', 'Cobros')(page);
+      await expect(page.getByTestId('sin-monto')).toBeVisible();
     },
   },
   {

@@ -11,6 +11,9 @@ import type { Numero, Rifa } from '../model';
 import { telefonoCompleto } from './deudas';
 import { ScreenCobros, type FilaCobro } from './ScreenCobros';
 
+// The reserved colour dark enough to read as text on the light header.
+const AMBAR_OSCURO = '#7a5200';
+
 export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
@@ -37,9 +40,9 @@ export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma }: CobrosPag
 function Resumen({ s, w }: { s: ScreenCobros; w: (k: string) => string }) {
   const c = s.cobros;
   const fichas = [
-    { palabra: 'Pagados', cantidad: c.pagados, bg: red[600], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
+    { palabra: 'Pagados', cantidad: c.pagados, bg: red[800], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
     { palabra: 'Reservados', cantidad: c.reservados, bg: amber[500], color: 'common.black', dinero: s.dinero?.pendiente, etiqueta: 'Pendiente' },
-    { palabra: 'Disponibles', cantidad: c.disponibles, bg: green[500], color: 'common.white', dinero: undefined, etiqueta: '' },
+    { palabra: 'Disponibles', cantidad: c.disponibles, bg: green[800], color: 'common.white', dinero: undefined, etiqueta: '' },
   ];
   return (
     <Box component="section" aria-label={w('Cobros')} sx={{ flexShrink: 0, p: 1.5, pb: 1, bgcolor: grey[100], borderBottom: 1, borderColor: 'divider' }}>
@@ -65,7 +68,7 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: string) => string }) {
             {s.monto(s.dinero.recaudado)}
           </Typography>
           <Typography component="dt">{w('Pendiente')}</Typography>
-          <Typography component="dd" sx={{ color: amber[900] }}>
+          <Typography component="dd" sx={{ color: AMBAR_OSCURO }}>
             {s.monto(s.dinero.pendiente)}
           </Typography>
           <Typography component="dt">{w('Total si se venden todos')}</Typography>
@@ -141,7 +144,7 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: string)
           // One "Recordar" per row: the name tells them apart to a screen reader.
           aria-label={`${w('Recordar')} ${d.nombre}`}
           startIcon={<img src="assets/whatsapp.png" alt="" width={20} height={20} />}
-          sx={{ flexShrink: 0, textTransform: 'none', bgcolor: green[700], '&:hover': { bgcolor: green[800] } }}
+          sx={{ flexShrink: 0, textTransform: 'none', bgcolor: green[800], '&:hover': { bgcolor: green[900] } }}
         >
           {w('Recordar')}
         </Button>
