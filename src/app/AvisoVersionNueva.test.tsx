@@ -7,7 +7,7 @@ const h = vi.hoisted(() => ({
   idioma: 'es',
   avisar: null as null | (() => void),
   reiniciar: vi.fn(async () => {}),
-  guardar: vi.fn(async () => {}),
+  guardar: vi.fn(async () => true),
 }));
 
 vi.mock('../platform/updates', () => ({
@@ -19,7 +19,7 @@ vi.mock('../platform/updates', () => ({
     reiniciar: h.reiniciar,
   }),
 }));
-vi.mock('../model', () => ({ leerIdioma: async () => h.idioma, guardarPendientes: h.guardar }));
+vi.mock('../model', () => ({ leerIdioma: async () => h.idioma, guardarTodo: h.guardar }));
 
 async function versionNueva() {
   render(<AvisoVersionNueva />);
@@ -31,7 +31,7 @@ describe('the new version notice', () => {
     h.idioma = 'es';
     h.avisar = null;
     h.reiniciar.mockReset().mockResolvedValue(undefined);
-    h.guardar.mockReset().mockResolvedValue(undefined);
+    h.guardar.mockReset().mockResolvedValue(true);
   });
 
   it('shows nothing until a new version waits', () => {
@@ -52,23 +52,28 @@ describe('the new version notice', () => {
   });
 
   it('restarts only once everything is saved', async () => {
-    let terminar = () => {};
-    h.guardar.mockImplementation(() => new Promise<void>((r) => (terminar = r)));
+    let terminar = (_: boolean) => {};
+    h.guardar.mockImplementation(() => new Promise<boolean>((r) => (terminar = r)));
     await versionNueva();
     await userEvent.click(screen.getByRole('button', { name: 'Reiniciar' }));
     expect(h.guardar).toHaveBeenCalledTimes(1);
     expect(h.reiniciar).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Reiniciar' })).toBeDisabled();
-    await act(async () => terminar());
+    await act(async () => terminar(true));
     expect(h.reiniciar).toHaveBeenCalledTimes(1);
   });
 
-  it('a save that fails does not restart; the button can be pressed again', async () => {
-    h.guardar.mockRejectedValueOnce(new Error('quota'));
+  it.each([
+    ['saves are failing', () => h.guardar.mockResolvedValueOnce(false)],
+    ['the save throws', () => h.guardar.mockRejectedValueOnce(new Error('quota'))],
+  ])('when %s it does not restart; the button can be pressed again', async (_, fallo) => {
+    fallo();
     await versionNueva();
     await userEvent.click(screen.getByRole('button', { name: 'Reiniciar' }));
     expect(h.reiniciar).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Reiniciar' })).toBeEnabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Reiniciar' }));
+    expect(h.reiniciar).toHaveBeenCalledTimes(1);
   });
 
   it('closing it keeps the running version and comes back with the next one', async () => {

@@ -7,7 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
 import { getWord } from '../idiomas';
-import { guardarPendientes, leerIdioma } from '../model';
+import { guardarTodo, leerIdioma } from '../model';
 import { actualizador } from '../platform/updates';
 
 export function AvisoVersionNueva() {
@@ -30,11 +30,12 @@ export function AvisoVersionNueva() {
   const reiniciar = async () => {
     setReiniciando(true);
     try {
-      await guardarPendientes();
-      await actualizador().reiniciar();
+      // Changes that cannot be saved yet would be lost by a reload: wait until they are.
+      if (await guardarTodo()) return await actualizador().reiniciar();
     } catch {
-      setReiniciando(false);
+      // Fall through: the notice stays and can be pressed again.
     }
+    setReiniciando(false);
   };
 
   return (

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { idiomaInicial } from './preferencias';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getStore, memoryBackend, resetStore, type WriteOp } from '../platform/preferences';
+import { antesDeOcultar, guardarTodo, idiomaInicial } from './preferencias';
 
 describe('idiomaInicial', () => {
   it.each([
@@ -11,5 +12,33 @@ describe('idiomaInicial', () => {
     ['', '', 'es'],
   ])('stored %j on a %j device gives %j', (guardado, device, expected) => {
     expect(idiomaInicial(guardado, device)).toBe(expected);
+  });
+});
+
+describe('guardarTodo', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetStore();
+  });
+
+  it('saves what a screen holds back, and answers whether everything is on disk', async () => {
+    vi.useFakeTimers();
+    const backend = memoryBackend();
+    let lleno = true;
+    resetStore({ load: backend.load, apply: async (ops: WriteOp[]) => (lleno ? Promise.reject(new Error('QuotaExceededError')) : backend.apply(ops)) });
+    const store = await getStore();
+    const quitar = antesDeOcultar(() => store.setString('venta', '7'));
+    const primero = guardarTodo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await primero).toBe(false);
+    expect(backend.snapshot()).toEqual({});
+    // Once the disk takes it again the store's retry lands it.
+    lleno = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    const despues = guardarTodo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await despues).toBe(true);
+    expect(backend.snapshot()).toEqual({ venta: '7' });
+    quitar();
   });
 });

@@ -1,6 +1,6 @@
 // The organiser's settings, read and written by name: screens never see the store or its keys.
 import { getDeviceLocale } from '../platform/locale';
-import { alOcultarPagina, getStore } from '../platform/preferences';
+import { alOcultarPagina, getStore, guardarPendientes, storeSaveState } from '../platform/preferences';
 import {
   DEFAULT_CIFRAS,
   KEY_CIFRAS,
@@ -72,8 +72,15 @@ export async function guardarDialCode(codigo: string): Promise<void> {
   (await getStore()).setString(KEY_DIALCODE, codigo);
 }
 
-/** Resolves once every change made so far is persisted (before the page goes away). */
-export { guardarPendientes } from '../platform/preferences';
+/**
+ * Before the page goes away: saves what screens hold back and everything pending. True once
+ * it is all on disk; false while saves are failing (the shell says so), when leaving would
+ * lose what is only in memory.
+ */
+export async function guardarTodo(): Promise<boolean> {
+  await guardarPendientes();
+  return storeSaveState() !== 'failing';
+}
 
 /** Resolves once every write made so far is on disk. */
 export async function escriturasEnDisco(): Promise<void> {
