@@ -96,6 +96,21 @@ const resumen = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
 };
 
+/** The raffle drawn today plays with a lottery: its last digit decides. */
+const CON_REGLA: Record<string, StoredValue> = {
+  ...DATOS,
+  loteria_regla_2: JSON.stringify({ loteria: 'Lotería de Boyacá', fecha: hoy(), premio: 1, cifras: 1, respaldo: 'premios', numInicial: 1, cantnum: 10, fijada: '2030-01-01T00:00:00.000Z', cambiada: null }),
+};
+
+/** From the home screen: the hand entry, then the lottery's result typed into its dialog. */
+const resultadoLoteria = async (page: Page) => {
+  await pagina('Establecer Num', 'Numero ganador')(page);
+  await page.getByRole('button', { name: 'Resultado de la lotería' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Resultado de la lotería' });
+  await dialogo.getByRole('textbox', { name: 'Resultado: Premio mayor' }).fill('1237');
+  await expect(dialogo.getByRole('button', { name: 'Usar número 7' })).toBeVisible();
+};
+
 interface Pantalla {
   nombre: string;
   /** What is stored before the app starts; the raffles above when left out. */
@@ -326,16 +341,27 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByRole('option').first()).toBeVisible();
     },
   },
+  { nombre: 'draw, lottery result', datos: CON_REGLA, abrir: resultadoLoteria },
   {
-    nombre: 'draw, lottery result',
-    datos: { ...DATOS, loteria_regla_2: JSON.stringify({ loteria: 'Lotería de Boyacá', fecha: hoy(), premio: 1, cifras: 1, respaldo: 'premios', numInicial: 1, cantnum: 10, fijada: '2030-01-01T00:00:00.000Z', cambiada: null }) },
+    nombre: 'draw, winner from the lottery with its certificate',
+    datos: CON_REGLA,
     abrir: async (page) => {
-      await pagina('Establecer Num', 'Numero ganador')(page);
-      await page.getByRole('button', { name: 'Resultado de la lotería' }).click();
-      const dialogo = page.getByRole('dialog', { name: 'Resultado de la lotería' });
-      await dialogo.getByRole('textbox', { name: 'Resultado: Premio mayor' }).fill('1237');
-      await expect(dialogo.getByRole('button', { name: 'Usar número 7' })).toBeVisible();
+      await resultadoLoteria(page);
+      await page.getByRole('dialog', { name: 'Resultado de la lotería' }).getByRole('button', { name: 'Usar número 7' }).click();
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.getByRole('button', { name: 'Compartir certificado' })).toBeVisible();
     },
+  },
+  {
+    nombre: 'new version notice',
+    antes: () => {
+      // A worker that finds a newer version waiting behind the running one.
+      const registro = { waiting: {}, active: {}, installing: null, addEventListener() {}, update: async () => undefined };
+      const sw = { register: async () => registro, addEventListener() {}, getRegistrations: async () => [] };
+      Object.defineProperty(navigator, 'serviceWorker', { value: sw, configurable: true });
+    },
+    abrir: (page) => expect(page.getByText('Hay una versión nueva')).toBeVisible(),
   },
 ];
 
