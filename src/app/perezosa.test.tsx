@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { perezosa, precargarPantallas } from './perezosa';
+
+function Contador({ idioma, etiqueta }: { idioma: string; etiqueta: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {etiqueta} {idioma} {n}
+    </button>
+  );
+}
+
+const idioma = (p: { idioma: string }) => p.idioma;
+
+describe('perezosa', () => {
+  // React reports every error a boundary catches.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([
+    ['es', 'No se pudo abrir esta parte de la aplicación.', 'Reintentar'],
+    ['en', 'This part of the app could not be opened.', 'Retry'],
+    ['pt', 'Não foi possível abrir esta parte do aplicativo.', 'Tentar novamente'],
+  ])('a chunk that fails to load shows a message and a retry in %s; the retry fetches again', async (code, mensaje, boton) => {
+    const cargar = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Contador);
+    const Parte = perezosa(cargar, 'bloque', idioma);
+    render(<Parte idioma={code} etiqueta="tablero" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(mensaje);
+    await userEvent.click(screen.getByRole('button', { name: boton }));
+    expect(await screen.findByRole('button', { name: `tablero ${code} 0` })).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(2);
+  });
+
+  it('once preloaded, shows in the first render, without waiting', async () => {
+    const cargar = vi.fn().mockResolvedValue(Contador);
+    const Parte = perezosa(cargar, 'pagina', idioma);
+    await Parte.precargar();
+    await Parte.precargar();
+    render(<Parte idioma="es" etiqueta="resumen" />);
+    expect(screen.getByRole('button', { name: 'resumen es 0' })).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loaded screen and its state when the opener draws it again', async () => {
+    let soltar: (c: typeof Contador) => void = () => {};
+    const Parte = perezosa(() => new Promise<typeof Contador>((r) => (soltar = r)), 'bloque', idioma);
+    const { rerender } = render(<Parte idioma="es" etiqueta="sorteo" />);
+    await act(async () => soltar(Contador));
+    await userEvent.click(await screen.findByRole('button', { name: 'sorteo es 0' }));
+    rerender(<Parte idioma="en" etiqueta="sorteo" />);
+    expect(screen.getByRole('button', { name: 'sorteo en 1' })).toBeInTheDocument();
+  });
+
+  it('does not take a fault of the loaded screen for a failed download', async () => {
+    function Rota(): never {
+      throw new Error('bug');
+    }
+    const Parte = perezosa(async () => Rota, 'bloque', () => 'es');
+    await Parte.precargar();
+    expect(() => render(<Parte />)).toThrow('bug');
+  });
+
+  it('preloads every part, one per idle moment, each once', async () => {
+    const cargas = [vi.fn().mockResolvedValue(Contador), vi.fn().mockRejectedValue(new Error('offline')), vi.fn().mockResolvedValue(Contador)];
+    const partes = cargas.map((c) => perezosa(c, 'bloque', idioma));
+    const ociosos: (() => void)[] = [];
+    precargarPantallas((fn) => ociosos.push(fn));
+    // Every idle moment starts the next load once the previous one has settled, failed or not.
+    for (let i = 0; i < 20 && ociosos.length; i++) await act(async () => ociosos.shift()!());
+    for (const c of cargas) expect(c).toHaveBeenCalledTimes(1);
+    // A part whose preload failed loads again when it is opened.
+    render(<>{partes.map((P, i) => <P key={i} idioma="es" etiqueta={`p${i}`} />)}</>);
+    expect(screen.getByRole('button', { name: 'p0 es 0' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(cargas[1]).toHaveBeenCalledTimes(2);
+  });
+});
