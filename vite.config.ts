@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startBudget } from './scripts/start-bundle.ts';
 
 // The development server runs inline scripts of its own (hot reload): the page's Content
 // Security Policy applies to the build only.
@@ -17,6 +18,8 @@ export default defineConfig({
   plugins: [
     react(),
     sinPoliticaEnDesarrollo,
+    // Fails the build when the script the home screen waits for grows past its budget.
+    startBudget(),
     // An installable web app that starts with no network: a manifest, and a worker that keeps
     // the whole build. src/platform/updates.ts registers it (never in the Android app nor in
     // development) and hands a new version over only when the organiser restarts.
@@ -56,6 +59,5 @@ export default defineConfig({
     }),
   ],
   // OUT_DIR lets several builds (and their preview servers) exist side by side.
-  // The manifest tells the benchmark which chunks the home screen waits for.
-  build: { outDir: process.env.OUT_DIR || 'dist', chunkSizeWarningLimit: 1500, manifest: true },
+  build: { outDir: process.env.OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
 });

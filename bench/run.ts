@@ -79,6 +79,9 @@ async function loadScenarios(): Promise<Scenario[]> {
 async function home(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
   await page.waitForFunction(() => document.querySelectorAll('li button').length >= 20, null, { timeout: 60_000 });
+  // The screens the home screen opens are preloaded in its idle moments: a figure measures
+  // a tap made after that, not one racing the preload.
+  await page.waitForLoadState('networkidle');
 }
 
 const median = (xs: number[]) => {

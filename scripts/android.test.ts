@@ -22,7 +22,7 @@ const temps: string[] = [];
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'talonarios-android-'));
   temps.push(dir);
-  for (const f of ['package.json', 'capacitor.config.ts', 'vite.config.ts', 'scripts/android.ts', 'scripts/png.ts', 'public/assets/velmoraicono_peq.png']) {
+  for (const f of ['package.json', 'capacitor.config.ts', 'vite.config.ts', 'scripts/start-bundle.ts', 'scripts/android.ts', 'scripts/png.ts', 'public/assets/velmoraicono_peq.png']) {
     cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');

@@ -24,7 +24,7 @@ describe('perezosa', () => {
     ['en', 'This part of the app could not be opened.', 'Retry'],
     ['pt', 'Não foi possível abrir esta parte do aplicativo.', 'Tentar novamente'],
   ])('a chunk that fails to load shows a message and a retry in %s; the retry fetches again', async (code, mensaje, boton) => {
-    const cargar = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Contador);
+    const cargar = vi.fn<() => Promise<typeof Contador>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Contador);
     const Parte = perezosa(cargar, 'bloque', idioma);
     render(<Parte idioma={code} etiqueta="tablero" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(mensaje);
@@ -34,7 +34,7 @@ describe('perezosa', () => {
   });
 
   it('once preloaded, shows in the first render, without waiting', async () => {
-    const cargar = vi.fn().mockResolvedValue(Contador);
+    const cargar = vi.fn<() => Promise<typeof Contador>>().mockResolvedValue(Contador);
     const Parte = perezosa(cargar, 'pagina', idioma);
     await Parte.precargar();
     await Parte.precargar();
@@ -62,14 +62,20 @@ describe('perezosa', () => {
     expect(() => render(<Parte />)).toThrow('bug');
   });
 
-  it('preloads every part, one per idle moment, each once', async () => {
-    const cargas = [vi.fn().mockResolvedValue(Contador), vi.fn().mockRejectedValue(new Error('offline')), vi.fn().mockResolvedValue(Contador)];
+  it('preloads every part, one per idle moment, each once, also parts registered later', async () => {
+    const carga = () => vi.fn<() => Promise<typeof Contador>>();
+    const cargas = [carga().mockResolvedValue(Contador), carga().mockRejectedValue(new Error('offline')), carga().mockResolvedValue(Contador)];
     const partes = cargas.map((c) => perezosa(c, 'bloque', idioma));
     const ociosos: (() => void)[] = [];
     precargarPantallas((fn) => ociosos.push(fn));
     // Every idle moment starts the next load once the previous one has settled, failed or not.
     for (let i = 0; i < 20 && ociosos.length; i++) await act(async () => ociosos.shift()!());
     for (const c of cargas) expect(c).toHaveBeenCalledTimes(1);
+    // A part a loaded chunk registers later joins the queue.
+    const tarde = carga().mockResolvedValue(Contador);
+    perezosa(tarde, 'bloque', idioma);
+    for (let i = 0; i < 5 && ociosos.length; i++) await act(async () => ociosos.shift()!());
+    expect(tarde).toHaveBeenCalledTimes(1);
     // A part whose preload failed loads again when it is opened.
     render(<>{partes.map((P, i) => <P key={i} idioma="es" etiqueta={`p${i}`} />)}</>);
     expect(screen.getByRole('button', { name: 'p0 es 0' })).toBeInTheDocument();

@@ -4,12 +4,16 @@
 // finds its code already there. A chunk that cannot be fetched (network gone, an old page
 // after an update) shows a short message with a retry, in the interface language; nothing
 // of the organiser's data is touched by it.
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { getWord } from '../idiomas';
-import { AppDialog, AppPage } from './ui';
+import { useScreen, type ScreenComponent } from './stack';
 
 export const MSJ_FALLO_CARGA = 'No se pudo abrir esta parte de la aplicación.';
 export const PALABRA_REINTENTAR = 'Reintentar';
@@ -20,7 +24,7 @@ export type Marco = 'pagina' | 'dialogo' | 'bloque';
 /** An error of the loader, told apart from errors of the loaded screen itself. */
 class FalloCarga extends Error {}
 
-export type Perezosa<P> = ComponentType<P> & {
+export type Perezosa<P, R = unknown> = ScreenComponent<P, R> & {
   /** Starts loading (once); resolves when loaded, never rejects. */
   precargar(): Promise<void>;
 };
@@ -31,7 +35,11 @@ const precargas: (() => Promise<void>)[] = [];
  * A component loaded on first use (or preload). `cargar` answers the component, usually as
  * `() => import('./X').then((m) => m.X)`; `idioma` picks the interface language from the props.
  */
-export function perezosa<P extends object>(cargar: () => Promise<ComponentType<P>>, marco: Marco, idioma: (p: P) => string): Perezosa<P> {
+export function perezosa<P extends object, R = unknown>(
+  cargar: () => Promise<ScreenComponent<P, R>>,
+  marco: Marco,
+  idioma: (p: NoInfer<P>) => string,
+): Perezosa<P, R> {
   let cargado: ComponentType<P> | null = null;
   let enCurso: Promise<ComponentType<P>> | null = null;
   const obtener = () =>
@@ -65,17 +73,33 @@ export function perezosa<P extends object>(cargar: () => Promise<ComponentType<P
     () => undefined,
     () => undefined,
   );
-  precargas.push(precargar);
+  registrarPrecarga(precargar);
   return Object.assign(Pantalla, { precargar });
 }
 
-/** Preloads every on-demand part, one per idle moment of the page. */
+/** Adds a load to the preload (for code that is not a component, such as the image renderer). */
+export function registrarPrecarga(precargar: () => Promise<void>): void {
+  precargas.push(precargar);
+  if (cola.ocioso && !cola.activa) siguiente();
+}
+
+const cola = { hechas: 0, activa: false, ocioso: null as ((fn: () => void) => void) | null };
+
+function siguiente(): void {
+  const p = precargas[cola.hechas];
+  cola.activa = p !== undefined;
+  if (!p || !cola.ocioso) return;
+  cola.hechas++;
+  cola.ocioso(() => void p().then(siguiente));
+}
+
+/**
+ * Preloads every on-demand part, one per idle moment of the page, once. Parts registered
+ * later (by a chunk just loaded: the screens a board opens) join the queue.
+ */
 export function precargarPantallas(ocioso: (fn: () => void) => void = cuandoOcioso): void {
-  const cola = [...precargas];
-  const siguiente = () => {
-    const p = cola.shift();
-    if (p) ocioso(() => void p().then(siguiente));
-  };
+  if (cola.ocioso) return;
+  cola.ocioso = ocioso;
   siguiente();
 }
 
@@ -83,6 +107,36 @@ export function precargarPantallas(ocioso: (fn: () => void) => void = cuandoOcio
 export function cuandoOcioso(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 });
   else setTimeout(fn, 50);
+}
+
+type TooltipType = typeof import('@mui/material/Tooltip').default;
+let tooltip: TooltipType | null = null;
+const tooltipListo: Promise<void> = new Promise((resolve) =>
+  registrarPrecarga(() =>
+    import('@mui/material/Tooltip').then(
+      (m) => {
+        tooltip = m.default;
+        resolve();
+      },
+      () => undefined,
+    ),
+  ),
+);
+
+/**
+ * A tooltip that joins its control once the preload brings the toolkit's tooltip (and its
+ * positioning engine); until then, and if it never arrives, the control shows alone.
+ */
+export function Consejo({ title, children }: { title: string; children: ReactElement }) {
+  const [T, setT] = useState<TooltipType | null>(() => tooltip);
+  useEffect(() => {
+    let vivo = true;
+    if (!T) void tooltipListo.then(() => vivo && setT(() => tooltip));
+    return () => {
+      vivo = false;
+    };
+  }, [T]);
+  return T ? <T title={title}>{children}</T> : children;
 }
 
 interface FronteraProps {
@@ -108,7 +162,10 @@ class Frontera extends Component<FronteraProps, { error: unknown }> {
   }
 }
 
+// The notice is built from the pieces the home screen already has, without the shared page
+// and dialog frames: those would bring the toolkit's dialog into the start script.
 function AvisoFalloCarga({ marco, idioma, reintentar }: { marco: Marco; idioma: string; reintentar: () => void }) {
+  const screen = useScreen();
   const w = (k: string) => getWord(k, idioma);
   const aviso = (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'center' }}>
@@ -118,13 +175,32 @@ function AvisoFalloCarga({ marco, idioma, reintentar }: { marco: Marco; idioma: 
       </Button>
     </Box>
   );
+  if (marco === 'bloque') return aviso;
   if (marco === 'pagina') {
     return (
-      <AppPage title="" idioma={idioma}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+        <AppBar position="static">
+          <Toolbar>
+            {screen && (
+              <IconButton edge="start" color="inherit" aria-label={w('Atrás')} onClick={() => screen.cancel()}>
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+          </Toolbar>
+        </AppBar>
         {aviso}
-      </AppPage>
+      </Box>
     );
   }
-  if (marco === 'dialogo') return <AppDialog>{aviso}</AppDialog>;
-  return aviso;
+  // A tap on the veil, like Back, closes it.
+  return (
+    <Box
+      onClick={(e) => e.target === e.currentTarget && screen?.cancel()}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.5)', p: 2 }}
+    >
+      <Box role="dialog" aria-label={w(MSJ_FALLO_CARGA)} sx={{ bgcolor: 'background.paper', borderRadius: 1, boxShadow: 24, maxWidth: 400, width: '100%' }}>
+        {aviso}
+      </Box>
+    </Box>
+  );
 }

@@ -1,6 +1,6 @@
 // Who still owes: the raffle's counts per sale state and the buyers holding reserved numbers.
 import { estadoVenta, formatnumber, type Numero } from '../model';
-import { digitosInternacionales } from '../numeros/telefono';
+import { digitosInternacionales } from '../numeros/prefijo';
 import type { Monto } from './valor';
 
 /** One buyer with reserved numbers, grouped by the exact name the board shows. */

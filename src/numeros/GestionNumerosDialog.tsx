@@ -18,14 +18,16 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
+import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { CustumTicketPage } from '../custumticket/CustumTicketPage';
 import { getWord } from '../idiomas';
 import type { Numero, Opcionales, Rifa } from '../model';
 import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
+
+const CustumTicketPage = perezosa(() => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage), 'pagina', (p) => p.idioma);
 
 export interface GestionNumerosDialogProps {
   numList: Numero[];

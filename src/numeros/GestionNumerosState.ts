@@ -1,4 +1,5 @@
 import { enReposo } from '../app/despuesDePintar';
+import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -18,9 +19,10 @@ import { lineaAnuncio } from '../loteria/anuncio';
 import { lectorContactos } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
 import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
-import { ContactsPage } from './ContactsPage';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
+
+const ContactsPage = perezosa(() => import('./ContactsPage').then((m) => m.ContactsPage), 'pagina', (p) => p.idioma);
 
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
 

@@ -28,19 +28,22 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { despuesDePintar } from '../app/despuesDePintar';
 import { cortarLineas } from '../app/estilos';
+import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
 import { degradadoEstado, estadoVenta, formatnumber, MAX_DISPONIBLES_IMAGEN, type EstadoVenta, type Numero, type Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
-import { ResumenNumsPage } from '../resumen_nums/ResumenNumsPage';
-import { RifaCompartirPage } from '../rifacompartir/RifaCompartirPage';
 import { FILTROS, type Filtro } from './filtros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
 import { destinoTecla } from './teclasTablero';
 
-const PAGINAS: PaginasNumeros = { resumen: ResumenNumsPage, compartir: RifaCompartirPage };
+// The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
+const PAGINAS: PaginasNumeros = {
+  resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina', (p) => p.idioma),
+  compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina', (p) => p.idioma),
+};
 
 const COLUMNAS = 6;
 const SEPARACION = 2;

@@ -1,4 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
+import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -28,8 +29,10 @@ import { lineaAnuncio } from '../loteria/anuncio';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';
-import { GestionNumerosDialog } from './GestionNumerosDialog';
 import { linkDisponibles } from './mensajes';
+
+// The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
+const GestionNumerosDialog = perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo', (p) => p.idioma);
 
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {

@@ -2,7 +2,7 @@
 import { getWord } from '../idiomas';
 import { formatnumber, type Numero, type Opcionales, type Rifa } from '../model';
 import { CHAT_URL } from '../platform/settings';
-import { digitosInternacionales } from './telefono';
+import { digitosInternacionales } from './prefijo';
 
 // A lone half of a surrogate pair (pasted from a broken source) would make
 // encodeURIComponent throw; it becomes the replacement character instead.

@@ -1,6 +1,7 @@
 // The phone field's country table and the rules that turn typed or picked phone texts
 // into the national number kept in the field.
 import { getCountries, getCountryCallingCode, Metadata, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { digitosInternacionales, PREFIJO_INTERNACIONAL } from './prefijo';
 
 export interface Pais {
   /** Two-letter ISO code, e.g. "CO". */
@@ -69,15 +70,6 @@ export function numeroInvalido(texto: string, pais: Pais): boolean {
   return /^\d+$/.test(texto) && (texto.length < pais.min || texto.length > pais.max);
 }
 
-/** The text "+" or "00" must start with (after blanks or a bracket) to be a number in international form. */
-const PREFIJO_INTERNACIONAL = /^[\s(]*(?:\+|00)/;
-
-/** The digits after the international prefix ("+" or "00"), or null for a number in national form. */
-export function digitosInternacionales(telefono: string): string | null {
-  const m = PREFIJO_INTERNACIONAL.exec(telefono);
-  return m ? telefono.slice(m[0].length).replace(/\D/g, '') : null;
-}
-
 // The calling code's main country ("1" is the United States, "7" Russia): the metadata knows
 // it, but the typings of its class leave the method out.
 const metadatos = new Metadata() as Metadata & { getCountryCodeForCallingCode(codigo: string): CountryCode | undefined };
@@ -124,3 +116,5 @@ export function telefonoTrasCambio(texto: string, telefonoConPrefijo: string, di
   if (texto.includes('+') && telefonoConPrefijo.includes('+')) return telefonoConPrefijo.slice(dialPlus.length);
   return texto;
 }
+
+export { digitosInternacionales };

@@ -6,7 +6,6 @@
 // moved into the data folder; in a browser the chosen file's bytes are written there (a
 // browser gives no lasting path to a user's file). Paths written by older versions
 // (absolute file paths) are still shown as they are.
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
@@ -142,6 +141,8 @@ const native: ImageAdapter = {
   async pickImage(nombre) {
     let foto: { path?: string; format?: string } | undefined;
     try {
+      // Loaded on first use: the home screen shows without the gallery picker's code.
+      const { Camera } = await import('@capacitor/camera');
       foto = (await Camera.pickImages({ limit: 1 })).photos[0];
     } catch {
       return null; // cancelled or refused

@@ -11,17 +11,20 @@ import PersonIcon from '@mui/icons-material/Person';
 import SortIcon from '@mui/icons-material/Sort';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
+import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
-import { CobrosPage } from '../cobros/CobrosPage';
 import { getWord } from '../idiomas';
 import { lineaAnuncio } from '../loteria/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
 
-const PAGINAS: PaginasResumen = { cobros: CobrosPage, regla: () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage) };
+const PAGINAS: PaginasResumen = {
+  cobros: perezosa(() => import('../cobros/CobrosPage').then((m) => m.CobrosPage), 'pagina', (p) => p.idioma),
+  regla: () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
+};
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
 const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;

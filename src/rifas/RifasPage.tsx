@@ -3,67 +3,33 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import InfoIcon from '@mui/icons-material/Info';
-import LanguageIcon from '@mui/icons-material/Language';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
+import { Consejo, perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
-import { useColumn } from '../app/stack';
-import { GenerarNumPage } from '../generar_num/GenerarNumPage';
 import { getWord } from '../idiomas';
-import { NumerosPage } from '../numeros/NumerosPage';
 import { lockPortrait } from '../platform/orientation';
 import { RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 
-const PAGINAS: PaginasRifas = { numeros: NumerosPage, sorteo: GenerarNumPage };
-
-/** The settings menu: exactly three entries. */
-function menuappbarSettings(
-  idioma: string,
-  anchor: HTMLElement | null,
-  column: () => HTMLElement | null,
-  onClose: () => void,
-  onChoose: (entry: 0 | 1 | 4) => void,
-) {
-  const entries = [
-    { value: 0 as const, icon: <LanguageIcon />, word: 'Lenguaje' },
-    { value: 1 as const, icon: <SettingsIcon />, word: 'Preferencias' },
-    { value: 4 as const, icon: <InfoIcon />, word: 'Política de privacidad' },
-  ];
-  return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} container={column}>
-      {entries.map((e) => (
-        <MenuItem
-          key={e.value}
-          onClick={() => {
-            onClose();
-            onChoose(e.value);
-          }}
-        >
-          <ListItemIcon>{e.icon}</ListItemIcon>
-          <ListItemText>{getWord(e.word, idioma)}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
-  );
-}
+// Everything the home screen opens loads on demand, and is preloaded once the list shows.
+const PAGINAS: PaginasRifas = {
+  numeros: perezosa(() => import('../numeros/NumerosPage').then((m) => m.NumerosPage), 'pagina', (p) => p.idioma),
+  sorteo: perezosa(() => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage), 'pagina', (p) => p.idioma),
+};
+const MenuAjustes = perezosa(() => import('./MenuAjustes').then((m) => m.MenuAjustes), 'bloque', (p) => p.idioma);
 
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
-  const column = useColumn();
   const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Mounted from its first opening on, so that it closes with its transition.
+  const [menuUsado, setMenuUsado] = useState(false);
   const w = (k: string) => getWord(k, s.idioma);
 
   useEffect(() => {
@@ -79,27 +45,37 @@ export function RifasPage() {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
             {w('Talonarios')}
           </Typography>
-          <Tooltip title={w('Actualizar')}>
+          <Consejo title={w('Actualizar')}>
             <IconButton color="inherit" aria-label={w('Actualizar')} onClick={crear}>
               <AddCircleOutlineIcon />
             </IconButton>
-          </Tooltip>
+          </Consejo>
           <IconButton
             color="inherit"
             edge="end"
             aria-label={w('Configuración')}
             aria-haspopup="menu"
-            onClick={(e) => setMenu(e.currentTarget)}
+            onClick={(e) => {
+              setMenu(e.currentTarget);
+              setMenuUsado(true);
+            }}
           >
             <SettingsIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
-      {menuappbarSettings(s.idioma, menu, column, () => setMenu(null), (entry) => {
-        if (entry === 0) void s.abrirLenguaje();
-        else if (entry === 1) void s.abrirPreferencias();
-        else s.abrirPrivacidad();
-      })}
+      {menuUsado && (
+        <MenuAjustes
+          idioma={s.idioma}
+          anchor={menu}
+          onClose={() => setMenu(null)}
+          onChoose={(entry) => {
+            if (entry === 0) void s.abrirLenguaje();
+            else if (entry === 1) void s.abrirPreferencias();
+            else s.abrirPrivacidad();
+          }}
+        />
+      )}
       <Box
         component="main"
         sx={{

@@ -1,3 +1,4 @@
+import { perezosa, precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -14,14 +15,16 @@ import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platfo
 import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
-import { AvisoIlegiblesDialog } from './AvisoIlegiblesDialog';
 import { colores } from './colores';
-import { ConfigDialog } from './ConfigDialog';
-import { CrearRifaDialog } from './CrearRifaDialog';
-import { EditarRifaDialog } from './EditarRifaDialog';
-import { editorDeleteDialog } from './editorDeleteDialog';
 import { getImage } from './getImage';
-import { LanguageConfirmtDialog } from './languageConfirmtDialog';
+
+// The home screen's own dialogs load on demand too (preloaded once the list shows).
+const CrearRifaDialog = perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina', (p) => p.idioma);
+const EditarRifaDialog = perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo', (p) => p.idioma);
+const EditorDelete = perezosa(() => import('./editorDeleteDialog').then((m) => m.EditorDelete), 'dialogo', (p) => p.idioma);
+const ConfigDialog = perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo', (p) => p.idioma);
+const LanguageConfirmtDialog = perezosa(() => import('./languageConfirmtDialog').then((m) => m.LanguageConfirmtDialog), 'dialogo', (p) => p.idioma);
+const AvisoIlegiblesDialog = perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo', (p) => p.idioma);
 
 /** The other features' pages the home screen opens; its view hands them in. */
 export interface PaginasRifas {
@@ -48,7 +51,8 @@ export class ScreenRifas extends ScreenState {
     void this.getstatusGdpr();
     this.idiomaListo = this._obteneridioma();
     this.listaRifas = new ListaRifas();
-    void this.cargarRifas();
+    // Once the list is shown, the screens it opens load in the idle moments after.
+    void this.cargarRifas().finally(() => precargarPantallas());
   }
 
   async getstatusGdpr(): Promise<void> {
@@ -101,7 +105,7 @@ export class ScreenRifas extends ScreenState {
   async editarOEliminar(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    const respuesta = await editorDeleteDialog(this.ctx.nav, this.idioma, rifa);
+    const respuesta = await this.ctx.nav.openDialog(EditorDelete, { idioma: this.idioma, rifa });
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;

@@ -23,7 +23,7 @@ const botonSx = (bg: string) => ({
   '&:hover': { bgcolor: bg, filter: 'brightness(0.9)' },
 });
 
-const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, EditorDeleteRespuesta> = function EditorDelete({ idioma, rifa }) {
+export const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, EditorDeleteRespuesta> = function EditorDelete({ idioma, rifa }) {
   const nav = useNav();
   const screen = useScreen();
   const eliminar = async () => {
