@@ -68,14 +68,22 @@ describe('perezosa', () => {
     const partes = cargas.map((c) => perezosa(c, 'bloque', idioma));
     const ociosos: (() => void)[] = [];
     precargarPantallas((fn) => ociosos.push(fn));
-    // Every idle moment starts the next load once the previous one has settled, failed or not.
-    for (let i = 0; i < 20 && ociosos.length; i++) await act(async () => ociosos.shift()!());
+    // Every idle moment starts the next load once the previous one has settled, failed or not
+    // (the queue also holds the app's own parts, whose loads take real time).
+    const drenar = (hasta: () => void) =>
+      vi.waitFor(
+        async () => {
+          while (ociosos.length) await act(async () => ociosos.shift()!());
+          hasta();
+        },
+        { timeout: 10_000 },
+      );
+    await drenar(() => expect(cargas[2]).toHaveBeenCalled());
     for (const c of cargas) expect(c).toHaveBeenCalledTimes(1);
     // A part a loaded chunk registers later joins the queue.
     const tarde = carga().mockResolvedValue(Contador);
     perezosa(tarde, 'bloque', idioma);
-    for (let i = 0; i < 5 && ociosos.length; i++) await act(async () => ociosos.shift()!());
-    expect(tarde).toHaveBeenCalledTimes(1);
+    await drenar(() => expect(tarde).toHaveBeenCalledTimes(1));
     // A part whose preload failed loads again when it is opened.
     render(<>{partes.map((P, i) => <P key={i} idioma="es" etiqueta={`p${i}`} />)}</>);
     expect(screen.getByRole('button', { name: 'p0 es 0' })).toBeInTheDocument();
