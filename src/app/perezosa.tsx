@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { getWord } from '../idiomas';
+import { enReposo } from './despuesDePintar';
 import { useScreen, type ScreenComponent } from './stack';
 
 export const MSJ_FALLO_CARGA = 'No se pudo abrir esta parte de la aplicación.';
@@ -97,16 +98,10 @@ function siguiente(): void {
  * Preloads every on-demand part, one per idle moment of the page, once. Parts registered
  * later (by a chunk just loaded: the screens a board opens) join the queue.
  */
-export function precargarPantallas(ocioso: (fn: () => void) => void = cuandoOcioso): void {
+export function precargarPantallas(ocioso: (fn: () => void) => void = (fn) => enReposo(fn, 2000)): void {
   if (cola.ocioso) return;
   cola.ocioso = ocioso;
   siguiente();
-}
-
-/** Runs `fn` when the page has nothing else to do (at the latest after two seconds). */
-export function cuandoOcioso(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 });
-  else setTimeout(fn, 50);
 }
 
 type TooltipType = typeof import('@mui/material/Tooltip').default;
