@@ -257,7 +257,6 @@ const TABLA: readonly FilaTabla[] = [
   ],
   ['Exportar copia', S, 'Export copy', 'Exportar cópia'],
   ['No se pudo abrir esta parte de la aplicación.', S, 'This part of the app could not be opened.', 'Não foi possível abrir esta parte do aplicativo.'],
-  ['Reintentar', S, 'Retry', 'Tentar novamente'],
 ];
 const FILAS: ReadonlyMap<string, Fila> = new Map(TABLA.map(([key, es, en, pt]) => [key, [es ?? key, en, pt] as const]));
 

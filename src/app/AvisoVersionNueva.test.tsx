@@ -24,6 +24,8 @@ vi.mock('../model', () => ({ leerIdioma: async () => h.idioma, guardarTodo: h.gu
 async function versionNueva() {
   render(<AvisoVersionNueva />);
   await act(async () => h.avisar?.());
+  // The notice's look loads on demand.
+  await screen.findByRole('alert');
 }
 
 describe('the new version notice', () => {

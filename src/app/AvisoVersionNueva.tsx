@@ -1,17 +1,17 @@
 // The notice that a newer version of the web app is ready. It only offers: the page keeps
 // running the version it started with until the organiser restarts, and the restart saves
 // everything first.
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
-import { getWord } from '../idiomas';
 import { guardarTodo, leerIdioma } from '../model';
 import { actualizador } from '../platform/updates';
+import { perezosa } from './perezosa';
+
+// The notice's look (the toolkit's snackbar) loads only when a new version waits.
+const VistaVersionNueva = perezosa(() => import('./VistaVersionNueva').then((m) => m.VistaVersionNueva), 'bloque', (p) => p.idioma);
 
 export function AvisoVersionNueva() {
   const [abierto, setAbierto] = useState(false);
+  const [visto, setVisto] = useState(false);
   const [idioma, setIdioma] = useState('');
   const [reiniciando, setReiniciando] = useState(false);
 
@@ -22,6 +22,7 @@ export function AvisoVersionNueva() {
         void leerIdioma().then((codigo) => {
           setIdioma(codigo);
           setAbierto(true);
+          setVisto(true);
         });
       }),
     [],
@@ -38,23 +39,7 @@ export function AvisoVersionNueva() {
     setReiniciando(false);
   };
 
-  return (
-    <Snackbar
-      // No onClose: it stays until answered, whatever is tapped elsewhere.
-      open={abierto}
-      message={getWord('Hay una versión nueva', idioma)}
-      // Inside the phone-width column, above every screen and dialog.
-      sx={{ position: 'absolute', zIndex: 2000 }}
-      action={
-        <>
-          <Button color="inherit" size="small" disabled={reiniciando} onClick={() => void reiniciar()} sx={{ fontWeight: 'bold' }}>
-            {getWord('Reiniciar', idioma)}
-          </Button>
-          <IconButton color="inherit" size="small" aria-label={getWord('Cerrar', idioma)} disabled={reiniciando} onClick={() => setAbierto(false)}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </>
-      }
-    />
-  );
+  // Mounted from its first showing on, so that it closes with its transition.
+  if (!visto) return null;
+  return <VistaVersionNueva abierto={abierto} idioma={idioma} reiniciando={reiniciando} reiniciar={() => void reiniciar()} cerrar={() => setAbierto(false)} />;
 }

@@ -1,14 +1,9 @@
 // What the app shell tells the organiser about the stored data: another tab has it, it could
 // not be opened, saves are failing, it was brought back from the copy. The screens start only
 // once this tab owns the data and has loaded it.
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { perezosa } from './perezosa';
 import { getWord } from '../idiomas';
 import { idiomaInicial, leerIdioma } from '../model';
 import { writeShareFile } from '../platform/files';
@@ -23,9 +18,14 @@ import {
   takeOverStore,
   storeNotice,
   dismissStoreNotice,
-  type StoreNotice,
 } from '../platform/preferences';
 import { shareFile } from '../platform/share';
+
+// The notices are rare: their code (the toolkit's alert and dialog) loads only when one shows.
+const idiomaDe = (p: { idioma: string }) => p.idioma;
+const Aviso = perezosa(() => import('./DatosAvisos').then((m) => m.Aviso), 'bloque', idiomaDe);
+const AvisoUnaVez = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoUnaVez), 'bloque', idiomaDe);
+const AvisoGuardado = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoGuardado), 'bloque', idiomaDe);
 
 /** Hands a kept copy of unreadable data to the share step as a file, so it never stays trapped in the app. */
 export async function exportarCopia(nombre: string, texto: string): Promise<void> {
@@ -68,41 +68,6 @@ function useIdioma(listo: boolean): string {
   return idioma;
 }
 
-function fecha(ms: number, idioma: string): string {
-  try {
-    return new Date(ms).toLocaleString(idioma || 'es', { dateStyle: 'medium', timeStyle: 'short' });
-  } catch {
-    return new Date(ms).toISOString();
-  }
-}
-
-function Aviso({ texto, accion }: { texto: string; accion?: ReactNode }) {
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center' }}>
-        {texto}
-      </Alert>
-    </Box>
-  );
-}
-
-function AvisoUnaVez({ aviso, idioma, onClose }: { aviso: StoreNotice; idioma: string; onClose: () => void }) {
-  const texto =
-    aviso.kind === 'restored'
-      ? `${getWord('Los datos guardados se perdieron y se recuperaron de la copia automática del', idioma)} ${fecha(aviso.at, idioma)}.`
-      : getWord('Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.', idioma);
-  return (
-    <Dialog open onClose={onClose} container={() => document.getElementById('app-column')} sx={{ zIndex: 1600 }}>
-      <DialogContent>
-        <Typography role="alert">{texto}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{getWord('Aceptar', idioma)}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 export function DatosShell({ children }: { children: ReactNode }) {
   const status = useSyncExternalStore(subscribeStore, storeStatus, storeStatus);
   const guardado = useSyncExternalStore(subscribeStore, storeSaveState, storeSaveState);
@@ -119,15 +84,17 @@ export function DatosShell({ children }: { children: ReactNode }) {
     if (status.kind === 'elsewhere') {
       return (
         <Aviso
+          idioma={idioma}
           texto={getWord('Talonarios está abierto en otra pestaña', idioma)}
           accion={<Button onClick={() => takeOverStore()}>{getWord('Usar aquí', idioma)}</Button>}
         />
       );
     }
-    if (status.kind === 'blocked') return <Aviso texto={getWord('Talonarios espera a que se cierre en las otras pestañas para abrir sus datos.', idioma)} />;
+    if (status.kind === 'blocked') return <Aviso idioma={idioma} texto={getWord('Talonarios espera a que se cierre en las otras pestañas para abrir sus datos.', idioma)} />;
     if (status.kind === 'reload') {
       return (
         <Aviso
+          idioma={idioma}
           texto={getWord('Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.', idioma)}
           accion={<Button onClick={reloadPage}>{getWord('Recargar', idioma)}</Button>}
         />
@@ -135,11 +102,13 @@ export function DatosShell({ children }: { children: ReactNode }) {
     }
     return status.reason === 'version' ? (
       <Aviso
+        idioma={idioma}
         texto={getWord('Los datos fueron guardados por una versión más nueva de Talonarios. Recarga la página.', idioma)}
         accion={<Button onClick={reloadPage}>{getWord('Recargar', idioma)}</Button>}
       />
     ) : (
       <Aviso
+        idioma={idioma}
         texto={getWord('No se pudieron abrir los datos guardados.', idioma)}
         accion={<Button onClick={retryStore}>{getWord('Reintentar', idioma)}</Button>}
       />
@@ -156,11 +125,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
     <>
       {/* A new generation (the data loaded again after another tab had it) starts every screen afresh. */}
       <Fragment key={status.generation}>{children}</Fragment>
-      {banner && idioma !== '' && (
-        <Alert severity="error" role="alert" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1700 }}>
-          {banner}
-        </Alert>
-      )}
+      {banner && idioma !== '' && <AvisoGuardado texto={banner} idioma={idioma} />}
       {aviso && idioma !== '' && <AvisoUnaVez aviso={aviso} idioma={idioma} onClose={dismissStoreNotice} />}
     </>
   );

@@ -22,7 +22,7 @@ describe('perezosa', () => {
   it.each([
     ['es', 'No se pudo abrir esta parte de la aplicación.', 'Reintentar'],
     ['en', 'This part of the app could not be opened.', 'Retry'],
-    ['pt', 'Não foi possível abrir esta parte do aplicativo.', 'Tentar novamente'],
+    ['pt', 'Não foi possível abrir esta parte do aplicativo.', 'Tentar de novo'],
   ])('a chunk that fails to load shows a message and a retry in %s; the retry fetches again', async (code, mensaje, boton) => {
     const cargar = vi.fn<() => Promise<typeof Contador>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Contador);
     const Parte = perezosa(cargar, 'bloque', idioma);

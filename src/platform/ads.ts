@@ -1,12 +1,16 @@
-import { AdMob, AdmobConsentStatus, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { isNative } from './native';
 import { AD_BANNER_ID } from './settings';
 
 export type ConsentStatus = 'required' | 'not required' | 'obtained' | 'unknown';
 
+// Loaded on first use, on the phone only: the web has no ad network, and the home screen
+// paints without waiting for the plugin's code.
+let modulo: Promise<typeof import('@capacitor-community/admob')> | null = null;
+const admob = () => (modulo ??= import('@capacitor-community/admob'));
+
 let initialized: Promise<void> | null = null;
 function init(): Promise<void> {
-  return (initialized ??= AdMob.initialize().catch(() => undefined));
+  return (initialized ??= admob().then(({ AdMob }) => AdMob.initialize()).catch(() => undefined));
 }
 
 /** The consent service's answer; a failure counts as unknown. The web has no ad network: not required. */
@@ -14,6 +18,7 @@ export async function getConsentStatus(): Promise<ConsentStatus> {
   if (!isNative()) return 'not required';
   try {
     await init();
+    const { AdMob, AdmobConsentStatus } = await admob();
     const info = await AdMob.requestConsentInfo();
     switch (info.status) {
       case AdmobConsentStatus.REQUIRED:
@@ -35,6 +40,7 @@ export async function showConsentForm(): Promise<void> {
   if (!isNative()) return;
   try {
     await init();
+    const { AdMob } = await admob();
     await AdMob.showConsentForm();
   } catch {
     // Nothing the app does depends on the answer.
@@ -54,11 +60,14 @@ const owners: { margin: number }[] = [];
 function showTop(): void {
   const top = owners[owners.length - 1];
   if (!top) {
-    void AdMob.removeBanner().catch(() => undefined);
+    void admob()
+      .then(({ AdMob }) => AdMob.removeBanner())
+      .catch(() => undefined);
     return;
   }
   void init()
-    .then(() =>
+    .then(() => admob())
+    .then(({ AdMob, BannerAdPosition, BannerAdSize }) =>
       AdMob.showBanner({
         adId: AD_BANNER_ID,
         adSize: BannerAdSize.BANNER,
