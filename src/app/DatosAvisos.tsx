@@ -21,7 +21,8 @@ function fecha(ms: number, idioma: string): string {
 export function Aviso({ texto, accion }: { texto: string; idioma: string; accion?: ReactNode }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center' }}>
+      {/* The action in the notice's own dark text: the theme's blue is too pale on its amber. */}
+      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center', '& .MuiAlert-action .MuiButton-root': { color: 'inherit', fontWeight: 'bold' } }}>
         {texto}
       </Alert>
     </Box>

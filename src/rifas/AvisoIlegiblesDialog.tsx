@@ -13,6 +13,8 @@ export function AvisoIlegiblesDialog({ idioma }: { idioma: string }) {
   const screen = useScreen();
   return (
     <AppDialog
+      // Untitled: the message itself names the dialog.
+      aria-label={getWord(MENSAJE, idioma)}
       actions={
         <>
           <BotonExportar idioma={idioma} nombre="talonarios-copia-ilegible.json" texto={respaldosGuardados} />
