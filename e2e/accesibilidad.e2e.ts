@@ -117,13 +117,28 @@ interface Pantalla {
   datos?: Record<string, StoredValue>;
   /** Runs before the app starts (a stubbed browser service). */
   antes?: () => void;
-  /** From the started home screen to the screen to scan, waiting until it shows. */
-  abrir?: (page: Page) => Promise<void>;
+  /** From the started home screen to the screen to scan, waiting until it shows; answers another page to scan instead. */
+  abrir?: (page: Page) => Promise<Page | void>;
 }
 
 const PANTALLAS: Pantalla[] = [
   { nombre: 'home, empty', datos: {}, abrir: (page) => expect(page.getByText('No tienes talonarios')).toBeVisible() },
   { nombre: 'home, with raffles', abrir: (page) => expect(page.getByRole('listitem')).toHaveCount(3) },
+  {
+    nombre: 'home, unreadable data notice',
+    datos: { rifasactivas: 'not json', listanumeros: ['[1]', '[2]'] },
+    abrir: (page) => expect(page.getByRole('alert')).toContainText('No se pudieron leer los talonarios guardados'),
+  },
+  {
+    nombre: 'home, the data open in another tab',
+    abrir: async (page) => {
+      await expect(page.getByRole('listitem')).toHaveCount(3);
+      const otra = await page.context().newPage();
+      await otra.goto('./');
+      await expect(otra.getByRole('alert').filter({ hasText: 'Talonarios está abierto en otra pestaña' })).toBeVisible();
+      return otra;
+    },
+  },
   {
     nombre: 'home, settings menu',
     abrir: async (page) => {
@@ -393,10 +408,10 @@ test.describe('accessibility scan', () => {
     test(p.nombre, async ({ page }) => {
       if (p.antes) await page.addInitScript(p.antes);
       await seedStore(page, p.datos ?? DATOS);
-      await p.abrir?.(page);
+      const escaneada = (await p.abrir?.(page)) ?? page;
       // Let entering dialogs and menus finish their transitions before colours are read.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-      expect(await hallazgos(page)).toEqual([]);
+      await escaneada.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+      expect(await hallazgos(escaneada)).toEqual([]);
     });
   }
 });
