@@ -15,7 +15,8 @@ import type { Opcionales } from './types';
 
 /** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
 export function idiomaInicial(guardado: string, deviceLanguage: string): string {
-  if (guardado !== '') return guardado;
+  // A stored value that is none of the three languages (damaged, written by something else) reads as no choice.
+  if (/^(es|en|pt)$/i.test(guardado)) return guardado;
   const up = deviceLanguage.toUpperCase();
   return up === 'ES' || up === 'EN' || up === 'PT' ? deviceLanguage.toLowerCase() : 'es';
 }
@@ -23,7 +24,7 @@ export function idiomaInicial(guardado: string, deviceLanguage: string): string 
 /** The interface language now: the stored code, or the one the app starts in. */
 export async function leerIdioma(): Promise<string> {
   const guardado = (await getStore()).getString(KEY_IDIOMA) ?? '';
-  return guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
+  return /^(es|en|pt)$/i.test(guardado) ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
 }
 
 export async function savelanguage(codigo: string): Promise<void> {
