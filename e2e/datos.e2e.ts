@@ -6,7 +6,8 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const cards = (page: Page) => page.getByRole('list', { name: /^(Talonarios|Checkbooks|Talões de cheques)$/ }).getByRole('listitem');
+// Any language: a damaged language choice shows the texts' marker, as any unknown code does.
+const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('listitem');
 const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 const BANNER = 'No se están guardando los cambios. Reintentando…';
 
@@ -93,6 +94,8 @@ test.describe('values the app cannot read', () => {
   for (const c of casos) {
     test(`${c.nombre}: kept, told, never deleted`, async ({ page }) => {
       await page.goto('./');
+      // The app has loaded the empty store before the values go in: it reads them only after the reload.
+      await expect(page.getByText('No tienes talonarios')).toBeVisible();
       await inPage(page, (t, { valores, raw }) => t.seed(valores ?? {}, raw ?? []), { valores: c.valores, raw: c.raw });
       const antes = await readStore(page);
       await page.reload();
@@ -105,11 +108,13 @@ test.describe('values the app cannot read', () => {
         await expect(aviso).toHaveCount(0);
       }
       // Creating a raffle afterwards deletes nothing.
-      await page.getByRole('button', { name: 'Crear Talonario' }).click();
-      await page.getByRole('textbox', { name: 'Premio' }).fill('Moto');
-      await page.getByRole('textbox', { name: 'Valor número' }).fill('1');
-      await page.getByRole('button', { name: 'Confirmar' }).click();
-      await expect(cards(page)).toHaveCount(c.valores?.rifasactivas === RIFAS ? 2 : 1);
+      if (c.rifas) {
+        await page.getByRole('button', { name: 'Crear Talonario' }).click();
+        await page.getByRole('textbox', { name: 'Premio' }).fill('Moto');
+        await page.getByRole('textbox', { name: 'Valor número' }).fill('1');
+        await page.getByRole('button', { name: 'Confirmar' }).click();
+        await expect(cards(page)).toHaveCount(c.valores?.rifasactivas === RIFAS ? 2 : 1);
+      }
       await page.waitForTimeout(300);
       const despues = await readStore(page);
       const guardado = (k: string) => JSON.stringify(antes[k] ?? null);

@@ -15,8 +15,7 @@ import type { Opcionales } from './types';
 
 /** The language the app starts in: the stored choice, else the device's when it is one of ours, else Spanish. */
 export function idiomaInicial(guardado: string, deviceLanguage: string): string {
-  // A stored value that is none of the three languages (damaged, written by something else) reads as no choice.
-  if (/^(es|en|pt)$/i.test(guardado)) return guardado;
+  if (guardado !== '') return guardado;
   const up = deviceLanguage.toUpperCase();
   return up === 'ES' || up === 'EN' || up === 'PT' ? deviceLanguage.toLowerCase() : 'es';
 }
@@ -24,7 +23,7 @@ export function idiomaInicial(guardado: string, deviceLanguage: string): string 
 /** The interface language now: the stored code, or the one the app starts in. */
 export async function leerIdioma(): Promise<string> {
   const guardado = (await getStore()).getString(KEY_IDIOMA) ?? '';
-  return /^(es|en|pt)$/i.test(guardado) ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
+  return guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
 }
 
 export async function savelanguage(codigo: string): Promise<void> {
