@@ -16,7 +16,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 6,
+  workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // CI totals the counts of both runners from their JSON reports.

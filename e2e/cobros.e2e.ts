@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { numerosJson, rifaJson, seedStore } from './support';
+import { readFileSync } from 'node:fs';
+import { numerosJson, rifaJson, seedStore, shot } from './support';
 
-const SHOTS = '/tmp/shots-i14';
-mkdirSync(SHOTS, { recursive: true });
 
 const reservado = (nombre: string | null, telefono: string | null = null) => ({ nombre, telefono, dialcode: telefono ? '+57' : '', reservado: true });
 const pagado = (nombre: string) => ({ nombre, telefono: '3000000000', dialcode: '57', pagado: true });
@@ -63,7 +61,7 @@ test.describe('collections', () => {
     await expect(filas.nth(2).getByTestId('etiquetas')).toHaveText('05, 09');
     await expect(filas.nth(2).getByRole('button')).toHaveCount(0);
     await expect(ana.getByRole('button')).toHaveAccessibleName('Recordar Ana "la flaca" & Co');
-    await page.screenshot({ path: `${SHOTS}/cobros-es.png` });
+    await shot(page, `cobros-es`);
 
     const popup = context.waitForEvent('page');
     await ana.getByRole('button', { name: 'Recordar' }).click();
@@ -98,7 +96,7 @@ test.describe('collections', () => {
     await expect(page.locator('dl')).toHaveCount(0);
     await expect(page.getByRole('listitem').first()).not.toContainText('Debe');
     await expect(page.getByRole('group', { name: 'Reservados' })).toHaveText('6Reservados');
-    await page.screenshot({ path: `${SHOTS}/cobros-sin-monto.png` });
+    await shot(page, `cobros-sin-monto`);
   });
 
   for (const [idioma, titulo, boton] of [
@@ -111,14 +109,14 @@ test.describe('collections', () => {
       await page.getByRole('button', { name: titulo }).click();
       await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
       await expect(page.getByRole('button', { name: boton })).toHaveCount(2);
-      await page.screenshot({ path: `${SHOTS}/cobros-${idioma}.png` });
+      await shot(page, `cobros-${idioma}`);
     });
   }
 
   test('the CSV export downloads the raffle with a BOM, every number, and formulas neutralised', async ({ page }) => {
     await sembrar(page);
     await abrirResumen(page);
-    await page.screenshot({ path: `${SHOTS}/resumen-botones.png` });
+    await shot(page, `resumen-botones`);
     const bajada = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exportar CSV' }).click();
     const archivo = await bajada;

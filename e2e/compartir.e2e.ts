@@ -1,12 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore } from './support';
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, shot, SHOTS } from './support';
 
 /**
  * 300 numbers: below 150 the even ones are paid, the odd ones reserved (every tenth from 1

@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { abrirTablero, celda, cortesDeLinea, readStore, rifaJson, seedStore, numerosJson, type StoredValue } from './support';
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { expect, test } from '@playwright/test';
+import { abrirTablero, celda, cortesDeLinea, readStore, rifaJson, seedStore, numerosJson, shot, type StoredValue } from './support';
 
 /** One raffle of 100 numbers: 3 reserved, 2 paid, buyers named. */
 function unaRifa(extra: Record<string, StoredValue> = {}) {

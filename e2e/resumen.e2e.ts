@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { numerosJson, rifaJson, seedStore } from './support';
+import { numerosJson, rifaJson, seedStore, shot } from './support';
 
 const vendido = (nombre: string | null, estado: 'r' | 'p' | 'rp') => ({
   nombre,
@@ -60,7 +60,7 @@ test.describe('summary', () => {
     ]);
     expect(f.find((r) => r[0] === 'Caro')).toBeUndefined();
     expect(f.find((r) => r[0] === '')).toBeUndefined();
-    await page.screenshot({ path: '/tmp/sorteo-shots/resumen-compradores.png' });
+    await shot(page, 'resumen-compradores');
   });
 
   test('the state bar splits 100 numbers into 51%, 28% and 20%, by tap and by swipe', async ({ page }) => {
@@ -77,7 +77,7 @@ test.describe('summary', () => {
     // Weights 52 / 28 / 20 share the height.
     expect((await alto('Disponibles')) / (await alto('Pagados'))).toBeCloseTo(52 / 20, 0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/sorteo-shots/resumen-estados.png' });
+    await shot(page, 'resumen-estados');
 
     // A finger swiped to the right over the tab's content goes back to the buyers.
     const caja = (await panel.boundingBox())!;

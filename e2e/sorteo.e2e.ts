@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
+import { numerosJson, readStore, rifaJson, seedStore, shot } from './support';
 
 const hoy = () => {
   const d = new Date();
@@ -44,7 +44,7 @@ test.describe('winner draw', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(rueda.locator('[aria-current="true"]')).toHaveText('1', { timeout: 2000 });
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: '/tmp/sorteo-shots/sorteo-girando.png' });
+    await shot(page, 'sorteo-girando');
 
     const ganador = page.getByTestId('numero-ganador');
     await expect(ganador).toBeVisible({ timeout: 5000 });
@@ -58,7 +58,7 @@ test.describe('winner draw', () => {
     expect(centros.indexOf('1', subida)).toBeGreaterThan(subida);
     await expect.poll(() => ganadorGuardado(page)).toBe(numero);
     await expect(page.getByRole('button', { name: 'Cerrar' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/sorteo-shots/sorteo-ganador.png' });
+    await shot(page, 'sorteo-ganador');
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('button', { name: String(numero), exact: true })).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('winner draw', () => {
     expect(await rueda.getByRole('listitem').count()).toBeLessThan(12);
     const caja = await rueda.getByRole('listitem').first().boundingBox();
     expect(caja!.width).toBeCloseTo(412 / 2, 0);
-    await page.screenshot({ path: '/tmp/sorteo-shots/sorteo-rueda.png' });
+    await shot(page, 'sorteo-rueda');
     // Not moved by hand.
     await rueda.hover();
     await page.mouse.wheel(0, 800);
@@ -95,7 +95,7 @@ test.describe('winner draw', () => {
       await expect(page.getByText('valor inválido')).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
-    await page.screenshot({ path: '/tmp/sorteo-shots/sorteo-mano-error.png' });
+    await shot(page, 'sorteo-mano-error');
     await campo.fill('42');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();

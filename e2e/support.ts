@@ -10,6 +10,17 @@ export { inPage };
 
 export type StoredValue = string | boolean | number | string[];
 
+/**
+ * Where the browser tests leave screenshots of what they drive, for a person to look at:
+ * `SHOTS_DIR=/tmp/shots npx playwright test`. Unset (as in CI), nothing is written.
+ */
+export const SHOTS = process.env.SHOTS_DIR;
+
+/** A screenshot of the page as `SHOTS/<name>.png`, when SHOTS_DIR is set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 /** Replaces everything stored with `values`, then reloads so the app starts from them. */
 export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('./');

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, type StoredValue } from './support';
+import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, shot, SHOTS, type StoredValue } from './support';
 
-const SHOTS = process.env.SHOTS_DIR;
 
 function unaRifa(extra: Record<string, StoredValue> = {}) {
   return {
@@ -80,17 +79,17 @@ test.describe('buyer ticket', () => {
       'Valor número: 5000',
       'Nequi3001234567',
     ]);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket.png` });
+    await shot(page, 'ticket');
 
     await t.getByRole('button', { name: 'Opciones' }).click();
     const entrada = page.getByRole('menuitem', { name: 'Construir ticket' });
     expect(await entrada.textContent()).toBe(' Construir ticket');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-menu.png` });
+    await shot(page, 'ticket-menu');
     await entrada.click();
     const opciones = page.getByRole('dialog', { name: 'Opciones' });
     await expect(opciones.getByRole('checkbox')).toHaveCount(5);
     await opciones.getByRole('checkbox', { name: 'Descripción' }).check();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-opciones.png` });
+    await shot(page, 'ticket-opciones');
     await opciones.getByRole('button', { name: 'Confirmar' }).click();
     await expect(opciones).toHaveCount(0);
     await expect(t.getByTestId('ticket').locator('[data-linea="descripcion"]')).toHaveText('Rifa escolar');
@@ -98,7 +97,7 @@ test.describe('buyer ticket', () => {
       .poll(async () => (await readStore(page)).prefs_opcionesticket)
       .toBe('{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}');
 
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-descripcion.png` });
+    await shot(page, 'ticket-descripcion');
     const region = t.getByTestId('region-ticket');
     const caja = (await region.boundingBox())!;
     const dpr = await page.evaluate(() => window.devicePixelRatio);
@@ -153,7 +152,7 @@ test.describe('buyer ticket', () => {
     await expect(opciones).toHaveCount(0);
     await page.waitForTimeout(300);
     expect((await readStore(page)).prefs_opcionesticket).toBe('{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-en.png` });
+    await shot(page, 'ticket-en');
   });
 });
 
@@ -177,7 +176,7 @@ test.describe('buyer ticket: long texts', () => {
       const texto = (await el.textContent())!;
       expect(completos[i].startsWith(texto.slice(0, -1)), texto).toBe(true);
     }
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ticket-largo.png` });
+    await shot(page, 'ticket-largo');
     const enPantalla = await t.getByTestId('region-ticket').screenshot();
     const bajada = page.waitForEvent('download');
     await t.getByRole('button', { name: 'Compartir' }).click();
