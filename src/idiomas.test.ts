@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getWord } from './idiomas';
+import { esPalabra, getWord, type Palabra } from './idiomas';
 
 describe('getWord', () => {
   it.each([
@@ -30,6 +30,16 @@ describe('getWord', () => {
     ['Confirmar', 'en', 'Confirm'],
     ['Cancelar', 'pt', 'Cancelar'],
   ])('%j in %j is %j', (key, code, expected) => {
-    expect(getWord(key, code)).toBe(expected);
+    // A key outside the table does not type-check; cast, to see what the lookup answers anyway.
+    expect(getWord(key as Palabra, code)).toBe(expected);
+  });
+
+  it.each([
+    ['Premio', true],
+    ['premio', false],
+    ['Premio ', false],
+    ['clave inexistente', false],
+  ])('a computed key %j is in the table: %s', (texto, esta) => {
+    expect(esPalabra(texto)).toBe(esta);
   });
 });

@@ -5,7 +5,7 @@ type Fila = readonly [es: string, en: string, pt: string];
 const S = null; // the Spanish text is the key itself
 type FilaTabla = readonly [key: string, es: string | null, en: string, pt: string];
 
-const TABLA: readonly FilaTabla[] = [
+const TABLA = [
   ['No tienes talonarios', S, "You don't have checkbooks", 'Você não tem talões de cheques'],
   ['Preferencias', S, 'Preferences', 'Preferências'],
   ['Mínimo de cifras a mostrar en números', S, 'Minimum of figures to show in numbers', 'Mínimo de figuras para exibir em números'],
@@ -257,11 +257,15 @@ const TABLA: readonly FilaTabla[] = [
   ],
   ['Exportar copia', S, 'Export copy', 'Exportar cópia'],
   ['No se pudo abrir esta parte de la aplicación.', S, 'This part of the app could not be opened.', 'Não foi possível abrir esta parte do aplicativo.'],
-];
+] as const satisfies readonly FilaTabla[];
+
+/** A key of the table: any other text given to `getWord` is a type error. */
+export type Palabra = (typeof TABLA)[number][0];
+
 const FILAS: ReadonlyMap<string, Fila> = new Map(TABLA.map(([key, es, en, pt]) => [key, [es ?? key, en, pt] as const]));
 
 /** The text of `key` in the language `code` ("es", "en", "pt" in any case), or "[ND]". */
-export function getWord(key: string, code: string): string {
+export function getWord(key: Palabra, code: string): string {
   if (code === '') return '[ND]';
   const fila = FILAS.get(key);
   if (!fila) return '[ND]';
@@ -277,3 +281,13 @@ export function getWord(key: string, code: string): string {
   }
 }
 
+
+/** For a key computed at run time: whether the table has it, so it can be looked up. */
+export function esPalabra(texto: string): texto is Palabra {
+  return FILAS.has(texto);
+}
+
+/** The lookup in one language, for a view that shows many texts: `const w = palabras(idioma)`. */
+export function palabras(code: string): (key: Palabra) => string {
+  return (key) => getWord(key, code);
+}

@@ -12,7 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import { enReposo } from './despuesDePintar';
 import { useScreen, type ScreenComponent } from './stack';
 
@@ -142,13 +142,13 @@ interface FronteraProps {
 }
 
 class Frontera extends Component<FronteraProps, { error: unknown }> {
-  state = { error: null as unknown };
+  override state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
 
-  render() {
+  override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
     // A fault of the screen itself is not a failed download: it goes on up.
@@ -161,7 +161,7 @@ class Frontera extends Component<FronteraProps, { error: unknown }> {
 // and dialog frames: those would bring the toolkit's dialog into the start script.
 function AvisoFalloCarga({ marco, idioma, reintentar }: { marco: Marco; idioma: string; reintentar: () => void }) {
   const screen = useScreen();
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   const aviso = (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'center' }}>
       <Typography>{w(MSJ_FALLO_CARGA)}</Typography>

@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { type Palabra, palabras } from '../idiomas';
 import type { Numero, Rifa } from '../model';
 import { telefonoCompleto } from './deudas';
 import { ScreenCobros, type FilaCobro } from './ScreenCobros';
@@ -24,7 +24,7 @@ export interface CobrosPageProps {
 /** Collections: the money of the raffle and the buyers who still owe, with a reminder each. */
 export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma }: CobrosPageProps) {
   const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   return (
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Resumen s={s} w={w} />
@@ -37,13 +37,13 @@ export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma }: CobrosPag
   );
 }
 
-function Resumen({ s, w }: { s: ScreenCobros; w: (k: string) => string }) {
+function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
   const c = s.cobros;
   const fichas = [
     { palabra: 'Pagados', cantidad: c.pagados, bg: red[800], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
     { palabra: 'Reservados', cantidad: c.reservados, bg: amber[500], color: 'common.black', dinero: s.dinero?.pendiente, etiqueta: 'Pendiente' },
     { palabra: 'Disponibles', cantidad: c.disponibles, bg: green[800], color: 'common.white', dinero: undefined, etiqueta: '' },
-  ];
+  ] as const;
   return (
     <Box component="section" aria-label={w('Cobros')} sx={{ flexShrink: 0, p: 1.5, pb: 1, bgcolor: grey[100], borderBottom: 1, borderColor: 'divider' }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -84,7 +84,7 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: string) => string }) {
   );
 }
 
-function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: string) => string }) {
+function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: s.filas.length,
@@ -113,7 +113,7 @@ function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: string) => string }) 
   );
 }
 
-function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: string) => string }) {
+function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra) => string }) {
   const d = 'deudor' in fila ? fila.deudor : null;
   const etiquetas = d ? d.etiquetas : 'sinNombre' in fila ? fila.sinNombre : [];
   const nombre = d ? d.nombre : w('(sin nombre)');

@@ -1,11 +1,11 @@
 // The raffle as a spreadsheet: one row per number, written as CSV that spreadsheet programs
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
-import { getWord } from '../idiomas';
+import { type Palabra, palabras } from '../idiomas';
 import { estadoVenta, formatnumber, type EstadoVenta, type Numero } from '../model';
 import { telefonoCompleto } from './deudas';
 
-const PALABRA_ESTADO: Record<EstadoVenta, string> = {
+const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
   disponible: 'Disponible',
   reservado: 'Reservado',
   pagado: 'Pagado',
@@ -13,7 +13,7 @@ const PALABRA_ESTADO: Record<EstadoVenta, string> = {
 
 /** The header in the interface language, then label, state, buyer name and phone of every number. */
 export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   const estados: Record<EstadoVenta, string> = {
     disponible: w(PALABRA_ESTADO.disponible),
     reservado: w(PALABRA_ESTADO.reservado),

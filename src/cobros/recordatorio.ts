@@ -1,5 +1,5 @@
 // The payment reminder a buyer gets from the collections screen, in the chat's bold marking.
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import { linkChat } from '../numeros/mensajes';
 
@@ -10,7 +10,7 @@ const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
  * is an amount (`deuda`, already formatted) and the payment method when one is stored.
  */
 export function mensajeRecordatorio(rifa: Rifa, idioma: string, nombre: string, etiquetas: readonly string[], deuda: string | null): string {
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   let s = `${w('Hola')} ${nombre},\n${w('te recordamos el pago de tus números reservados.')}`;
   s += linea(w('Premio'), rifa.premio);
   s += linea(w('Sorteo'), rifa.fechasorteo);

@@ -13,7 +13,7 @@ import { TextoCortado } from '../app/TextoCortado';
 import { useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import { lineaAnuncio } from '../loteria/anuncio';
 import { CustumTicketState } from './CustumTicketState';
@@ -76,7 +76,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma, s.reglaLoteria && lineaAnuncio(s.reglaLoteria, s.idioma));
 
   return (

@@ -5,11 +5,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useScreenState } from '../app/screenState';
 import { AppDialog, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { type Palabra, palabras } from '../idiomas';
 import type { OpcionesTicket } from '../model';
 import { OptionsTicketState } from './OptionsTicketState';
 
-const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: string }[])[] = [
+const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: Palabra }[])[] = [
   [
     { campo: 'descripcion', palabra: 'Descripción' },
     { campo: 'fecha', palabra: 'Fecha sorteo' },
@@ -24,7 +24,7 @@ const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: string }
 /** The ticket options: five tick boxes; confirming stores them and answers 1. */
 export function OptionsTicketDialog({ opcionesTicket, idioma }: { opcionesTicket: OpcionesTicket; idioma: string }) {
   const s = useScreenState(OptionsTicketState, { opcionesTicket, idioma });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   return (
     <AppDialog
       title={w('Opciones')}

@@ -1,5 +1,5 @@
 // The lines of a buyer's ticket, from the raffle, the buyer and the chosen options.
-import { getWord } from '../idiomas';
+import { getWord, palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import type { OpcionesTicket } from '../model';
 
@@ -16,7 +16,7 @@ export type LineaTicket =
 export const TITULO_TICKET = 'Ticket';
 
 export function lineasTicket(rifa: Rifa, numeros: string, nombre: string, o: OpcionesTicket, idioma: string, anuncio: string | null = null): LineaTicket[] {
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   const out: LineaTicket[] = [{ tipo: 'titulo', texto: TITULO_TICKET }];
   if (o.descripcion) out.push({ tipo: 'descripcion', texto: rifa.nombre });
   out.push({ tipo: 'dato', id: 'nombre', etiqueta: `${w('Nombre')}: `, valor: nombre, negrita: false });

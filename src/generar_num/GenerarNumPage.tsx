@@ -19,7 +19,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra, palabras } from '../idiomas';
 import { CertificadoSorteo } from '../loteria/Certificado';
 import type { Rifa } from '../model';
 import { MensajeErrorImagen } from '../app/BotonCompartir';
@@ -35,7 +35,7 @@ const VALOR_INVALIDO = 'valor inválido';
 export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
   const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma, paginas: PAGINAS });
   const certificado = useRef<HTMLDivElement>(null);
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   return (
     <AppPage
       title={w('Numero ganador')}
@@ -74,7 +74,7 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
 }
 
 /** The title bar's buttons: the lottery's result on the hand entry of a raffle with a rule; the certificate on the winner. */
-function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: string) => string; certificado: () => HTMLElement | null }) {
+function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: Palabra) => string; certificado: () => HTMLElement | null }) {
   const vista = s.vista();
   if (vista === 'entrada' && s.reglaLoteria) {
     return (
@@ -105,7 +105,7 @@ function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string;
 }
 
 /** The raffle's description, prize, draw date and price, in two rows of two. */
-function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: string) => string }) {
+function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: Palabra) => string }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, px: 2, py: 1.5, flexShrink: 0 }}>
       <Campo icono={<LabelIcon />} etiqueta={w('Descripción')} texto={rifa.nombre} />

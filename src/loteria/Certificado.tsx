@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import type { Ref } from 'react';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green } from '@mui/material/colors';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import type { Certificado } from './certificado';
 
 /** The draw certificate as it goes into the shared image. */
 export function CertificadoSorteo({ c, idioma, regionRef }: { c: Certificado; idioma: string; regionRef: Ref<HTMLDivElement> }) {
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   const dato = (etiqueta: string, valor: string) => (
     <Typography sx={{ fontSize: 15, overflowWrap: 'anywhere' }}>
       <b>{etiqueta}: </b>

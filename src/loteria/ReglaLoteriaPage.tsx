@@ -16,7 +16,7 @@ import { useMemo } from 'react';
 import { useScreenState } from '../app/screenState';
 import { useColumn, useScreen } from '../app/stack';
 import { AppPage, CancelButton, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import { RESPALDOS, type Numero, type Respaldo, type Rifa } from '../model';
 import { cifrasDesparejas, loteriasConocidas, NOMBRE_PAIS } from './presets';
 import { ReglaLoteriaState } from './ReglaLoteriaState';
@@ -30,7 +30,7 @@ export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numero
   const screen = useScreen();
   const column = useColumn();
   const s = useScreenState(ReglaLoteriaState, { rifa, numeros, idioma });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const opciones = useMemo(() => loteriasConocidas(s.idioma, s.codpais), [s.idioma, s.codpais]);
   const vista = s.regla();
   const bloqueada = s.bloqueada;

@@ -7,7 +7,7 @@ import { useScreenState } from '../app/screenState';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import type { ReglaLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra, palabras } from '../idiomas';
 import { fechaDesdeIso, fechaTexto } from '../rifas/fechas';
 import { ResultadoLoteriaState, type ArgsResultadoLoteria, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
@@ -21,7 +21,7 @@ export const ResultadoLoteriaDialog: ScreenComponent<ArgsResultadoLoteria, Resul
 }) {
   const screen = useScreen();
   const s = useScreenState(ResultadoLoteriaState, { regla, rifa, numeros, idioma });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const e = s.evaluacion;
   const alternativa = s.alternativa;
   const numero = s.numero;
@@ -110,7 +110,7 @@ function FilaCampo({
   mensaje: string | undefined;
   onTexto: (v: string) => void;
   onFecha: (v: string) => void;
-  w: (k: string) => string;
+  w: (k: Palabra) => string;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }} role="group" aria-label={etiqueta}>

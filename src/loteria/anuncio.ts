@@ -1,6 +1,6 @@
 // The line a raffle with a lottery rule announces on tickets, images and messages. Kept apart
 // from the rest of the rule's words, which load with the screens that use them.
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import type { ReglaLoteria } from '../model';
 
 /** Puts the values into a dictionary text's {placeholders}. */
@@ -9,7 +9,7 @@ export function rellenar(plantilla: string, valores: Record<string, string | num
 }
 
 /** A dictionary text with its placeholders filled. */
-export const palabra = (clave: string, idioma: string, valores: Record<string, string | number> = {}) => rellenar(getWord(clave, idioma), valores);
+export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) => rellenar(getWord(clave, idioma), valores);
 
 /** "Premio mayor" for the first prize, "2.º premio" for the others. */
 export function textoPremio(n: number, idioma: string): string {

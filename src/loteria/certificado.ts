@@ -1,6 +1,6 @@
 // What the draw certificate says: the raffle, how the winner was found, the winner and the
 // sales fingerprint buyers can compare with the one published before the draw.
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import type { RegistroSorteo, Rifa } from '../model';
 import { fechaHora, lineaAnuncio, rellenar, telefonoOculto, textoPaso, textoRespaldo } from './textos';
 
@@ -32,7 +32,7 @@ export interface Certificado {
 }
 
 export function certificado(d: DatosCertificado, idioma: string): Certificado {
-  const w = (k: string, v: Record<string, string | number> = {}) => rellenar(getWord(k, idioma), v);
+  const w = (k: Palabra, v: Record<string, string | number> = {}) => rellenar(getWord(k, idioma), v);
   const r = d.registro;
   const como: string[] = [];
   let pasos: string[] = [];

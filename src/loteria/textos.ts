@@ -1,6 +1,6 @@
 // The words of finding the winner by the lottery rule: the steps from a result to the winner,
 // the fallback's description, the messages for results that cannot be taken.
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import type { CompradorPaso, PasoSorteo, ReglaLoteria, Respaldo } from '../model';
 import { palabra, textoPremio } from './anuncio';
 import { mismaFecha, type ErrorEntrada } from './cadena';
@@ -8,7 +8,7 @@ import { mismaFecha, type ErrorEntrada } from './cadena';
 export { lineaAnuncio, rellenar, textoPremio } from './anuncio';
 
 
-export const TEXTO_RESPALDO: Record<Respaldo, string> = {
+export const TEXTO_RESPALDO: Record<Respaldo, Palabra> = {
   premios: 'el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo',
   sorteo: 'el siguiente sorteo de la misma lotería',
   cercano: 'el número vendido más cercano',

@@ -17,7 +17,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, palabras } from '../idiomas';
 import type { Contacto } from '../platform/contacts';
 import { ContactsState } from './ContactsState';
 
@@ -62,7 +62,7 @@ function ListaContactos({ s }: { s: ContactsState }) {
 /** The contact picker: closes with the chosen contact. */
 export const ContactsPage: ScreenComponent<{ idioma: string }, Contacto> = function ContactsPage({ idioma }) {
   const s = useScreenState(ContactsState, { idioma });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
 
   const appBarTitle = s.buscando ? (
     <InputBase

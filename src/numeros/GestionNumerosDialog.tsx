@@ -22,7 +22,7 @@ import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import type { Numero, Opcionales, Rifa } from '../model';
 import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
@@ -57,7 +57,7 @@ function conCortesTrasComas(texto: string): ReactNode {
 export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos }: GestionNumerosDialogProps) {
   const screen = useScreen();
   const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage, listaTodos });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
 

@@ -32,7 +32,7 @@ import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra, palabras } from '../idiomas';
 import { degradadoEstado, estadoVenta, formatnumber, MAX_DISPONIBLES_IMAGEN, type EstadoVenta, type Numero, type Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { FILTROS, type Filtro } from './filtros';
@@ -62,7 +62,7 @@ const FONDO: Record<EstadoVenta, string> = {
 };
 
 /** The word a screen reader says for each state, where the eye sees the colour. */
-const PALABRA_ESTADO: Record<EstadoVenta, string> = {
+const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
   pagado: 'Pagado',
   reservado: 'Reservado',
   disponible: 'Disponible',
@@ -282,7 +282,7 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 const Acciones = memo(function Acciones({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
   const column = useColumn();
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
   // Focus goes back to the menu's button after the frame: restoring it while the board
   // changes would force a full style pass inside the tap.
@@ -370,7 +370,7 @@ const LineaEstado = memo(function LineaEstado({
   seleccionarVarios: boolean;
   mostrarBusqueda: boolean;
 }) {
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
       <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
@@ -396,7 +396,7 @@ const LineaEstado = memo(function LineaEstado({
 // The field keeps its own text (the bar starts empty each time it opens), so a keystroke
 // does not redraw the field itself.
 const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: ScreenNumeros; porNumero: boolean }) {
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
       <TextField

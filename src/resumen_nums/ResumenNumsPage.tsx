@@ -15,7 +15,7 @@ import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
-import { getWord } from '../idiomas';
+import { type Palabra, palabras } from '../idiomas';
 import { lineaAnuncio } from '../loteria/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
@@ -32,7 +32,7 @@ const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as cons
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
 export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }) {
   const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS });
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const carril = useRef<HTMLDivElement>(null);
 
   // The two tabs sit side by side in a snapping strip: a swipe scrolls it, a tap on a tab
@@ -114,7 +114,7 @@ export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { li
 }
 
 /** The sales fingerprint, to publish before the draw, and the rule the raffle plays with. */
-function PieHuella({ s, w }: { s: ScreenResumenNums; w: (k: string) => string }) {
+function PieHuella({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => string }) {
   return (
     <Box sx={{ px: 1.5, py: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'grey.100', flexShrink: 0 }}>
       {s.regla && (
@@ -155,7 +155,7 @@ function Panel({ tab, actual, enfocable, children }: { tab: number; actual: numb
 const columnaSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
 
 /** The buyers tab: a header row and one card per buyer whose numbers are all sold. */
-function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[]; w: (k: string) => string; enfocable: boolean }) {
+function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[]; w: (k: Palabra) => string; enfocable: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: filas.length,
@@ -213,13 +213,13 @@ function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[
 }
 
 /** The state tab: one bar split into the available, reserved and paid shares. */
-function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: string) => string }) {
+function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => string }) {
   const r = s.montarResumenPorEstado();
   const bandas = [
     { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[800], color: 'common.white' },
     { palabra: 'Reservados', porc: r.porcReservados, peso: r.pesoReservados, bg: yellow[600], color: 'common.black' },
     { palabra: 'Pagados', porc: r.porcPagados, peso: r.pesoPagados, bg: red[800], color: 'common.white' },
-  ];
+  ] as const;
   return (
     <Box sx={{ flex: 1, minHeight: 0, p: 1.5, display: 'flex' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', border: '2px solid black', borderRadius: 3, overflow: 'hidden' }}>

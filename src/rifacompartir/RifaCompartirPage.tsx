@@ -15,7 +15,7 @@ import { useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
 import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, palabras } from '../idiomas';
 import type { Numero, Rifa } from '../model';
 import { lineaAnuncio } from '../loteria/anuncio';
 import { ImagenRifa } from './ImagenRifa';
@@ -109,7 +109,7 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const pago = lineaPago(s.rifa);
 
   return (

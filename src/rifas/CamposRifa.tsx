@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useRef } from 'react';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from './fechas';
 import type { FormRifaState } from './FormRifaState';
 
@@ -59,7 +59,7 @@ export function BotonFecha({ s }: { s: FormRifaState }) {
 
 /** Description, prize, draw date, value per number, payment method and detail. */
 export function CamposRifa({ s }: { s: FormRifaState }) {
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
   const requerido = (texto: string) => (s.validar && texto === '' ? { error: true, helperText: w('Requerido') } : {});
   return (
     <>

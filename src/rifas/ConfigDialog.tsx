@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { type Palabra, palabras } from '../idiomas';
 import type { Opcionales } from '../model';
 import { ConfigState } from './ConfigState';
 
@@ -21,8 +21,8 @@ const RADIOS = [
 export function ConfigDialog({ idioma }: { idioma: string }) {
   const screen = useScreen();
   const s = useScreenState(ConfigState, { idioma });
-  const w = (k: string) => getWord(k, s.idioma);
-  const caja = (key: string, campo: keyof Opcionales) => (
+  const w = palabras(s.idioma);
+  const caja = (key: Palabra, campo: keyof Opcionales) => (
     <FormControlLabel control={<Checkbox checked={s[campo]} onChange={(e) => s.cambiar(campo, e.target.checked)} />} label={w(key)} />
   );
   return (

@@ -7,7 +7,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppPage, CancelButton, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import { MAX_NUMEROS, type Rifa } from '../model';
 import { CamposRifa } from './CamposRifa';
 import { CrearRifaState } from './CrearRifaState';
@@ -19,7 +19,7 @@ const BARRA_PX = 56;
 export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idioma: string }) {
   const screen = useScreen();
   const s = useScreenState(CrearRifaState, { rifasList, idioma });
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   return (
     <AppPage
       title={w('Crear Talonario')}

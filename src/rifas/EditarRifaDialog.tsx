@@ -5,7 +5,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import { CamposRifa } from './CamposRifa';
 import { EditarRifaState } from './EditarRifaState';
@@ -14,7 +14,7 @@ import { EditarRifaState } from './EditarRifaState';
 export function EditarRifaDialog({ rifasList, idioma, indexEdit }: { rifasList: Rifa[]; idioma: string; indexEdit: number }) {
   const screen = useScreen();
   const s = useScreenState(EditarRifaState, { rifasList, idioma, indexEdit });
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   return (
     <AppDialog
       title={w('Editar')}

@@ -20,7 +20,7 @@ function menuappbarSettings(
     { value: 0 as const, icon: <LanguageIcon />, word: 'Lenguaje' },
     { value: 1 as const, icon: <SettingsIcon />, word: 'Preferencias' },
     { value: 4 as const, icon: <InfoIcon />, word: 'Política de privacidad' },
-  ];
+  ] as const;
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} container={column}>
       {entries.map((e) => (

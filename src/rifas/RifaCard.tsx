@@ -14,7 +14,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import { useState, type ReactNode } from 'react';
 import { cortarLineas } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
-import { getWord } from '../idiomas';
+import { getWord, palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import { diasparasorteo } from './fechas';
 import { useLongPress } from './useLongPress';
@@ -109,7 +109,7 @@ const botonSorteoSx = {
 } as const;
 
 function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'rifa' | 'idioma' | 'onSorteo' | 'onGanador'>) {
-  const w = (k: string) => getWord(k, idioma);
+  const w = palabras(idioma);
   if (rifa.numeroganador !== null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}>

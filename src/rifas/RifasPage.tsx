@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
 import { Consejo, perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
-import { getWord } from '../idiomas';
+import { palabras } from '../idiomas';
 import { lockPortrait } from '../platform/orientation';
 import { RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
@@ -30,7 +30,7 @@ export function RifasPage() {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Mounted from its first opening on, so that it closes with its transition.
   const [menuUsado, setMenuUsado] = useState(false);
-  const w = (k: string) => getWord(k, s.idioma);
+  const w = palabras(s.idioma);
 
   useEffect(() => {
     void lockPortrait();
