@@ -1,0 +1,109 @@
+// The board's title-bar actions: the share, filter and more menus.
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { green, red, yellow } from '@mui/material/colors';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import ShareIcon from '@mui/icons-material/Share';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { memo, useState } from 'react';
+import { despuesDePintar } from '../app/despuesDePintar';
+import { useColumn } from '../app/stack';
+import { palabras } from '../idiomas';
+import { MAX_DISPONIBLES_IMAGEN } from '../model';
+import { FILTROS, type Filtro } from './filtros';
+import type { ScreenNumeros } from './ScreenNumeros';
+
+/** The filter icon's colour for each filter. */
+export const COLOR_FILTRO: Record<Filtro, string> = {
+  disponibles: green[900],
+  reservados: yellow[800],
+  pagados: red[800],
+  todos: '#000',
+};
+
+type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
+
+/** The title bar's share, filter and more menus. */
+export const AccionesNumeros = memo(function AccionesNumeros({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
+  const column = useColumn();
+  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
+  const w = palabras(s.idioma);
+  const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
+  // Focus goes back to the menu's button after the frame: restoring it while the board
+  // changes would force a full style pass inside the tap.
+  const cerrar = () => {
+    const anchor = menu.anchor;
+    setMenu({ cual: null, anchor: null });
+    if (anchor) despuesDePintar(() => anchor.isConnected && anchor.focus({ preventScroll: true }));
+  };
+  const elegir = (fn: () => void) => () => {
+    cerrar();
+    fn();
+  };
+
+  const menuappbarsharedisp = () => (
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+      <MenuItem onClick={elegir(() => s.compartirTexto())}>
+        <ListItemIcon>
+          <img src="assets/whatsapp.png" alt="" width={24} height={24} />
+        </ListItemIcon>
+        <ListItemText>{`${w('Compartir disponibles')} (${w('texto')})`}</ListItemText>
+      </MenuItem>
+      <MenuItem onClick={elegir(() => s.compartirImagen())}>
+        <ListItemIcon>
+          <ScreenShareIcon />
+        </ListItemIcon>
+        <ListItemText>
+          {`${w('Compartir')} ${w('imagen')}`}
+          <Typography component="span" sx={{ color: red[700], fontSize: '0.75rem' }}>
+            {` (${MAX_DISPONIBLES_IMAGEN} 🟢 max)`}
+          </Typography>
+        </ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+
+  const menuappbarfiltro = () => (
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+      {FILTROS.map((f) => (
+        <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
+          {w(f.palabra) + f.marca}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+
+  const menuappbaResumen = () => (
+    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+      <MenuItem onClick={elegir(() => s.abrirResumen())}>
+        <ListItemIcon>
+          <BarChartIcon />
+        </ListItemIcon>
+        <ListItemText>{w('Resumen')}</ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+
+  return (
+    <>
+      <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
+        <ShareIcon />
+      </IconButton>
+      <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} sx={{ color: COLOR_FILTRO[filtro] }}>
+        <VisibilityIcon data-testid="icono-filtro" />
+      </IconButton>
+      <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
+        <MoreVertIcon />
+      </IconButton>
+      {menu.cual === 'compartir' && menuappbarsharedisp()}
+      {menu.cual === 'filtro' && menuappbarfiltro()}
+      {menu.cual === 'mas' && menuappbaResumen()}
+    </>
+  );
+});

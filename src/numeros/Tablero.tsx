@@ -1,0 +1,218 @@
+// The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { blue, blueGrey } from '@mui/material/colors';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { getWord, type Palabra } from '../idiomas';
+import { degradadoEstado, estadoVenta, formatnumber, type EstadoVenta, type Numero } from '../model';
+import type { ScreenNumeros } from './ScreenNumeros';
+import { destinoTecla } from './teclasTablero';
+
+const COLUMNAS = 6;
+const SEPARACION = 2;
+
+const FONDO: Record<EstadoVenta, string> = {
+  pagado: degradadoEstado('pagado', blueGrey[700]),
+  reservado: degradadoEstado('reservado', blueGrey[700]),
+  disponible: degradadoEstado('disponible', blueGrey[700]),
+};
+
+/** The word a screen reader says for each state, where the eye sees the colour. */
+const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
+  pagado: 'Pagado',
+  reservado: 'Reservado',
+  disponible: 'Disponible',
+};
+
+const celdaSx = {
+  '.tablero': { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', contain: 'strict' },
+  '.tablero .fila': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'strict' },
+  '.tablero .celda': {
+    position: 'absolute',
+    top: 0,
+    height: '100%',
+    contain: 'strict',
+    boxSizing: 'border-box',
+    minWidth: 0,
+    border: '2px solid #000',
+    borderRadius: '2px',
+    padding: '0 2px',
+    margin: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#fff',
+    font: 'inherit',
+    cursor: 'pointer',
+    overflow: 'hidden',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  // Looks by class, so a cell that changes state swaps a class instead of parsing a gradient.
+  '.tablero .celda.e-pagado': { background: FONDO.pagado },
+  '.tablero .celda.e-reservado': { background: FONDO.reservado },
+  '.tablero .celda.e-disponible': { background: FONDO.disponible },
+  '.tablero .celda.sel': { borderColor: blue[600] },
+  // Drawn inside the border: the cells around would cover a ring outside it.
+  '.tablero .celda:focus-visible': { outline: `3px solid ${blue[200]}`, outlineOffset: '-5px' },
+  '.tablero .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
+  '.tablero .comprador': {
+    fontSize: '0.625rem',
+    lineHeight: 1.2,
+    maxWidth: '100%',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minHeight: '1.2em',
+  },
+};
+
+interface CeldaProps {
+  n: Numero;
+  etiqueta: string;
+  nombre: string;
+  estado: EstadoVenta;
+  /** What a screen reader says: the label and buyer as shown, then the state in words. */
+  anuncio: string;
+  sel: boolean;
+  /** Multi-selection mode: the cells are toggles. */
+  varios: boolean;
+  izquierda: number;
+  ancho: number;
+  onTap: (n: Numero) => void;
+}
+
+// Props are plain values read at render time: records change in place, so a cell redraws
+// exactly when what it shows changed. Each cell is a button in the grid's cell role: tapped or
+// pressed with Enter or Space like any button, and announced by what it shows and its state;
+// in multi-selection mode, as selected or not.
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, varios, izquierda, ancho, onTap }: CeldaProps) {
+  return (
+    <button
+      type="button"
+      role="gridcell"
+      className={`celda e-${estado}${sel ? ' sel' : ''}`}
+      data-numero={n.numero ?? ''}
+      data-estado={estado}
+      data-sel={sel}
+      aria-label={anuncio}
+      aria-selected={varios ? sel : undefined}
+      style={{ left: izquierda, width: ancho }}
+      onClick={() => onTap(n)}
+    >
+      {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
+          for tools that read the text as one string. */}
+      <span className="etiqueta">{etiqueta}</span>{' '}
+      <span className="comprador">{nombre}</span>
+    </button>
+  );
+});
+
+/** The board: six numbers a row, only the rows in view in the page. */
+export function Tablero({ s }: { s: ScreenNumeros }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [ancho, setAncho] = useState(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    setAncho(el.clientWidth);
+    const ro = new ResizeObserver(() => setAncho(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const celdaAncho = Math.max(0, (ancho - SEPARACION * (COLUMNAS - 1)) / COLUMNAS);
+  const celdaAlto = celdaAncho * 0.75;
+  const filaAlto = celdaAlto + SEPARACION;
+  const vista = s.listanumerosVista;
+  const filas = Math.ceil(vista.length / COLUMNAS);
+  const virtualizer = useVirtualizer({
+    count: filas,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => filaAlto || 52,
+    overscan: 1,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [filaAlto, virtualizer]);
+  const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
+  const cifras = s.cantcifras;
+  const varios = s.seleccionarVarios;
+  const idioma = s.idioma;
+  const palabra = (e: EstadoVenta) => getWord(PALABRA_ESTADO[e], idioma);
+
+  // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
+  const pendiente = useRef<number | null>(null);
+  const enfocar = (i: number): boolean => {
+    const fila = scrollRef.current?.querySelector(`[aria-rowindex="${Math.floor(i / COLUMNAS) + 1}"]`);
+    const celda = fila?.children[i % COLUMNAS];
+    if (!(celda instanceof HTMLElement)) return false;
+    celda.focus();
+    return true;
+  };
+  useLayoutEffect(() => {
+    if (pendiente.current !== null && enfocar(pendiente.current)) pendiente.current = null;
+  });
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const celda = e.target instanceof HTMLElement ? e.target.closest('.celda') : null;
+    const fila = celda?.parentElement;
+    if (!celda || !fila) return;
+    const indice = (Number(fila.getAttribute('aria-rowindex')) - 1) * COLUMNAS + Array.prototype.indexOf.call(fila.children, celda);
+    const destino = destinoTecla(e, indice, vista.length, COLUMNAS);
+    if (destino === null) return;
+    e.preventDefault();
+    if (destino === indice || enfocar(destino)) return;
+    pendiente.current = destino;
+    virtualizer.scrollToIndex(Math.floor(destino / COLUMNAS));
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className="tablero"
+      role="grid"
+      aria-label={getWord('Números', idioma)}
+      aria-rowcount={filas}
+      aria-colcount={COLUMNAS}
+      aria-multiselectable={varios || undefined}
+      onKeyDown={onKeyDown}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((fila) => {
+          const desde = fila.index * COLUMNAS;
+          const celdas: ReactNode[] = [];
+          for (let c = 0; c < COLUMNAS && desde + c < vista.length; c++) {
+            const n = vista[desde + c];
+            const etiqueta = formatnumber(String(n.numero), cifras);
+            const nombre = n.nombre ?? '';
+            const estado = estadoVenta(n);
+            celdas.push(
+              <Celda
+                key={c}
+                n={n}
+                etiqueta={etiqueta}
+                nombre={nombre}
+                estado={estado}
+                anuncio={`${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}`}
+                sel={n.seleccionado}
+                varios={varios}
+                izquierda={c * (celdaAncho + SEPARACION)}
+                ancho={celdaAncho}
+                onTap={onTap}
+              />,
+            );
+          }
+          return (
+            <div key={fila.key} role="row" aria-rowindex={fila.index + 1} className="fila" style={{ height: celdaAlto, transform: `translateY(${fila.start}px)` }}>
+              {celdas}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+// Injected once for the page's life: a cell's look costs no style work on redraws.
+export const EstilosTablero = memo(function EstilosTablero() {
+  return <GlobalStyles styles={celdaSx} />;
+});
