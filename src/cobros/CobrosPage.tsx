@@ -7,8 +7,7 @@ import { useCallback, useRef } from 'react';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
-import type { Numero, Rifa } from '../model';
-import { telefonoCompleto } from './deudas';
+import { telefonoCompleto, type Numero, type Rifa } from '../model';
 import { ScreenCobros, type FilaCobro } from './ScreenCobros';
 
 // The reserved colour dark enough to read as text on the light header.

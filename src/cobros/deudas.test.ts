@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numeroDePrueba as num } from '../test/fixtures';
-import { armarCobros, calcularDinero, telefonoCompleto } from './deudas';
+import { armarCobros, calcularDinero } from './deudas';
 import { leerValor } from './valor';
 
 describe('armarCobros', () => {
@@ -48,18 +48,5 @@ describe('armarCobros', () => {
     const antes = structuredClone(lista);
     armarCobros(lista, 2);
     expect(lista).toEqual(antes);
-  });
-});
-
-describe('telefonoCompleto', () => {
-  it.each([
-    ['3001234567', '+57', '+57 3001234567'],
-    [' 300 123 ', '57', '+57 300 123'],
-    ['3001234567', '', '3001234567'],
-    ['+57 300 1234567', '57', '+57 300 1234567'],
-    ['0057 3001234567', '57', '0057 3001234567'],
-    ['', '57', ''],
-  ])('%j with dial code %j → %j', (telefono, dialcode, esperado) => {
-    expect(telefonoCompleto({ telefono, dialcode })).toBe(esperado);
   });
 });

@@ -1,6 +1,5 @@
 // Who still owes: the raffle's counts per sale state and the buyers holding reserved numbers.
 import { estadoVenta, formatnumber, type Numero } from '../model';
-import { digitosInternacionales } from '../numeros/prefijo';
 import type { Monto } from './valor';
 
 /** One buyer with reserved numbers, grouped by the exact name the board shows. */
@@ -21,14 +20,6 @@ export interface Cobros {
   deudores: Deudor[];
   /** Labels of the reserved numbers that carry no name: listed apart so nothing owed hides. */
   sinNombre: string[];
-}
-
-/** The phone as a person dials it: "+57 3001234567"; a phone stored with its own international prefix stays as it is. */
-export function telefonoCompleto(n: Pick<Numero, 'telefono' | 'dialcode'>): string {
-  const tel = (n.telefono ?? '').trim();
-  if (tel === '' || digitosInternacionales(tel) !== null) return tel;
-  const dial = n.dialcode.replace(/\D/g, '');
-  return dial === '' ? tel : `+${dial} ${tel}`;
 }
 
 /** One pass over the raffle's numbers. */

@@ -1,7 +1,6 @@
 // The payment reminder a buyer gets from the collections screen, in the chat's bold marking.
 import { palabras } from '../idiomas';
-import type { Rifa } from '../model';
-import { linkChat } from '../numeros/mensajes';
+import { linkChat, type Rifa } from '../model';
 
 const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
 

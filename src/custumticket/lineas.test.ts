@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Rifa } from '../model';
-import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 import { nuevasOpcionesTicket } from '../model';
+import { rifaDePrueba } from '../test/fixtures';
+import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
-const rifa: Rifa = {
-  id: 1,
-  nombre: 'Rifa del colegio',
-  premio: 'Bicicleta',
-  fechasorteo: '5/3/2030',
-  valornumero: '5000',
-  numsdisponibles: 97,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
-  metodopagoEnc: 'Nequi',
-  metodopagoDet: '3001234567',
-  cantnum: 100,
-  numInicial: 0,
-};
+const rifa = rifaDePrueba({ nombre: 'Rifa del colegio', numsdisponibles: 97, metodopagoEnc: 'Nequi', metodopagoDet: '3001234567' });
 
 /** Each line as the text it reads, bold parts in *stars*. */
 function texto(l: LineaTicket): string {

@@ -10,3 +10,4 @@ export * from './preferencias';
 export * from './opcionesTicket';
 export * from './recientes';
 export * from './loteria';
+export * from './telefonos';

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas } from './json';
-import type { Rifa } from './types';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, numeroToJson, precalentarNumeros } from './json';
+import { nuevoNumero, type Numero } from './types';
+import { rifaDePrueba } from '../test/fixtures';
 
-const rifa: Rifa = {
+const rifa = rifaDePrueba({
   id: 3,
   nombre: 'Rifa "navidad"',
   premio: 'TV 50″',
   fechasorteo: '5/3/2025',
   valornumero: '5.000',
   numsdisponibles: 98,
-  imagen: null,
   indexcolor: 2,
-  numeroganador: null,
   metodopagoEnc: 'Nequi',
   metodopagoDet: '300 123',
-  cantnum: 100,
-  numInicial: 0,
-};
+});
 
 describe('raffle JSON form', () => {
   it('is compact with keys in the stored order', () => {
@@ -77,5 +74,25 @@ describe('number JSON form', () => {
 
   it('accepts a null number', () => {
     expect(decodeNumeros('[{"numero":null,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""}]')[0].numero).toBeNull();
+  });
+});
+
+describe('number JSON form of records changed in place', () => {
+  // Each record's text is kept for the next save: a change to any stored field must reach it.
+  it.each<[keyof Omit<Numero, 'seleccionado'>, Numero[keyof Numero]]>([
+    ['numero', 9],
+    ['nombre', 'Ana'],
+    ['telefono', '300 1'],
+    ['pagado', true],
+    ['reservado', true],
+    ['dialcode', '+57'],
+  ])('a changed %s is written with its new value', async (campo, valor) => {
+    const lista = [nuevoNumero(7), nuevoNumero(8)];
+    encodeNumeros(lista);
+    precalentarNumeros(lista);
+    await new Promise((r) => setTimeout(r, 0));
+    Object.assign(lista[0], { [campo]: valor });
+    expect(encodeNumeros(lista)).toBe(JSON.stringify(lista.map(numeroToJson)));
+    expect(decodeNumeros(encodeNumeros(lista))[0][campo]).toBe(valor);
   });
 });

@@ -15,25 +15,11 @@ import {
   textoNumerosGuardado,
   tomarAvisoIlegibles,
 } from './store';
+import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Rifa } from './types';
 
 function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
-  return {
-    id,
-    nombre: `R${id}`,
-    premio: 'P',
-    fechasorteo: '1/1/2030',
-    valornumero: '1',
-    numsdisponibles: 3,
-    imagen: null,
-    indexcolor: 0,
-    numeroganador: null,
-    metodopagoEnc: '',
-    metodopagoDet: '',
-    cantnum: 3,
-    numInicial: 0,
-    ...over,
-  };
+  return rifaDePrueba({ id, nombre: `R${id}`, premio: 'P', fechasorteo: '1/1/2030', valornumero: '1', numsdisponibles: 3, cantnum: 3, ...over });
 }
 
 let backend: MemoryBackend;
@@ -120,6 +106,16 @@ describe('an unreadable raffle list', () => {
     expect(s.listanumeros).toBeUndefined();
   });
 
+  it('read again with nothing new since, it writes nothing more', async () => {
+    await start({ rifasactivas: 'not json', listanumeros: ['[a]'] });
+    await _obtenerrifas();
+    await persisted();
+    const antes = { ...backend.stats };
+    await _obtenerrifas();
+    await persisted();
+    expect(backend.stats).toEqual(antes);
+  });
+
   it('survives creating a raffle, and the new raffle lines up with its numbers', async () => {
     await start({ rifasactivas: 'not json', listanumeros: ['[a]'] });
     const home = new ListaRifas();
@@ -195,6 +191,16 @@ describe('saving numbers', () => {
     await _guardarListaNumeros([todos[0]], 0, todos, new ListaRifas());
     await persisted();
     expect(backend.stats.listPuts - before).toBe(1);
+  });
+
+  it.each([2, -1])('a raffle at %i, with no numbers entry, writes nothing', async (rifaindex) => {
+    const { todos } = (await _obtenernumerosbyindex(0))!;
+    todos[0].pagado = true;
+    const antes = await persisted();
+    const escrituras = { ...backend.stats };
+    await _guardarListaNumeros([todos[0]], rifaindex, todos, new ListaRifas());
+    expect(await persisted()).toEqual(antes);
+    expect(backend.stats).toEqual(escrituras);
   });
 
   it('loads two lists of the same records with no selection', async () => {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { nuevoNumero, type Numero } from '../model';
+import type { Numero } from '../model';
+import { numeroCon as num } from '../test/fixtures';
 import { buscar, coincideContacto, filtrar, type Filtro } from './filtros';
-
-function num(numero: number, over: Partial<Numero> = {}): Numero {
-  return { ...nuevoNumero(numero), ...over };
-}
 
 const lista = [
   num(0),

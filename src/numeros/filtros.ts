@@ -1,7 +1,7 @@
 // The board's filters and search, and the contact picker's search.
 import { plegarVocales } from '../app/texto';
 import type { Palabra } from '../idiomas';
-import { esDisponible, type Numero } from '../model';
+import { esDisponible, estadoVenta, type Numero } from '../model';
 
 export type Filtro = 'disponibles' | 'reservados' | 'pagados' | 'todos';
 
@@ -18,7 +18,7 @@ export function filtrar(todos: readonly Numero[], filtro: Filtro): Numero[] {
     case 'disponibles':
       return todos.filter(esDisponible);
     case 'reservados':
-      return todos.filter((n) => n.reservado && !n.pagado);
+      return todos.filter((n) => estadoVenta(n) === 'reservado');
     case 'pagados':
       return todos.filter((n) => n.pagado);
     case 'todos':

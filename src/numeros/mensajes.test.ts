@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { nuevoNumero, type Numero, type Opcionales, type Rifa } from '../model';
+import { codificar, nuevoNumero, type Numero, type Opcionales, type Rifa } from '../model';
 import { CHAT_URL } from '../platform/settings';
-import { codificar, linkComprador, linkDisponibles, mensajeComprador, mensajeDisponibles } from './mensajes';
+import { rifaDePrueba } from '../test/fixtures';
+import { linkComprador, linkDisponibles, mensajeComprador, mensajeDisponibles } from './mensajes';
 
-const rifa = (over: Partial<Rifa> = {}): Rifa => ({
-  id: 1,
-  nombre: 'Rifa escolar',
-  premio: 'Bicicleta',
-  fechasorteo: '5/3/2030',
-  valornumero: '5000',
-  numsdisponibles: 3,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
-  metodopagoEnc: 'Nequi',
-  metodopagoDet: '300 123',
-  cantnum: 6,
-  numInicial: 0,
-  ...over,
-});
+const rifa = (over: Partial<Rifa> = {}): Rifa => rifaDePrueba({ numsdisponibles: 3, metodopagoEnc: 'Nequi', metodopagoDet: '300 123', cantnum: 6, ...over });
 
 function numeros(disponibles: number[], total = 6): Numero[] {
   return Array.from({ length: total }, (_, i) => {

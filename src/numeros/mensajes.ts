@@ -1,20 +1,6 @@
 // The chat messages sent to buyers and their click-to-chat links.
 import { getWord } from '../idiomas';
-import { formatnumber, type Numero, type Opcionales, type Rifa } from '../model';
-import { CHAT_URL } from '../platform/settings';
-import { digitosInternacionales } from './prefijo';
-
-// A lone half of a surrogate pair (pasted from a broken source) would make
-// encodeURIComponent throw; it becomes the replacement character instead.
-const SURROGATE_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** Percent-encodes every UTF-8 byte except A-Z a-z 0-9 - . _ ~ (RFC 3986 unreserved). */
-export function codificar(texto: string): string {
-  return encodeURIComponent(texto.replace(SURROGATE_SUELTO, '\uFFFD')).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-}
+import { esDisponible, formatnumber, linkChat, type Numero, type Opcionales, type Rifa } from '../model';
 
 const lineaTitulo = (titulo: string, valor: string) => `${titulo}: *${valor}*\n`;
 const lineaAnexa = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
@@ -29,7 +15,7 @@ function lineasOpcionales(rifa: Rifa, opcionales: Opcionales, idioma: string): s
 /** "|01|02|05": the labels of the available numbers, in stored order. */
 export function etiquetasDisponibles(todos: readonly Numero[], cantcifras: number): string {
   let s = '';
-  for (const n of todos) if (!n.pagado && !n.reservado) s += '|' + formatnumber(String(n.numero), cantcifras);
+  for (const n of todos) if (esDisponible(n)) s += '|' + formatnumber(String(n.numero), cantcifras);
   return s;
 }
 
@@ -73,26 +59,6 @@ export function linkDisponibles(
   anuncio: string | null = null,
 ): string {
   return linkChat(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma, anuncio), '', '');
-}
-
-/**
- * The click-to-chat path of a phone: the dial code's digits and then the phone's, nothing else,
- * since the chat application reads the path as one international number. A phone written with
- * its own "+" or "00" already holds its dial code and is taken whole. Null when no number can
- * be made: no digit in the phone, or a national phone with no dial code.
- */
-export function rutaTelefono(dialcode: string, telefono: string): string | null {
-  const internacional = digitosInternacionales(telefono);
-  if (internacional !== null) return internacional === '' ? null : internacional;
-  const digitos = telefono.replace(/\D/g, '');
-  const dial = dialcode.replace(/\D/g, '');
-  return digitos === '' || dial === '' ? null : dial + digitos;
-}
-
-/** A message as a link to the phone's chat when it makes a number, else to any chat the user chooses. */
-export function linkChat(mensaje: string, dialcode: string, telefono: string): string {
-  const ruta = rutaTelefono(dialcode, telefono);
-  return `${CHAT_URL}/${ruta ?? ''}?text=${codificar(mensaje)}`;
 }
 
 /** The buyer message, to the buyer's number when one is known. The stored phone stays as typed. */

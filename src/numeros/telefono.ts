@@ -1,7 +1,7 @@
 // The phone field's country table and the rules that turn typed or picked phone texts
 // into the national number kept in the field.
 import { getCountries, getCountryCallingCode, Metadata, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
-import { digitosInternacionales, PREFIJO_INTERNACIONAL } from './prefijo';
+import { digitosInternacionales, PREFIJO_INTERNACIONAL } from '../model';
 
 export interface Pais {
   /** Two-letter ISO code, e.g. "CO". */

@@ -106,7 +106,7 @@ export class ScreenResumenNums extends ScreenState {
     // The CSV writer loads with the first export, not with the app.
     let ok = false;
     try {
-      const { exportarCsv } = await import('../cobros/exportarCsv');
+      const { exportarCsv } = await import('./exportarCsv');
       ok = await exportarCsv(this.listaNumeros, this.rifa, this.cantcifras, this.idioma);
     } catch {
       ok = false;

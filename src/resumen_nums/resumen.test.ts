@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Numero } from '../model';
+import { numeroDePrueba, type EstadoPrueba } from '../test/fixtures';
 import { agruparlista, clonarLista, montarResumenPorEstado, textoPorcentaje, type ClienteResumen } from './resumen';
 
-type Estado = 'd' | 'r' | 'p' | 'rp';
-function num(numero: number, nombre: string | null, estado: Estado, telefono: string | null = null): Numero {
-  return {
-    numero,
-    nombre,
-    telefono,
-    reservado: estado === 'r' || estado === 'rp',
-    pagado: estado === 'p' || estado === 'rp',
-    dialcode: telefono ? '57' : '',
-    seleccionado: false,
-  };
+function num(numero: number, nombre: string | null, estado: EstadoPrueba, telefono: string | null = null): Numero {
+  return numeroDePrueba(numero, nombre, estado, telefono, telefono ? '57' : '');
 }
 
 /** The grouping walked the slow way, step by step, to hold the fast one to the same rows. */
@@ -86,7 +78,7 @@ describe('agruparlista', () => {
       return semilla % n;
     };
     const nombres = [null, '', 'Ana', 'ana', 'Ana ', 'Bea', 'Ñoño', 'Luis'];
-    const estados: Estado[] = ['d', 'r', 'p', 'rp'];
+    const estados: EstadoPrueba[] = ['d', 'r', 'p', 'rp'];
     for (let vuelta = 0; vuelta < 20; vuelta++) {
       const lista = Array.from({ length: 1 + azar(300) }, (_, i) => num(i, nombres[azar(nombres.length)], estados[azar(4)]));
       expect(agruparlista(clonarLista(lista))).toEqual(agruparPasoAPaso(clonarLista(lista)));

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { nuevoNumero, type Numero } from '../model';
+import { nuevoNumero } from '../model';
+import { numerosDePrueba } from '../test/fixtures';
 import { celda, filtrarVista, lineaPago, usaImagenPropia } from './tablero';
 
-function numeros(): Numero[] {
-  const l = Array.from({ length: 100 }, (_, i) => nuevoNumero(i + 1));
-  l[0].pagado = true;
-  l[1].reservado = true;
-  l[2].pagado = true;
-  l[2].reservado = true;
-  l[3].reservado = true;
-  l[4].pagado = true;
-  return l;
-}
+/** Numbers 1 to 100: 1 and 5 paid, 2 and 4 reserved, 3 paid after being reserved. */
+const numeros = () =>
+  numerosDePrueba(100, { 1: { pagado: true }, 2: { reservado: true }, 3: { pagado: true, reservado: true }, 4: { reservado: true }, 5: { pagado: true } }, 1);
 
 describe('board filter', () => {
   it('shows the available numbers in order, or all of them, sharing the records', () => {

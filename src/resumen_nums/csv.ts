@@ -2,8 +2,7 @@
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
 import { type Palabra, palabras } from '../idiomas';
-import { estadoVenta, formatnumber, type EstadoVenta, type Numero } from '../model';
-import { telefonoCompleto } from './deudas';
+import { estadoVenta, formatnumber, telefonoCompleto, type EstadoVenta, type Numero } from '../model';
 
 const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
   disponible: 'Disponible',
