@@ -12,8 +12,10 @@ const preferences = {
 };
 const keys = { group: ['**/model/keys', '**/model/keys.ts'], message: 'Store keys stay inside src/model/.' };
 // A feature reaches another feature only through one of its pages (`../numeros/NumerosPage`).
+// The lottery rule's shared parts (announced line, chain, fingerprint, certificate) are still
+// in src/loteria/ and reached from there until they move to src/model/ and src/app/.
 const otherFeature = {
-  regex: '^\\.\\./(?!(app|model|platform|test)/)[^/]+/(?![A-Z][A-Za-z]*Page$)',
+  regex: '^\\.\\./(?!(app|model|platform|test|loteria)/)[^/]+/(?![A-Z][A-Za-z]*Page$)',
   message: 'Another feature is reached only through one of its pages; what two features share lives in src/app/ or src/model/.',
 };
 // The shared layers never reach up into a feature.

@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseEntero, plegarTodo, plegarVocales } from './texto';
-
-describe('parseEntero', () => {
-  it.each([
-    ['100', 100],
-    [' 100 ', 100],
-    ['+7', 7],
-    ['-3', -3],
-    ['007', 7],
-    ['1.5', null],
-    ['1e3', null],
-    ['', null],
-    ['  ', null],
-    ['12a', null],
-    ['- 3', null],
-  ])('%j -> %j', (texto, n) => {
-    expect(parseEntero(texto)).toBe(n);
-  });
-});
+import { plegarTodo, plegarVocales } from './texto';
 
 describe('accent fold', () => {
   it('folds exactly the ten acute vowels', () => {

@@ -1,14 +1,5 @@
 // Reading and comparing the texts people type.
 
-const ENTERO = /^\s*[+-]?\d+\s*$/;
-
-/** A decimal integer with an optional sign and surrounding blanks; null for anything else. */
-export function parseEntero(texto: string): number | null {
-  if (!ENTERO.test(texto)) return null;
-  const n = Number(texto.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 const PLIEGUE: readonly [string, string][] = [
   ['á', 'a'],
   ['é', 'e'],

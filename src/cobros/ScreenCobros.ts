@@ -1,9 +1,8 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import type { Numero, Rifa } from '../model';
+import { formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
 import { openUrl } from '../platform/launcher';
 import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } from './deudas';
 import { linkRecordatorio } from './recordatorio';
-import { formatearMonto, leerValor, type Monto } from './valor';
 
 /** One row of the list: a buyer with a reminder button, or the reserved numbers without a name. */
 export type FilaCobro = { deudor: Deudor } | { sinNombre: readonly string[] };

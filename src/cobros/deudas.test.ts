@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { numeroDePrueba as num } from '../test/fixtures';
 import { armarCobros, calcularDinero } from './deudas';
-import { leerValor } from './valor';
+import { leerValor } from '../model';
 
 describe('armarCobros', () => {
   const lista = [

@@ -1,6 +1,5 @@
 // Who still owes: the raffle's counts per sale state and the buyers holding reserved numbers.
-import { estadoVenta, formatnumber, type Numero } from '../model';
-import type { Monto } from './valor';
+import { estadoVenta, formatnumber, type Monto, type Numero } from '../model';
 
 /** One buyer with reserved numbers, grouped by the exact name the board shows. */
 export interface Deudor {

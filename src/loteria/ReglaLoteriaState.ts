@@ -1,8 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
-import { guardarReglaLoteria, leerCodPais, leerReglaLoteria, type Numero, type ReglaLoteria, type Respaldo, type Rifa } from '../model';
-import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto } from '../rifas/fechas';
+import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto, guardarReglaLoteria, leerCodPais, leerReglaLoteria, type Numero, type ReglaLoteria, type Respaldo, type Rifa } from '../model';
 import { cifrasPorDefecto, MAX_CIFRAS } from './mapeo';
 
 /** The fields of a rule that buyers are told; a change in any of them is a change of the rule. */

@@ -5,10 +5,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import { useScreen, type ScreenComponent } from '../app/stack';
-import type { ReglaLoteria } from '../model';
+import { fechaDesdeIso, fechaTexto, type ReglaLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
 import { getWord, type Palabra, palabras } from '../idiomas';
-import { fechaDesdeIso, fechaTexto } from '../rifas/fechas';
 import { ResultadoLoteriaState, type ArgsResultadoLoteria, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
 

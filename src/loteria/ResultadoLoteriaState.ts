@@ -1,6 +1,5 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import type { EntradaResultado, Numero, PasoSorteo, ReglaLoteria } from '../model';
-import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto } from '../rifas/fechas';
+import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto, type EntradaResultado, type Numero, type PasoSorteo, type ReglaLoteria } from '../model';
 import { evaluarCadena, libroDe, type Evaluacion, type Libro, type Pedido } from './cadena';
 import { hoyTexto } from './textos';
 

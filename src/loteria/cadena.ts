@@ -1,7 +1,6 @@
 // Following the rule from the typed results to the winner: the rule's prize first, and when its
 // number was not sold (or is not in the book) the rule's fallback, one result at a time.
-import type { CompradorPaso, EntradaResultado, PasoSorteo, ReglaLoteria } from '../model';
-import { partesFecha } from '../rifas/fechas';
+import { partesFecha, type CompradorPaso, type EntradaResultado, type PasoSorteo, type ReglaLoteria } from '../model';
 import { candidatoConFinal, leerResultado, type ErrorResultado } from './mapeo';
 
 /** The raffle's book as the chain sees it. */

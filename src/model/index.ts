@@ -11,3 +11,5 @@ export * from './opcionesTicket';
 export * from './recientes';
 export * from './loteria';
 export * from './telefonos';
+export * from './fechas';
+export * from './valor';

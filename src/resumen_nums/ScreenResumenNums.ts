@@ -1,9 +1,8 @@
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { prepararMontos } from '../cobros/valor';
 import { huella } from '../loteria/huella';
-import { leerReglaLoteria, type Numero, type ReglaLoteria, type Rifa } from '../model';
+import { leerReglaLoteria, prepararMontos, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
 /** The collections page and the lottery rule's, other features': the summary's view hands them in. */

@@ -6,8 +6,8 @@ import TextField from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useRef } from 'react';
 import { palabras } from '../idiomas';
-import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from './fechas';
 import type { FormRifaState } from './FormRifaState';
+import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from '../model';
 
 /** Latest pickable draw date: now plus 157680000 seconds. */
 const MAX_ADELANTE_MS = 157_680_000_000;

@@ -1,6 +1,5 @@
 import type { ScreenCtx } from '../app/screenState';
-import { _crearnumeros, _guardarrifas, ListaRifas, type Rifa } from '../model';
-import { fechaTexto } from './fechas';
+import { _crearnumeros, _guardarrifas, fechaTexto, ListaRifas, type Rifa } from '../model';
 import { FormRifaState } from './FormRifaState';
 import { leerCantidadInicio, limitarCantidad, siguienteColor, siguienteId } from './reglasRifa';
 

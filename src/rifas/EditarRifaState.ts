@@ -1,6 +1,5 @@
 import type { ScreenCtx } from '../app/screenState';
-import type { Rifa } from '../model';
-import { fechaDesdeTexto, fechaTexto } from './fechas';
+import { fechaDesdeTexto, fechaTexto, type Rifa } from '../model';
 import { FormRifaState } from './FormRifaState';
 
 /** The edit dialog's state: the shared fields, filled from the raffle, and the two resets. */

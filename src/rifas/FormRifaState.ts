@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { mismoDia } from './fechas';
 import { camposFaltantes } from './reglasRifa';
+import { mismoDia } from '../model';
 
 /** The fields the create page and the edit dialog share, and their checks. */
 export class FormRifaState extends ScreenState {

@@ -15,8 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { cortarLineas } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
 import { getWord, palabras } from '../idiomas';
-import type { Rifa } from '../model';
-import { diasparasorteo } from './fechas';
+import { diasparasorteo, type Rifa } from '../model';
 import { useLongPress } from './useLongPress';
 
 export interface RifaCardProps {

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeRifas, type Rifa } from '../model';
+import { encodeRifas, fechaTexto, type Rifa } from '../model';
 import { almacenDePrueba, persistido, type MemoryBackend } from '../test/almacen';
 import { rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, pantallaFalsa } from '../test/pantallas';
 import { CrearRifaState } from './CrearRifaState';
 import { EditarRifaState } from './EditarRifaState';
-import { fechaTexto } from './fechas';
 
 vi.mock('../platform/ads', () => ({ loadBanner: () => ({ live: false, release() {} }) }));
 

@@ -1,7 +1,6 @@
 // The rules a new raffle follows: its id, its card colour, and how the count and start
 // fields are read.
-import { parseEntero } from '../app/texto';
-import { MAX_NUMEROS, type Rifa } from '../model';
+import { MAX_NUMEROS, parseEntero, type Rifa } from '../model';
 
 /** The id of the last raffle of the list plus 1; 1 for an empty list. */
 export function siguienteId(rifas: readonly Rifa[]): number {

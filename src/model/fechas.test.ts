@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diasparasorteo, fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto } from './fechas';
+import { diasparasorteo, fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto, parseEntero } from './fechas';
 
 // Local wall-clock moments; the suite also runs under TZ=America/Santiago and TZ=Europe/Madrid.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -55,5 +55,23 @@ describe('draw-date text', () => {
     expect(fechaTexto(fechaDesdeIso('2026-11-28')!)).toBe('28/11/2026');
     expect(fechaDesdeIso('2026-11-28')!.getHours()).toBe(0);
     expect(fechaDesdeIso('')).toBeNull();
+  });
+});
+
+describe('parseEntero', () => {
+  it.each([
+    ['100', 100],
+    [' 100 ', 100],
+    ['+7', 7],
+    ['-3', -3],
+    ['007', 7],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    ['  ', null],
+    ['12a', null],
+    ['- 3', null],
+  ])('%j -> %j', (texto, n) => {
+    expect(parseEntero(texto)).toBe(n);
   });
 });

@@ -1,6 +1,15 @@
 // Draw dates are kept as "day/month/year" texts without leading zeros (5/3/2025). These
 // helpers turn them into calendar dates and back, with no time of day involved.
-import { parseEntero } from '../app/texto';
+
+const ENTERO = /^\s*[+-]?\d+\s*$/;
+
+/** A decimal integer with an optional sign and surrounding blanks; null for anything else. */
+export function parseEntero(texto: string): number | null {
+  if (!ENTERO.test(texto)) return null;
+  const n = Number(texto.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 
 /** A date as the stored draw-date text: day "/" month "/" year, no leading zeros. */
 export function fechaTexto(fecha: Date): string {
