@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { guardarReglaLoteria, leerReglaLoteria, nuevoNumero, type Numero, type ReglaLoteria, type Rifa } from '../model';
-import { getStore, memoryBackend, resetStore } from '../platform/preferences';
+import { almacenDePrueba, persistido, soltarAlmacen, type MemoryBackend } from '../test/almacen';
 import { reglaDePrueba as reglaLoteria, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
 import { ReglaLoteriaState } from './ReglaLoteriaState';
@@ -11,12 +11,14 @@ function numeros(vendidos: number): Numero[] {
   return Array.from({ length: 100 }, (_, i) => ({ ...nuevoNumero(i), ...(i < vendidos ? { nombre: 'Ana', pagado: true } : {}) }));
 }
 
-afterEach(() => resetStore());
+afterEach(() => soltarAlmacen());
+
+let backend: MemoryBackend;
 
 const anterior = reglaLoteria({ loteria: 'Lotería de Bogotá', fijada: '2030-01-01T00:00:00.000Z' });
 
 async function abrir(o: { previa: ReglaLoteria | null; vendidos: number; respuesta?: number; ganador?: number }) {
-  resetStore(memoryBackend());
+  backend = almacenDePrueba();
   if (o.previa) await guardarReglaLoteria(7, o.previa);
   const nav = navFalso();
   nav.openDialog.mockResolvedValue(o.respuesta);
@@ -70,7 +72,7 @@ describe('saving the lottery rule', () => {
     const { s, screen } = await abrir({ previa: null, vendidos: 0, ganador });
     s.set('loteria', nombre);
     await s.guardar();
-    expect((await getStore()).getString('loteria_regla_7') ?? '').toBe('');
+    expect((await persistido(backend)).loteria_regla_7 ?? '').toBe('');
     expect(screen.close).not.toHaveBeenCalled();
   });
 

@@ -15,3 +15,8 @@ export async function persistido(backend: MemoryBackend): Promise<Record<string,
   await (await getStore()).flush();
   return backend.snapshot();
 }
+
+/** Drops the store, so the next test starts from its own (IndexedDB when it sets none). */
+export function soltarAlmacen(): void {
+  resetStore();
+}
