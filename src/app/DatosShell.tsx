@@ -5,20 +5,21 @@ import Button from '@mui/material/Button';
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { perezosa } from './perezosa';
 import { getWord } from '../idiomas';
-import { idiomaInicial, leerIdioma } from '../model';
-import { writeShareFile } from '../platform/files';
-import { getDeviceLocale } from '../platform/locale';
 import {
-  getStore,
+  abrirAlmacen,
+  dismissStoreNotice,
+  idiomaInicial,
+  leerIdioma,
   reloadPage,
   retryStore,
+  storeNotice,
   storeSaveState,
   storeStatus,
   subscribeStore,
   takeOverStore,
-  storeNotice,
-  dismissStoreNotice,
-} from '../platform/preferences';
+} from '../model';
+import { writeShareFile } from '../platform/files';
+import { getDeviceLocale } from '../platform/locale';
 import { shareFile } from '../platform/share';
 
 // The notices are rare: their code (the toolkit's alert and dialog) loads only when one shows.
@@ -76,7 +77,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
 
   useEffect(() => {
-    void getStore().catch(() => undefined);
+    abrirAlmacen();
   }, []);
 
   if (!listo) {

@@ -13,3 +13,4 @@ export * from './loteria';
 export * from './telefonos';
 export * from './fechas';
 export * from './valor';
+export * from './almacen';

@@ -1,0 +1,21 @@
+// The store's own state, for the app shell that tells the organiser about it: whether this tab
+// holds the data, whether saves are failing, what was recovered. Screens read their data
+// through the routines beside this file, never the store itself.
+import { getStore } from '../platform/preferences';
+
+export {
+  dismissStoreNotice,
+  reloadPage,
+  retryStore,
+  storeNotice,
+  storeSaveState,
+  storeStatus,
+  subscribeStore,
+  takeOverStore,
+  type StoreNotice,
+} from '../platform/preferences';
+
+/** Starts opening the store (the first call loads every stored value); failures show through `storeStatus`. */
+export function abrirAlmacen(): void {
+  void getStore().catch(() => undefined);
+}
