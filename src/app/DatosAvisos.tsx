@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { getWord } from '../idiomas';
-import type { StoreNotice } from '../platform/preferences';
+import type { StoreNotice } from '../model';
 
 function fecha(ms: number, idioma: string): string {
   try {
