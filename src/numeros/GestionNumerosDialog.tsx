@@ -37,6 +37,8 @@ export interface GestionNumerosDialogProps {
   opcionales: Opcionales;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
+  /** See `GestionNumerosArgs.alConfirmar`. */
+  alConfirmar?: (cuenta: number) => void;
 }
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */
@@ -54,9 +56,9 @@ function conCortesTrasComas(texto: string): ReactNode {
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
-export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos }: GestionNumerosDialogProps) {
+export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
   const screen = useScreen();
-  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage, listaTodos });
+  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage, listaTodos, alConfirmar });
   const w = palabras(s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);

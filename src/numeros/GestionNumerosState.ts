@@ -38,6 +38,11 @@ export interface GestionNumerosArgs {
   ticket: PaginaTicket;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
+  /**
+   * Called with the count of changed numbers in the same task that closes the dialog, so the
+   * opener repaints its board in the commit that takes the dialog away.
+   */
+  alConfirmar?: (cuenta: number) => void;
 }
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
@@ -71,6 +76,7 @@ export class GestionNumerosState extends ScreenState {
   readonly opcionales: Opcionales;
   private readonly ticket: PaginaTicket;
   private readonly listaTodos: readonly Numero[];
+  private readonly alConfirmar: ((cuenta: number) => void) | null;
 
   constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
     super(ctx);
@@ -81,6 +87,7 @@ export class GestionNumerosState extends ScreenState {
     this.opcionales = args.opcionales;
     this.ticket = args.ticket;
     this.listaTodos = args.listaTodos ?? [];
+    this.alConfirmar = args.alConfirmar ?? null;
     this.codpaisGuardado = args.codpais;
   }
 
@@ -237,7 +244,7 @@ export class GestionNumerosState extends ScreenState {
         n.pagado = false;
         n.reservado = false;
       }
-      this.ctx.screen?.close(cuenta);
+      this.cerrarConfirmado(cuenta);
       return;
     }
     if (this.nombreController === '') {
@@ -265,6 +272,11 @@ export class GestionNumerosState extends ScreenState {
         linkComprador(this.rifa, this.opcionales, this.idioma, this.numerosTexto, this.dialcodeActual, this.telefonoController, anuncio),
       );
     }
-    if (this.ctx.screen?.isShown()) this.ctx.screen.close(cuenta);
+    if (this.ctx.screen?.isShown()) this.cerrarConfirmado(cuenta);
+  }
+
+  private cerrarConfirmado(cuenta: number): void {
+    this.alConfirmar?.(cuenta);
+    this.ctx.screen?.close(cuenta);
   }
 }

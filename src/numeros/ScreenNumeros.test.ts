@@ -202,3 +202,28 @@ describe('leaving the board', () => {
     }
   });
 });
+
+describe('a sale applied by the dialog as it closes', () => {
+  it.each<{ caso: string; filtro: 'disponibles' | 'todos'; over: Record<number, Partial<Numero>>; vender: boolean; disponibles: number; enVista: boolean }>([
+    { caso: 'an available number sold while only available ones show', filtro: 'disponibles', over: {}, vender: true, disponibles: 2, enVista: false },
+    { caso: 'a reserved number released while all show', filtro: 'todos', over: { 0: { reservado: true, nombre: 'Ana' } }, vender: false, disponibles: 3, enVista: true },
+  ])('$caso: the board counts and filters in that same call, once', async ({ filtro, over, vender, disponibles, enVista }) => {
+    const { s, nav } = abrir(base(3, over));
+    await esperar();
+    s.elegirFiltro(filtro);
+    let visto: unknown[] = [];
+    nav.openDialog.mockImplementation(async (_c, props) => {
+      const p = props as { numList: Numero[]; alConfirmar: (cuenta: number) => void };
+      const n = p.numList[0];
+      if (vender) Object.assign(n, { nombre: 'Luis', pagado: true });
+      else liberar(p.numList);
+      const version = s.getVersion();
+      p.alConfirmar(1);
+      visto = [s.getVersion() > version, s.disponibles, s.listanumerosVista.includes(n), n.seleccionado];
+      return 1;
+    });
+    await s.tocarNumero(s.listanumerosTODOS[0]);
+    expect(visto).toEqual([true, disponibles, enVista, false]);
+    expect(s.disponibles).toBe(disponibles);
+  });
+});

@@ -184,19 +184,42 @@ export class ScreenNumeros extends ScreenState {
     return this.listanumerosVista.some((n) => n.seleccionado);
   }
 
-  private abrirGestion(): Promise<unknown> {
-    return this.ctx.nav.openDialog(GestionNumerosDialog, {
-      numList: this.seleccionados(),
+  /**
+   * Opens the sale dialog on the selected numbers. Its confirm applies the sale here in the
+   * same task that closes it (`alConfirmar`): one commit takes the dialog away and repaints the
+   * changed cells, and everything else waits for the frame after.
+   */
+  private async abrirGestion(alAplicar: () => void): Promise<boolean> {
+    const editados = this.seleccionados();
+    // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
+    const libresAntes = editados.filter(esDisponible).length;
+    let aplicada = false;
+    const aplicar = () => {
+      if (aplicada) return;
+      aplicada = true;
+      const delta = editados.filter(esDisponible).length - libresAntes;
+      if (!this.mounted) return this.guardar(editados, delta);
+      this.setState(() => {
+        this.guardar(editados, delta);
+        alAplicar();
+      });
+    };
+    const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
+      numList: editados,
       codpais: this.codigoIsoPais ?? '',
       rifa: this.rifa,
       idioma: this.idioma,
       opcionales: this.opcionales,
       listaTodos: this.listanumerosTODOS,
+      alConfirmar: aplicar,
     });
+    // A dialog that closed with a count without telling first still has its sale saved.
+    if (r !== undefined) aplicar();
+    despuesDePintar(() => void this.obtenerISOcodPaisyPreferencias());
+    return aplicada;
   }
 
-  private guardar(): void {
-    const editados = this.seleccionados();
+  private guardar(editados: Numero[], delta: number): void {
     // The board's two lists share their records, so the full list already holds the edits and
     // the board repaints at once; the save (encoding the raffle's numbers) runs right after.
     for (const n of editados) n.seleccionado = false;
@@ -209,7 +232,7 @@ export class ScreenNumeros extends ScreenState {
     };
     this.pendientes.add(guardar);
     despuesDePintar(guardar);
-    this.disponibles = contarDisponibles(this.listanumerosTODOS);
+    this.disponibles += delta;
   }
 
   /** Starts at once any save still waiting for its frame (the screen is closing). */
@@ -227,27 +250,24 @@ export class ScreenNumeros extends ScreenState {
     this.setState(() => {
       n.seleccionado = true;
     });
-    const r = await this.abrirGestion();
-    if (!this.mounted) {
-      if (r !== undefined) this.guardar();
-      return;
-    }
-    // Saving, then the filter again over the new states, in one redraw.
-    this.setState(() => {
-      if (r !== undefined) this.guardar();
-      this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
-    });
-    void this.obtenerISOcodPaisyPreferencias();
+    // Saving, then the filter again over the new states, in the commit that closes the dialog.
+    const aplicada = await this.abrirGestion(() => this.volverAFiltrar());
+    // Cancelled: the dialog cleared the selection, the board shows it.
+    if (!aplicada && this.mounted) this.setState();
+  }
+
+  /** The filter again over the new states; the full list shown stays as it is, records changed in place. */
+  private volverAFiltrar(): void {
+    if (this.filtro === 'todos' && this.listanumerosVista.length === this.listanumerosTODOS.length) return;
+    this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
   }
 
   async confirmarSeleccion(): Promise<void> {
     if (!this.haySeleccion()) return;
-    const r = await this.abrirGestion();
-    this.setState(() => {
+    const aplicada = await this.abrirGestion(() => {
       this.seleccionarVarios = false;
-      if (r !== undefined) this.guardar();
     });
-    void this.obtenerISOcodPaisyPreferencias();
+    if (!aplicada && this.mounted) this.setState(() => (this.seleccionarVarios = false));
   }
 
   compartirTexto(): void {
