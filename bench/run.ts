@@ -114,7 +114,9 @@ interface Resultado {
 const redondo = (x: number) => Math.round(x * 10) / 10;
 
 async function measureAll(browser: Browser, baseURL: string, bareURL: string, scenarios: Scenario[]): Promise<Resultado[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL });
+  // The timing probes are scripts the page's Content Security Policy would refuse (they build
+  // their checks from text): the benchmark's pages run them regardless.
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL, bypassCSP: true });
   const page = await context.newPage();
   await page.goto(baseURL);
   await seedBench(page);
