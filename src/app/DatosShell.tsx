@@ -10,6 +10,8 @@ import {
   dismissStoreNotice,
   idiomaInicial,
   leerIdioma,
+  readLastLanguage,
+  writeLastLanguage,
   reloadPage,
   retryStore,
   storeNotice,
@@ -58,8 +60,9 @@ function useIdioma(listo: boolean): string {
   useEffect(() => {
     let vivo = true;
     void (async () => {
-      // Before the data is loaded (another tab has it) the device's language is all there is.
-      const i = listo ? await leerIdioma() : idiomaInicial('', (await getDeviceLocale()).languageCode);
+      // Before the data is loaded (another tab has it) the language last used, else the device's.
+      const i = listo ? await leerIdioma() : idiomaInicial(readLastLanguage(), (await getDeviceLocale()).languageCode);
+      if (listo) writeLastLanguage(i);
       if (vivo) setIdioma(i);
     })();
     return () => {

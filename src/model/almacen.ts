@@ -13,6 +13,8 @@ export {
   subscribeStore,
   takeOverStore,
   type StoreNotice,
+  readLastLanguage,
+  writeLastLanguage,
 } from '../platform/preferences';
 
 /** Starts opening the store (the first call loads every stored value); failures show through `storeStatus`. */

@@ -20,3 +20,4 @@ export {
   type StoreNotice,
 } from './handle';
 export { alOcultarPagina, flushOnHide, guardarPendientes, requestPersistentStorage } from './hide';
+export { readLastLanguage, writeLastLanguage } from './marker';

@@ -25,3 +25,22 @@ export function writeMarker(m: Marker): void {
     // No localStorage (or full): the copy alone then tells a lost database.
   }
 }
+
+const LANGUAGE_KEY = 'talonarios.idioma';
+
+/** The interface language last used, for what is said before the data is loaded (another tab has it). */
+export function readLastLanguage(): string {
+  try {
+    return localStorage.getItem(LANGUAGE_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function writeLastLanguage(code: string): void {
+  try {
+    if (localStorage.getItem(LANGUAGE_KEY) !== code) localStorage.setItem(LANGUAGE_KEY, code);
+  } catch {
+    // Without localStorage the device's language is used instead.
+  }
+}
