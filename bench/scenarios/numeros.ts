@@ -135,7 +135,7 @@ interface Venta {
 }
 
 /** Opens the first raffle's board and fills the sale dialog of its first available number. */
-async function prepararVenta(page: Page): Promise<string> {
+export async function prepararVenta(page: Page): Promise<string> {
   await abrirTablero(page);
   const celda = page.locator('[data-estado="disponible"]').first();
   const numero = (await celda.getAttribute('data-numero'))!;
