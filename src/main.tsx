@@ -27,7 +27,8 @@ const globalStyles = (
         background: '#fafafa',
         boxShadow: '0 0 24px rgba(0,0,0,0.4)',
       },
-      '.screen-layer': { position: 'absolute', inset: 0 },
+      // A save-failure line at the bottom takes its height from the screens (see AvisoGuardado).
+      '.screen-layer': { position: 'absolute', inset: 0, bottom: 'var(--aviso-guardado, 0px)' },
       '.page-layer': { background: '#fafafa' },
     }}
   />

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { getWord } from '../idiomas';
 import type { StoreNotice } from '../model';
 
@@ -22,7 +22,7 @@ export function Aviso({ texto, accion }: { texto: string; idioma: string; accion
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       {/* The action in the notice's own dark text: the theme's blue is too pale on its amber. */}
-      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center', '& .MuiAlert-action .MuiButton-root': { color: 'inherit', fontWeight: 'bold' } }}>
+      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center', '& .MuiAlert-action .MuiButton-root': { color: 'inherit', fontWeight: 'bold', whiteSpace: 'nowrap' } }}>
         {texto}
       </Alert>
     </Box>
@@ -46,10 +46,25 @@ export function AvisoUnaVez({ aviso, idioma, onClose }: { aviso: StoreNotice; id
   );
 }
 
-/** The line over every screen while saves fail or the browser keeps nothing. */
+/** The line under every screen while saves fail or the browser keeps nothing. */
 export function AvisoGuardado({ texto }: { texto: string; idioma: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The screens end above the line, so it never covers a screen's last row or its add button.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const columna = document.getElementById('app-column');
+    if (!el || !columna) return;
+    const medir = () => columna.style.setProperty('--aviso-guardado', `${el.offsetHeight + 16}px`);
+    medir();
+    const obs = typeof ResizeObserver === 'function' ? new ResizeObserver(medir) : null;
+    obs?.observe(el);
+    return () => {
+      obs?.disconnect();
+      columna.style.removeProperty('--aviso-guardado');
+    };
+  }, []);
   return (
-    <Alert severity="error" role="alert" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1700 }}>
+    <Alert ref={ref} severity="error" role="alert" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1700 }}>
       {texto}
     </Alert>
   );

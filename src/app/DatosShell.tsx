@@ -44,6 +44,7 @@ export async function exportarCopia(nombre: string, texto: string): Promise<void
 export function BotonExportar({ idioma, nombre, texto }: { idioma: string; nombre: string; texto: () => Promise<string | undefined> }) {
   return (
     <Button
+      sx={{ whiteSpace: 'nowrap' }}
       onClick={() =>
         void texto().then((t) => {
           if (t !== undefined) return exportarCopia(nombre, t);
