@@ -11,12 +11,13 @@ const preferences = {
   message: 'Stored values are read and written through src/model/ (preferencias.ts, store.ts).',
 };
 const keys = { group: ['**/model/keys', '**/model/keys.ts'], message: 'Store keys stay inside src/model/.' };
-// A feature reaches another feature only through one of its pages (`../numeros/NumerosPage`).
-// The lottery rule's shared parts (announced line, chain, fingerprint, certificate) are still
-// in src/loteria/ and reached from there until they move to src/model/ and src/app/.
+// A feature reaches another feature only through one of its pages or dialogs
+// (`../numeros/NumerosPage`). One exception: the draw screen shows the lottery's draw
+// certificate, whose text and drawing (`certificado`, `Certificado`) live with the rule's other
+// words in src/loteria/.
 const otherFeature = {
-  regex: '^\\.\\./(?!(app|model|platform|test|loteria)/)[^/]+/(?![A-Z][A-Za-z]*Page$)',
-  message: 'Another feature is reached only through one of its pages; what two features share lives in src/app/ or src/model/.',
+  regex: '^\\.\\./(?!(app|model|platform|test)/|loteria/[Cc]ertificado$)[^/]+/(?![A-Z][A-Za-z]*(Page|Dialog)$)',
+  message: 'Another feature is reached only through one of its pages or dialogs; what two features share lives in src/app/ or src/model/.',
 };
 // The shared layers never reach up into a feature.
 const feature = (layer, allowed) => ({

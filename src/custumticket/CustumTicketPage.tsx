@@ -15,7 +15,7 @@ import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { palabras } from '../idiomas';
 import type { Rifa } from '../model';
-import { lineaAnuncio } from '../loteria/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
 import { CustumTicketState } from './CustumTicketState';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 

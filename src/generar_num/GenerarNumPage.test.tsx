@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _obtenerrifas, encodeNumeros, encodeRifas, leerRegistroSorteo, type Rifa } from '../model';
 import { KEY_NUMEROS, KEY_RIFAS } from '../model/keys';
-import { huella } from '../loteria/huella';
+import { huella } from '../model/huella';
 import { enteroAleatorio } from '../platform/random';
 import { almacenDePrueba } from '../test/almacen';
 import { numeroDePrueba, reglaDePrueba, rifaDePrueba } from '../test/fixtures';

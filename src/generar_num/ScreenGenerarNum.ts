@@ -3,8 +3,8 @@ import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
 import type { Certificado } from '../loteria/certificado';
-import { huella } from '../loteria/huella';
-import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaState';
+import { huella } from '../model/huella';
+import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaDialog';
 import {
   guardarActualizarRifa,
   guardarRegistroSorteo,

@@ -9,6 +9,9 @@ import { fechaDesdeIso, fechaTexto, type ReglaLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
 import { getWord, type Palabra, palabras } from '../idiomas';
 import { ResultadoLoteriaState, type ArgsResultadoLoteria, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
+
+// What the draw screen hands in and gets back, named where it opens the dialog.
+export type { ArgsResultadoLoteria, ResultadoLoteria };
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
 
 /** The lottery's results typed one by one, the steps the rule takes through them, and the number found. */

@@ -2,10 +2,10 @@
 // the fallback's description, the messages for results that cannot be taken.
 import { getWord, type Palabra } from '../idiomas';
 import type { CompradorPaso, PasoSorteo, ReglaLoteria, Respaldo } from '../model';
-import { palabra, textoPremio } from './anuncio';
+import { palabra, textoPremio } from '../model/anuncio';
 import { mismaFecha, type ErrorEntrada } from './cadena';
 
-export { lineaAnuncio, rellenar, textoPremio } from './anuncio';
+export { lineaAnuncio, rellenar, textoPremio } from '../model/anuncio';
 
 
 export const TEXTO_RESPALDO: Record<Respaldo, Palabra> = {

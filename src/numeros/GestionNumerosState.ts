@@ -15,7 +15,7 @@ import {
   type ReglaLoteria,
   type Rifa,
 } from '../model';
-import { lineaAnuncio } from '../loteria/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
 import { lectorContactos } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
 import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';

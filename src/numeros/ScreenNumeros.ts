@@ -25,7 +25,7 @@ import {
   type ReglaLoteria,
   type Rifa,
 } from '../model';
-import { lineaAnuncio } from '../loteria/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';

@@ -16,7 +16,7 @@ import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
 import { type Palabra, palabras } from '../idiomas';
-import { lineaAnuncio } from '../loteria/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';

@@ -1,7 +1,7 @@
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { huella } from '../loteria/huella';
+import { huella } from '../model/huella';
 import { leerReglaLoteria, prepararMontos, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 

@@ -17,7 +17,7 @@ import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
 import type { Numero, Rifa } from '../model';
-import { lineaAnuncio } from '../loteria/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
 import { ImagenRifa } from './ImagenRifa';
 import { RifaCompartirState } from './RifaCompartirState';
 import {

@@ -1,7 +1,7 @@
 // The line a raffle with a lottery rule announces on tickets, images and messages. Kept apart
 // from the rest of the rule's words, which load with the screens that use them.
 import { getWord, type Palabra } from '../idiomas';
-import type { ReglaLoteria } from '../model';
+import type { ReglaLoteria } from './loteria';
 
 /** Puts the values into a dictionary text's {placeholders}. */
 export function rellenar(plantilla: string, valores: Record<string, string | number>): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nuevoNumero, type Numero } from '../model';
+import { nuevoNumero, type Numero } from './types';
 import { huella, textoHuella } from './huella';
 
 function libro(vendidos: Record<number, [string, 'p' | 'r']>): Numero[] {

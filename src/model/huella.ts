@@ -1,6 +1,6 @@
 // The raffle's fingerprint: a short hash of who holds which number, which an organiser can
 // publish before the draw and buyers can compare with the one on the certificate.
-import type { Numero } from '../model';
+import type { Numero } from './types';
 import { resumidor } from '../platform/hash';
 
 /** Hex characters kept of the SHA-256. */
