@@ -7,6 +7,7 @@ import { writeShareImage } from '../platform/files';
 import { shareImage } from '../platform/share';
 import { almacenDePrueba, persistido, type MemoryBackend } from '../test/almacen';
 import { rifaDePrueba } from '../test/fixtures';
+import { compartirQueFunciona } from '../test/compartir';
 import { abrirPagina } from '../test/pantallas';
 import { CustumTicketPage } from './CustumTicketPage';
 
@@ -47,13 +48,7 @@ async function abrirOpciones() {
 }
 
 describe('buyer ticket', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-    const png = new Blob([new Uint8Array([1])], { type: 'image/png' });
-    vi.mocked(renderPng).mockResolvedValue({ png, width: 1, height: 1 });
-    vi.mocked(writeShareImage).mockResolvedValue({ uri: 'u', name: 'ticketsharetemp.png', png });
-    vi.mocked(shareImage).mockResolvedValue();
-  });
+  beforeEach(compartirQueFunciona);
 
   it('first use shows the default lines, numbers in bold as handed in', async () => {
     await abrir();

@@ -6,6 +6,7 @@ import { renderPng } from '../platform/capture';
 import { writeShareImage } from '../platform/files';
 import { shareImage } from '../platform/share';
 import { numerosDePrueba, rifaDePrueba } from '../test/fixtures';
+import { compartirQueFunciona } from '../test/compartir';
 import { abrirPagina } from '../test/pantallas';
 import { RifaCompartirPage } from './RifaCompartirPage';
 
@@ -47,13 +48,7 @@ function abrir(props: Partial<Parameters<typeof RifaCompartirPage>[0]> = {}) {
 const celdas = () => within(screen.getByRole('list', { name: 'Números' })).getAllByRole('listitem');
 
 describe('board image screen', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-    const png = new Blob([new Uint8Array([1])], { type: 'image/png' });
-    vi.mocked(renderPng).mockResolvedValue({ png, width: 1, height: 1 });
-    vi.mocked(writeShareImage).mockResolvedValue({ uri: 'u', name: 'ticketsharetemp.png', png });
-    vi.mocked(shareImage).mockResolvedValue();
-  });
+  beforeEach(compartirQueFunciona);
 
   it('opens on the available numbers and switches to all of them and back', async () => {
     abrir();
