@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inPage, numerosJson, readStore, rifaJson, seedStore, type StoredValue } from './support';
+import { inPage, numerosJson, readStore, rifaJson, seedStore, vender, type StoredValue } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -8,17 +8,8 @@ async function shot(page: Page, name: string) {
 
 // Any language: a damaged language choice shows the texts' marker, as any unknown code does.
 const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('listitem');
-const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 const BANNER = 'No se están guardando los cambios. Reintentando…';
 
-async function vender(page: Page, n: number, nombre: string) {
-  await celda(page, n).click();
-  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
-  await dialog.getByLabel('Nombre').fill(nombre);
-  await dialog.getByRole('radio', { name: 'Pagado' }).check();
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
-}
 
 test.describe('a full disk', () => {
   // The offline worker would fill the disk with the app's own files first.

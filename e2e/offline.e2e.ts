@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { decodePng } from '../scripts/png.ts';
-import { abrirTablero, BUILD_DIR, celda, numerosJson, readStore, rifaJson, seedStore, servirBuild } from './support';
+import { abrirTablero, BUILD_DIR, celda, numerosJson, readStore, rifaJson, seedStore, servirBuild, vender } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -25,15 +25,6 @@ async function esperarControl(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }
 
-async function vender(page: Page, n: number, nombre: string) {
-  await celda(page, n).click();
-  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
-  await dialog.getByLabel('Nombre').fill(nombre);
-  await dialog.getByRole('radio', { name: 'Pagado' }).check();
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
-}
 
 test('after one visit the app starts, shows a board and records a sale with no network', async ({ page, context }) => {
   const server = await servirBuild(BUILD_DIR);

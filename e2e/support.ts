@@ -135,6 +135,17 @@ export async function abrirTablero(page: Page) {
 
 export const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 
+/** Sells number `n` of the open board to `nombre` as paid, through the sale dialog. */
+export async function vender(page: Page, n: number, nombre: string) {
+  await celda(page, n).click();
+  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+  await dialog.getByLabel('Nombre').fill(nombre);
+  await dialog.getByRole('radio', { name: 'Pagado' }).check();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
+}
+
 /** The build the browser tests run against. */
 export const BUILD_DIR = process.env.OUT_DIR || 'dist';
 
