@@ -3,8 +3,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { blue, blueGrey } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { getWord, type Palabra } from '../idiomas';
-import { degradadoEstado, estadoVenta, formatnumber, type EstadoVenta, type Numero } from '../model';
+import { getWord } from '../idiomas';
+import { degradadoEstado, estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import type { ScreenNumeros } from './ScreenNumeros';
 import { destinoTecla } from './teclasTablero';
 
@@ -15,13 +15,6 @@ const FONDO: Record<EstadoVenta, string> = {
   pagado: degradadoEstado('pagado', blueGrey[700]),
   reservado: degradadoEstado('reservado', blueGrey[700]),
   disponible: degradadoEstado('disponible', blueGrey[700]),
-};
-
-/** The word a screen reader says for each state, where the eye sees the colour. */
-const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
-  pagado: 'Pagado',
-  reservado: 'Reservado',
-  disponible: 'Disponible',
 };
 
 const celdaSx = {

@@ -1,14 +1,8 @@
 // The raffle as a spreadsheet: one row per number, written as CSV that spreadsheet programs
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
-import { type Palabra, palabras } from '../idiomas';
-import { estadoVenta, formatnumber, telefonoCompleto, type EstadoVenta, type Numero } from '../model';
-
-const PALABRA_ESTADO: Record<EstadoVenta, Palabra> = {
-  disponible: 'Disponible',
-  reservado: 'Reservado',
-  pagado: 'Pagado',
-};
+import { palabras } from '../idiomas';
+import { estadoVenta, formatnumber, PALABRA_ESTADO, telefonoCompleto, type EstadoVenta, type Numero } from '../model';
 
 /** The header in the interface language, then label, state, buyer name and phone of every number. */
 export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {
