@@ -38,16 +38,18 @@ test.describe('winner draw', () => {
     await expect(dialogo).toContainText('Confirmación');
     await expect(dialogo).toContainText('Esta seguro que desea continuar?');
     await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(rueda.locator('[aria-current="true"]')).toHaveText('10', { timeout: 2000 });
+    // The centres the wheel passed are recorded as they come: a loaded machine may not poll the one moment it shows 10.
+    const pasadas = () => page.evaluate(() => (window as unknown as { centros: string[] }).centros);
+    await expect.poll(async () => (await pasadas()).includes('10'), { timeout: 10_000 }).toBe(true);
     // A second press while it turns neither asks nor draws again.
     await page.getByRole('button', { name: 'Girar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(rueda.locator('[aria-current="true"]')).toHaveText('1', { timeout: 2000 });
+    await expect.poll(async () => { const c = await pasadas(); return c.indexOf('1', c.indexOf('10')) > 0; }, { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(1200);
     await shot(page, 'sorteo-girando');
 
     const ganador = page.getByTestId('numero-ganador');
-    await expect(ganador).toBeVisible({ timeout: 5000 });
+    await expect(ganador).toBeVisible({ timeout: 15_000 });
     const numero = Number(await ganador.textContent());
     const centros = await page.evaluate(() => (window as unknown as { centros: string[] }).centros);
     expect(numero).toBeGreaterThanOrEqual(1);
