@@ -76,11 +76,26 @@ export default tseslint.config(
     // Tests set up the store through src/test/almacen.ts and may name a key to seed it with.
     rules: { 'no-restricted-imports': imports(capacitor, preferences, otherFeature) },
   },
-  { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': imports(capacitor, preferences, keys, feature('app', ['app', 'model', 'platform', 'idiomas'])) } },
-  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': imports(capacitor, preferences, feature('app', ['app', 'model', 'platform', 'idiomas', 'test'])) } },
-  { files: ['src/model/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': imports(capacitor, feature('model', ['model', 'platform', 'idiomas', 'test'])) } },
-  { files: ['src/platform/*.{ts,tsx}'], rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./', message: 'src/platform/ imports nothing of the app.' }) } },
-  { files: ['src/platform/*/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./\\.\\./', message: 'src/platform/ imports nothing of the app.' }) } },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': imports(capacitor, preferences, keys, feature('app', ['app', 'model', 'platform', 'idiomas'])) },
+  },
+  {
+    files: ['src/app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': imports(capacitor, preferences, feature('app', ['app', 'model', 'platform', 'idiomas', 'test'])) },
+  },
+  {
+    files: ['src/model/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': imports(capacitor, feature('model', ['model', 'platform', 'idiomas', 'test'])) },
+  },
+  {
+    files: ['src/platform/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./', message: 'src/platform/ imports nothing of the app.' }) },
+  },
+  {
+    files: ['src/platform/*/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./\\.\\./', message: 'src/platform/ imports nothing of the app.' }) },
+  },
   { files: ['src/main.tsx', 'src/idiomas.ts'], rules: { 'no-restricted-imports': imports(capacitor, keys) } },
   {
     // Views change a screen's state only through its methods: a state's redraw is its own call.

@@ -50,7 +50,8 @@ async function startServer(): Promise<ChildProcess> {
 
 /** The bare pages' server: one empty page, on a port the system picks. */
 async function startBareServer(): Promise<{ server: Server; url: string }> {
-  const html = '<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
+  const html =
+    '<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
   const server = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     res.end(html);
@@ -136,7 +137,14 @@ async function measureAll(browser: Browser, baseURL: string, bareURL: string, sc
   };
   const results: Resultado[] = [];
   for (const s of scenarios) {
-    const r: Resultado = { id: s.id, label: s.label, unit: s.unit, target: s.target, x1: { median: NaN, samples: [] }, x4: { median: NaN, samples: [] } };
+    const r: Resultado = {
+      id: s.id,
+      label: s.label,
+      unit: s.unit,
+      target: s.target,
+      x1: { median: NaN, samples: [] },
+      x4: { median: NaN, samples: [] },
+    };
     let captured: unknown;
     let floor = s.floor;
     if (floor) {
@@ -177,7 +185,9 @@ async function measureAll(browser: Browser, baseURL: string, bareURL: string, sc
     }
     results.push(r);
     const una = (x: Serie) => `${x.median}${x.ratio !== undefined ? ` (${x.ratio}x floor)` : ''}`;
-    process.stdout.write(`  ${s.id}: ${r.error ? 'error: ' + r.error : `${una(r.x1)} / ${una(r.x4)} ${s.unit}`}${r.floorError ? ` [floor: ${r.floorError}]` : ''}\n`);
+    process.stdout.write(
+      `  ${s.id}: ${r.error ? 'error: ' + r.error : `${una(r.x1)} / ${una(r.x4)} ${s.unit}`}${r.floorError ? ` [floor: ${r.floorError}]` : ''}\n`,
+    );
   }
   await bareContext.close();
   await context.close();
@@ -193,14 +203,32 @@ function tabla(results: Resultado[], inicio: StartScript | null): string {
   const filas = [['scenario', '1x median', 'floor', 'ratio', '1x target', '', '4x median', 'floor', 'ratio', '4x target', '']];
   const columnas = (x: Serie, unit: string, objetivo: number) => {
     const cmp = unit === 'fps' ? '≥' : '≤';
-    return [`${x.median} ${unit}`, x.floor ? `${x.floor.median}` : '', x.ratio !== undefined ? `${x.ratio}x` : '', `${cmp} ${objetivo}`, cumple(unit, x.median, objetivo)];
+    return [
+      `${x.median} ${unit}`,
+      x.floor ? `${x.floor.median}` : '',
+      x.ratio !== undefined ? `${x.ratio}x` : '',
+      `${cmp} ${objetivo}`,
+      cumple(unit, x.median, objetivo),
+    ];
   };
   for (const r of results) {
     const notas = [r.error && `error: ${r.error}`, r.floorError && `floor: ${r.floorError}`].filter(Boolean).join('; ');
     filas.push([r.label + (notas ? ` (${notas})` : ''), ...columnas(r.x1, r.unit, r.target.x1), ...columnas(r.x4, r.unit, r.target.x4)]);
   }
   if (inicio) {
-    filas.push(['script parsed before home paints (gzip)', `${inicio.totalKb} kB`, '', '', `≤ ${START_BUDGET_KB}`, cumple('kB', inicio.totalKb, START_BUDGET_KB), '', '', '', '', '']);
+    filas.push([
+      'script parsed before home paints (gzip)',
+      `${inicio.totalKb} kB`,
+      '',
+      '',
+      `≤ ${START_BUDGET_KB}`,
+      cumple('kB', inicio.totalKb, START_BUDGET_KB),
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
   }
   const anchos = filas[0].map((_, c) => Math.max(...filas.map((f) => f[c].length)));
   return filas.map((f) => f.map((v, c) => (c === 0 ? v.padEnd(anchos[c]) : v.padStart(anchos[c]))).join('  ')).join('\n');
@@ -230,7 +258,10 @@ async function main(): Promise<void> {
     const results = await measureAll(browser, baseURL, bareSide.url, scenarios);
     console.log('\n' + tabla(results, inicio));
     const startScriptFigure = inicio && { ...inicio, budgetKb: START_BUDGET_KB };
-    writeFileSync(join(here, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, startScript: startScriptFigure, results }, null, 2) + '\n');
+    writeFileSync(
+      join(here, 'results.json'),
+      JSON.stringify({ date: new Date().toISOString(), runs: RUNS, startScript: startScriptFigure, results }, null, 2) + '\n',
+    );
     console.log('\nbench: wrote bench/results.json');
   } catch (e) {
     console.error(`bench: ${(e as Error).message}`);

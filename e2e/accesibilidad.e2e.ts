@@ -16,7 +16,8 @@ const EXCEPCIONES: Excepcion[] = [
   {
     regla: 'color-contrast',
     selector: '[data-testid="crear-vacio"]',
-    motivo: 'the empty home screen keeps its create button light green (#81C784) with white text, the colours the app has always shown there',
+    motivo:
+      'the empty home screen keeps its create button light green (#81C784) with white text, the colours the app has always shown there',
   },
 ];
 
@@ -99,7 +100,17 @@ const resumen = async (page: Page) => {
 /** The raffle drawn today plays with a lottery: its last digit decides. */
 const CON_REGLA: Record<string, StoredValue> = {
   ...DATOS,
-  loteria_regla_2: JSON.stringify({ loteria: 'Lotería de Boyacá', fecha: hoy(), premio: 1, cifras: 1, respaldo: 'premios', numInicial: 1, cantnum: 10, fijada: '2030-01-01T00:00:00.000Z', cambiada: null }),
+  loteria_regla_2: JSON.stringify({
+    loteria: 'Lotería de Boyacá',
+    fecha: hoy(),
+    premio: 1,
+    cifras: 1,
+    respaldo: 'premios',
+    numInicial: 1,
+    cantnum: 10,
+    fijada: '2030-01-01T00:00:00.000Z',
+    cambiada: null,
+  }),
 };
 
 /** From the home screen: the hand entry, then the lottery's result typed into its dialog. */
@@ -235,7 +246,10 @@ const PANTALLAS: Pantalla[] = [
   {
     nombre: 'contact picker',
     antes: () => {
-      const contactos = [{ name: ['José Pérez'], tel: ['+57 300 123 4567'] }, { name: [], tel: ['+1 555'] }];
+      const contactos = [
+        { name: ['José Pérez'], tel: ['+57 300 123 4567'] },
+        { name: [], tel: ['+1 555'] },
+      ];
       Object.defineProperty(navigator, 'contacts', { value: { select: async () => contactos }, configurable: true });
     },
     abrir: async (page) => {

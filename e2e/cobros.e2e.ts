@@ -2,8 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { numerosJson, rifaJson, seedStore, shot } from './support';
 
-
-const reservado = (nombre: string | null, telefono: string | null = null) => ({ nombre, telefono, dialcode: telefono ? '+57' : '', reservado: true });
+const reservado = (nombre: string | null, telefono: string | null = null) => ({
+  nombre,
+  telefono,
+  dialcode: telefono ? '+57' : '',
+  reservado: true,
+});
 const pagado = (nombre: string) => ({ nombre, telefono: '3000000000', dialcode: '57', pagado: true });
 
 /** 20 numbers: Ana holds 3 reserved, Leo 1 (no phone), two reserved without a name, 3 paid. */
@@ -11,7 +15,16 @@ async function sembrar(page: Page, over: Record<string, unknown> = {}, idioma = 
   await seedStore(page, {
     idioma_prefs: idioma,
     rifasactivas: JSON.stringify([
-      rifaJson({ nombre: 'Rifa del Club Ñandú', premio: 'Moto & casco #1', valornumero: '$ 5.000', metodopagoEnc: 'Nequi', metodopagoDet: '300 999 8877', cantnum: 20, numsdisponibles: 11, ...over }),
+      rifaJson({
+        nombre: 'Rifa del Club Ñandú',
+        premio: 'Moto & casco #1',
+        valornumero: '$ 5.000',
+        metodopagoEnc: 'Nequi',
+        metodopagoDet: '300 999 8877',
+        cantnum: 20,
+        numsdisponibles: 11,
+        ...over,
+      }),
     ]),
     listanumeros: [
       numerosJson(20, 0, {
@@ -92,7 +105,9 @@ test.describe('collections', () => {
     await sembrar(page, { valornumero: '5 mil' });
     await abrirResumen(page);
     await page.getByRole('button', { name: 'Cobros' }).click();
-    await expect(page.getByTestId('sin-monto')).toHaveText('El valor del número no se lee como un monto: solo se muestran cantidades. (“5 mil”)');
+    await expect(page.getByTestId('sin-monto')).toHaveText(
+      'El valor del número no se lee como un monto: solo se muestran cantidades. (“5 mil”)',
+    );
     await expect(page.locator('dl')).toHaveCount(0);
     await expect(page.getByRole('listitem').first()).not.toContainText('Debe');
     await expect(page.getByRole('group', { name: 'Reservados' })).toHaveText('6Reservados');
@@ -125,7 +140,13 @@ test.describe('collections', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const lineas = bytes.toString('utf8').slice(1).split('\r\n');
     expect(lineas).toHaveLength(21);
-    expect(lineas.slice(0, 5)).toEqual(['Número,Estado,Nombre,Teléfono', '00,Disponible,,', '01,Disponible,,', '02,Reservado,Leo,', `03,Reservado,"Ana ""la flaca"" & Co","'+57 3001234567"`]);
+    expect(lineas.slice(0, 5)).toEqual([
+      'Número,Estado,Nombre,Teléfono',
+      '00,Disponible,,',
+      '01,Disponible,,',
+      '02,Reservado,Leo,',
+      `03,Reservado,"Ana ""la flaca"" & Co","'+57 3001234567"`,
+    ]);
     expect(lineas[12]).toBe(`11,Pagado,"'=HYPERLINK(""x"")","'+57 3000000000"`);
     expect(lineas[16]).toBe(`15,Pagado,José Ñúñez,"'+57 3000000000"`);
     await expect(page.getByRole('button', { name: 'Exportar CSV' })).toBeEnabled();

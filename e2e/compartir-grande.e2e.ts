@@ -6,7 +6,10 @@ test('every number of a 10000-number raffle still makes an image', async ({ page
   test.setTimeout(120_000);
   const over: Record<number, Record<string, unknown>> = {};
   for (let n = 150; n < 10000; n++) over[n] = { nombre: 'X', pagado: true };
-  await seedStore(page, { rifasactivas: JSON.stringify([rifaJson({ nombre: 'Grande', cantnum: 10000, numsdisponibles: 150 })]), listanumeros: [numerosJson(10000, 0, over)] });
+  await seedStore(page, {
+    rifasactivas: JSON.stringify([rifaJson({ nombre: 'Grande', cantnum: 10000, numsdisponibles: 150 })]),
+    listanumeros: [numerosJson(10000, 0, over)],
+  });
   await page.getByRole('button', { name: 'Grande', exact: true }).click();
   await page.getByRole('button', { name: 'Compartir' }).click();
   await page.getByRole('menuitem', { name: /Compartir imagen/ }).dispatchEvent('click');

@@ -1,6 +1,17 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, shot, SHOTS } from './support';
+import {
+  diferenciaPorBloques,
+  LARGOS,
+  numerosJson,
+  PARECIDO,
+  readStore,
+  recorteSoloCss,
+  rifaJson,
+  seedStore,
+  shot,
+  SHOTS,
+} from './support';
 
 /**
  * 300 numbers: below 150 the even ones are paid, the odd ones reserved (every tenth from 1
@@ -13,7 +24,15 @@ function tablero300() {
   }
   return {
     rifasactivas: JSON.stringify([
-      rifaJson({ cantnum: 300, numsdisponibles: 150, nombre: 'Rifa escolar', premio: 'Bicicleta', valornumero: '5000', metodopagoEnc: 'Transfer', metodopagoDet: '12345' }),
+      rifaJson({
+        cantnum: 300,
+        numsdisponibles: 150,
+        nombre: 'Rifa escolar',
+        premio: 'Bicicleta',
+        valornumero: '5000',
+        metodopagoEnc: 'Transfer',
+        metodopagoDet: '12345',
+      }),
     ]),
     listanumeros: [numerosJson(300, 0, over)],
     prefs_cifras: 3,
@@ -112,7 +131,9 @@ test.describe('board image', () => {
     const cajas = await Promise.all(muestras.map(async (i) => (await celdas.nth(i).boundingBox())!));
     expect(cajas[3].y, 'the last row is out of view').toBeGreaterThan(839);
     // Sample each cell a quarter of the way in from its top left, well inside its border.
-    const puntos = cajas.map((c) => [Math.round((c.x - caja.x + c.width * 0.25) * dpr), Math.round((c.y - caja.y + c.height * 0.25) * dpr)] as [number, number]);
+    const puntos = cajas.map(
+      (c) => [Math.round((c.x - caja.x + c.width * 0.25) * dpr), Math.round((c.y - caja.y + c.height * 0.25) * dpr)] as [number, number],
+    );
     // The selected cell's border, 1 px in from its left edge, half way down.
     const c200 = cajas[5];
     puntos.push([Math.round((c200.x - caja.x + 1) * dpr), Math.round((c200.y - caja.y + c200.height / 2) * dpr)]);
@@ -192,9 +213,7 @@ test.describe('board image', () => {
 
   test('long payment texts and five-digit labels: the shared PNG holds what the screen shows, "…" included', async ({ page }) => {
     await seedStore(page, {
-      rifasactivas: JSON.stringify([
-        rifaJson({ ...LARGOS, nombre: 'Rifa escolar', cantnum: 20, numInicial: 9990, numsdisponibles: 20 }),
-      ]),
+      rifasactivas: JSON.stringify([rifaJson({ ...LARGOS, nombre: 'Rifa escolar', cantnum: 20, numInicial: 9990, numsdisponibles: 20 })]),
       listanumeros: [numerosJson(20, 9990)],
       prefs_cifras: 2,
     });

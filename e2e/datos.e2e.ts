@@ -10,7 +10,6 @@ async function shot(page: Page, name: string) {
 const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('listitem');
 const BANNER = 'No se están guardando los cambios. Reintentando…';
 
-
 test.describe('a full disk', () => {
   // The offline worker would fill the disk with the app's own files first.
   test.use({ serviceWorkers: 'block' });
@@ -30,7 +29,12 @@ test.describe('a full disk', () => {
         return put.apply(this, args);
       } as typeof put;
     });
-    await seedStore(page, { rifasactivas: JSON.stringify([rifaJson()]), listanumeros: [numerosJson(100)], codpais: 'CO', idioma_prefs: 'es' });
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([rifaJson()]),
+      listanumeros: [numerosJson(100)],
+      codpais: 'CO',
+      idioma_prefs: 'es',
+    });
     await expect(cards(page)).toHaveCount(1);
     await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = true));
 
@@ -73,13 +77,30 @@ test.describe('values the app cannot read', () => {
   const casos: Caso[] = [
     { nombre: 'raffle list as a number', valores: { rifasactivas: 5, listanumeros: [NUMEROS] }, rifas: true },
     { nombre: 'raffle list as a list', valores: { rifasactivas: ['[]'], listanumeros: [NUMEROS] }, rifas: true },
-    { nombre: 'raffle list as an object', valores: { listanumeros: [NUMEROS] }, raw: [{ key: ['rifasactivas'], value: { a: 1 } }], rifas: true },
+    {
+      nombre: 'raffle list as an object',
+      valores: { listanumeros: [NUMEROS] },
+      raw: [{ key: ['rifasactivas'], value: { a: 1 } }],
+      rifas: true,
+    },
     { nombre: 'raffle list not JSON', valores: { rifasactivas: '[{"id":', listanumeros: [NUMEROS] }, rifas: true },
     { nombre: 'numbers as a text', valores: { rifasactivas: RIFAS, listanumeros: NUMEROS }, rifas: true },
     { nombre: 'numbers as a flag', valores: { rifasactivas: RIFAS, listanumeros: true }, rifas: true },
-    ...['prefs_cifras', 'idioma_prefs', 'codpais', 'dialcode', 'prefs_usarDescrip', 'prefs_usar_valorNum', 'prefs_usar_MetodoPago', 'prefs_opcionesticket'].map(
-      (k): Caso => ({ nombre: `${k} as an object`, valores: { rifasactivas: RIFAS, listanumeros: [NUMEROS] }, raw: [{ key: [k], value: { raro: [1] } }], rifas: false }),
-    ),
+    ...[
+      'prefs_cifras',
+      'idioma_prefs',
+      'codpais',
+      'dialcode',
+      'prefs_usarDescrip',
+      'prefs_usar_valorNum',
+      'prefs_usar_MetodoPago',
+      'prefs_opcionesticket',
+    ].map((k): Caso => ({
+      nombre: `${k} as an object`,
+      valores: { rifasactivas: RIFAS, listanumeros: [NUMEROS] },
+      raw: [{ key: [k], value: { raro: [1] } }],
+      rifas: false,
+    })),
   ];
 
   for (const c of casos) {
@@ -110,7 +131,10 @@ test.describe('values the app cannot read', () => {
       const despues = await readStore(page);
       const guardado = (k: string) => JSON.stringify(antes[k] ?? null);
       if (c.rifas) {
-        const kept = [...((despues.respaldo_rifasactivas as string[]) ?? []), ...((despues.respaldo_listanumeros_0 as string[]) ?? [])].join('\n');
+        const kept = [
+          ...((despues.respaldo_rifasactivas as string[]) ?? []),
+          ...((despues.respaldo_listanumeros_0 as string[]) ?? []),
+        ].join('\n');
         for (const k of ['rifasactivas', 'listanumeros']) {
           const v = antes[k];
           if (v === undefined) continue;
@@ -118,7 +142,8 @@ test.describe('values the app cannot read', () => {
           for (const trozo of Array.isArray(v) ? v : [typeof v === 'string' ? v : JSON.stringify(v)]) expect(kept).toContain(trozo);
         }
       } else {
-        for (const k of Object.keys(antes)) if (k !== 'rifasactivas' && k !== 'listanumeros') expect(guardado(k)).toBe(JSON.stringify(despues[k]));
+        for (const k of Object.keys(antes))
+          if (k !== 'rifasactivas' && k !== 'listanumeros') expect(guardado(k)).toBe(JSON.stringify(despues[k]));
       }
     });
   }
@@ -171,7 +196,9 @@ test.describe('the automatic copy', () => {
     await inPage(page, (t) => t.deleteDb(), null);
     await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('talonarios-copia.json'));
     await page.goto('./');
-    await expect(page.getByRole('alert')).toContainText('Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.');
+    await expect(page.getByRole('alert')).toContainText(
+      'Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.',
+    );
   });
 });
 
@@ -184,7 +211,11 @@ test.describe('content security policy', () => {
     });
     const fuera: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(new URL(page.url() === 'about:blank' ? 'http://127.0.0.1/' : page.url()).origin) && !/^(data|blob):/.test(r.url())) fuera.push(r.url());
+      if (
+        !r.url().startsWith(new URL(page.url() === 'about:blank' ? 'http://127.0.0.1/' : page.url()).origin) &&
+        !/^(data|blob):/.test(r.url())
+      )
+        fuera.push(r.url());
     });
     await seedStore(page, {
       rifasactivas: JSON.stringify([rifaJson({ imagen: 'https://example.com/x.png', numsdisponibles: 100 })]),

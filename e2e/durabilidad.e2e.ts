@@ -38,7 +38,12 @@ function leer(s: Record<string, StoredValue>): { rifas: { id: number; numsdispon
   return { rifas, numeros };
 }
 
-const RIFA_GRANDE = { rifasactivas: JSON.stringify([rifaJson({ cantnum: 10000, numsdisponibles: 10000 })]), listanumeros: [numerosJson(10000)], codpais: 'CO', idioma_prefs: 'es' };
+const RIFA_GRANDE = {
+  rifasactivas: JSON.stringify([rifaJson({ cantnum: 10000, numsdisponibles: 10000 })]),
+  listanumeros: [numerosJson(10000)],
+  codpais: 'CO',
+  idioma_prefs: 'es',
+};
 
 test.describe('a killed browser', () => {
   test('killed at spread moments after sales on a 10000-number raffle: never missing, never misaligned, every committed sale kept', async () => {
@@ -82,7 +87,10 @@ test.describe('a killed browser', () => {
           const t0 = await vender(v.page, c, nombre);
           // Spread over the 25 ms after the board shows the sale.
           await pausa((c * 7 + p * 11) % 25);
-          const guardada = await v.page.evaluate((t) => performance.getEntriesByName('talonarios-guardado').some((e) => e.startTime >= t), t0);
+          const guardada = await v.page.evaluate(
+            (t) => performance.getEntriesByName('talonarios-guardado').some((e) => e.startTime >= t),
+            t0,
+          );
           await matar(v);
           cifras.kills++;
           vendidas.push({ n: c, nombre, guardada });
@@ -135,11 +143,15 @@ test.describe('a killed browser', () => {
       v = await arrancar(dir);
       await v.page.context().addInitScript(reloj);
       await v.page.goto(appURL, { waitUntil: 'commit' });
-      const pedido = await v.page.waitForFunction(() => (window as unknown as { __idb?: { pedido?: number } }).__idb?.pedido, null, { polling: 1 });
+      const pedido = await v.page.waitForFunction(() => (window as unknown as { __idb?: { pedido?: number } }).__idb?.pedido, null, {
+        polling: 1,
+      });
       const t0 = (await pedido.jsonValue()) as number;
       let duracion = 0;
       if (matarA === null) {
-        const abierto = await v.page.waitForFunction(() => (window as unknown as { __idb: { abierto?: number } }).__idb.abierto, null, { timeout: 60_000 });
+        const abierto = await v.page.waitForFunction(() => (window as unknown as { __idb: { abierto?: number } }).__idb.abierto, null, {
+          timeout: 60_000,
+        });
         duracion = ((await abierto.jsonValue()) as number) - t0;
         await cerrar(v);
       } else {
@@ -230,7 +242,10 @@ test.describe('two tabs', () => {
         const { rifas, numeros } = leer(await readStore(a));
         return [rifas.map((r) => r.id), numeros.map((l) => l.filter((n) => n.nombre).map((n) => `${n.numero} ${n.nombre}`))];
       })
-      .toEqual([[2, 3], [['6 Beto'], ['1 Caro']]]);
+      .toEqual([
+        [2, 3],
+        [['6 Beto'], ['1 Caro']],
+      ]);
     await a.close();
     // With A gone, B gets the data by itself and loads what A left.
     await expect(aviso(b)).toHaveCount(0);

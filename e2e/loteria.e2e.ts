@@ -181,7 +181,17 @@ const PALABRAS = {
 for (const idioma of ['en', 'pt'] as const) {
   test(`in ${idioma}: the rule, the board image, the result's steps and the certificate speak the interface language`, async ({ page }) => {
     const p = PALABRAS[idioma];
-    const regla = { loteria: 'Loteria Federal', fecha: hoy(), premio: 1, cifras: 2, respaldo: 'cercano', numInicial: 0, cantnum: 100, fijada: new Date().toISOString(), cambiada: null };
+    const regla = {
+      loteria: 'Loteria Federal',
+      fecha: hoy(),
+      premio: 1,
+      cifras: 2,
+      respaldo: 'cercano',
+      numInicial: 0,
+      cantnum: 100,
+      fijada: new Date().toISOString(),
+      cambiada: null,
+    };
     await seedStore(page, {
       rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa do clube', fechasorteo: hoy(), numsdisponibles: 99 })]),
       listanumeros: [numerosJson(100, 0, { 79: { nombre: 'Ana', telefono: '3001112233', dialcode: '55', pagado: true } })],

@@ -69,7 +69,9 @@ test.describe('numbers board', () => {
 });
 
 test.describe('numbers board for screen readers and keyboards', () => {
-  test('a grid of all its rows; each cell says its label, buyer and state; the arrows walk it, into rows not drawn yet', async ({ browser }) => {
+  test('a grid of all its rows; each cell says its label, buyer and state; the arrows walk it, into rows not drawn yet', async ({
+    browser,
+  }) => {
     for (const [locale, nombres] of [
       ['es-CO', ['00, Disponible', '03 Ana, Reservado', '40 Pedro, Pagado', '41 Luis, Pagado']],
       ['en-US', ['00, Available', '03 Ana, Reserved', '40 Pedro, Paid out', '41 Luis, Paid out']],
@@ -136,7 +138,9 @@ test.describe('numbers board: filters, search, selection', () => {
       await expect(page.getByRole('menuitem')).toHaveText(casos.map((c) => c[0]));
       await page.getByRole('menuitem', { name: entrada }).click();
       await expect(eye).toHaveCSS('color', color);
-      const shown = await page.locator('[data-numero]').evaluateAll((els) => els.slice(0, 4).map((e) => Number(e.getAttribute('data-numero'))));
+      const shown = await page
+        .locator('[data-numero]')
+        .evaluateAll((els) => els.slice(0, 4).map((e) => Number(e.getAttribute('data-numero'))));
       expect(shown).toEqual(primeros.slice(0, 4));
       await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles95/100');
       await shot(page, `board-${nombre}`);
@@ -198,9 +202,7 @@ test.describe('numbers board: filters, search, selection', () => {
     }
     await expect(page.getByRole('switch', { name: 'sel. varios' })).not.toBeChecked();
     await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles92/100');
-    await expect
-      .poll(async () => JSON.parse((await readStore(page)).rifasactivas as string)[0].numsdisponibles)
-      .toBe(92);
+    await expect.poll(async () => JSON.parse((await readStore(page)).rifasactivas as string)[0].numsdisponibles).toBe(92);
   });
 
   test('releasing through "Disponible" removes the buyer; cancel and a tap outside change nothing', async ({ page }) => {
@@ -281,7 +283,9 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(page.getByRole('heading', { name: 'Ticket' })).toBeVisible();
   });
 
-  test('a returning buyer is entered by choosing their name: it fills the phone and country; the latest buyer comes first', async ({ page }) => {
+  test('a returning buyer is entered by choosing their name: it fills the phone and country; the latest buyer comes first', async ({
+    page,
+  }) => {
     await seedStore(page, unaRifa());
     await abrirTablero(page);
     const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
@@ -336,7 +340,10 @@ test.describe('numbers board: the sale dialog', () => {
     const { partidas, inicios } = await cortesDeLinea(linea, ',');
     expect(inicios.length, 'the line wraps').toBeGreaterThan(0);
     expect(partidas).toEqual([]);
-    expect(inicios.every((c) => /\d/.test(c)), inicios.join(' ')).toBe(true);
+    expect(
+      inicios.every((c) => /\d/.test(c)),
+      inicios.join(' '),
+    ).toBe(true);
     await shot(page, 'dialog-many');
   });
 
@@ -350,10 +357,13 @@ test.describe('numbers board: the sale dialog', () => {
     const nombre = dialog.getByLabel('Nombre');
     await expect(nombre).toBeFocused();
     // The second tap lands on the dialog's text, not on one of its controls.
-    const tocado = await page.evaluate(([x, y]) => {
-      const e = document.elementFromPoint(x, y);
-      return e?.closest('[role="dialog"]') !== null && e?.closest('input, button, label') === null;
-    }, [x, y]);
+    const tocado = await page.evaluate(
+      ([x, y]) => {
+        const e = document.elementFromPoint(x, y);
+        return e?.closest('[role="dialog"]') !== null && e?.closest('input, button, label') === null;
+      },
+      [x, y],
+    );
     expect(tocado).toBe(true);
     await page.mouse.click(x, y, { clickCount: 2 });
     await expect(nombre).toBeFocused();
@@ -428,7 +438,11 @@ test.describe('numbers board: chat links, country and contacts', () => {
       await expect(dialog).toHaveCount(0);
     }
     await expect
-      .poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0]).slice(50, 56).map((x: { telefono: string }) => x.telefono))
+      .poll(async () =>
+        JSON.parse(((await readStore(page)).listanumeros as string[])[0])
+          .slice(50, 56)
+          .map((x: { telefono: string }) => x.telefono),
+      )
       .toEqual(filas.map((f) => f[1]));
   });
 
@@ -464,10 +478,12 @@ test.describe('numbers board: chat links, country and contacts', () => {
     await lista.getByRole('button', { name: /Mexico/ }).click();
     await expect(lista).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: 'Mexico +52' })).toBeVisible();
-    await expect.poll(async () => {
-      const s = await readStore(page);
-      return [s.codpais, s.dialcode];
-    }).toEqual(['MX', '52']);
+    await expect
+      .poll(async () => {
+        const s = await readStore(page);
+        return [s.codpais, s.dialcode];
+      })
+      .toEqual(['MX', '52']);
     const tel = dialog.getByLabel('Teléfono');
     await tel.pressSequentially('55');
     await expect.poll(async () => (await readStore(page)).dialcode).toBe('+52');

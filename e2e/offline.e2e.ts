@@ -25,7 +25,6 @@ async function esperarControl(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }
 
-
 test('after one visit the app starts, shows a board and records a sale with no network', async ({ page, context }) => {
   const server = await servirBuild(BUILD_DIR);
   try {

@@ -4,8 +4,7 @@ import { cortesDeLinea, numerosJson, readStore, rifaJson, seedStore } from './su
 
 // Today as the app sees it (the browser runs in this machine's time zone).
 const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const enDias = (n: number) => {
   const h = new Date();
   return new Date(h.getFullYear(), h.getMonth(), h.getDate() + n);
@@ -115,7 +114,17 @@ test.describe('creating raffles', () => {
 
     await expect(page.getByRole('heading', { name: 'Crear Talonario' })).toHaveCount(0);
     const card = cards(page).first();
-    for (const t of ['Rifa navidad', 'Bicicleta', dmy(enDias(7)), '5.000', 'Método de pago', 'Nequi', '300 123 4567', 'Días para sorteo', '# Disponibles']) {
+    for (const t of [
+      'Rifa navidad',
+      'Bicicleta',
+      dmy(enDias(7)),
+      '5.000',
+      'Método de pago',
+      'Nequi',
+      '300 123 4567',
+      'Días para sorteo',
+      '# Disponibles',
+    ]) {
       await expect(card).toContainText(t);
     }
     await expect(card.getByText('7', { exact: true })).toBeVisible();
@@ -172,7 +181,9 @@ test.describe('creating raffles', () => {
         [4, '4', 0],
       ]);
     expect((await readStore(page)).listanumeros).toHaveLength(4);
-    const fondos = await cards(page).evaluateAll((lis) => lis.map((li) => getComputedStyle(li.querySelector('div > div')!).backgroundImage));
+    const fondos = await cards(page).evaluateAll((lis) =>
+      lis.map((li) => getComputedStyle(li.querySelector('div > div')!).backgroundImage),
+    );
     expect(fondos[0]).toContain('rgba(66, 165, 245, 0.9)');
     expect(fondos[1]).toContain('rgba(29, 177, 163, 0.9)');
     expect(fondos[2]).toContain('rgba(102, 187, 106, 0.9)');
@@ -199,7 +210,9 @@ test.describe('creating raffles', () => {
     await fillCreate(page, { premio: 'Moto', valor: '2000', dias: 3 });
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(cards(page).first().getByText('10000', { exact: true })).toBeVisible();
-    await expect.poll(async () => (await storedRifas(page))?.map((r) => [r.cantnum, r.numInicial, r.numsdisponibles])).toEqual([[10000, 1, 10000]]);
+    await expect
+      .poll(async () => (await storedRifas(page))?.map((r) => [r.cantnum, r.numInicial, r.numsdisponibles]))
+      .toEqual([[10000, 1, 10000]]);
     const nums = JSON.parse(((await readStore(page)).listanumeros as string[])[0]) as { numero: number }[];
     expect([nums.length, nums[0].numero, nums[9999].numero]).toEqual([10000, 1, 10000]);
 
@@ -248,7 +261,10 @@ test.describe('creating raffles', () => {
 test.describe('the raffle card', () => {
   test('a picture chosen from a file shows on the card and after a reload; a missing file is a black circle', async ({ page }) => {
     await seedStore(page, {
-      rifasactivas: JSON.stringify([rifaJson({ id: 1 }), rifaJson({ id: 2, nombre: 'Sin archivo', imagen: 'imagenes/no-existe.png', indexcolor: 1 })]),
+      rifasactivas: JSON.stringify([
+        rifaJson({ id: 1 }),
+        rifaJson({ id: 2, nombre: 'Sin archivo', imagen: 'imagenes/no-existe.png', indexcolor: 1 }),
+      ]),
       listanumeros: [numerosJson(100), numerosJson(100)],
     });
     const first = cards(page).first();
@@ -279,7 +295,14 @@ test.describe('the raffle card', () => {
 
     await page.reload();
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await expect.poll(() => cards(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(64);
+    await expect
+      .poll(() =>
+        cards(page)
+          .first()
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBe(64);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
     expect(await pictureFiles(page)).toEqual([antes]);
 
@@ -287,7 +310,14 @@ test.describe('the raffle card', () => {
     const chooser3 = page.waitForEvent('filechooser');
     await cards(page).first().getByRole('button', { name: 'Imagen de la rifa' }).click();
     await (await chooser3).setFiles({ name: 'otra.jpg', mimeType: 'image/png', buffer: png(30, 30, [0, 0, 200]) });
-    await expect.poll(() => cards(page).first().locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(30);
+    await expect
+      .poll(() =>
+        cards(page)
+          .first()
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBe(30);
     const nueva = (await storedRifas(page))![0].imagen as string;
     expect(nueva).not.toBe(antes);
     await expect.poll(() => pictureFiles(page)).toEqual([nueva]);
@@ -338,7 +368,18 @@ test.describe('the raffle card', () => {
 test.describe('editing and deleting', () => {
   const seed = (over: Record<string, unknown> = {}) => ({
     rifasactivas: JSON.stringify([
-      rifaJson({ id: 1, nombre: 'Primera', imagen: 'imagenes/foto.png', numeroganador: 7, fechasorteo: '05/03/2025', cantnum: 50, numInicial: 10, numsdisponibles: 48, indexcolor: 0, ...over }),
+      rifaJson({
+        id: 1,
+        nombre: 'Primera',
+        imagen: 'imagenes/foto.png',
+        numeroganador: 7,
+        fechasorteo: '05/03/2025',
+        cantnum: 50,
+        numInicial: 10,
+        numsdisponibles: 48,
+        indexcolor: 0,
+        ...over,
+      }),
       rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 }),
     ]),
     listanumeros: [numerosJson(50, 10), numerosJson(100, 0)],
@@ -368,7 +409,18 @@ test.describe('editing and deleting', () => {
     await expect(card.getByText('seleccione una imagen')).toBeVisible();
     await expect(card.getByRole('button', { name: '7' })).toBeVisible(); // the winner was kept
     const esperado = JSON.stringify([
-      rifaJson({ id: 1, nombre: 'Primera', premio: 'Moto ', imagen: null, numeroganador: 7, fechasorteo: dmy(enDias(10)), cantnum: 50, numInicial: 10, numsdisponibles: 48, indexcolor: 0 }),
+      rifaJson({
+        id: 1,
+        nombre: 'Primera',
+        premio: 'Moto ',
+        imagen: null,
+        numeroganador: 7,
+        fechasorteo: dmy(enDias(10)),
+        cantnum: 50,
+        numInicial: 10,
+        numsdisponibles: 48,
+        indexcolor: 0,
+      }),
       rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 }),
     ]);
     await expect.poll(async () => (await readStore(page)).rifasactivas).toBe(esperado);
@@ -445,12 +497,19 @@ test.describe('the raffle card: long texts', () => {
   test('wraps between words, inside a word only when it alone is longer than the line', async ({ page }) => {
     const largo = 'Supercalifragilisticoespialidosamente';
     const textos = [
-      ['Gran rifa del colegio para los uniformes', `Moto ${largo}`, 'Transferencia Bancolombia ahorros', 'Cuenta 123-456789-00 a nombre de María Fernanda Rodríguez de la Torre'],
+      [
+        'Gran rifa del colegio para los uniformes',
+        `Moto ${largo}`,
+        'Transferencia Bancolombia ahorros',
+        'Cuenta 123-456789-00 a nombre de María Fernanda Rodríguez de la Torre',
+      ],
       ['Rifa', 'Bicicleta', 'Transferencia Bancolombia ahorros', 'Cuenta 123-456789-00 a nombre de María Fernanda'],
     ];
     await seedStore(page, {
       rifasactivas: JSON.stringify(
-        textos.map(([nombre, premio, metodopagoEnc, metodopagoDet], i) => rifaJson({ id: i + 1, nombre, premio, metodopagoEnc, metodopagoDet, indexcolor: i })),
+        textos.map(([nombre, premio, metodopagoEnc, metodopagoDet], i) =>
+          rifaJson({ id: i + 1, nombre, premio, metodopagoEnc, metodopagoDet, indexcolor: i }),
+        ),
       ),
       listanumeros: [numerosJson(100), numerosJson(100)],
     });

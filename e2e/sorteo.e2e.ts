@@ -44,7 +44,15 @@ test.describe('winner draw', () => {
     // A second press while it turns neither asks nor draws again.
     await page.getByRole('button', { name: 'Girar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect.poll(async () => { const c = await pasadas(); return c.indexOf('1', c.indexOf('10')) > 0; }, { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const c = await pasadas();
+          return c.indexOf('1', c.indexOf('10')) > 0;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     await page.waitForTimeout(1200);
     await shot(page, 'sorteo-girando');
 

@@ -12,7 +12,12 @@ test.beforeAll(async () => {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('../src/platform/preferences/index.ts', import.meta.url)), formats: ['iife'], name: 'Prefs', fileName: 'prefs' },
+      lib: {
+        entry: fileURLToPath(new URL('../src/platform/preferences/index.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'Prefs',
+        fileName: 'prefs',
+      },
     },
   });
   const result = Array.isArray(out) ? out[0] : out;
@@ -35,7 +40,14 @@ test('20 raffles of 10000 numbers (about 17 MB) persist and read back intact aft
       const nums = [];
       for (let i = 0; i < 10000; i++) {
         const sold = i % 2 === 0;
-        nums.push({ numero: i, nombre: sold ? `Comprador ${r}-${i} ñandú` : null, telefono: sold ? '+57 300 123 4567' : null, pagado: sold && i % 4 === 0, reservado: sold, dialcode: sold ? '+57' : '' });
+        nums.push({
+          numero: i,
+          nombre: sold ? `Comprador ${r}-${i} ñandú` : null,
+          telefono: sold ? '+57 300 123 4567' : null,
+          pagado: sold && i % 4 === 0,
+          reservado: sold,
+          dialcode: sold ? '+57' : '',
+        });
       }
       entries.push(JSON.stringify(nums));
     }

@@ -67,7 +67,13 @@ export const PARECIDO = 60;
  * The answer is the worst square: small for the same content, large where one image has a glyph
  * the other lacks.
  */
-export async function diferenciaPorBloques(page: Page, a: Buffer, b: Buffer, lado = 8, holgura = 4): Promise<{ peor: number; en: [number, number] }> {
+export async function diferenciaPorBloques(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  lado = 8,
+  holgura = 4,
+): Promise<{ peor: number; en: [number, number] }> {
   return page.evaluate(
     async ({ a64, b64, lado, holgura }) => {
       const leer = async (png: string) => {
@@ -172,16 +178,23 @@ async function freePort(): Promise<number> {
  */
 export async function servirBuild(outDir: string, port?: number): Promise<Servidor> {
   const p = port ?? (await freePort());
-  const child = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock', '--outDir', outDir], {
-    stdio: 'ignore',
-  });
+  const child = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--host', '127.0.0.1', '--port', String(p), '--strictPort', '--bypass-lock', '--outDir', outDir],
+    {
+      stdio: 'ignore',
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = `http://127.0.0.1:${p}/`;
   await expect
     .poll(
       async () => {
         if (child.exitCode !== null) throw new Error(`vite preview of ${outDir} at ${p} exited`);
-        return fetch(url).then((r) => r.status, () => 0);
+        return fetch(url).then(
+          (r) => r.status,
+          () => 0,
+        );
       },
       { timeout: 60_000 },
     )

@@ -1,12 +1,30 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { diferenciaPorBloques, LARGOS, numerosJson, PARECIDO, readStore, recorteSoloCss, rifaJson, seedStore, shot, SHOTS, type StoredValue } from './support';
-
+import {
+  diferenciaPorBloques,
+  LARGOS,
+  numerosJson,
+  PARECIDO,
+  readStore,
+  recorteSoloCss,
+  rifaJson,
+  seedStore,
+  shot,
+  SHOTS,
+  type StoredValue,
+} from './support';
 
 function unaRifa(extra: Record<string, StoredValue> = {}) {
   return {
     rifasactivas: JSON.stringify([
-      rifaJson({ nombre: 'Rifa escolar', premio: 'Bicicleta', fechasorteo: '5/3/2030', valornumero: '5000', metodopagoEnc: 'Nequi', metodopagoDet: '3001234567' }),
+      rifaJson({
+        nombre: 'Rifa escolar',
+        premio: 'Bicicleta',
+        fechasorteo: '5/3/2030',
+        valornumero: '5000',
+        metodopagoEnc: 'Nequi',
+        metodopagoDet: '3001234567',
+      }),
     ]),
     listanumeros: [numerosJson(100, 0)],
     codpais: 'CO',
@@ -18,7 +36,11 @@ function unaRifa(extra: Record<string, StoredValue> = {}) {
 async function venta(page: Page, numeros: number[], nombre: string, sel = 'sel. varios') {
   if (numeros.length > 1) await page.getByLabel(sel).check();
   for (const n of numeros) await page.locator(`[data-numero="${n}"]`).click();
-  if (numeros.length > 1) await page.getByRole('button', { name: /Confirm/ }).first().click();
+  if (numeros.length > 1)
+    await page
+      .getByRole('button', { name: /Confirm/ })
+      .first()
+      .click();
   const dialog = page.getByRole('dialog').first();
   await dialog.getByRole('textbox').first().fill(nombre);
   return dialog;
@@ -113,7 +135,10 @@ test.describe('buyer ticket', () => {
     // The image is the ticket as the screen shows it: its rules run at the same heights.
     const [enImagen, vistas] = [await reglas(page, bytes), await reglas(page, enPantalla)];
     expect(enImagen).toHaveLength(8);
-    expect(enImagen.map((y, i) => Math.abs(y - vistas[i])).every((d) => d <= 3), `${enImagen} / ${vistas}`).toBe(true);
+    expect(
+      enImagen.map((y, i) => Math.abs(y - vistas[i])).every((d) => d <= 3),
+      `${enImagen} / ${vistas}`,
+    ).toBe(true);
     // The ticket closes: back on the sale dialog that opened it.
     await expect(page.getByRole('heading', { name: 'Ticket' })).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toBeVisible();
@@ -136,7 +161,13 @@ test.describe('buyer ticket', () => {
   });
 
   test('in English; a dialog dismissed by a tap outside stores nothing', async ({ page }) => {
-    await seedStore(page, unaRifa({ idioma_prefs: 'en', prefs_opcionesticket: '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}' }));
+    await seedStore(
+      page,
+      unaRifa({
+        idioma_prefs: 'en',
+        prefs_opcionesticket: '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}',
+      }),
+    );
     await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
     const dialog = await venta(page, [5], 'Ana');
     await dialog.getByRole('button', { name: 'Ticket' }).click();
@@ -151,7 +182,9 @@ test.describe('buyer ticket', () => {
     await page.mouse.click(10, 10);
     await expect(opciones).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect((await readStore(page)).prefs_opcionesticket).toBe('{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}');
+    expect((await readStore(page)).prefs_opcionesticket).toBe(
+      '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}',
+    );
     await shot(page, 'ticket-en');
   });
 });
@@ -168,7 +201,10 @@ test.describe('buyer ticket: long texts', () => {
     await dialog.getByRole('button', { name: 'Ticket' }).click();
     const t = ticketPage(page);
     const ticket = t.getByTestId('ticket');
-    const cortados = [ticket.locator('[data-linea="descripcion"] > *'), ...[0, 1].map((i) => ticket.locator('[data-linea="pago"] > div > *').nth(i))];
+    const cortados = [
+      ticket.locator('[data-linea="descripcion"] > *'),
+      ...[0, 1].map((i) => ticket.locator('[data-linea="pago"] > div > *').nth(i)),
+    ];
     const completos = [LARGOS.nombre, LARGOS.metodopagoEnc, LARGOS.metodopagoDet];
     // Each holds the real text up to its cut, then "…".
     for (const [i, el] of cortados.entries()) {

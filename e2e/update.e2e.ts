@@ -25,7 +25,13 @@ test.beforeAll(() => {
 
 test.afterAll(() => rmSync(buildB, { recursive: true, force: true }));
 
-const cargado = (page: Page) => page.evaluate(() => [...document.scripts].map((s) => s.getAttribute('src')).find((s) => s?.includes('index-'))?.replace('./', ''));
+const cargado = (page: Page) =>
+  page.evaluate(() =>
+    [...document.scripts]
+      .map((s) => s.getAttribute('src'))
+      .find((s) => s?.includes('index-'))
+      ?.replace('./', ''),
+  );
 
 test('a new version waits for the restart the organiser chooses; a sale made before it is kept', async ({ page }) => {
   const a = bundle(readFileSync(join(BUILD_DIR, 'index.html'), 'utf8'));
@@ -66,10 +72,13 @@ test('a new version waits for the restart the organiser chooses; a sale made bef
     const reiniciar = await page.getByRole('button', { name: 'Reiniciar' }).elementHandle();
     await Promise.all([
       page.waitForEvent('load'),
-      page.evaluate(([c, r]) => {
-        (c as HTMLElement).click();
-        (r as HTMLElement).click();
-      }, [confirmar, reiniciar]),
+      page.evaluate(
+        ([c, r]) => {
+          (c as HTMLElement).click();
+          (r as HTMLElement).click();
+        },
+        [confirmar, reiniciar],
+      ),
     ]);
     await expect(page.getByRole('heading', { name: 'Talonarios' })).toBeVisible();
     expect(await cargado(page)).toBe(b);

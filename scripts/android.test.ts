@@ -4,7 +4,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +33,15 @@ const temps: string[] = [];
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'talonarios-android-'));
   temps.push(dir);
-  for (const f of ['package.json', 'capacitor.config.ts', 'vite.config.ts', 'scripts/start-bundle.ts', 'scripts/android.ts', 'scripts/png.ts', 'public/assets/velmoraicono_peq.png']) {
+  for (const f of [
+    'package.json',
+    'capacitor.config.ts',
+    'vite.config.ts',
+    'scripts/start-bundle.ts',
+    'scripts/android.ts',
+    'scripts/png.ts',
+    'public/assets/velmoraicono_peq.png',
+  ]) {
     cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -113,7 +132,9 @@ describe('npm run android', () => {
 
     const application = [...manifest.children].find((e) => e.tagName === 'application');
     expect(application).toBeDefined();
-    const adIds = [...application!.children].filter((e) => e.tagName === 'meta-data' && attr(e, 'name') === 'com.google.android.gms.ads.APPLICATION_ID');
+    const adIds = [...application!.children].filter(
+      (e) => e.tagName === 'meta-data' && attr(e, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
     expect(adIds.map((e) => attr(e, 'value'))).toEqual([APP_ID]);
 
     const launchers = [...application!.getElementsByTagName('activity')].filter((a) =>
@@ -124,11 +145,9 @@ describe('npm run android', () => {
 
     expect(attr(application!, 'label')).toBe('@string/app_name');
     // The phone's own backup keeps the web view's storage, the automatic copy and the pictures.
-    expect([attr(application!, 'allowBackup'), attr(application!, 'fullBackupContent'), attr(application!, 'dataExtractionRules')]).toEqual([
-      'true',
-      '@xml/backup_rules',
-      '@xml/data_extraction_rules',
-    ]);
+    expect([attr(application!, 'allowBackup'), attr(application!, 'fullBackupContent'), attr(application!, 'dataExtractionRules')]).toEqual(
+      ['true', '@xml/backup_rules', '@xml/data_extraction_rules'],
+    );
     const incluidos = (file: string, section?: string) => {
       const docRules = parseXml(join(main, 'res/xml', file));
       const root = section ? docRules.getElementsByTagName(section)[0] : docRules.documentElement;
@@ -145,9 +164,19 @@ describe('npm run android', () => {
 
   it('draws every launcher image from the app icon', () => {
     const icon = decodePng(readFileSync(join(ROOT, 'public/assets/velmoraicono_peq.png')));
-    for (const [density, f] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const) {
+    for (const [density, f] of [
+      ['mdpi', 1],
+      ['hdpi', 1.5],
+      ['xhdpi', 2],
+      ['xxhdpi', 3],
+      ['xxxhdpi', 4],
+    ] as const) {
       const res = join(main, `res/mipmap-${density}`);
-      for (const [file, dp] of [['ic_launcher.png', 48], ['ic_launcher_round.png', 48], ['ic_launcher_foreground.png', 108]] as const) {
+      for (const [file, dp] of [
+        ['ic_launcher.png', 48],
+        ['ic_launcher_round.png', 48],
+        ['ic_launcher_foreground.png', 108],
+      ] as const) {
         const img = decodePng(readFileSync(join(res, file)));
         expect([img.width, img.height], `${density}/${file}`).toEqual([dp * f, dp * f]);
         // The middle of the picture is the ticket's white face, as in the app's icon.
@@ -162,7 +191,12 @@ describe('npm run android', () => {
     // The adaptive icon's background is the icon's own green, so its corners show no seam.
     const colors = parseXml(join(main, 'res/values/ic_launcher_background.xml'));
     const [r, g, b] = pixel(icon, icon.width >> 1, Math.floor(icon.height * 0.08));
-    const hex = '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+    const hex =
+      '#' +
+      [r, g, b]
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase();
     expect(colors.getElementsByTagName('color')[0].textContent).toBe(hex);
     expect(existsSync(join(main, 'res/drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
   });

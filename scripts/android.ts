@@ -36,7 +36,7 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): Options {
   const given = (env.ADMOB_APP_ID ?? '').trim();
   if (release && !given) {
     throw new CommandError(
-      'a release build needs this app\'s ad network app id: set ADMOB_APP_ID, for example ' +
+      "a release build needs this app's ad network app id: set ADMOB_APP_ID, for example " +
         'ADMOB_APP_ID=ca-app-pub-1234567890123456~1234567890 npm run android -- --release ' +
         '(the test id serves no real ads, and without an id the ad SDK stops the app at start)',
     );
@@ -79,9 +79,7 @@ function setApplicationMetaData(xml: string, name: string, value: string): strin
   if (!app) throw new CommandError('AndroidManifest.xml has no <application>');
   const indent = indentBefore(xml, app.index) + '    ';
   const element = `<meta-data android:name="${name}" android:value="${escapeAttr(value)}" />`;
-  const existing = new RegExp(
-    `<meta-data\\b[^>]*\\sandroid:name="${escapeRe(name)}"[^>]*?(?:/>|>\\s*</meta-data>)`,
-  ).exec(xml);
+  const existing = new RegExp(`<meta-data\\b[^>]*\\sandroid:name="${escapeRe(name)}"[^>]*?(?:/>|>\\s*</meta-data>)`).exec(xml);
   if (existing) return xml.slice(0, existing.index) + element + xml.slice(existing.index + existing[0].length);
   const at = app.index + app[0].length;
   return `${xml.slice(0, at)}\n${indent}${element}\n${xml.slice(at)}`;
@@ -155,7 +153,11 @@ export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 function escapeAndroidString(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/(['"@?])/g, '\\$1');
+  return s
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/(['"@?])/g, '\\$1');
 }
 
 function setStringResource(xml: string, name: string, value: string): string {
@@ -292,7 +294,8 @@ export function main(root: string, argv: string[], env: NodeJS.ProcessEnv): void
   const opts = readOptions(argv, env);
   if (opts.release) {
     if (!env.VITE_ADMOB_BANNER_ID?.trim()) console.warn('android: warning: VITE_ADMOB_BANNER_ID is not set; the banner shows test ads');
-    if (!env.VITE_PRIVACY_URL?.trim()) console.warn('android: warning: VITE_PRIVACY_URL is not set; the settings menu opens the default privacy address');
+    if (!env.VITE_PRIVACY_URL?.trim())
+      console.warn('android: warning: VITE_PRIVACY_URL is not set; the settings menu opens the default privacy address');
   }
   const node = node22(root);
   // The Android project packs dist/, whatever build folder the shell was set up for.

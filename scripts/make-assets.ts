@@ -15,7 +15,10 @@ const ticket = (x: number, y: number, rot: number, fill: string, n: string) => `
 
 /** The app icon at `size` px, drawn on a 192-unit grid: a green tile with a white ticket. */
 function icon(size: number, shape: 'rounded' | 'square' | 'maskable'): string {
-  const tile = shape === 'rounded' ? '<rect x="4" y="4" width="184" height="184" rx="40" fill="#2E7D32"/>' : '<rect width="192" height="192" fill="#2E7D32"/>';
+  const tile =
+    shape === 'rounded'
+      ? '<rect x="4" y="4" width="184" height="184" rx="40" fill="#2E7D32"/>'
+      : '<rect width="192" height="192" fill="#2E7D32"/>';
   // The ticket is 260 x 124 units; at 0.48 its corners stay inside the maskable safe circle (radius 76.8).
   const ticketAt = shape === 'maskable' ? 'translate(33.6 66.2) scale(0.48)' : 'translate(22 62) scale(0.56)';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">

@@ -21,8 +21,18 @@ const TABLA = [
   ['Resetear imagen', S, 'Reset image', 'Redefinir imagem'],
   ['Disponibles', S, 'Available', 'Disponível'],
   ['Eliminar', S, 'Delete', 'Excluir'],
-  ['Esta seguro que desea eliminar la rifa', S, 'Are you sure you want to delete the raffle', 'Tem certeza de que deseja excluir o sorteio'],
-  ['(los números de este talonario serán eliminados)', S, '(the numbers from this checkbook will be eliminated)', '(os números neste talão de cheques serão removidos)'],
+  [
+    'Esta seguro que desea eliminar la rifa',
+    S,
+    'Are you sure you want to delete the raffle',
+    'Tem certeza de que deseja excluir o sorteio',
+  ],
+  [
+    '(los números de este talonario serán eliminados)',
+    S,
+    '(the numbers from this checkbook will be eliminated)',
+    '(os números neste talão de cheques serão removidos)',
+  ],
   ['Crear Talonario', S, 'Create Checkbook', 'Criar talão de cheques'],
   ['Requerido', S, 'Required', 'Obrigatório'],
   ['Descripción', S, 'Description', 'Descrição'],
@@ -64,7 +74,12 @@ const TABLA = [
   ['Reservados', S, 'Reserved', 'Reservado'],
   ['Ticket', S, 'Ticket', 'bilhete'],
   ['Compartir', S, 'Share', 'Compartilhado'],
-  ['No fue posible crear imagen temporal para compartir', S, 'Unable to create temporary image for sharing', 'Não foi possível criar uma imagem temporária para compartilhamento'],
+  [
+    'No fue posible crear imagen temporal para compartir',
+    S,
+    'Unable to create temporary image for sharing',
+    'Não foi possível criar uma imagem temporária para compartilhamento',
+  ],
   ['imagen', S, 'image', 'imagem'],
   ['Generar', S, 'Generate', 'Gerar'],
   ['Establecer', S, 'Set', 'Estabelecer'],
@@ -80,7 +95,12 @@ const TABLA = [
   ['Recordar', S, 'Remind', 'Lembrar'],
   ['(sin nombre)', S, '(no name)', '(sem nome)'],
   ['Hola', S, 'Hi', 'Olá'],
-  ['te recordamos el pago de tus números reservados.', S, 'this is a reminder to pay for your reserved numbers.', 'lembramos o pagamento dos seus números reservados.'],
+  [
+    'te recordamos el pago de tus números reservados.',
+    S,
+    'this is a reminder to pay for your reserved numbers.',
+    'lembramos o pagamento dos seus números reservados.',
+  ],
   ['Tus números reservados', S, 'Your reserved numbers', 'Seus números reservados'],
   ['Valor a pagar', S, 'Amount due', 'Valor a pagar'],
   ['Debe', S, 'Owes', 'Deve'],
@@ -96,7 +116,12 @@ const TABLA = [
     'O valor do número não se lê como um montante: só se mostram quantidades.',
   ],
   ['Nadie tiene números reservados.', S, 'Nobody holds reserved numbers.', 'Ninguém tem números reservados.'],
-  ['No fue posible crear el archivo para compartir', S, 'Unable to create the file for sharing', 'Não foi possível criar o arquivo para compartilhar'],
+  [
+    'No fue posible crear el archivo para compartir',
+    S,
+    'Unable to create the file for sharing',
+    'Não foi possível criar o arquivo para compartilhar',
+  ],
   ['Compradores anteriores', S, 'Previous buyers', 'Compradores anteriores'],
 
   // Names of icon-only controls, and the app's own notices.
@@ -125,8 +150,18 @@ const TABLA = [
     'Não foi possível ler os talões de cheques salvos. Uma cópia foi guardada e nada foi apagado.',
   ],
   // The lottery rule, the result of the lottery and the draw certificate.
-  ['Juega con {cifras} de {loteria} del {fecha}', S, 'Plays with {cifras} of {loteria} drawn on {fecha}', 'Joga com {cifras} de {loteria} de {fecha}'],
-  ['Juega con {cifras} del {premio} de {loteria} del {fecha}', S, 'Plays with {cifras} of {premio} of {loteria} drawn on {fecha}', 'Joga com {cifras} do {premio} de {loteria} de {fecha}'],
+  [
+    'Juega con {cifras} de {loteria} del {fecha}',
+    S,
+    'Plays with {cifras} of {loteria} drawn on {fecha}',
+    'Joga com {cifras} de {loteria} de {fecha}',
+  ],
+  [
+    'Juega con {cifras} del {premio} de {loteria} del {fecha}',
+    S,
+    'Plays with {cifras} of {premio} of {loteria} drawn on {fecha}',
+    'Joga com {cifras} do {premio} de {loteria} de {fecha}',
+  ],
   ['la última cifra', S, 'the last digit', 'o último algarismo'],
   ['las {k} últimas cifras', S, 'the last {k} digits', 'os {k} últimos algarismos'],
   ['última cifra', S, 'last digit', 'último algarismo'],
@@ -140,11 +175,26 @@ const TABLA = [
   ['vendido más cercano', S, 'nearest sold', 'vendido mais próximo'],
   ['pagado', S, 'paid', 'pago'],
   ['reservado', S, 'reserved', 'reservado'],
-  ['Si el número no se vendió o no está en el talonario', S, 'If the number was not sold or is not in the book', 'Se o número não foi vendido ou não está no talão'],
-  ['el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo', S, 'the next prize of the same draw; when there are no more, the next draw', 'o próximo prêmio do mesmo sorteio; se não houver mais, o próximo sorteio'],
+  [
+    'Si el número no se vendió o no está en el talonario',
+    S,
+    'If the number was not sold or is not in the book',
+    'Se o número não foi vendido ou não está no talão',
+  ],
+  [
+    'el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo',
+    S,
+    'the next prize of the same draw; when there are no more, the next draw',
+    'o próximo prêmio do mesmo sorteio; se não houver mais, o próximo sorteio',
+  ],
   ['el siguiente sorteo de la misma lotería', S, 'the next draw of the same lottery', 'o próximo sorteio da mesma loteria'],
   ['el número vendido más cercano', S, 'the nearest sold number', 'o número vendido mais próximo'],
-  ['Injusto: un número junto a muchos no vendidos gana más a menudo.', S, 'Unfair: a number next to many unsold ones wins more often.', 'Injusto: um número ao lado de muitos não vendidos ganha com mais frequência.'],
+  [
+    'Injusto: un número junto a muchos no vendidos gana más a menudo.',
+    S,
+    'Unfair: a number next to many unsold ones wins more often.',
+    'Injusto: um número ao lado de muitos não vendidos ganha com mais frequência.',
+  ],
   ['Regla de lotería', S, 'Lottery rule', 'Regra da loteria'],
   ['Lotería', S, 'Lottery', 'Loteria'],
   ['Fecha del sorteo de la lotería', S, 'Lottery draw date', 'Data do sorteio da loteria'],
@@ -158,7 +208,12 @@ const TABLA = [
     'Numbers are already sold and buyers may have seen the previous rule. The certificate will show the date of the change.',
     'Já há números vendidos e os compradores podem ter visto a regra anterior. O certificado mostrará a data da alteração.',
   ],
-  ['El ganador ya está establecido: la regla no se puede cambiar.', S, 'The winner is already set: the rule cannot be changed.', 'O vencedor já está definido: a regra não pode ser alterada.'],
+  [
+    'El ganador ya está establecido: la regla no se puede cambiar.',
+    S,
+    'The winner is already set: the rule cannot be changed.',
+    'O vencedor já está definido: a regra não pode ser alterada.',
+  ],
   [
     'La regla guardada no se pudo leer. Al guardar una nueva se conserva una copia.',
     S,
@@ -183,24 +238,69 @@ const TABLA = [
   ['Usar número {n}', S, 'Use number {n}', 'Usar número {n}'],
   ['Ningún número está vendido', S, 'No number is sold', 'Nenhum número foi vendido'],
   ['Escriba el resultado', S, 'Type the result', 'Digite o resultado'],
-  ['El resultado solo puede tener cifras y espacios', S, 'The result may only have digits and blanks', 'O resultado só pode ter algarismos e espaços'],
-  ['El resultado debe tener al menos {k} cifras', S, 'The result must have at least {k} digits', 'O resultado deve ter pelo menos {k} algarismos'],
+  [
+    'El resultado solo puede tener cifras y espacios',
+    S,
+    'The result may only have digits and blanks',
+    'O resultado só pode ter algarismos e espaços',
+  ],
+  [
+    'El resultado debe tener al menos {k} cifras',
+    S,
+    'The result must have at least {k} digits',
+    'O resultado deve ter pelo menos {k} algarismos',
+  ],
   ['La fecha no es la de la regla ({fecha})', S, "The date is not the rule's ({fecha})", 'A data não é a da regra ({fecha})'],
-  ['El siguiente sorteo debe ser después del {fecha}', S, 'The next draw must be after {fecha}', 'O próximo sorteio deve ser depois de {fecha}'],
-  ['El sorteo del {fecha} aún no se ha jugado', S, 'The draw of {fecha} has not been played yet', 'O sorteio de {fecha} ainda não foi realizado'],
+  [
+    'El siguiente sorteo debe ser después del {fecha}',
+    S,
+    'The next draw must be after {fecha}',
+    'O próximo sorteio deve ser depois de {fecha}',
+  ],
+  [
+    'El sorteo del {fecha} aún no se ha jugado',
+    S,
+    'The draw of {fecha} has not been played yet',
+    'O sorteio de {fecha} ainda não foi realizado',
+  ],
   ['Certificado del sorteo', S, 'Draw certificate', 'Certificado do sorteio'],
   ['Compartir certificado', S, 'Share certificate', 'Compartilhar certificado'],
-  ['Sorteo al azar en este teléfono el {fecha}', S, 'Drawn at random on this phone on {fecha}', 'Sorteado ao acaso neste telefone em {fecha}'],
+  [
+    'Sorteo al azar en este teléfono el {fecha}',
+    S,
+    'Drawn at random on this phone on {fecha}',
+    'Sorteado ao acaso neste telefone em {fecha}',
+  ],
   ['Número escrito a mano el {fecha}', S, 'Number typed by hand on {fecha}', 'Número digitado à mão em {fecha}'],
-  ['Sin registro de cómo se halló el ganador', S, 'No record of how the winner was found', 'Sem registro de como o vencedor foi encontrado'],
+  [
+    'Sin registro de cómo se halló el ganador',
+    S,
+    'No record of how the winner was found',
+    'Sem registro de como o vencedor foi encontrado',
+  ],
   ['Cómo se halló', S, 'How it was found', 'Como foi encontrado'],
   ['Comprador', S, 'Buyer', 'Comprador'],
   ['Regla anunciada el {fecha}', S, 'Rule announced on {fecha}', 'Regra anunciada em {fecha}'],
-  ['Regla cambiada después de la primera venta el {fecha}', S, 'Rule changed after the first sale on {fecha}', 'Regra alterada depois da primeira venda em {fecha}'],
+  [
+    'Regla cambiada después de la primera venta el {fecha}',
+    S,
+    'Rule changed after the first sale on {fecha}',
+    'Regra alterada depois da primeira venda em {fecha}',
+  ],
   ['Certificado hecho el {fecha}', S, 'Certificate made on {fecha}', 'Certificado feito em {fecha}'],
   ['Huella de ventas', S, 'Sales fingerprint', 'Assinatura das vendas'],
-  ['números vendidos y sus compradores al registrar el ganador', S, 'sold numbers and their buyers when the winner was recorded', 'números vendidos e seus compradores ao registrar o vencedor'],
-  ['números vendidos y sus compradores al hacer este certificado', S, 'sold numbers and their buyers when this certificate was made', 'números vendidos e seus compradores ao fazer este certificado'],
+  [
+    'números vendidos y sus compradores al registrar el ganador',
+    S,
+    'sold numbers and their buyers when the winner was recorded',
+    'números vendidos e seus compradores ao registrar o vencedor',
+  ],
+  [
+    'números vendidos y sus compradores al hacer este certificado',
+    S,
+    'sold numbers and their buyers when this certificate was made',
+    'números vendidos e seus compradores ao fazer este certificado',
+  ],
   [
     'Publíquela antes del sorteo: el certificado del ganador trae la misma si las ventas no cambian.',
     S,
@@ -209,7 +309,12 @@ const TABLA = [
   ],
   ['Talonarios está abierto en otra pestaña', S, 'Talonarios is open in another tab', 'Talonarios está aberto em outra aba'],
   ['Usar aquí', S, 'Use here', 'Usar aqui'],
-  ['No se están guardando los cambios. Reintentando…', S, 'Changes are not being saved. Retrying…', 'As alterações não estão sendo salvas. Tentando de novo…'],
+  [
+    'No se están guardando los cambios. Reintentando…',
+    S,
+    'Changes are not being saved. Retrying…',
+    'As alterações não estão sendo salvas. Tentando de novo…',
+  ],
   [
     'Este navegador no guarda datos: nada de lo que hagas se conservará.',
     S,
@@ -256,7 +361,12 @@ const TABLA = [
     'Não foi possível ler os números deste talão. Uma cópia foi guardada e nada foi apagado.',
   ],
   ['Exportar copia', S, 'Export copy', 'Exportar cópia'],
-  ['No se pudo abrir esta parte de la aplicación.', S, 'This part of the app could not be opened.', 'Não foi possível abrir esta parte do aplicativo.'],
+  [
+    'No se pudo abrir esta parte de la aplicación.',
+    S,
+    'This part of the app could not be opened.',
+    'Não foi possível abrir esta parte do aplicativo.',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */
@@ -280,7 +390,6 @@ export function getWord(key: Palabra, code: string): string {
       return '[ND]';
   }
 }
-
 
 /** For a key computed at run time: whether the table has it, so it can be looked up. */
 export function esPalabra(texto: string): texto is Palabra {

@@ -44,9 +44,11 @@ async function pintadoACommit(page: Page, numero: string): Promise<number> {
   }, `[data-numero="${numero}"][data-estado="pagado"]`);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   return page.evaluate(async () => {
-    const e = (window as unknown as {
-      __guardado: { pintado: number; abiertas: number; hechas: number[]; original: typeof IDBDatabase.prototype.transaction };
-    }).__guardado;
+    const e = (
+      window as unknown as {
+        __guardado: { pintado: number; abiertas: number; hechas: number[]; original: typeof IDBDatabase.prototype.transaction };
+      }
+    ).__guardado;
     const limite = performance.now() + 30_000;
     while ((Number.isNaN(e.pintado) || e.abiertas > 0 || e.hechas.length === 0) && performance.now() < limite) {
       await new Promise((r) => setTimeout(r, 2));

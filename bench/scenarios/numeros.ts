@@ -201,15 +201,17 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
   await page.waitForTimeout(60);
   await page.mouse.up();
   return page.evaluate(async (listo) => {
-    const v = (window as unknown as {
-      __venta: {
-        commits: { numeros?: number; rifas?: number } | null;
-        put: typeof IDBObjectStore.prototype.put;
-        estado: { bloqueo: number; latiendo: boolean; eventos: { name: string; start: number; dur: number }[] };
-        obs: PerformanceObserver;
-        t0: number;
-      };
-    }).__venta;
+    const v = (
+      window as unknown as {
+        __venta: {
+          commits: { numeros?: number; rifas?: number } | null;
+          put: typeof IDBObjectStore.prototype.put;
+          estado: { bloqueo: number; latiendo: boolean; eventos: { name: string; start: number; dur: number }[] };
+          obs: PerformanceObserver;
+          t0: number;
+        };
+      }
+    ).__venta;
     while (!document.querySelector(listo)) await new Promise((r) => requestAnimationFrame(r));
     const limite = performance.now() + 30_000;
     const c = v.commits;
@@ -251,7 +253,9 @@ const sueloVenta = (cual: 'bloqueo' | 'pintado'): Floor<Estados & { numero: stri
   },
   async measure(bare, c, env) {
     await abrirSuelo(bare, c, env);
-    await bare.evaluate(() => document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }));
+    await bare.evaluate(() =>
+      document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }),
+    );
     return (await medirToque(bare, pagado(c.numero), false))[cual];
   },
 });

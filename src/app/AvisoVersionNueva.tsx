@@ -7,7 +7,11 @@ import { actualizador } from '../platform/updates';
 import { perezosa } from './perezosa';
 
 // The notice's look (the toolkit's snackbar) loads only when a new version waits.
-const VistaVersionNueva = perezosa(() => import('./VistaVersionNueva').then((m) => m.VistaVersionNueva), 'bloque', (p) => p.idioma);
+const VistaVersionNueva = perezosa(
+  () => import('./VistaVersionNueva').then((m) => m.VistaVersionNueva),
+  'bloque',
+  (p) => p.idioma,
+);
 
 export function AvisoVersionNueva() {
   const [abierto, setAbierto] = useState(false);
@@ -41,5 +45,13 @@ export function AvisoVersionNueva() {
 
   // Mounted from its first showing on, so that it closes with its transition.
   if (!visto) return null;
-  return <VistaVersionNueva abierto={abierto} idioma={idioma} reiniciando={reiniciando} reiniciar={() => void reiniciar()} cerrar={() => setAbierto(false)} />;
+  return (
+    <VistaVersionNueva
+      abierto={abierto}
+      idioma={idioma}
+      reiniciando={reiniciando}
+      reiniciar={() => void reiniciar()}
+      cerrar={() => setAbierto(false)}
+    />
+  );
 }

@@ -22,7 +22,12 @@ export function Aviso({ texto, accion }: { texto: string; idioma: string; accion
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       {/* The action in the notice's own dark text: the theme's blue is too pale on its amber. */}
-      <Alert severity="warning" role="alert" action={accion} sx={{ alignItems: 'center', '& .MuiAlert-action .MuiButton-root': { color: 'inherit', fontWeight: 'bold', whiteSpace: 'nowrap' } }}>
+      <Alert
+        severity="warning"
+        role="alert"
+        action={accion}
+        sx={{ alignItems: 'center', '& .MuiAlert-action .MuiButton-root': { color: 'inherit', fontWeight: 'bold', whiteSpace: 'nowrap' } }}
+      >
         {texto}
       </Alert>
     </Box>

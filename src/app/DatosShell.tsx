@@ -95,7 +95,10 @@ export function DatosShell({ children }: { children: ReactNode }) {
         />
       );
     }
-    if (status.kind === 'blocked') return <Aviso idioma={idioma} texto={getWord('Talonarios espera a que se cierre en las otras pestañas para abrir sus datos.', idioma)} />;
+    if (status.kind === 'blocked')
+      return (
+        <Aviso idioma={idioma} texto={getWord('Talonarios espera a que se cierre en las otras pestañas para abrir sus datos.', idioma)} />
+      );
     if (status.kind === 'reload') {
       return (
         <Aviso

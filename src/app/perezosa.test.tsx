@@ -24,7 +24,10 @@ describe('perezosa', () => {
     ['en', 'This part of the app could not be opened.', 'Retry'],
     ['pt', 'Não foi possível abrir esta parte do aplicativo.', 'Tentar de novo'],
   ])('a chunk that fails to load shows a message and a retry in %s; the retry fetches again', async (code, mensaje, boton) => {
-    const cargar = vi.fn<() => Promise<typeof Contador>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Contador);
+    const cargar = vi
+      .fn<() => Promise<typeof Contador>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Contador);
     const Parte = perezosa(cargar, 'bloque', idioma);
     render(<Parte idioma={code} etiqueta="tablero" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(mensaje);
@@ -57,14 +60,22 @@ describe('perezosa', () => {
     function Rota(): never {
       throw new Error('bug');
     }
-    const Parte = perezosa(async () => Rota, 'bloque', () => 'es');
+    const Parte = perezosa(
+      async () => Rota,
+      'bloque',
+      () => 'es',
+    );
     await Parte.precargar();
     expect(() => render(<Parte />)).toThrow('bug');
   });
 
   it('preloads every part, one per idle moment, each once, also parts registered later', async () => {
     const carga = () => vi.fn<() => Promise<typeof Contador>>();
-    const cargas = [carga().mockResolvedValue(Contador), carga().mockRejectedValue(new Error('offline')), carga().mockResolvedValue(Contador)];
+    const cargas = [
+      carga().mockResolvedValue(Contador),
+      carga().mockRejectedValue(new Error('offline')),
+      carga().mockResolvedValue(Contador),
+    ];
     const partes = cargas.map((c) => perezosa(c, 'bloque', idioma));
     const ociosos: (() => void)[] = [];
     precargarPantallas((fn) => ociosos.push(fn));
@@ -85,7 +96,13 @@ describe('perezosa', () => {
     perezosa(tarde, 'bloque', idioma);
     await drenar(() => expect(tarde).toHaveBeenCalledTimes(1));
     // A part whose preload failed loads again when it is opened.
-    render(<>{partes.map((P, i) => <P key={i} idioma="es" etiqueta={`p${i}`} />)}</>);
+    render(
+      <>
+        {partes.map((P, i) => (
+          <P key={i} idioma="es" etiqueta={`p${i}`} />
+        ))}
+      </>,
+    );
     expect(screen.getByRole('button', { name: 'p0 es 0' })).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(cargas[1]).toHaveBeenCalledTimes(2);

@@ -70,10 +70,11 @@ export function perezosa<P extends object, R = unknown>(
       </Frontera>
     );
   }
-  const precargar = () => obtener().then(
-    () => undefined,
-    () => undefined,
-  );
+  const precargar = () =>
+    obtener().then(
+      () => undefined,
+      () => undefined,
+    );
   registrarPrecarga(precargar);
   return Object.assign(Pantalla, { precargar });
 }
@@ -191,9 +192,22 @@ function AvisoFalloCarga({ marco, idioma, reintentar }: { marco: Marco; idioma: 
   return (
     <Box
       onClick={(e) => e.target === e.currentTarget && screen?.cancel()}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.5)', p: 2 }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0,0,0,0.5)',
+        p: 2,
+      }}
     >
-      <Box role="dialog" aria-label={w(MSJ_FALLO_CARGA)} sx={{ bgcolor: 'background.paper', borderRadius: 1, boxShadow: 24, maxWidth: 400, width: '100%' }}>
+      <Box
+        role="dialog"
+        aria-label={w(MSJ_FALLO_CARGA)}
+        sx={{ bgcolor: 'background.paper', borderRadius: 1, boxShadow: 24, maxWidth: 400, width: '100%' }}
+      >
         {aviso}
       </Box>
     </Box>

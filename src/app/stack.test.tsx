@@ -18,7 +18,15 @@ function Pagina({ onCancel }: { onCancel?: () => void }) {
 function Dialogo() {
   const s = useScreen()!;
   return (
-    <AppDialog title="Diálogo" actions={<><CancelButton idioma="en" onClick={() => s.cancel()} /><ConfirmButton idioma="en" onClick={() => s.close(1)} /></>}>
+    <AppDialog
+      title="Diálogo"
+      actions={
+        <>
+          <CancelButton idioma="en" onClick={() => s.cancel()} />
+          <ConfirmButton idioma="en" onClick={() => s.close(1)} />
+        </>
+      }
+    >
       texto
     </AppDialog>
   );

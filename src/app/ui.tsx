@@ -82,7 +82,8 @@ export interface AppDialogProps {
 }
 
 // What a tap may give the focus to; anything else in a dialog that keeps its focus is only text.
-const CONTROLES = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [role="checkbox"], [contenteditable="true"]';
+const CONTROLES =
+  'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [role="checkbox"], [contenteditable="true"]';
 
 /** A dialog over the current screen; a tap outside, Escape and Back cancel it. */
 export function AppDialog({ title, children, actions, modal, fullWidth = true, contentSx, conservarFoco, ...rest }: AppDialogProps) {
@@ -143,7 +144,13 @@ export function ConfirmButton({
   icon?: ReactNode;
 }) {
   return (
-    <Button variant="contained" aria-label={getWord('Confirmar', idioma)} onClick={onClick} disabled={disabled} sx={iconButtonSx(green[600])}>
+    <Button
+      variant="contained"
+      aria-label={getWord('Confirmar', idioma)}
+      onClick={onClick}
+      disabled={disabled}
+      sx={iconButtonSx(green[600])}
+    >
       {icon ?? <CheckIcon />}
     </Button>
   );
@@ -158,7 +165,11 @@ export function CancelButton({ idioma, onClick, icon }: { idioma: string; onClic
   );
 }
 
-const AlertConfirm: ScreenComponent<{ title: string; message: string; idioma: string }, number> = function AlertConfirm({ title, message, idioma }) {
+const AlertConfirm: ScreenComponent<{ title: string; message: string; idioma: string }, number> = function AlertConfirm({
+  title,
+  message,
+  idioma,
+}) {
   const screen = useScreen();
   return (
     <AppDialog

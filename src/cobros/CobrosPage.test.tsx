@@ -34,9 +34,16 @@ describe('CobrosPage', () => {
   });
 
   it('with nothing reserved it says so, and an empty price gives counts only', () => {
-    abrirPagina(CobrosPage, { listaNumeros: [num(1, 'Leo', 'p'), num(2, null, 'd')], rifa: rifaDePrueba({ valornumero: '' }), cantcifras: 2, idioma: 'es' });
+    abrirPagina(CobrosPage, {
+      listaNumeros: [num(1, 'Leo', 'p'), num(2, null, 'd')],
+      rifa: rifaDePrueba({ valornumero: '' }),
+      cantcifras: 2,
+      idioma: 'es',
+    });
     expect(screen.getByText('Nadie tiene números reservados.')).toBeInTheDocument();
-    expect(screen.getByTestId('sin-monto')).toHaveTextContent(/^El valor del número no se lee como un monto: solo se muestran cantidades\.$/);
+    expect(screen.getByTestId('sin-monto')).toHaveTextContent(
+      /^El valor del número no se lee como un monto: solo se muestran cantidades\.$/,
+    );
     expect(screen.getByRole('group', { name: 'Pagados' })).toHaveTextContent('1');
     expect(screen.queryByRole('list')).toBeNull();
   });

@@ -40,11 +40,22 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
   const c = s.cobros;
   const fichas = [
     { palabra: 'Pagados', cantidad: c.pagados, bg: red[800], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
-    { palabra: 'Reservados', cantidad: c.reservados, bg: amber[500], color: 'common.black', dinero: s.dinero?.pendiente, etiqueta: 'Pendiente' },
+    {
+      palabra: 'Reservados',
+      cantidad: c.reservados,
+      bg: amber[500],
+      color: 'common.black',
+      dinero: s.dinero?.pendiente,
+      etiqueta: 'Pendiente',
+    },
     { palabra: 'Disponibles', cantidad: c.disponibles, bg: green[800], color: 'common.white', dinero: undefined, etiqueta: '' },
   ] as const;
   return (
-    <Box component="section" aria-label={w('Cobros')} sx={{ flexShrink: 0, p: 1.5, pb: 1, bgcolor: grey[100], borderBottom: 1, borderColor: 'divider' }}>
+    <Box
+      component="section"
+      aria-label={w('Cobros')}
+      sx={{ flexShrink: 0, p: 1.5, pb: 1, bgcolor: grey[100], borderBottom: 1, borderColor: 'divider' }}
+    >
       <Box sx={{ display: 'flex', gap: 1 }}>
         {fichas.map((f) => (
           <Box
@@ -61,7 +72,18 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
         ))}
       </Box>
       {s.dinero ? (
-        <Box component="dl" sx={{ m: 0, mt: 1, display: 'grid', gridTemplateColumns: '1fr auto', columnGap: 1, rowGap: 0.25, '& dd': { m: 0, fontWeight: 'bold', textAlign: 'right' } }}>
+        <Box
+          component="dl"
+          sx={{
+            m: 0,
+            mt: 1,
+            display: 'grid',
+            gridTemplateColumns: '1fr auto',
+            columnGap: 1,
+            rowGap: 0.25,
+            '& dd': { m: 0, fontWeight: 'bold', textAlign: 'right' },
+          }}
+        >
           <Typography component="dt">{w('Recaudado')}</Typography>
           <Typography component="dd" sx={{ color: red[800] }}>
             {s.monto(s.dinero.recaudado)}
@@ -95,7 +117,12 @@ function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string })
   });
   const medir = useCallback((el: HTMLElement | null) => virtualizer.measureElement(el), [virtualizer]);
   return (
-    <Box ref={scrollRef} role="list" aria-label={w('Reservados')} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: grey[200], contain: 'strict' }}>
+    <Box
+      ref={scrollRef}
+      role="list"
+      aria-label={w('Reservados')}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: grey[200], contain: 'strict' }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div

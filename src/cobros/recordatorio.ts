@@ -8,7 +8,13 @@ const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
  * The greeting, the prize, the draw date, the reserved numbers, the amount due when the price
  * is an amount (`deuda`, already formatted) and the payment method when one is stored.
  */
-export function mensajeRecordatorio(rifa: Rifa, idioma: string, nombre: string, etiquetas: readonly string[], deuda: string | null): string {
+export function mensajeRecordatorio(
+  rifa: Rifa,
+  idioma: string,
+  nombre: string,
+  etiquetas: readonly string[],
+  deuda: string | null,
+): string {
   const w = palabras(idioma);
   let s = `${w('Hola')} ${nombre},\n${w('te recordamos el pago de tus números reservados.')}`;
   s += linea(w('Premio'), rifa.premio);

@@ -39,7 +39,15 @@ async function abrir(idioma = 'es', stored?: string) {
 
 const lineas = () => [...screen.getByTestId('ticket').querySelectorAll('[data-linea]')].map((e) => e.textContent);
 const guardado = async () => (await persistido(backend))[KEY_OPCIONES_TICKET];
-const DEFAULTS = ['Ticket', 'Nombre: Ana', 'Fecha sorteo: 5/3/2030', 'Premio: Bicicleta', 'N°: 07,12,31', 'Valor número: 5000', 'Nequi3001234567'];
+const DEFAULTS = [
+  'Ticket',
+  'Nombre: Ana',
+  'Fecha sorteo: 5/3/2030',
+  'Premio: Bicicleta',
+  'N°: 07,12,31',
+  'Valor número: 5000',
+  'Nequi3001234567',
+];
 
 async function abrirOpciones() {
   await userEvent.click(screen.getByRole('button', { name: 'Opciones' }));
@@ -60,8 +68,16 @@ describe('buyer ticket', () => {
   });
 
   it.each([
-    ['all off', '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}', ['Ticket', 'Nombre: Ana', 'N°: 07,12,31']],
-    ['all on', '{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}', [DEFAULTS[0], 'Rifa del colegio', ...DEFAULTS.slice(1)]],
+    [
+      'all off',
+      '{"descripcion":false,"fecha":false,"premio":false,"valorNum":false,"metodoPago":false}',
+      ['Ticket', 'Nombre: Ana', 'N°: 07,12,31'],
+    ],
+    [
+      'all on',
+      '{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}',
+      [DEFAULTS[0], 'Rifa del colegio', ...DEFAULTS.slice(1)],
+    ],
     ['a key missing', '{"descripcion":true,"fecha":false,"premio":false,"valorNum":false}', DEFAULTS],
     ['not JSON', 'descripcion', DEFAULTS],
   ])('stored options %s', async (_what, stored, esperado) => {
@@ -82,7 +98,16 @@ describe('buyer ticket', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: 'Description' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(lineas()).toEqual(['Ticket', 'Rifa del colegio', 'Name: Ana', 'Draw date: 5/3/2030', 'Prize: Bicicleta', 'N°: 07,12,31', 'Value number: 5000', 'Nequi3001234567']);
+    expect(lineas()).toEqual([
+      'Ticket',
+      'Rifa del colegio',
+      'Name: Ana',
+      'Draw date: 5/3/2030',
+      'Prize: Bicicleta',
+      'N°: 07,12,31',
+      'Value number: 5000',
+      'Nequi3001234567',
+    ]);
     expect(await guardado()).toBe('{"descripcion":true,"fecha":true,"premio":true,"valorNum":true,"metodoPago":true}');
   });
 

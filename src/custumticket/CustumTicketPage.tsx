@@ -77,7 +77,14 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const region = useRef<HTMLDivElement>(null);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = palabras(s.idioma);
-  const lineas = lineasTicket(s.rifa, s.numeros, s.nombre, s.opcionesTicket, s.idioma, s.reglaLoteria && lineaAnuncio(s.reglaLoteria, s.idioma));
+  const lineas = lineasTicket(
+    s.rifa,
+    s.numeros,
+    s.nombre,
+    s.opcionesTicket,
+    s.idioma,
+    s.reglaLoteria && lineaAnuncio(s.reglaLoteria, s.idioma),
+  );
 
   return (
     <AppPage
@@ -106,11 +113,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
       overlay={<BotonCompartir idioma={s.idioma} compartiendo={s.compartiendo} onClick={() => void s.compartir(region.current)} />}
       bodySx={{ pb: 10 }}
     >
-      <Box
-        ref={region}
-        data-testid="region-ticket"
-        sx={{ bgcolor: grey[400], p: 2 }}
-      >
+      <Box ref={region} data-testid="region-ticket" sx={{ bgcolor: grey[400], p: 2 }}>
         <Box
           data-testid="ticket"
           sx={{

@@ -26,10 +26,7 @@ export function OptionsTicketDialog({ opcionesTicket, idioma }: { opcionesTicket
   const s = useScreenState(OptionsTicketState, { opcionesTicket, idioma });
   const w = palabras(s.idioma);
   return (
-    <AppDialog
-      title={w('Opciones')}
-      actions={<ConfirmButton idioma={s.idioma} icon={<CheckCircleIcon />} onClick={() => s.confirmar()} />}
-    >
+    <AppDialog title={w('Opciones')} actions={<ConfirmButton idioma={s.idioma} icon={<CheckCircleIcon />} onClick={() => s.confirmar()} />}>
       {FILAS.map((fila, i) => (
         <Box key={i}>
           {i > 0 && <Divider />}

@@ -27,4 +27,3 @@ export class OptionsTicketState extends ScreenState {
     this.ctx.screen?.close(1);
   }
 }
-

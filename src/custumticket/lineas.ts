@@ -15,7 +15,14 @@ export type LineaTicket =
 /** The fixed first line: the same in every language. */
 export const TITULO_TICKET = 'Ticket';
 
-export function lineasTicket(rifa: Rifa, numeros: string, nombre: string, o: OpcionesTicket, idioma: string, anuncio: string | null = null): LineaTicket[] {
+export function lineasTicket(
+  rifa: Rifa,
+  numeros: string,
+  nombre: string,
+  o: OpcionesTicket,
+  idioma: string,
+  anuncio: string | null = null,
+): LineaTicket[] {
   const w = palabras(idioma);
   const out: LineaTicket[] = [{ tipo: 'titulo', texto: TITULO_TICKET }];
   if (o.descripcion) out.push({ tipo: 'descripcion', texto: rifa.nombre });

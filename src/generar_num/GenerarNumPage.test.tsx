@@ -14,7 +14,15 @@ vi.mock('../platform/random', () => ({ enteroAleatorio: vi.fn() }));
 const azar = vi.mocked(enteroAleatorio);
 
 function rifa(over: Partial<Rifa> = {}): Rifa {
-  return rifaDePrueba({ id: 3, nombre: 'Rifa del colegio', premio: 'Bicicleta', fechasorteo: '20/12/2026', valornumero: '5000', numInicial: 1, ...over });
+  return rifaDePrueba({
+    id: 3,
+    nombre: 'Rifa del colegio',
+    premio: 'Bicicleta',
+    fechasorteo: '20/12/2026',
+    valornumero: '5000',
+    numInicial: 1,
+    ...over,
+  });
 }
 
 async function guardada(): Promise<Rifa> {
@@ -183,23 +191,28 @@ describe('what the draw screen records', () => {
   it.each([
     ['without a lottery rule', false],
     ['with one', true],
-  ])('%s: the lottery button shows only with a rule; a hand entry is recorded by hand with the sales fingerprint', async (_caso, conRegla) => {
-    const r = rifa();
-    almacenDePrueba({
-      [KEY_RIFAS]: encodeRifas([r]),
-      [KEY_NUMEROS]: [encodeNumeros(numeros)],
-      ...(conRegla ? { loteria_regla_3: JSON.stringify(reglaDePrueba({ numInicial: 1 })) } : {}),
-    });
-    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: false, idioma: 'es' });
-    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Resultado de la lotería' })).toHaveLength(conRegla ? 1 : 0));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Numero ganador' }), '42');
-    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
-    const esperada = await huella(numeros);
-    await waitFor(async () => expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 42, modo: 'mano', huella: esperada, regla: null, pasos: [] }));
-    expect(screen.getByRole('button', { name: 'Compartir certificado' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Resultado de la lotería' })).toBeNull();
-  });
+  ])(
+    '%s: the lottery button shows only with a rule; a hand entry is recorded by hand with the sales fingerprint',
+    async (_caso, conRegla) => {
+      const r = rifa();
+      almacenDePrueba({
+        [KEY_RIFAS]: encodeRifas([r]),
+        [KEY_NUMEROS]: [encodeNumeros(numeros)],
+        ...(conRegla ? { loteria_regla_3: JSON.stringify(reglaDePrueba({ numInicial: 1 })) } : {}),
+      });
+      abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: false, idioma: 'es' });
+      await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Resultado de la lotería' })).toHaveLength(conRegla ? 1 : 0));
+      await userEvent.type(screen.getByRole('textbox', { name: 'Numero ganador' }), '42');
+      await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+      await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+      const esperada = await huella(numeros);
+      await waitFor(async () =>
+        expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 42, modo: 'mano', huella: esperada, regla: null, pasos: [] }),
+      );
+      expect(screen.getByRole('button', { name: 'Compartir certificado' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Resultado de la lotería' })).toBeNull();
+    },
+  );
 });
 
 describe('a raffle with a winner', () => {

@@ -41,10 +41,25 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       title={w('Numero ganador')}
       idioma={s.idioma}
       actions={<AccionesTitulo s={s} w={w} certificado={() => certificado.current} />}
-      bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${blueGrey[800]}, ${blueGrey[900]})` }}
+      bodySx={{
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(180deg, ${blueGrey[800]}, ${blueGrey[900]})`,
+      }}
       bottom={
         // The shadow covers the hairline the page's light background would show between body and bottom.
-        <Box sx={{ bgcolor: blueGrey[900], boxShadow: `0 -2px 0 ${blueGrey[900]}`, pt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            bgcolor: blueGrey[900],
+            boxShadow: `0 -2px 0 ${blueGrey[900]}`,
+            pt: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
           {botonflotante(s)}
           <BannerSlot variant="fixed" />
         </Box>
@@ -62,11 +77,7 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       {s.certificado && (
         // Laid out off screen at the phone column's width: only its image is seen.
         <Box aria-hidden sx={{ position: 'fixed', left: '-10000px', top: 0, width: 'min(100vw, 480px)' }}>
-          <CertificadoSorteo
-            c={s.certificado}
-            idioma={s.idioma}
-            regionRef={certificado}
-          />
+          <CertificadoSorteo c={s.certificado} idioma={s.idioma} regionRef={certificado} />
         </Box>
       )}
     </AppPage>
@@ -85,7 +96,13 @@ function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: Pal
   }
   if (vista === 'ganador') {
     return (
-      <IconButton color="inherit" edge="end" aria-label={w('Compartir certificado')} disabled={s.compartiendo} onClick={() => void s.compartirCertificado(certificado)}>
+      <IconButton
+        color="inherit"
+        edge="end"
+        aria-label={w('Compartir certificado')}
+        disabled={s.compartiendo}
+        onClick={() => void s.compartirCertificado(certificado)}
+      >
         {s.compartiendo ? <CircularProgress size={24} color="inherit" aria-label={w('Compartir certificado')} /> : <ShareIcon />}
       </IconButton>
     );
@@ -95,7 +112,11 @@ function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: Pal
 
 function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string; texto: string }) {
   return (
-    <Box role="group" aria-label={etiqueta} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0, color: 'common.white' }}>
+    <Box
+      role="group"
+      aria-label={etiqueta}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0, color: 'common.white' }}
+    >
       <Box aria-hidden sx={{ display: 'flex', pt: '2px' }}>
         {icono}
       </Box>
@@ -131,7 +152,14 @@ function bodyPrincipal(s: ScreenGenerarNum) {
 /** The round action button: close, spin or save, by the view. */
 function botonflotante(s: ScreenGenerarNum) {
   const vista = s.vista();
-  const myicono = vista === 'ganador' ? <CheckIcon sx={{ fontSize: 30 }} /> : vista === 'rueda' ? <RefreshIcon sx={{ fontSize: 30 }} /> : <SaveIcon sx={{ fontSize: 30 }} />;
+  const myicono =
+    vista === 'ganador' ? (
+      <CheckIcon sx={{ fontSize: 30 }} />
+    ) : vista === 'rueda' ? (
+      <RefreshIcon sx={{ fontSize: 30 }} />
+    ) : (
+      <SaveIcon sx={{ fontSize: 30 }} />
+    );
   const nombre = getWord(vista === 'ganador' ? 'Cerrar' : vista === 'rueda' ? 'Girar' : 'Guardar', s.idioma);
   return (
     <Fab
@@ -188,7 +216,18 @@ function VistaGanador({ s }: { s: ScreenGenerarNum }) {
 
 function EntradaManual({ s }: { s: ScreenGenerarNum }) {
   return (
-    <Box sx={{ width: '50%', bgcolor: s.colorContainer, borderRadius: 3, border: '1px solid rgba(0,0,0,0.55)', p: 1.5, display: 'flex', justifyContent: 'center', boxShadow: 4 }}>
+    <Box
+      sx={{
+        width: '50%',
+        bgcolor: s.colorContainer,
+        borderRadius: 3,
+        border: '1px solid rgba(0,0,0,0.55)',
+        p: 1.5,
+        display: 'flex',
+        justifyContent: 'center',
+        boxShadow: 4,
+      }}
+    >
       <Box sx={{ ...discoSx, width: '100%', maxWidth: 170, aspectRatio: '1', px: 1 }}>
         <InputBase
           autoFocus
@@ -254,7 +293,14 @@ function Rueda({ s }: { s: ScreenGenerarNum }) {
       ref={ref}
       role="list"
       aria-label={getWord('Números', s.idioma)}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', perspective: `${PERSPECTIVA_PX}px`, touchAction: 'none', userSelect: 'none' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        perspective: `${PERSPECTIVA_PX}px`,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
     />
   );
 }

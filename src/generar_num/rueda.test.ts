@@ -101,7 +101,11 @@ describe('VistaRueda', () => {
     expect(visibles.map((c) => c.textContent)).toEqual(['4320', '4321', '4322', '4323', '4324']);
     expect(el.querySelector('[aria-current="true"]')!.textContent).toBe('4322');
     v.pintar(0);
-    expect([...el.children].filter((c) => (c as HTMLElement).style.visibility !== 'hidden').map((c) => c.textContent)).toEqual(['1', '2', '3']);
+    expect([...el.children].filter((c) => (c as HTMLElement).style.visibility !== 'hidden').map((c) => c.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(el.querySelector('[aria-current="true"]')!.textContent).toBe('1');
     v.destruir();
     expect(el.children).toHaveLength(0);

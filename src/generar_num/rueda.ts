@@ -35,7 +35,7 @@ export function rangoVisible(posicion: number, alto: number, cantidad: number): 
 
 /** The most items `rangoVisible` can give for a wheel `alto` px high. */
 export function itemsEnVista(alto: number): number {
-  return Math.floor(alto * SQUEEZE / ALTO_ITEM + 1) + 1;
+  return Math.floor((alto * SQUEEZE) / ALTO_ITEM + 1) + 1;
 }
 
 export type Curva = (t: number) => number;

@@ -16,7 +16,17 @@ export function CertificadoSorteo({ c, idioma, regionRef }: { c: Certificado; id
   );
   return (
     <Box ref={regionRef} data-testid="region-certificado" sx={{ bgcolor: blueGrey[100], p: 1.5, color: '#000000' }}>
-      <Box sx={{ bgcolor: '#ffffff', border: `3px double ${blueGrey[700]}`, borderRadius: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box
+        sx={{
+          bgcolor: '#ffffff',
+          border: `3px double ${blueGrey[700]}`,
+          borderRadius: 2,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.75,
+        }}
+      >
         <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>{c.titulo}</Typography>
         {dato(w('Descripción'), c.descripcion)}
         {dato(w('Premio'), c.premio)}

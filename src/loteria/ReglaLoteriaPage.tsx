@@ -53,7 +53,9 @@ export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numero
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {bloqueada && <Alert severity="info">{w('El ganador ya está establecido: la regla no se puede cambiar.')}</Alert>}
-        {s.ilegible && <Alert severity="warning">{w('La regla guardada no se pudo leer. Al guardar una nueva se conserva una copia.')}</Alert>}
+        {s.ilegible && (
+          <Alert severity="warning">{w('La regla guardada no se pudo leer. Al guardar una nueva se conserva una copia.')}</Alert>
+        )}
         <Autocomplete
           freeSolo
           disabled={bloqueada}
@@ -127,7 +129,9 @@ export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numero
           </TextField>
         </Box>
         {cifrasDesparejas(s.loteria, s.cifras) && (
-          <Alert severity="warning">{w('Las 4 últimas cifras de la Loteria Federal no salen todas con la misma frecuencia; las 3 últimas sí.')}</Alert>
+          <Alert severity="warning">
+            {w('Las 4 últimas cifras de la Loteria Federal no salen todas con la misma frecuencia; las 3 últimas sí.')}
+          </Alert>
         )}
         <FormControl disabled={bloqueada}>
           <FormLabel id="regla-respaldo">{w('Si el número no se vendió o no está en el talonario')}</FormLabel>

@@ -50,7 +50,7 @@ describe('saving the lottery rule', () => {
     expect(regla?.cambiada !== null).toBe(previa !== null && vendidos > 0);
   });
 
-  it('takes the raffle\'s draw date and the smallest digits that cover the book by default', async () => {
+  it("takes the raffle's draw date and the smallest digits that cover the book by default", async () => {
     const { s } = await abrir({ previa: null, vendidos: 0 });
     s.set('loteria', 'Loteria Federal');
     expect(s.regla()).toMatchObject({ fecha: '5/6/2030', cifras: 2, premio: 1, respaldo: 'premios', numInicial: 0, cantnum: 100 });

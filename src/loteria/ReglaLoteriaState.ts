@@ -1,7 +1,19 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord } from '../idiomas';
-import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto, guardarReglaLoteria, leerCodPais, leerReglaLoteria, type Numero, type ReglaLoteria, type Respaldo, type Rifa } from '../model';
+import {
+  fechaDesdeIso,
+  fechaDesdeTexto,
+  fechaIso,
+  fechaTexto,
+  guardarReglaLoteria,
+  leerCodPais,
+  leerReglaLoteria,
+  type Numero,
+  type ReglaLoteria,
+  type Respaldo,
+  type Rifa,
+} from '../model';
 import { cifrasPorDefecto, MAX_CIFRAS } from './mapeo';
 
 /** The fields of a rule that buyers are told; a change in any of them is a change of the rule. */
@@ -106,7 +118,10 @@ export class ReglaLoteriaState extends ScreenState {
     return alertConfirmtDialog(
       this.ctx.nav,
       getWord('Confirmación', this.idioma),
-      getWord('Ya hay números vendidos y los compradores pueden haber visto la regla anterior. El certificado mostrará la fecha del cambio.', this.idioma),
+      getWord(
+        'Ya hay números vendidos y los compradores pueden haber visto la regla anterior. El certificado mostrará la fecha del cambio.',
+        this.idioma,
+      ),
       this.idioma,
     );
   }

@@ -49,7 +49,11 @@ export const ResultadoLoteriaDialog: ScreenComponent<ArgsResultadoLoteria, Resul
         const error = e.estado === 'error' && e.indice === i ? e : null;
         const visible = error && (s.validar || f.texto !== '' || (error.error !== 'vacio' && error.error !== 'fechaInvalida'));
         const fechaMensaje =
-          error?.error === 'fecha' ? s.regla.fecha : error?.error === 'fechaNoPosterior' ? fechaDe(s.filas[i - 1]?.fechaIso ?? '') : fechaDe(f.fechaIso);
+          error?.error === 'fecha'
+            ? s.regla.fecha
+            : error?.error === 'fechaNoPosterior'
+              ? fechaDe(s.filas[i - 1]?.fechaIso ?? '')
+              : fechaDe(f.fechaIso);
         const mensaje = visible ? textoError(error.error, s.regla.cifras, fechaMensaje, s.idioma) : undefined;
         return (
           <FilaCampo
@@ -82,7 +86,7 @@ export const ResultadoLoteriaDialog: ScreenComponent<ArgsResultadoLoteria, Resul
       {e.estado === 'sinVendidos' && <Alert severity="warning">{w('Ningún número está vendido')}</Alert>}
     </AppDialog>
   );
-}
+};
 
 const fechaDe = (iso: string) => {
   const d = fechaDesdeIso(iso);

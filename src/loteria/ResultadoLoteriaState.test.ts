@@ -7,7 +7,13 @@ const numeros = [numeroDePrueba(10, 'Beto', 'p'), numeroDePrueba(55, 'Caro', 'r'
 
 function abrir() {
   const screen = pantallaFalsa();
-  const s = new ResultadoLoteriaState(ctxFalso({ screen }), { regla: reglaLoteria(), rifa: { numInicial: 0, cantnum: 100 }, numeros, idioma: 'es', hoy: '20/6/2030' });
+  const s = new ResultadoLoteriaState(ctxFalso({ screen }), {
+    regla: reglaLoteria(),
+    rifa: { numInicial: 0, cantnum: 100 },
+    numeros,
+    idioma: 'es',
+    hoy: '20/6/2030',
+  });
   return { s, screen };
 }
 
@@ -57,7 +63,7 @@ describe('typing the lottery results', () => {
     expect(s.numero).toBe(10);
   });
 
-  it('a date that is not the rule\'s gives no number, and pressing use only shows why', () => {
+  it("a date that is not the rule's gives no number, and pressing use only shows why", () => {
     const { s, screen } = abrir();
     s.cambiar(0, 'fechaIso', '2030-06-06');
     s.cambiar(0, 'texto', '1210');

@@ -1,5 +1,14 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { fechaDesdeIso, fechaDesdeTexto, fechaIso, fechaTexto, type EntradaResultado, type Numero, type PasoSorteo, type ReglaLoteria } from '../model';
+import {
+  fechaDesdeIso,
+  fechaDesdeTexto,
+  fechaIso,
+  fechaTexto,
+  type EntradaResultado,
+  type Numero,
+  type PasoSorteo,
+  type ReglaLoteria,
+} from '../model';
 import { evaluarCadena, libroDe, type Evaluacion, type Libro, type Pedido } from './cadena';
 import { hoyTexto } from './textos';
 

@@ -112,7 +112,11 @@ export function evaluarCadena(regla: ReglaLoteria, libro: Libro, entradas: reado
 }
 
 /** The chain's view of a raffle's numbers. */
-export function libroDe(numInicial: number, cantnum: number, numeros: readonly { numero: number | null; nombre: string | null; pagado: boolean; reservado: boolean }[]): Libro {
+export function libroDe(
+  numInicial: number,
+  cantnum: number,
+  numeros: readonly { numero: number | null; nombre: string | null; pagado: boolean; reservado: boolean }[],
+): Libro {
   const porNumero = new Map<number, CompradorPaso>();
   for (const n of numeros) {
     if (n.numero === null || !(n.pagado || n.reservado)) continue;

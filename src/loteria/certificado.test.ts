@@ -15,7 +15,15 @@ const datos = (registro: RegistroSorteo | null, over: Partial<DatosCertificado> 
 });
 
 const hecho = new Date(2030, 5, 5, 21, 7).toISOString();
-const registro = (over: Partial<RegistroSorteo>): RegistroSorteo => ({ ganador: 10, modo: 'aleatorio', hecho, huella: 'abcdef012345', regla: null, pasos: [], ...over });
+const registro = (over: Partial<RegistroSorteo>): RegistroSorteo => ({
+  ganador: 10,
+  modo: 'aleatorio',
+  hecho,
+  huella: 'abcdef012345',
+  regla: null,
+  pasos: [],
+  ...over,
+});
 
 describe('draw certificate', () => {
   it.each([
@@ -41,8 +49,22 @@ describe('draw certificate', () => {
       modo: 'loteria',
       regla: { ...regla, cambiada },
       pasos: [
-        { tipo: 'resultado', entrada: { tipo: 'premio', premio: 1, fecha: '5/6/2030', texto: '1279' }, digitos: '1279', final: '79', numero: 79, comprador: null },
-        { tipo: 'resultado', entrada: { tipo: 'premio', premio: 2, fecha: '5/6/2030', texto: '4410' }, digitos: '4410', final: '10', numero: 10, comprador: { nombre: 'Beto', estado: 'pagado' } },
+        {
+          tipo: 'resultado',
+          entrada: { tipo: 'premio', premio: 1, fecha: '5/6/2030', texto: '1279' },
+          digitos: '1279',
+          final: '79',
+          numero: 79,
+          comprador: null,
+        },
+        {
+          tipo: 'resultado',
+          entrada: { tipo: 'premio', premio: 2, fecha: '5/6/2030', texto: '4410' },
+          digitos: '4410',
+          final: '10',
+          numero: 10,
+          comprador: { nombre: 'Beto', estado: 'pagado' },
+        },
       ],
     });
     const c = certificado(datos(r), 'es');
@@ -52,7 +74,10 @@ describe('draw certificate', () => {
       'Regla anunciada el 10/1/2030 09:05',
       'Regla cambiada después de la primera venta el 2/2/2030 10:00',
     ]);
-    expect(c.pasos).toEqual(['1279 → últimas 2 cifras 79 → número 79 no vendido', '2.º premio 4410 → últimas 2 cifras 10 → número 10, Beto, pagado']);
+    expect(c.pasos).toEqual([
+      '1279 → últimas 2 cifras 79 → número 79 no vendido',
+      '2.º premio 4410 → últimas 2 cifras 10 → número 10, Beto, pagado',
+    ]);
     expect(certificado(datos(r), 'en').huellaNota).toBe('sold numbers and their buyers when the winner was recorded');
   });
 

@@ -59,6 +59,8 @@ export function certificado(d: DatosCertificado, idioma: string): Certificado {
     pasos,
     hecho: w('Certificado hecho el {fecha}', { fecha: fechaHora(d.hecho) }),
     huella: d.huella ?? '—',
-    huellaNota: w(r ? 'números vendidos y sus compradores al registrar el ganador' : 'números vendidos y sus compradores al hacer este certificado'),
+    huellaNota: w(
+      r ? 'números vendidos y sus compradores al registrar el ganador' : 'números vendidos y sus compradores al hacer este certificado',
+    ),
   };
 }

@@ -46,12 +46,26 @@ describe('the steps to the winner', () => {
     ['pt', paso({ comprador: null }), '1279 → últimos 2 algarismos 79 → número 79 não vendido'],
     [
       'es',
-      paso({ entrada: { tipo: 'premio', premio: 2, fecha: '5/6/2030', texto: '4410' }, digitos: '4410', final: '10', numero: 10, comprador: { nombre: 'Beto', estado: 'pagado' } }),
+      paso({
+        entrada: { tipo: 'premio', premio: 2, fecha: '5/6/2030', texto: '4410' },
+        digitos: '4410',
+        final: '10',
+        numero: 10,
+        comprador: { nombre: 'Beto', estado: 'pagado' },
+      }),
       '2.º premio 4410 → últimas 2 cifras 10 → número 10, Beto, pagado',
     ],
-    ['es', paso({ entrada: { tipo: 'sorteo', premio: 1, fecha: '12/6/2030', texto: '0010' }, digitos: '0010', final: '10', numero: 10 }), 'sorteo del 12/6/2030 0010 → últimas 2 cifras 10 → número 10, Ana, pagado'],
+    [
+      'es',
+      paso({ entrada: { tipo: 'sorteo', premio: 1, fecha: '12/6/2030', texto: '0010' }, digitos: '0010', final: '10', numero: 10 }),
+      'sorteo del 12/6/2030 0010 → últimas 2 cifras 10 → número 10, Ana, pagado',
+    ],
     ['es', paso({ numero: null, comprador: null }), '1279 → últimas 2 cifras 79 → ninguno en el talonario (0–99)'],
-    ['es', { tipo: 'cercano', numero: 80, comprador: { nombre: 'Ana', estado: 'pagado' } } as PasoSorteo, 'vendido más cercano → número 80, Ana, pagado'],
+    [
+      'es',
+      { tipo: 'cercano', numero: 80, comprador: { nombre: 'Ana', estado: 'pagado' } } as PasoSorteo,
+      'vendido más cercano → número 80, Ana, pagado',
+    ],
   ])('%s: %s', (idioma, p, esperado) => {
     expect(textoPaso(p, regla(), libro, idioma)).toBe(esperado);
   });

@@ -7,7 +7,6 @@ import { mismaFecha, type ErrorEntrada } from './cadena';
 
 export { lineaAnuncio, rellenar, textoPremio } from '../model/anuncio';
 
-
 export const TEXTO_RESPALDO: Record<Respaldo, Palabra> = {
   premios: 'el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo',
   sorteo: 'el siguiente sorteo de la misma lotería',
@@ -30,7 +29,12 @@ function textoComprador(c: CompradorPaso, idioma: string): string {
  * "2.º premio 4410 → últimas 2 cifras 10 → número 10 no vendido",
  * "vendido más cercano → número 80, Ana, pagado".
  */
-export function textoPaso(paso: PasoSorteo, regla: Pick<ReglaLoteria, 'premio' | 'fecha' | 'cifras'>, libro: { numInicial: number; cantnum: number }, idioma: string): string {
+export function textoPaso(
+  paso: PasoSorteo,
+  regla: Pick<ReglaLoteria, 'premio' | 'fecha' | 'cifras'>,
+  libro: { numInicial: number; cantnum: number },
+  idioma: string,
+): string {
   if (paso.tipo === 'cercano') {
     return `${getWord('vendido más cercano', idioma)} → ${palabra('número {n}', idioma, { n: paso.numero })}, ${textoComprador(paso.comprador, idioma)}`;
   }
@@ -42,7 +46,10 @@ export function textoPaso(paso: PasoSorteo, regla: Pick<ReglaLoteria, 'premio' |
   const cifras = regla.cifras === 1 ? getWord('última cifra', idioma) : palabra('últimas {k} cifras', idioma, { k: regla.cifras });
   let fin: string;
   if (paso.numero === null) {
-    fin = palabra('ninguno en el talonario ({desde}–{hasta})', idioma, { desde: libro.numInicial, hasta: libro.numInicial + libro.cantnum - 1 });
+    fin = palabra('ninguno en el talonario ({desde}–{hasta})', idioma, {
+      desde: libro.numInicial,
+      hasta: libro.numInicial + libro.cantnum - 1,
+    });
   } else if (paso.comprador) {
     fin = `${palabra('número {n}', idioma, { n: paso.numero })}, ${textoComprador(paso.comprador, idioma)}`;
   } else {

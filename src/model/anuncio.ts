@@ -9,7 +9,8 @@ export function rellenar(plantilla: string, valores: Record<string, string | num
 }
 
 /** A dictionary text with its placeholders filled. */
-export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) => rellenar(getWord(clave, idioma), valores);
+export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) =>
+  rellenar(getWord(clave, idioma), valores);
 
 /** "Premio mayor" for the first prize, "2.º premio" for the others. */
 export function textoPremio(n: number, idioma: string): string {

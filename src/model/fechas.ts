@@ -10,7 +10,6 @@ export function parseEntero(texto: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-
 /** A date as the stored draw-date text: day "/" month "/" year, no leading zeros. */
 export function fechaTexto(fecha: Date): string {
   return `${fecha.getDate()}/${fecha.getMonth() + 1}/${fecha.getFullYear()}`;

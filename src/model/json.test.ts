@@ -73,7 +73,9 @@ describe('number JSON form', () => {
   });
 
   it('accepts a null number', () => {
-    expect(decodeNumeros('[{"numero":null,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""}]')[0].numero).toBeNull();
+    expect(
+      decodeNumeros('[{"numero":null,"nombre":null,"telefono":null,"pagado":false,"reservado":false,"dialcode":""}]')[0].numero,
+    ).toBeNull();
   });
 });
 

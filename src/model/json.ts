@@ -47,7 +47,14 @@ export function rifaFromJson(v: unknown): Rifa {
     premio,
     fechasorteo,
     // Older data may hold the price as a JSON number: it reads as its decimal text.
-    valornumero: valornumero === undefined || valornumero === null ? '' : isStr(valornumero) ? valornumero : typeof valornumero === 'object' ? JSON.stringify(valornumero) : String(valornumero),
+    valornumero:
+      valornumero === undefined || valornumero === null
+        ? ''
+        : isStr(valornumero)
+          ? valornumero
+          : typeof valornumero === 'object'
+            ? JSON.stringify(valornumero)
+            : String(valornumero),
     numsdisponibles,
     imagen,
     indexcolor,
@@ -118,7 +125,15 @@ function fragmento(n: Numero): string {
     return f.texto;
   }
   const texto = JSON.stringify(numeroToJson(n));
-  fragmentos.set(n, { texto, numero: n.numero, nombre: n.nombre, telefono: n.telefono, pagado: n.pagado, reservado: n.reservado, dialcode: n.dialcode });
+  fragmentos.set(n, {
+    texto,
+    numero: n.numero,
+    nombre: n.nombre,
+    telefono: n.telefono,
+    pagado: n.pagado,
+    reservado: n.reservado,
+    dialcode: n.dialcode,
+  });
   return texto;
 }
 

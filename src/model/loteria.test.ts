@@ -61,7 +61,7 @@ describe('lottery rule in the store', () => {
     expect([s.loteria_regla_2, s.sorteo_registro_2]).toEqual(['', '']);
   });
 
-  it('made for another book is not this raffle\'s', async () => {
+  it("made for another book is not this raffle's", async () => {
     start(dos());
     await guardarReglaLoteria(1, regla({ cantnum: 100 }));
     expect(await leerReglaLoteria(rifa(1))).toEqual({ regla: null, ilegible: false });
@@ -92,7 +92,14 @@ describe('draw record', () => {
     huella: 'abcdef012345',
     regla: regla(),
     pasos: [
-      { tipo: 'resultado', entrada: { tipo: 'premio', premio: 1, fecha: '1/1/2030', texto: '1231' }, digitos: '1231', final: '1', numero: 1, comprador: null },
+      {
+        tipo: 'resultado',
+        entrada: { tipo: 'premio', premio: 1, fecha: '1/1/2030', texto: '1231' },
+        digitos: '1231',
+        final: '1',
+        numero: 1,
+        comprador: null,
+      },
       { tipo: 'cercano', numero: 2, comprador: { nombre: 'Ana', estado: 'pagado' } },
     ],
   };
@@ -112,7 +119,7 @@ describe('draw record', () => {
 });
 
 describe('numbers of a raffle by its id', () => {
-  it('finds the entry at the raffle\'s position', async () => {
+  it("finds the entry at the raffle's position", async () => {
     const otros = numerosFrescos(3, 0);
     otros[1].nombre = 'Ana';
     start({ rifasactivas: encodeRifas([rifa(4), rifa(9)]), listanumeros: [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(otros)] });

@@ -25,7 +25,10 @@ describe('guardarTodo', () => {
     vi.useFakeTimers();
     const backend = memoryBackend();
     let lleno = true;
-    resetStore({ load: backend.load, apply: async (ops: WriteOp[]) => (lleno ? Promise.reject(new Error('QuotaExceededError')) : backend.apply(ops)) });
+    resetStore({
+      load: backend.load,
+      apply: async (ops: WriteOp[]) => (lleno ? Promise.reject(new Error('QuotaExceededError')) : backend.apply(ops)),
+    });
     const store = await getStore();
     const quitar = antesDeOcultar(() => store.setString('venta', '7'));
     const primero = guardarTodo();

@@ -19,7 +19,16 @@ import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Rifa } from './types';
 
 function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
-  return rifaDePrueba({ id, nombre: `R${id}`, premio: 'P', fechasorteo: '1/1/2030', valornumero: '1', numsdisponibles: 3, cantnum: 3, ...over });
+  return rifaDePrueba({
+    id,
+    nombre: `R${id}`,
+    premio: 'P',
+    fechasorteo: '1/1/2030',
+    valornumero: '1',
+    numsdisponibles: 3,
+    cantnum: 3,
+    ...over,
+  });
 }
 
 let backend: MemoryBackend;
@@ -67,7 +76,10 @@ describe('creating numbers', () => {
 
   it('drops an entry left by a creation cut short, so the next raffle gets its own numbers', async () => {
     // One raffle stored, but two entries: the second belongs to a raffle that was never written.
-    await start({ rifasactivas: encodeRifas([rifa(1)]), listanumeros: [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(numerosFrescos(50, 500))] });
+    await start({
+      rifasactivas: encodeRifas([rifa(1)]),
+      listanumeros: [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(numerosFrescos(50, 500))],
+    });
     await _crearnumeros(10, 1);
     const entries = (await persisted()).listanumeros as string[];
     expect(entries).toHaveLength(2);
@@ -76,7 +88,10 @@ describe('creating numbers', () => {
   });
 
   it('gives a raffle that lost its entry its range back before appending', async () => {
-    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2, { cantnum: 4, numInicial: 10 })]), listanumeros: [encodeNumeros(numerosFrescos(3, 0))] });
+    await start({
+      rifasactivas: encodeRifas([rifa(1), rifa(2, { cantnum: 4, numInicial: 10 })]),
+      listanumeros: [encodeNumeros(numerosFrescos(3, 0))],
+    });
     await _crearnumeros(5, 0);
     const entries = (await persisted()).listanumeros as string[];
     expect(entries.map((e) => JSON.parse(e).length)).toEqual([3, 4, 5]);
@@ -130,18 +145,21 @@ describe('an unreadable raffle list', () => {
     expect((await _obtenernumerosbyindex(0))?.todos).toHaveLength(5);
   });
 
-  it.each([['un texto'], [7], [false]])('numbers stored as %j are kept beside the raffle list, told, and a new raffle still lines up', async (stored) => {
-    const lista = encodeRifas([rifa(1)]);
-    await start({ rifasactivas: lista, listanumeros: stored });
-    expect((await _obtenerrifas())?.rifas).toHaveLength(1);
-    expect(tomarAvisoIlegibles()).toBe(true);
-    const { cantnum } = await _crearnumeros(4, 0);
-    await _guardarrifas(new ListaRifas([rifa(1), rifa(2, { cantnum })]));
-    const s = await persisted();
-    expect(s.respaldo_rifasactivas).toEqual([lista]);
-    expect(s.respaldo_listanumeros_0).toEqual([String(stored)]);
-    expect((s.listanumeros as string[]).map((e) => JSON.parse(e).length)).toEqual([3, 4]);
-  });
+  it.each([['un texto'], [7], [false]])(
+    'numbers stored as %j are kept beside the raffle list, told, and a new raffle still lines up',
+    async (stored) => {
+      const lista = encodeRifas([rifa(1)]);
+      await start({ rifasactivas: lista, listanumeros: stored });
+      expect((await _obtenerrifas())?.rifas).toHaveLength(1);
+      expect(tomarAvisoIlegibles()).toBe(true);
+      const { cantnum } = await _crearnumeros(4, 0);
+      await _guardarrifas(new ListaRifas([rifa(1), rifa(2, { cantnum })]));
+      const s = await persisted();
+      expect(s.respaldo_rifasactivas).toEqual([lista]);
+      expect(s.respaldo_listanumeros_0).toEqual([String(stored)]);
+      expect((s.listanumeros as string[]).map((e) => JSON.parse(e).length)).toEqual([3, 4]);
+    },
+  );
 
   it('is not overwritten by a winner write or a numbers save', async () => {
     await start({ rifasactivas: 'not json', listanumeros: [encodeNumeros(numerosFrescos(3, 0))] });
@@ -234,17 +252,20 @@ describe('winner and deletion', () => {
 
   it.each([
     ['a deletion', async () => void (await _borrarrifa((await _obtenerrifas())!, 0))],
-    ['a sale, with the page hidden as it is written', async () => {
-      const { todos } = (await _obtenernumerosbyindex(1))!;
-      // The page is hidden right after the numbers are written: the store persists at once.
-      const store = await getStore();
-      const escribir = store.setStringList.bind(store);
-      store.setStringList = (k, v) => {
-        escribir(k, v);
-        void store.flush();
-      };
-      void _guardarListaNumeros([{ ...todos[0], pagado: true }], 1, todos, new ListaRifas());
-    }],
+    [
+      'a sale, with the page hidden as it is written',
+      async () => {
+        const { todos } = (await _obtenernumerosbyindex(1))!;
+        // The page is hidden right after the numbers are written: the store persists at once.
+        const store = await getStore();
+        const escribir = store.setStringList.bind(store);
+        store.setStringList = (k, v) => {
+          escribir(k, v);
+          void store.flush();
+        };
+        void _guardarListaNumeros([{ ...todos[0], pagado: true }], 1, todos, new ListaRifas());
+      },
+    ],
   ])('%s writes both lists in one batch, so they reach the disk together', async (_, accion) => {
     const fresco = encodeNumeros(numerosFrescos(3, 0));
     await start({ rifasactivas: encodeRifas([rifa(1), rifa(2)]), listanumeros: [fresco, fresco] });

@@ -121,9 +121,7 @@ export async function _guardarrifas(lista: ListaRifas): Promise<void> {
 }
 
 /** One raffle's numbers as the board's full list and its displayed list (the same records). */
-export async function _obtenernumerosbyindex(
-  rifaindex: number,
-): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
+export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
   const store = await getStore();
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];
   const texto = entradas[rifaindex];
@@ -163,7 +161,10 @@ export async function respaldosGuardados(): Promise<string | undefined> {
   const store = await getStore();
   const rifas = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
   if (rifas.length === 0) return undefined;
-  const copias = rifas.map((texto, i) => ({ [KEY_RIFAS]: texto, [KEY_NUMEROS]: store.getStringList(KEY_RESPALDO_NUMEROS_PREFIX + i) ?? [] }));
+  const copias = rifas.map((texto, i) => ({
+    [KEY_RIFAS]: texto,
+    [KEY_NUMEROS]: store.getStringList(KEY_RESPALDO_NUMEROS_PREFIX + i) ?? [],
+  }));
   return JSON.stringify(copias);
 }
 
@@ -181,12 +182,7 @@ function posicionDe(todos: Numero[], numero: number | null): number {
  * Saves one raffle's numbers after an edit. The edits are in `todos` before the first wait;
  * afterwards `listaRifas` holds the reloaded raffle list with the raffle's new available count.
  */
-export function _guardarListaNumeros(
-  editados: Numero[],
-  rifaindex: number,
-  todos: Numero[],
-  listaRifas: ListaRifas,
-): Promise<void> {
+export function _guardarListaNumeros(editados: Numero[], rifaindex: number, todos: Numero[], listaRifas: ListaRifas): Promise<void> {
   const guardado = guardarListaNumeros(editados, rifaindex, todos, listaRifas);
   guardadosEnCurso.add(guardado);
   const fin = () => guardadosEnCurso.delete(guardado);
@@ -194,12 +190,7 @@ export function _guardarListaNumeros(
   return guardado;
 }
 
-async function guardarListaNumeros(
-  editados: Numero[],
-  rifaindex: number,
-  todos: Numero[],
-  listaRifas: ListaRifas,
-): Promise<void> {
+async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos: Numero[], listaRifas: ListaRifas): Promise<void> {
   for (const e of editados.slice()) {
     e.seleccionado = false;
     const p = posicionDe(todos, e.numero);
@@ -229,10 +220,7 @@ export function numerosFrescos(cantidad: number, inicial: number): Numero[] {
 }
 
 /** Appends a new raffle's numbers; gives back the count and first number actually used. */
-export async function _crearnumeros(
-  cantidad: number,
-  inicial: number,
-): Promise<{ cantnum: number; numInicial: number }> {
+export async function _crearnumeros(cantidad: number, inicial: number): Promise<{ cantnum: number; numInicial: number }> {
   const store = await getStore();
   apartarNumerosIlegibles(store);
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];

@@ -24,7 +24,26 @@ function esCodigoIso(t: string): boolean {
     try {
       lista = Intl.supportedValuesOf('currency');
     } catch {
-      lista = ['COP', 'USD', 'EUR', 'BRL', 'MXN', 'ARS', 'CLP', 'PEN', 'UYU', 'PYG', 'BOB', 'VES', 'GTQ', 'CRC', 'DOP', 'HNL', 'NIO', 'PAB'];
+      lista = [
+        'COP',
+        'USD',
+        'EUR',
+        'BRL',
+        'MXN',
+        'ARS',
+        'CLP',
+        'PEN',
+        'UYU',
+        'PYG',
+        'BOB',
+        'VES',
+        'GTQ',
+        'CRC',
+        'DOP',
+        'HNL',
+        'NIO',
+        'PAB',
+      ];
     }
     codigosIso = new Set(lista);
   }

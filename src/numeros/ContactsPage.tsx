@@ -39,7 +39,10 @@ function ListaContactos({ s }: { s: ContactsState }) {
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: FILA, py: '5px', px: 1, boxSizing: 'border-box' }}
               style={{ transform: `translateY(${v.start}px)` }}
             >
-              <ListItemButton onClick={() => s.elegir(c)} sx={{ bgcolor: grey[200], borderRadius: 1, height: '100%', '&:hover': { bgcolor: grey[300] } }}>
+              <ListItemButton
+                onClick={() => s.elegir(c)}
+                sx={{ bgcolor: grey[200], borderRadius: 1, height: '100%', '&:hover': { bgcolor: grey[300] } }}
+              >
                 <ListItemAvatar>
                   <Avatar sx={{ bgcolor: v.index % 2 === 0 ? green[100] : blue[100], color: grey[800] }}>
                     <PersonIcon />
@@ -92,7 +95,12 @@ export const ContactsPage: ScreenComponent<{ idioma: string }, Contacto> = funct
       idioma={s.idioma}
       bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
       actions={
-        <IconButton color="inherit" edge="end" aria-label={w(s.buscando ? 'Cerrar búsqueda' : 'Buscar')} onClick={() => s.alternarBusqueda()}>
+        <IconButton
+          color="inherit"
+          edge="end"
+          aria-label={w(s.buscando ? 'Cerrar búsqueda' : 'Buscar')}
+          onClick={() => s.alternarBusqueda()}
+        >
           {s.buscando ? <CloseIcon /> : <SearchIcon />}
         </IconButton>
       }

@@ -55,4 +55,3 @@ export class ContactsState extends ScreenState {
     this.ctx.screen?.close(c);
   }
 }
-

@@ -27,7 +27,11 @@ import type { Numero, Opcionales, Rifa } from '../model';
 import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
-const CustumTicketPage = perezosa(() => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage), 'pagina', (p) => p.idioma);
+const CustumTicketPage = perezosa(
+  () => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage),
+  'pagina',
+  (p) => p.idioma,
+);
 
 export interface GestionNumerosDialogProps {
   numList: Numero[];
@@ -58,7 +62,16 @@ function conCortesTrasComas(texto: string): ReactNode {
 /** Records a sale (or a release) for the numbers selected on the board. */
 export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
   const screen = useScreen();
-  const s = useScreenState(GestionNumerosState, { numList, codpais, rifa, idioma, opcionales, ticket: CustumTicketPage, listaTodos, alConfirmar });
+  const s = useScreenState(GestionNumerosState, {
+    numList,
+    codpais,
+    rifa,
+    idioma,
+    opcionales,
+    ticket: CustumTicketPage,
+    listaTodos,
+    alConfirmar,
+  });
   const w = palabras(s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
@@ -84,7 +97,10 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
         </>
       }
     >
-      <Typography data-testid="numeros-texto" sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'break-word', userSelect: 'none' }}>
+      <Typography
+        data-testid="numeros-texto"
+        sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'break-word', userSelect: 'none' }}
+      >
         {conCortesTrasComas(s.numerosTexto)}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

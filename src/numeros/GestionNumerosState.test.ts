@@ -32,7 +32,15 @@ function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas
   const screen = pantallaFalsa();
   const nav = navFalso();
   nav.openPage.mockImplementation(async () => paginas.shift());
-  const s = new GestionNumerosState(ctxFalso({ nav, screen }), { numList, codpais: 'CO', rifa, idioma: 'es', opcionales: nuevasOpcionales(), ticket: Ticket, listaTodos });
+  const s = new GestionNumerosState(ctxFalso({ nav, screen }), {
+    numList,
+    codpais: 'CO',
+    rifa,
+    idioma: 'es',
+    opcionales: nuevasOpcionales(),
+    ticket: Ticket,
+    listaTodos,
+  });
   s._attach();
   return { s, screen, nav, backend };
 }
@@ -52,14 +60,27 @@ describe('opening', () => {
     );
     await listo();
     expect(s.numerosTexto).toBe('07,12,30');
-    expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo, s.estado, s.dialcodeActual]).toEqual(['Ana', '+57 300', '+57 300', 'pagado', '+57']);
+    expect([s.nombreController, s.telefonoController, s.telefonoConPrefijo, s.estado, s.dialcodeActual]).toEqual([
+      'Ana',
+      '+57 300',
+      '+57 300',
+      'pagado',
+      '+57',
+    ]);
     expect(s.enfocarNombre).toBe(false);
   });
 
   it('a number never sold: empty fields, name focused, reserve chosen, stored dial code', async () => {
     const { s } = crear([num(5)], { prefs_cifras: 3, dialcode: '52' });
     await listo();
-    expect([s.numerosTexto, s.nombreController, s.telefonoController, s.estado, s.dialcodeActual, s.enfocarNombre]).toEqual(['005', '', '', 'reservar', '52', true]);
+    expect([s.numerosTexto, s.nombreController, s.telefonoController, s.estado, s.dialcodeActual, s.enfocarNombre]).toEqual([
+      '005',
+      '',
+      '',
+      'reservar',
+      '52',
+      true,
+    ]);
   });
 
   it('a released number: empty fields, no focus', async () => {
@@ -246,8 +267,14 @@ describe('contacts', () => {
 });
 
 describe('returning buyers', () => {
-  const vendido = (numero: number, nombre: string, telefono: string, dialcode: string) => numeroCon(numero, { nombre, telefono, dialcode, reservado: true });
-  const raffle = () => [vendido(1, 'Ana Pérez', '3001234567', '57'), vendido(2, 'João Silva', '11987654321', '+55'), vendido(3, 'Anabel', '', ''), num(4)];
+  const vendido = (numero: number, nombre: string, telefono: string, dialcode: string) =>
+    numeroCon(numero, { nombre, telefono, dialcode, reservado: true });
+  const raffle = () => [
+    vendido(1, 'Ana Pérez', '3001234567', '57'),
+    vendido(2, 'João Silva', '11987654321', '+55'),
+    vendido(3, 'Anabel', '', ''),
+    num(4),
+  ];
 
   it('offers the buyers as the name is typed, the latest sale first; choosing one fills name, phone and country', async () => {
     const todos = raffle();
@@ -257,7 +284,13 @@ describe('returning buyers', () => {
     expect(s.ofertas.map((c) => c.nombre)).toEqual(['Anabel', 'Ana Pérez']);
     s.cambiarNombre('joao');
     s.elegirComprador(s.ofertas[0]);
-    expect([s.nombreController, s.telefonoController, s.dialcodeActual, s.codpais, s.ofertas]).toEqual(['João Silva', '11987654321', '+55', 'BR', []]);
+    expect([s.nombreController, s.telefonoController, s.dialcodeActual, s.codpais, s.ofertas]).toEqual([
+      'João Silva',
+      '11987654321',
+      '+55',
+      'BR',
+      [],
+    ]);
     // A buyer without a phone leaves the phone as it stands.
     s.cambiarNombre('anab');
     s.elegirComprador(s.ofertas[0]);

@@ -22,7 +22,11 @@ import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
 
-const ContactsPage = perezosa(() => import('./ContactsPage').then((m) => m.ContactsPage), 'pagina', (p) => p.idioma);
+const ContactsPage = perezosa(
+  () => import('./ContactsPage').then((m) => m.ContactsPage),
+  'pagina',
+  (p) => p.idioma,
+);
 
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
 
@@ -230,7 +234,12 @@ export class GestionNumerosState extends ScreenState {
   }
 
   abrirTicket(): void {
-    void this.ctx.nav.openPage(this.ticket, { idioma: this.idioma, rifa: this.rifa, numeros: this.numerosTexto, nombre: this.nombreController });
+    void this.ctx.nav.openPage(this.ticket, {
+      idioma: this.idioma,
+      rifa: this.rifa,
+      numeros: this.numerosTexto,
+      nombre: this.nombreController,
+    });
   }
 
   async confirmar(): Promise<void> {

@@ -31,18 +31,23 @@ import { EstilosTablero, Tablero } from './Tablero';
 
 // The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
 const PAGINAS: PaginasNumeros = {
-  resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina', (p) => p.idioma),
-  compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina', (p) => p.idioma),
+  resumen: perezosa(
+    () => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
+  compartir: perezosa(
+    () => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
 };
 
 function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 0.5 }}>
       {icon}
-      <Typography
-        variant="body2"
-        sx={{ textAlign: 'center', ...cortarLineas(2) }}
-      >
+      <Typography variant="body2" sx={{ textAlign: 'center', ...cortarLineas(2) }}>
         {texto}
       </Typography>
     </Box>
@@ -194,7 +199,11 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
 /** Stored numbers that cannot be read: said, with a way to take the kept text out of the app. */
 function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
   return (
-    <Alert severity="warning" role="alert" action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-numeros.json`} texto={() => s.textoGuardado()} />}>
+    <Alert
+      severity="warning"
+      role="alert"
+      action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-numeros.json`} texto={() => s.textoGuardado()} />}
+    >
       {getWord('No se pudieron leer los números de este talonario. Se guardó una copia y no se borró nada.', s.idioma)}
     </Alert>
   );

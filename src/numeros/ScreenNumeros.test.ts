@@ -30,7 +30,8 @@ function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], s
 }
 
 /** The numbers each management dialog was opened with, in order. */
-const abiertos = (nav: ReturnType<typeof navFalso>) => nav.openDialog.mock.calls.map(([, props]) => (props as { numList: Numero[] }).numList.map((n) => n.numero));
+const abiertos = (nav: ReturnType<typeof navFalso>) =>
+  nav.openDialog.mock.calls.map(([, props]) => (props as { numList: Numero[] }).numList.map((n) => n.numero));
 
 const esperar = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -57,9 +58,25 @@ beforeEach(() => {
 
 describe('opening', () => {
   it('loads the numbers and counts over the whole raffle', async () => {
-    const { s } = abrir({ ...base(100, { 1: { reservado: true }, 2: { reservado: true }, 3: { reservado: true }, 4: { pagado: true }, 5: { pagado: true, reservado: true } }), prefs_cifras: 3, prefs_usarDescrip: true });
+    const { s } = abrir({
+      ...base(100, {
+        1: { reservado: true },
+        2: { reservado: true },
+        3: { reservado: true },
+        4: { pagado: true },
+        5: { pagado: true, reservado: true },
+      }),
+      prefs_cifras: 3,
+      prefs_usarDescrip: true,
+    });
     await esperar();
-    expect([s.disponibles, s.listanumerosTODOS.length, s.listanumerosVista.length, s.cantcifras, s.opcionales.usarDescrip]).toEqual([95, 100, 100, 3, true]);
+    expect([s.disponibles, s.listanumerosTODOS.length, s.listanumerosVista.length, s.cantcifras, s.opcionales.usarDescrip]).toEqual([
+      95,
+      100,
+      100,
+      3,
+      true,
+    ]);
   });
 
   it('stores the device country once; later openings keep it even when the locale changes', async () => {
@@ -122,11 +139,21 @@ describe('selling', () => {
     expect(s.listanumerosTODOS[3].seleccionado).toBe(false);
     const snap = await guardado(backend);
     expect(JSON.parse(snap.rifasactivas as string)[0].numsdisponibles).toBe(9);
-    expect(JSON.parse((snap.listanumeros as string[])[0])[3]).toEqual({ numero: 3, nombre: '', telefono: '', pagado: false, reservado: false, dialcode: '' });
+    expect(JSON.parse((snap.listanumeros as string[])[0])[3]).toEqual({
+      numero: 3,
+      nombre: '',
+      telefono: '',
+      pagado: false,
+      reservado: false,
+      dialcode: '',
+    });
   });
 
   it('a multiple change keeps the board as it was: released numbers stay on "Ver pagados"', async () => {
-    const { s, nav, backend } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true }, 4: { nombre: 'Bo', pagado: true }, 5: { nombre: 'Cy', pagado: true } }), [liberar]);
+    const { s, nav, backend } = abrir(
+      base(10, { 3: { nombre: 'Ana', pagado: true }, 4: { nombre: 'Bo', pagado: true }, 5: { nombre: 'Cy', pagado: true } }),
+      [liberar],
+    );
     await esperar();
     s.elegirFiltro('pagados');
     s.cambiarSeleccionarVarios(true);
@@ -204,9 +231,30 @@ describe('leaving the board', () => {
 });
 
 describe('a sale applied by the dialog as it closes', () => {
-  it.each<{ caso: string; filtro: 'disponibles' | 'todos'; over: Record<number, Partial<Numero>>; vender: boolean; disponibles: number; enVista: boolean }>([
-    { caso: 'an available number sold while only available ones show', filtro: 'disponibles', over: {}, vender: true, disponibles: 2, enVista: false },
-    { caso: 'a reserved number released while all show', filtro: 'todos', over: { 0: { reservado: true, nombre: 'Ana' } }, vender: false, disponibles: 3, enVista: true },
+  it.each<{
+    caso: string;
+    filtro: 'disponibles' | 'todos';
+    over: Record<number, Partial<Numero>>;
+    vender: boolean;
+    disponibles: number;
+    enVista: boolean;
+  }>([
+    {
+      caso: 'an available number sold while only available ones show',
+      filtro: 'disponibles',
+      over: {},
+      vender: true,
+      disponibles: 2,
+      enVista: false,
+    },
+    {
+      caso: 'a reserved number released while all show',
+      filtro: 'todos',
+      over: { 0: { reservado: true, nombre: 'Ana' } },
+      vender: false,
+      disponibles: 3,
+      enVista: true,
+    },
   ])('$caso: the board counts and filters in that same call, once', async ({ filtro, over, vender, disponibles, enVista }) => {
     const { s, nav } = abrir(base(3, over));
     await esperar();

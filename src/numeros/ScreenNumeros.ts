@@ -32,7 +32,11 @@ import { buscar, filtrar, type Filtro } from './filtros';
 import { linkDisponibles } from './mensajes';
 
 // The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
-const GestionNumerosDialog = perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo', (p) => p.idioma);
+const GestionNumerosDialog = perezosa(
+  () => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
 
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
@@ -288,11 +292,11 @@ export class ScreenNumeros extends ScreenState {
   abrirResumen(): void {
     void this.ctx.nav
       .openPage(this.paginas.resumen, {
-      listaNumeros: this.listanumerosTODOS,
-      idioma: this.idioma,
-      rifa: this.rifa,
-      cantcifras: this.cantcifras,
-    })
+        listaNumeros: this.listanumerosTODOS,
+        idioma: this.idioma,
+        rifa: this.rifa,
+        cantcifras: this.cantcifras,
+      })
       .then(() => this.cargarRegla());
   }
 }

@@ -95,8 +95,7 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, v
     >
       {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
           for tools that read the text as one string. */}
-      <span className="etiqueta">{etiqueta}</span>{' '}
-      <span className="comprador">{nombre}</span>
+      <span className="etiqueta">{etiqueta}</span> <span className="comprador">{nombre}</span>
     </button>
   );
 });
@@ -195,7 +194,13 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
             );
           }
           return (
-            <div key={fila.key} role="row" aria-rowindex={fila.index + 1} className="fila" style={{ height: celdaAlto, transform: `translateY(${fila.start}px)` }}>
+            <div
+              key={fila.key}
+              role="row"
+              aria-rowindex={fila.index + 1}
+              className="fila"
+              style={{ height: celdaAlto, transform: `translateY(${fila.start}px)` }}
+            >
               {celdas}
             </div>
           );

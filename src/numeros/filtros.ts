@@ -36,5 +36,7 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
 
 /** A contact's name contains the search, upper-cased with the acute vowels folded. */
 export function coincideContacto(nombre: string | null | undefined, texto: string): boolean {
-  return plegarVocales(nombre ?? '').toUpperCase().includes(plegarVocales(texto).toUpperCase());
+  return plegarVocales(nombre ?? '')
+    .toUpperCase()
+    .includes(plegarVocales(texto).toUpperCase());
 }

@@ -4,7 +4,8 @@ import { CHAT_URL } from '../platform/settings';
 import { rifaDePrueba } from '../test/fixtures';
 import { linkComprador, linkDisponibles, mensajeComprador, mensajeDisponibles } from './mensajes';
 
-const rifa = (over: Partial<Rifa> = {}): Rifa => rifaDePrueba({ numsdisponibles: 3, metodopagoEnc: 'Nequi', metodopagoDet: '300 123', cantnum: 6, ...over });
+const rifa = (over: Partial<Rifa> = {}): Rifa =>
+  rifaDePrueba({ numsdisponibles: 3, metodopagoEnc: 'Nequi', metodopagoDet: '300 123', cantnum: 6, ...over });
 
 function numeros(disponibles: number[], total = 6): Numero[] {
   return Array.from({ length: total }, (_, i) => {
@@ -28,7 +29,11 @@ describe('availability message', () => {
       opc(true, false, false),
       'Descripción: *Rifa escolar*\nPremio: *Bicicleta*\nSorteo: *5/3/2030*\nNúmeros disponibles:\n *|01|02|05*\n',
     ],
-    ['price', opc(false, true, false), 'Premio: *Bicicleta*\nSorteo: *5/3/2030*\nNúmeros disponibles:\n *|01|02|05*\n\nValor número: *5000*'],
+    [
+      'price',
+      opc(false, true, false),
+      'Premio: *Bicicleta*\nSorteo: *5/3/2030*\nNúmeros disponibles:\n *|01|02|05*\n\nValor número: *5000*',
+    ],
     ['payment', opc(false, false, true), 'Premio: *Bicicleta*\nSorteo: *5/3/2030*\nNúmeros disponibles:\n *|01|02|05*\n\nNequi: *300 123*'],
     [
       'all three',
@@ -62,7 +67,9 @@ describe('availability message', () => {
   it('is a general link with the message percent-encoded', () => {
     const link = linkDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es');
     expect(link.startsWith(`${CHAT_URL}/?text=`)).toBe(true);
-    expect(decodeURIComponent(link.slice(`${CHAT_URL}/?text=`.length))).toBe(mensajeDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es'));
+    expect(decodeURIComponent(link.slice(`${CHAT_URL}/?text=`.length))).toBe(
+      mensajeDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es'),
+    );
     expect(link).toContain('N%C3%BAmeros%20disponibles%3A%0A%20%2A%7C01%2A');
   });
 });
@@ -111,9 +118,15 @@ describe('the lottery rule announced', () => {
     expect(mensajeDisponibles(numeros([1]), rifa(), opc(false, true, false), 2, 'es', anuncio)).toBe(
       `Premio: *Bicicleta*\nSorteo: *5/3/2030*\n${anuncio}\nNúmeros disponibles:\n *|01*\n\nValor número: *5000*`,
     );
-    expect(mensajeComprador(rifa(), opc(false, false, false), 'es', '07', anuncio)).toBe(`Premio: *Bicicleta*\nTus números: *07*\nSorteo: *5/3/2030*\n${anuncio}\n`);
-    expect(new URL(linkDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es', anuncio)).searchParams.get('text')).toContain(`\n${anuncio}\n`);
-    expect(new URL(linkComprador(rifa(), opc(false, false, false), 'es', '07', '+57', '300', anuncio)).searchParams.get('text')).toContain(`\n${anuncio}\n`);
+    expect(mensajeComprador(rifa(), opc(false, false, false), 'es', '07', anuncio)).toBe(
+      `Premio: *Bicicleta*\nTus números: *07*\nSorteo: *5/3/2030*\n${anuncio}\n`,
+    );
+    expect(new URL(linkDisponibles(numeros([1]), rifa(), opc(false, false, false), 2, 'es', anuncio)).searchParams.get('text')).toContain(
+      `\n${anuncio}\n`,
+    );
+    expect(new URL(linkComprador(rifa(), opc(false, false, false), 'es', '07', '+57', '300', anuncio)).searchParams.get('text')).toContain(
+      `\n${anuncio}\n`,
+    );
   });
 });
 

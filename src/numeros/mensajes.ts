@@ -39,7 +39,13 @@ export function mensajeDisponibles(
   return s + lineasOpcionales(rifa, opcionales, idioma);
 }
 
-export function mensajeComprador(rifa: Rifa, opcionales: Opcionales, idioma: string, numerosTexto: string, anuncio: string | null = null): string {
+export function mensajeComprador(
+  rifa: Rifa,
+  opcionales: Opcionales,
+  idioma: string,
+  numerosTexto: string,
+  anuncio: string | null = null,
+): string {
   let s = '';
   if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
   s += lineaTitulo(getWord('Premio', idioma), rifa.premio);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { bandera, buscarPaises, numeroInvalido, paisDeDialcode, paises, paisPorIso, telefonoDeContacto, telefonoTrasCambio } from './telefono';
+import {
+  bandera,
+  buscarPaises,
+  numeroInvalido,
+  paisDeDialcode,
+  paises,
+  paisPorIso,
+  telefonoDeContacto,
+  telefonoTrasCambio,
+} from './telefono';
 
 describe('country table', () => {
   it('has every country with its dial code, flag, English name and lengths', () => {

@@ -10,7 +10,9 @@ const admob = () => (modulo ??= import('@capacitor-community/admob'));
 
 let initialized: Promise<void> | null = null;
 function init(): Promise<void> {
-  return (initialized ??= admob().then(({ AdMob }) => AdMob.initialize()).catch(() => undefined));
+  return (initialized ??= admob()
+    .then(({ AdMob }) => AdMob.initialize())
+    .catch(() => undefined));
 }
 
 /** The consent service's answer; a failure counts as unknown. The web has no ad network: not required. */

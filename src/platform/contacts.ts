@@ -21,7 +21,8 @@ export interface LectorContactos {
   getContacts(): Promise<Contacto[]>;
 }
 
-const estado = (s: string | undefined): PermisoContactos => (s === 'granted' || s === 'limited' ? 'granted' : s === 'denied' ? 'denied' : 'prompt');
+const estado = (s: string | undefined): PermisoContactos =>
+  s === 'granted' || s === 'limited' ? 'granted' : s === 'denied' ? 'denied' : 'prompt';
 
 const nativo: LectorContactos = {
   available: () => true,

@@ -4,7 +4,11 @@ import { CSV_MIME, shareFile, shareImage } from './share';
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
 vi.mock('./native', () => ({ isNative: () => false }));
 
-const image = { uri: '/EXTERNAL/ticketsharetemp.png', name: 'ticketsharetemp.png', png: new Blob([new Uint8Array([1])], { type: 'image/png' }) };
+const image = {
+  uri: '/EXTERNAL/ticketsharetemp.png',
+  name: 'ticketsharetemp.png',
+  png: new Blob([new Uint8Array([1])], { type: 'image/png' }),
+};
 
 // The browser's share API is what this adapter wraps, so the test stands in for it.
 function stubShare(canShare: boolean, share: () => Promise<void> = async () => {}) {

@@ -39,11 +39,19 @@ describe('ResumenNumsPage', () => {
     const antes = structuredClone(lista);
     const cerrada = abrir(lista);
     const tabla = screen.getByRole('table', { name: 'Compradores' });
-    expect(within(tabla).getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['Nombre', 'Reservados', 'Pagados']);
+    expect(
+      within(tabla)
+        .getAllByRole('columnheader')
+        .map((c) => c.textContent),
+    ).toEqual(['Nombre', 'Reservados', 'Pagados']);
     const filas = within(tabla)
       .getAllByRole('row')
       .slice(1)
-      .map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+      .map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      );
     // Caro still holds 7 and the nameless group holds 1: neither shows.
     expect(filas).toEqual([
       ['Ana', '3, 9', '5'],
@@ -75,7 +83,11 @@ describe('ResumenNumsPage', () => {
     expect(screen.getByRole('table', { name: 'Compradores' }).querySelectorAll('[role="cell"]')).toHaveLength(0);
     await userEvent.click(screen.getByRole('tab', { name: 'Estados' }));
     const panel = screen.getByRole('tabpanel', { name: 'Estados' });
-    expect(within(panel).getAllByRole('group').map((b) => b.textContent)).toEqual(['Disponibles0%', 'Reservados0%', 'Pagados0%']);
+    expect(
+      within(panel)
+        .getAllByRole('group')
+        .map((b) => b.textContent),
+    ).toEqual(['Disponibles0%', 'Reservados0%', 'Pagados0%']);
   });
 
   it('opens the collections from its title bar; a spreadsheet that cannot be written says so', async () => {

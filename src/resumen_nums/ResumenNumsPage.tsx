@@ -22,7 +22,11 @@ import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
 
 const PAGINAS: PaginasResumen = {
-  cobros: perezosa(() => import('../cobros/CobrosPage').then((m) => m.CobrosPage), 'pagina', (p) => p.idioma),
+  cobros: perezosa(
+    () => import('../cobros/CobrosPage').then((m) => m.CobrosPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
   regla: () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
 };
 
@@ -30,7 +34,17 @@ const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
 const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as const;
 
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
-export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }) {
+export function ResumenNumsPage({
+  listaNumeros,
+  idioma,
+  rifa,
+  cantcifras,
+}: {
+  listaNumeros: Numero[];
+  idioma: string;
+  rifa: Rifa;
+  cantcifras: number;
+}) {
   const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS });
   const w = palabras(s.idioma);
   const carril = useRef<HTMLDivElement>(null);
@@ -63,7 +77,13 @@ export function ResumenNumsPage({ listaNumeros, idioma, rifa, cantcifras }: { li
           <IconButton color="inherit" aria-label={w('Regla de lotería')} onClick={() => void s.abrirRegla()}>
             <ConfirmationNumberIcon />
           </IconButton>
-          <IconButton color="inherit" edge="end" aria-label={w('Exportar CSV')} disabled={s.exportando} onClick={() => void s.exportarCsv()}>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={w('Exportar CSV')}
+            disabled={s.exportando}
+            onClick={() => void s.exportarCsv()}
+          >
             <GridOnIcon />
           </IconButton>
         </>
@@ -145,7 +165,16 @@ function Panel({ tab, actual, enfocable, children }: { tab: number; actual: numb
       aria-labelledby={TAB_IDS[tab]}
       aria-hidden={tab !== actual ? true : undefined}
       tabIndex={enfocable ? (tab === actual ? 0 : -1) : undefined}
-      sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        flex: '0 0 100%',
+        width: '100%',
+        minWidth: 0,
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {children}
     </Box>
@@ -173,13 +202,23 @@ function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[
     </Typography>
   );
   return (
-    <Box role="table" aria-label={w('Compradores')} aria-rowcount={filas.length + 1} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box
+      role="table"
+      aria-label={w('Compradores')}
+      aria-rowcount={filas.length + 1}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
       <Box role="row" aria-rowindex={1} sx={{ display: 'flex' }}>
         {cabecera(w('Nombre'), blue[700], 'common.white')}
         {cabecera(w('Reservados'), yellow[600], 'common.black')}
         {cabecera(w('Pagados'), red[800], 'common.white')}
       </Box>
-      <Box ref={scrollRef} role="rowgroup" tabIndex={enfocable ? 0 : -1} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.200', contain: 'strict' }}>
+      <Box
+        ref={scrollRef}
+        role="rowgroup"
+        tabIndex={enfocable ? 0 : -1}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'grey.200', contain: 'strict' }}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
           {virtualizer.getVirtualItems().map((v) => {
             const c = filas[v.index];
@@ -192,7 +231,18 @@ function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[
                 aria-rowindex={v.index + 2}
                 style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)`, padding: '4px 6px' }}
               >
-                <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, py: 1.25, px: 0.5, gap: 0.5 }}>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    bgcolor: 'common.white',
+                    borderRadius: 2,
+                    boxShadow: 1,
+                    py: 1.25,
+                    px: 0.5,
+                    gap: 0.5,
+                  }}
+                >
                   <Typography role="cell" sx={columnaSx}>
                     {c.nombre}
                   </Typography>

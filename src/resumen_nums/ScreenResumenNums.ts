@@ -36,7 +36,10 @@ export class ScreenResumenNums extends ScreenState {
   readonly cantcifras: number;
   private readonly paginas: PaginasResumen;
 
-  constructor(ctx: ScreenCtx, args: { listaNumeros: readonly Numero[]; idioma: string; rifa: Rifa; cantcifras: number; paginas: PaginasResumen }) {
+  constructor(
+    ctx: ScreenCtx,
+    args: { listaNumeros: readonly Numero[]; idioma: string; rifa: Rifa; cantcifras: number; paginas: PaginasResumen },
+  ) {
     super(ctx);
     this.listaNumeros = args.listaNumeros;
     this.idioma = args.idioma;
@@ -90,7 +93,12 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   abrirCobros(): void {
-    void this.ctx.nav.openPage(this.paginas.cobros, { listaNumeros: this.listaNumeros, rifa: this.rifa, cantcifras: this.cantcifras, idioma: this.idioma });
+    void this.ctx.nav.openPage(this.paginas.cobros, {
+      listaNumeros: this.listaNumeros,
+      rifa: this.rifa,
+      cantcifras: this.cantcifras,
+      idioma: this.idioma,
+    });
   }
 
   /** Writes the raffle as CSV and hands it to the share step, under the progress veil. */

@@ -31,7 +31,9 @@ describe('CSV of a raffle', () => {
     ['en', 'Number,Status,Name,Phone', 'Available'],
     ['pt', 'Número,Estado,Nome,Telefone', 'Disponível'],
   ])('header and states in %s', (idioma, cabecera, disponible) => {
-    const [primera, segunda] = textoCsv(filasCsv([num(5, null, 'd')], 3, idioma)).slice(1).split('\r\n');
+    const [primera, segunda] = textoCsv(filasCsv([num(5, null, 'd')], 3, idioma))
+      .slice(1)
+      .split('\r\n');
     expect(primera).toBe(cabecera);
     expect(segunda).toBe(`005,${disponible},,`);
   });
@@ -46,14 +48,22 @@ describe('CSV of a raffle', () => {
   );
 
   it('leaves harmless names alone', () => {
-    const filas = Papa.parse<string[]>(textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r')], 2, 'es')).slice(1)).data;
+    const filas = Papa.parse<string[]>(
+      textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r')], 2, 'es')).slice(1),
+    ).data;
     expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio']);
   });
 
   it('a 10000-number raffle parses back to the same rows', () => {
     const nombres = ['Ana', 'María José', 'Ñoño, "el grande"', 'Luz\nSegunda línea', '🎉 Fiesta', ''];
     const lista = Array.from({ length: 10000 }, (_, i) =>
-      num(i, i % 3 === 0 ? null : `${nombres[i % nombres.length]} ${i}`, (['d', 'r', 'p', 'rp'] as const)[i % 4], i % 5 ? `300${i}` : null, i % 2 ? '+57' : '57'),
+      num(
+        i,
+        i % 3 === 0 ? null : `${nombres[i % nombres.length]} ${i}`,
+        (['d', 'r', 'p', 'rp'] as const)[i % 4],
+        i % 5 ? `300${i}` : null,
+        i % 2 ? '+57' : '57',
+      ),
     );
     const filas = filasCsv(lista, 4, 'es');
     const leidas = Papa.parse<string[]>(textoCsv(filas).slice(1), { newline: '\r\n' }).data;

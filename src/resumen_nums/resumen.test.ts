@@ -51,7 +51,11 @@ describe('agruparlista', () => {
       [num(1, 'Ana', 'r', '300'), num(2, 'ana', 'p'), num(3, 'Ana', 'p', '311')],
       [fila('Ana', '1', '3'), fila('ana', '', '2')],
     ],
-    ['3 reserved, 5 paid, 9 reserved under one name', [num(3, 'Luz', 'r'), num(5, 'Luz', 'p'), num(9, 'Luz', 'r')], [fila('Luz', '3, 9', '5')]],
+    [
+      '3 reserved, 5 paid, 9 reserved under one name',
+      [num(3, 'Luz', 'r'), num(5, 'Luz', 'p'), num(9, 'Luz', 'r')],
+      [fila('Luz', '3, 9', '5')],
+    ],
     ['only paid numbers: the reserved column is empty', [num(4, 'Eva', 'p'), num(6, 'Eva', 'p')], [fila('Eva', '', '4, 6')]],
     [
       'everything sold, some without a name: a nameless row shows',
@@ -95,7 +99,9 @@ describe('agruparlista', () => {
     expect(lista).toEqual(antes);
     expect(lista.every((n, i) => n === registros[i])).toBe(true);
     expect(copia.every((c, i) => c !== lista[i] && c.telefono === '' && c.dialcode === '' && !c.seleccionado)).toBe(true);
-    expect(copia.map((c) => [c.numero, c.nombre, c.reservado, c.pagado])).toEqual(lista.map((n) => [n.numero, n.nombre, n.reservado, n.pagado]));
+    expect(copia.map((c) => [c.numero, c.nombre, c.reservado, c.pagado])).toEqual(
+      lista.map((n) => [n.numero, n.nombre, n.reservado, n.pagado]),
+    );
   });
 
   it('groups 10000 distinct buyers into 10000 rows in first-seen order', () => {

@@ -64,7 +64,11 @@ describe('board image screen', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Ver disponibles 🟢', 'Ver todos 🟢🟡🔴']);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Ver todos 🟢🟡🔴' }));
     expect(celdas()).toHaveLength(100);
-    expect(celdas().slice(0, 6).map((c) => c.dataset.estado)).toEqual(['pagado', 'reservado', 'pagado', 'reservado', 'pagado', 'disponible']);
+    expect(
+      celdas()
+        .slice(0, 6)
+        .map((c) => c.dataset.estado),
+    ).toEqual(['pagado', 'reservado', 'pagado', 'reservado', 'pagado', 'disponible']);
     expect(celdas()[0]).toHaveTextContent('01');
     expect(screen.getByRole('button', { name: 'Filtrar' })).toHaveStyle({ color: '#000000' });
 

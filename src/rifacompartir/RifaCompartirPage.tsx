@@ -20,15 +20,7 @@ import type { Numero, Rifa } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { ImagenRifa } from './ImagenRifa';
 import { RifaCompartirState } from './RifaCompartirState';
-import {
-  BORDE_NORMAL,
-  BORDE_SELECCIONADO,
-  FILTRO_DISPONIBLES,
-  FILTRO_TODOS,
-  FONDO_ESTADO,
-  celda,
-  lineaPago,
-} from './tablero';
+import { BORDE_NORMAL, BORDE_SELECCIONADO, FILTRO_DISPONIBLES, FILTRO_TODOS, FONDO_ESTADO, celda, lineaPago } from './tablero';
 
 export interface RifaCompartirProps {
   idioma: string;
@@ -147,11 +139,7 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
       bodySx={{ pb: 10 }}
     >
       {/* The whole region becomes the image, every row of it, whatever part is scrolled into view. */}
-      <Box
-        ref={region}
-        data-testid="region-tablero"
-        sx={{ bgcolor: '#ffffff', border: '1px solid #000000', p: 0.5, color: '#000000' }}
-      >
+      <Box ref={region} data-testid="region-tablero" sx={{ bgcolor: '#ffffff', border: '1px solid #000000', p: 0.5, color: '#000000' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             <ImagenRifa imagen={s.rifa.imagen} alt={w('Imagen de la rifa')} />
@@ -172,7 +160,10 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
           />
         )}
         {s.reglaLoteria && (
-          <Typography data-testid="linea-anuncio" sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', mt: 0.5, overflowWrap: 'anywhere' }}>
+          <Typography
+            data-testid="linea-anuncio"
+            sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', mt: 0.5, overflowWrap: 'anywhere' }}
+          >
             {lineaAnuncio(s.reglaLoteria, s.idioma)}
           </Typography>
         )}

@@ -5,7 +5,11 @@ import { celda, filtrarVista, lineaPago, usaImagenPropia } from './tablero';
 
 /** Numbers 1 to 100: 1 and 5 paid, 2 and 4 reserved, 3 paid after being reserved. */
 const numeros = () =>
-  numerosDePrueba(100, { 1: { pagado: true }, 2: { reservado: true }, 3: { pagado: true, reservado: true }, 4: { reservado: true }, 5: { pagado: true } }, 1);
+  numerosDePrueba(
+    100,
+    { 1: { pagado: true }, 2: { reservado: true }, 3: { pagado: true, reservado: true }, 4: { reservado: true }, 5: { pagado: true } },
+    1,
+  );
 
 describe('board filter', () => {
   it('shows the available numbers in order, or all of them, sharing the records', () => {

@@ -36,10 +36,7 @@ export function ConfigDialog({ idioma }: { idioma: string }) {
       }
     >
       <Typography>{w('Mínimo de cifras a mostrar en números')}</Typography>
-      <RadioGroup
-        value={s.cifras === 0 ? '' : String(s.cifras)}
-        onChange={(e) => s.elegirCifras(Number(e.target.value))}
-      >
+      <RadioGroup value={s.cifras === 0 ? '' : String(s.cifras)} onChange={(e) => s.elegirCifras(Number(e.target.value))}>
         {RADIOS.map((r) => (
           <FormControlLabel
             key={r.cifras}

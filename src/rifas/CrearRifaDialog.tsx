@@ -25,7 +25,18 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
       title={w('Crear Talonario')}
       idioma={idioma}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, height: BARRA_PX, borderTop: 1, borderColor: 'divider', flexShrink: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 2,
+            height: BARRA_PX,
+            borderTop: 1,
+            borderColor: 'divider',
+            flexShrink: 0,
+          }}
+        >
           <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
           <ConfirmButton idioma={idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
         </Box>

@@ -92,4 +92,3 @@ export class CrearRifaState extends FormRifaState {
     }
   }
 }
-

@@ -50,4 +50,3 @@ export class EditarRifaState extends FormRifaState {
     this.ctx.screen?.close(1);
   }
 }
-

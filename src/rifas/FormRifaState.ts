@@ -54,4 +54,3 @@ export class FormRifaState extends ScreenState {
     this.valorRef.current?.focus();
   }
 }
-

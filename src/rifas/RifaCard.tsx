@@ -45,11 +45,31 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
     <ButtonBase
       aria-label={tiene ? nombre : `${nombre}, ${getWord('seleccione una imagen', idioma)}`}
       onClick={onImagen}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, pointerEvents: 'auto', borderRadius: '8px', color: 'common.white' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flexShrink: 0,
+        pointerEvents: 'auto',
+        borderRadius: '8px',
+        color: 'common.white',
+      }}
     >
-      <Box sx={{ width: DIAMETRO, height: DIAMETRO, borderRadius: '50%', bgcolor: 'common.black', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: DIAMETRO,
+          height: DIAMETRO,
+          borderRadius: '50%',
+          bgcolor: 'common.black',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {tiene ? (
-          src && fallida !== src && (
+          src &&
+          fallida !== src && (
             <img
               src={src}
               alt=""
@@ -112,7 +132,18 @@ function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'ri
   if (rifa.numeroganador !== null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}>
-        <Box sx={{ bgcolor: 'common.white', borderRadius: '50%', minWidth: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+        <Box
+          sx={{
+            bgcolor: 'common.white',
+            borderRadius: '50%',
+            minWidth: 56,
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'auto',
+          }}
+        >
           <Button
             onClick={onGanador}
             sx={{ color: 'common.black', fontWeight: 'bold', fontSize: 18, borderRadius: '50%', minWidth: 56, height: 56 }}

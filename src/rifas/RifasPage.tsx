@@ -19,10 +19,22 @@ import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
 const PAGINAS: PaginasRifas = {
-  numeros: perezosa(() => import('../numeros/NumerosPage').then((m) => m.NumerosPage), 'pagina', (p) => p.idioma),
-  sorteo: perezosa(() => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage), 'pagina', (p) => p.idioma),
+  numeros: perezosa(
+    () => import('../numeros/NumerosPage').then((m) => m.NumerosPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
+  sorteo: perezosa(
+    () => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
 };
-const MenuAjustes = perezosa(() => import('./MenuAjustes').then((m) => m.MenuAjustes), 'bloque', (p) => p.idioma);
+const MenuAjustes = perezosa(
+  () => import('./MenuAjustes').then((m) => m.MenuAjustes),
+  'bloque',
+  (p) => p.idioma,
+);
 
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
@@ -104,7 +116,11 @@ export function RifasPage() {
             </Button>
           </Box>
         )}
-        <Box component="ul" aria-label={w('Talonarios')} sx={{ flex: 1, minHeight: 0, overflow: 'auto', listStyle: 'none', m: 0, p: 0, pb: 10 }}>
+        <Box
+          component="ul"
+          aria-label={w('Talonarios')}
+          sx={{ flex: 1, minHeight: 0, overflow: 'auto', listStyle: 'none', m: 0, p: 0, pb: 10 }}
+        >
           {s.listaRifas.rifas.map((rifa, i) => (
             <li key={`${rifa.id}-${i}`}>
               <RifaCard
@@ -123,7 +139,14 @@ export function RifasPage() {
         <Fab
           aria-label={w('Crear Talonario')}
           onClick={crear}
-          sx={{ position: 'absolute', right: 16, bottom: 8, bgcolor: 'success.main', color: 'common.white', '&:hover': { bgcolor: 'success.dark' } }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 8,
+            bgcolor: 'success.main',
+            color: 'common.white',
+            '&:hover': { bgcolor: 'success.dark' },
+          }}
         >
           <AddIcon />
         </Fab>

@@ -19,12 +19,36 @@ import { colores } from './colores';
 import { getImage } from './getImage';
 
 // The home screen's own dialogs load on demand too (preloaded once the list shows).
-const CrearRifaDialog = perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina', (p) => p.idioma);
-const EditarRifaDialog = perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo', (p) => p.idioma);
-const EditorDelete = perezosa(() => import('./editorDeleteDialog').then((m) => m.EditorDelete), 'dialogo', (p) => p.idioma);
-const ConfigDialog = perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo', (p) => p.idioma);
-const LanguageConfirmtDialog = perezosa(() => import('./languageConfirmtDialog').then((m) => m.LanguageConfirmtDialog), 'dialogo', (p) => p.idioma);
-const AvisoIlegiblesDialog = perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo', (p) => p.idioma);
+const CrearRifaDialog = perezosa(
+  () => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog),
+  'pagina',
+  (p) => p.idioma,
+);
+const EditarRifaDialog = perezosa(
+  () => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+const EditorDelete = perezosa(
+  () => import('./editorDeleteDialog').then((m) => m.EditorDelete),
+  'dialogo',
+  (p) => p.idioma,
+);
+const ConfigDialog = perezosa(
+  () => import('./ConfigDialog').then((m) => m.ConfigDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+const LanguageConfirmtDialog = perezosa(
+  () => import('./languageConfirmtDialog').then((m) => m.LanguageConfirmtDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+const AvisoIlegiblesDialog = perezosa(
+  () => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
 
 /** The other features' pages the home screen opens; its view hands them in. */
 export interface PaginasRifas {
@@ -110,7 +134,11 @@ export class ScreenRifas extends ScreenState {
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;
     if (respuesta === 'edit') {
-      const r = await this.ctx.nav.openDialog(EditarRifaDialog, { rifasList: this.listaRifas.rifas, idioma: this.idioma, indexEdit: rifaindex });
+      const r = await this.ctx.nav.openDialog(EditarRifaDialog, {
+        rifasList: this.listaRifas.rifas,
+        idioma: this.idioma,
+        indexEdit: rifaindex,
+      });
       if (r !== 1) return;
       this.setState();
       await _guardarrifas(this.listaRifas);

@@ -23,7 +23,10 @@ const botonSx = (bg: string) => ({
   '&:hover': { bgcolor: bg, filter: 'brightness(0.9)' },
 });
 
-export const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, EditorDeleteRespuesta> = function EditorDelete({ idioma, rifa }) {
+export const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, EditorDeleteRespuesta> = function EditorDelete({
+  idioma,
+  rifa,
+}) {
   const nav = useNav();
   const screen = useScreen();
   const eliminar = async () => {
@@ -37,7 +40,13 @@ export const EditorDelete: ScreenComponent<{ idioma: string; rifa: Rifa }, Edito
         <DeleteIcon />
       </Button>
       <Divider />
-      <Button fullWidth variant="contained" aria-label={getWord('Editar', idioma)} onClick={() => screen?.close('edit')} sx={botonSx(amber[700])}>
+      <Button
+        fullWidth
+        variant="contained"
+        aria-label={getWord('Editar', idioma)}
+        onClick={() => screen?.close('edit')}
+        sx={botonSx(amber[700])}
+      >
         <EditIcon />
       </Button>
     </AppDialog>

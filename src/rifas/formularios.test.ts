@@ -28,7 +28,8 @@ const rifa = (over: Partial<Rifa> = {}): Rifa =>
 
 const pantalla = pantallaFalsa;
 const crear = (lista: Rifa[], screen = pantalla()) => new CrearRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es' });
-const editar = (lista: Rifa[], screen = pantalla()) => new EditarRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es', indexEdit: 0 });
+const editar = (lista: Rifa[], screen = pantalla()) =>
+  new EditarRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es', indexEdit: 0 });
 
 let backend: MemoryBackend;
 const persisted = () => persistido(backend);
@@ -48,7 +49,16 @@ describe('CrearRifaState', () => {
     s.set('valornumero', '2000');
     await s.guardar();
     expect(lista).toHaveLength(2);
-    expect(lista[1]).toMatchObject({ id: 8, nombre: '8', indexcolor: 0, cantnum: 100, numInicial: 0, numsdisponibles: 100, imagen: null, numeroganador: null });
+    expect(lista[1]).toMatchObject({
+      id: 8,
+      nombre: '8',
+      indexcolor: 0,
+      cantnum: 100,
+      numInicial: 0,
+      numsdisponibles: 100,
+      imagen: null,
+      numeroganador: null,
+    });
     expect(lista[1].fechasorteo).toBe(fechaTexto(new Date()));
     expect(screen.close).toHaveBeenCalledTimes(1);
     expect((await persisted()).listanumeros).toHaveLength(2);

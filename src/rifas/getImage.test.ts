@@ -6,8 +6,7 @@ vi.mock('../platform/images', () => ({ pickImage: (n: string) => pickImage(n), i
 
 const { getImage } = await import('./getImage');
 
-const rifa = (): Rifa =>
-  ({ id: 3, nombre: 'R', imagen: 'imagenes/vieja.png' }) as Rifa;
+const rifa = (): Rifa => ({ id: 3, nombre: 'R', imagen: 'imagenes/vieja.png' }) as Rifa;
 
 describe('getImage', () => {
   beforeEach(() => {

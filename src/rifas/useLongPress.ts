@@ -18,9 +18,12 @@ export function useLongPress(onLongPress: () => void) {
   useEffect(() => {
     cb.current = onLongPress;
   });
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const parar = () => {
     if (timer.current) clearTimeout(timer.current);

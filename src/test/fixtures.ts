@@ -26,7 +26,13 @@ export function rifaDePrueba(over: Partial<Rifa> = {}): Rifa {
 /** 'd' available, 'r' reserved, 'p' paid, 'rp' paid and still marked reserved. */
 export type EstadoPrueba = 'd' | 'r' | 'p' | 'rp';
 
-export function numeroDePrueba(numero: number, nombre: string | null, estado: EstadoPrueba, telefono: string | null = null, dialcode = ''): Numero {
+export function numeroDePrueba(
+  numero: number,
+  nombre: string | null,
+  estado: EstadoPrueba,
+  telefono: string | null = null,
+  dialcode = '',
+): Numero {
   return {
     numero,
     nombre,

@@ -36,7 +36,10 @@ export function montarPila(inicio: ReactNode = null): Nav {
  * Mounts a stack and opens `component` on it as a page. The promise of its result comes back
  * wrapped, so that an `await` of this call does not wait for the page to close.
  */
-export function abrirPagina<P extends object, R>(component: ScreenComponent<P, R>, props: P): { nav: Nav; cerrada: Promise<R | undefined> } {
+export function abrirPagina<P extends object, R>(
+  component: ScreenComponent<P, R>,
+  props: P,
+): { nav: Nav; cerrada: Promise<R | undefined> } {
   const nav = montarPila();
   let cerrada!: Promise<R | undefined>;
   act(() => {

@@ -8,14 +8,10 @@ import type { PrefValue, WriteOp } from './types';
 export const BACKUP_NAME = 'talonarios-copia.json';
 
 export type BackupRequest =
-  | { type: 'seed'; entries: [string, PrefValue][]; name: string; toFile: boolean }
-  | { type: 'ops'; ops: WriteOp[] }
-  | { type: 'now' };
+  { type: 'seed'; entries: [string, PrefValue][]; name: string; toFile: boolean } | { type: 'ops'; ops: WriteOp[] } | { type: 'now' };
 
 export type BackupReply =
-  | { type: 'written'; ms: number; bytes: number }
-  | { type: 'text'; bytes: ArrayBuffer; ms: number }
-  | { type: 'failed'; message: string };
+  { type: 'written'; ms: number; bytes: number } | { type: 'text'; bytes: ArrayBuffer; ms: number } | { type: 'failed'; message: string };
 
 export interface BackupContent {
   /** When the copy was written (ms since the epoch). */

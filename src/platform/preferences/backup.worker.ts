@@ -50,7 +50,8 @@ async function toOpfs(name: string, text: string): Promise<void> {
   const tmpName = name + '.tmp';
   const tmp = await dir.getFileHandle(tmpName, { create: true });
   const bytes = new TextEncoder().encode(text);
-  const sync = (tmp as FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<FileSystemSyncAccessHandleLike> }).createSyncAccessHandle;
+  const sync = (tmp as FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<FileSystemSyncAccessHandleLike> })
+    .createSyncAccessHandle;
   if (typeof sync === 'function') {
     const h = await sync.call(tmp);
     try {

@@ -7,8 +7,16 @@ import type { PrefValue } from './types';
 afterEach(() => resetStore());
 
 const numero = (i: number, nombre: string | null) =>
-  JSON.stringify({ numero: i, nombre, telefono: nombre ? '3001234567' : null, pagado: false, reservado: !!nombre, dialcode: nombre ? '+57' : '' });
-const entrada = (n: number, nombre: (i: number) => string | null = () => null) => '[' + Array.from({ length: n }, (_, i) => numero(i, nombre(i))).join(',') + ']';
+  JSON.stringify({
+    numero: i,
+    nombre,
+    telefono: nombre ? '3001234567' : null,
+    pagado: false,
+    reservado: !!nombre,
+    dialcode: nombre ? '+57' : '',
+  });
+const entrada = (n: number, nombre: (i: number) => string | null = () => null) =>
+  '[' + Array.from({ length: n }, (_, i) => numero(i, nombre(i))).join(',') + ']';
 
 function dbName() {
   return 'prueba-' + Math.random();
@@ -26,7 +34,7 @@ function open(name: string, version?: number): Promise<IDBDatabase> {
 async function records(name: string): Promise<Map<string, unknown>> {
   const db = await open(name);
   const store = db.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const get = <T,>(r: IDBRequest<T>) => new Promise<T>((res) => (r.onsuccess = () => res(r.result)));
+  const get = <T>(r: IDBRequest<T>) => new Promise<T>((res) => (r.onsuccess = () => res(r.result)));
   const [keys, vals] = await Promise.all([get(store.getAllKeys()), get(store.getAll())]);
   db.close();
   return new Map(keys.map((k, i) => [JSON.stringify(k), vals[i]]));
@@ -47,7 +55,9 @@ describe('cutting texts into slices', () => {
     expect(s.join('')).toBe(t);
     expect(s).toHaveLength(6);
     expect(s.slice(1).every((x) => x.startsWith(',{"numero":'))).toBe(true);
-    expect(s.map((x) => JSON.parse((x.startsWith(',') ? '[' + x.slice(1) : x).replace(/\]?$/, ']')).length)).toEqual([200, 200, 200, 200, 200, 1]);
+    expect(s.map((x) => JSON.parse((x.startsWith(',') ? '[' + x.slice(1) : x).replace(/\]?$/, ']')).length)).toEqual([
+      200, 200, 200, 200, 200, 1,
+    ]);
   });
 
   it.each(['not json at all, {[', '', '"a,b,c"', '[1,2', '{"a":[1,2,3]}'])('any other text is kept whole: %j', (t) => {
@@ -116,7 +126,9 @@ describe('IndexedDB backend', () => {
       else s.setInt(k, v as number);
       await s.flush();
       esperado.set(k, v);
-      const fresco = new Map([...esperado].flatMap(([key, val]) => recordsOf(key, val).map((r) => [JSON.stringify(r.key), r.value] as const)));
+      const fresco = new Map(
+        [...esperado].flatMap(([key, val]) => recordsOf(key, val).map((r) => [JSON.stringify(r.key), r.value] as const)),
+      );
       expect(await records(name)).toEqual(fresco);
     }
   });
@@ -152,5 +164,4 @@ describe('IndexedDB backend', () => {
     expect([after.version, [...after.objectStoreNames]]).toEqual([2, [RECORDS]]);
     after.close();
   });
-
 });

@@ -1,6 +1,19 @@
 // The IndexedDB backend. It remembers how each long text was sliced when it was last written,
 // so a new version of the text rewrites only the slices that differ.
-import { decode, isShort, keyOf, partKey, parts, partsFromSlice, partsOfElement, partsOfKey, partsOfSliceFrom, RECORDS, slices, type Header } from './layout';
+import {
+  decode,
+  isShort,
+  keyOf,
+  partKey,
+  parts,
+  partsFromSlice,
+  partsOfElement,
+  partsOfKey,
+  partsOfSliceFrom,
+  RECORDS,
+  slices,
+  type Header,
+} from './layout';
 import { openDatabase, type OpenOptions } from './open';
 import type { PreferenceBackend, PrefValue, WriteOp } from './types';
 
@@ -147,7 +160,10 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     },
     close() {
       closed = true;
-      void dbPromise?.then((d) => d.close(), () => undefined);
+      void dbPromise?.then(
+        (d) => d.close(),
+        () => undefined,
+      );
     },
     keyCount: () => shapes.size,
   };

@@ -97,15 +97,28 @@ export function isShort(value: string): boolean {
 export const keyOf = (key: string): [string] => [key];
 export const partKey = (key: string, i: number, s: number, p: number): RecordKey => [key, i, s, p];
 /** Every part of a key, of one element, or of one slice: [from, to] bounds, the upper one open. */
-export const partsOfKey = (key: string): [unknown[], unknown[]] => [[key, -Infinity], [key, []]];
-export const partsOfElement = (key: string, i: number): [unknown[], unknown[]] => [[key, i], [key, i, []]];
-export const partsFromSlice = (key: string, i: number, s: number): [unknown[], unknown[]] => [[key, i, s], [key, i, []]];
-export const partsOfSliceFrom = (key: string, i: number, s: number, p: number): [unknown[], unknown[]] => [[key, i, s, p], [key, i, s, []]];
+export const partsOfKey = (key: string): [unknown[], unknown[]] => [
+  [key, -Infinity],
+  [key, []],
+];
+export const partsOfElement = (key: string, i: number): [unknown[], unknown[]] => [
+  [key, i],
+  [key, i, []],
+];
+export const partsFromSlice = (key: string, i: number, s: number): [unknown[], unknown[]] => [
+  [key, i, s],
+  [key, i, []],
+];
+export const partsOfSliceFrom = (key: string, i: number, s: number, p: number): [unknown[], unknown[]] => [
+  [key, i, s, p],
+  [key, i, s, []],
+];
 
 /** A value as the records that hold it (for a fresh write: nothing else of the key may remain). */
 export function recordsOf(key: string, value: PrefValue): StoredRecord[] {
   const out: StoredRecord[] = [];
-  const text = (i: number, t: string) => slices(t).forEach((s, si) => parts(s).forEach((p, pi) => out.push({ key: partKey(key, i, si, pi), value: p })));
+  const text = (i: number, t: string) =>
+    slices(t).forEach((s, si) => parts(s).forEach((p, pi) => out.push({ key: partKey(key, i, si, pi), value: p })));
   if (Array.isArray(value)) {
     if (value.length === 0) return out;
     out.push({ key: keyOf(key), value: { t: 'lista', n: value.length } satisfies Header });
@@ -197,7 +210,12 @@ function isHeader(h: unknown): h is Header {
 }
 
 /** The values of the first layout, from its two stores' records. */
-export function decodeOld(prefKeys: IDBValidKey[], prefVals: unknown[], listKeys: IDBValidKey[], listVals: unknown[]): Map<string, PrefValue> {
+export function decodeOld(
+  prefKeys: IDBValidKey[],
+  prefVals: unknown[],
+  listKeys: IDBValidKey[],
+  listVals: unknown[],
+): Map<string, PrefValue> {
   const out = new Map<string, PrefValue>();
   prefKeys.forEach((k, i) => {
     if (typeof k !== 'string') return;

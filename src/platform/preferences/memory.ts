@@ -20,7 +20,10 @@ export function memoryBackend(initial: Record<string, PrefValue> = {}): MemoryBa
     const out = new Map<string, PrefValue>(scalars);
     for (const [key, elems] of lists) {
       if (elems.size === 0) continue;
-      out.set(key, [...elems.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]));
+      out.set(
+        key,
+        [...elems.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
+      );
     }
     return out;
   };

@@ -13,7 +13,10 @@ export type OpenFailure =
   | 'error';
 
 export class OpenError extends Error {
-  constructor(readonly reason: OpenFailure, cause?: unknown) {
+  constructor(
+    readonly reason: OpenFailure,
+    cause?: unknown,
+  ) {
     super(`IndexedDB: ${reason}`, { cause });
   }
 }
@@ -68,7 +71,11 @@ export function openDatabase({ name = DB_NAME, onBlocked }: OpenOptions = {}): P
       const err = req.error;
       // Private windows of some browsers refuse with InvalidStateError or SecurityError.
       const reason: OpenFailure =
-        err?.name === 'VersionError' ? 'version' : err?.name === 'InvalidStateError' || err?.name === 'SecurityError' ? 'unavailable' : 'error';
+        err?.name === 'VersionError'
+          ? 'version'
+          : err?.name === 'InvalidStateError' || err?.name === 'SecurityError'
+            ? 'unavailable'
+            : 'error';
       reject(new OpenError(reason, err));
     };
     // The open stays pending until the other tab lets go; it then goes on by itself.

@@ -1,6 +1,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alOcultarPagina, flushOnHide, getStore, indexedDbBackend, memoryBackend, resetStore, setIndependentKeys, storeSaveState, type WriteOp } from '.';
+import {
+  alOcultarPagina,
+  flushOnHide,
+  getStore,
+  indexedDbBackend,
+  memoryBackend,
+  resetStore,
+  setIndependentKeys,
+  storeSaveState,
+  type WriteOp,
+} from '.';
 
 afterEach(() => resetStore());
 
