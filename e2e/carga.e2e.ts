@@ -36,6 +36,20 @@ const casos: {
     reintentar: 'Retry',
     abierta: (page) => expect(page.getByRole('dialog', { name: 'Preferences' })).toBeVisible(),
   },
+  {
+    nombre: "a raffle's lottery rule, from the summary, in Portuguese",
+    idioma: 'pt',
+    chunk: /\/assets\/ReglaLoteriaPage-[\w-]+\.js$/,
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Rifa A', exact: true }).click();
+      await page.locator('.page-layer').last().getByRole('button', { name: 'Mais opções' }).click();
+      await page.getByRole('menuitem', { name: 'Resumo' }).click();
+      await page.getByRole('button', { name: 'Regra da loteria' }).click();
+    },
+    mensaje: 'Não foi possível abrir esta parte do aplicativo.',
+    reintentar: 'Tentar de novo',
+    abierta: (page) => expect(page.getByRole('heading', { name: 'Regra da loteria' })).toBeVisible(),
+  },
 ];
 
 for (const c of casos) {
@@ -47,6 +61,8 @@ for (const c of casos) {
       rifasactivas: JSON.stringify([rifaJson({ id: 1, nombre: 'Rifa A' })]),
       listanumeros: [numerosJson(10)],
       idioma_prefs: c.idioma,
+      // Set, so that opening a board has no country of its own to store.
+      codpais: 'CO',
     });
     const antes = await readStore(page);
     await c.abrir(page);

@@ -18,6 +18,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
 import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
+import { perezosa } from '../app/perezosa';
 import { AppPage } from '../app/ui';
 import { getWord, type Palabra, palabras } from '../idiomas';
 import { CertificadoSorteo } from '../loteria/Certificado';
@@ -26,7 +27,13 @@ import { MensajeErrorImagen } from '../app/BotonCompartir';
 import { PERSPECTIVA_PX, VistaRueda } from './rueda';
 import { ScreenGenerarNum, type PaginasSorteo } from './ScreenGenerarNum';
 
-const PAGINAS: PaginasSorteo = { resultado: () => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog) };
+const PAGINAS: PaginasSorteo = {
+  resultado: perezosa(
+    () => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog),
+    'dialogo',
+    (p) => p.idioma,
+  ),
+};
 
 /** Shown exactly so in every language. */
 const VALOR_INVALIDO = 'valor inválido';

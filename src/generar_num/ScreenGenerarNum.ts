@@ -25,7 +25,7 @@ export type VistaSorteo = 'ganador' | 'rueda' | 'entrada';
 
 /** The lottery's result dialog, another feature's: the draw screen's view hands it in, loaded on first use. */
 export interface PaginasSorteo {
-  resultado: () => Promise<ScreenComponent<ArgsResultadoLoteria, ResultadoLoteria>>;
+  resultado: ScreenComponent<ArgsResultadoLoteria, ResultadoLoteria>;
 }
 
 /** The draw screen's state: the raffle shared with the home list, the wheel and the typed value. */
@@ -163,9 +163,14 @@ export class ScreenGenerarNum extends ScreenState {
   async abrirResultadoLoteria(): Promise<void> {
     const regla = this.reglaLoteria;
     if (!regla || this.vista() !== 'entrada') return;
-    const [numeros, dialogo] = await Promise.all([numerosDeRifa(this.rifa), this.paginas.resultado()]);
+    const numeros = await numerosDeRifa(this.rifa);
     if (!this.mounted) return;
-    const r = await this.ctx.nav.openDialog(dialogo, { regla, rifa: this.rifa, numeros: numeros ?? [], idioma: this.idioma });
+    const r = await this.ctx.nav.openDialog(this.paginas.resultado, {
+      regla,
+      rifa: this.rifa,
+      numeros: numeros ?? [],
+      idioma: this.idioma,
+    });
     if (!r || !this.mounted) return;
     this.resultadoLoteria = r;
     this.setNumero(String(r.numero));

@@ -27,7 +27,11 @@ const PAGINAS: PaginasResumen = {
     'pagina',
     (p) => p.idioma,
   ),
-  regla: () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
+  regla: perezosa(
+    () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
+    'pagina',
+    (p) => p.idioma,
+  ),
 };
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;

@@ -9,7 +9,7 @@ import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen,
 export interface PaginasResumen {
   cobros: ScreenComponent<{ listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }>;
   /** Loaded on first use: most summaries never open it. */
-  regla: () => Promise<ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>>;
+  regla: ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>;
 }
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
@@ -79,8 +79,7 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   async abrirRegla(): Promise<void> {
-    const pagina = await this.paginas.regla();
-    await this.ctx.nav.openPage(pagina, { rifa: this.rifa, numeros: this.listaNumeros, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.paginas.regla, { rifa: this.rifa, numeros: this.listaNumeros, idioma: this.idioma });
     await this.cargarRegla();
   }
 
