@@ -19,6 +19,9 @@ export default defineConfig({
   workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A screen loaded on demand, on a machine running six browsers at once, can take longer than
+  // the default five seconds to show; what the tests wait for is that it shows, not how fast.
+  expect: { timeout: 10_000 },
   // CI totals the counts of both runners from their JSON reports.
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : [['list']],
   use: {
