@@ -383,6 +383,28 @@ const PANTALLAS: Pantalla[] = [
     },
   },
   {
+    nombre: 'home, saves failing',
+    antes: () => {
+      // Every write fails as a full disk makes it fail, once the app has loaded.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if ((window as unknown as { __lleno?: boolean }).__lleno) {
+          this.transaction.abort();
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      } as typeof put;
+    },
+    abrir: async (page) => {
+      await expect(page.getByRole('listitem')).toHaveCount(3);
+      await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = true));
+      await tarjetaMenu(page);
+      await page.getByRole('button', { name: 'Editar' }).click();
+      await page.getByRole('dialog', { name: 'Editar' }).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.getByText('No se están guardando los cambios. Reintentando…')).toBeVisible();
+    },
+  },
+  {
     nombre: 'new version notice',
     antes: () => {
       // A worker that finds a newer version waiting behind the running one.
