@@ -3,7 +3,7 @@
 // listed in EXCEPCIONES, the only place they may be allowed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+import { discoLleno, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
   regla: string;
@@ -384,20 +384,10 @@ const PANTALLAS: Pantalla[] = [
   },
   {
     nombre: 'home, saves failing',
-    antes: () => {
-      // Every write fails as a full disk makes it fail, once the app has loaded.
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        if ((window as unknown as { __lleno?: boolean }).__lleno) {
-          this.transaction.abort();
-          throw new DOMException('The disk is full', 'QuotaExceededError');
-        }
-        return put.apply(this, args);
-      } as typeof put;
-    },
+    antes: discoLleno,
     abrir: async (page) => {
       await expect(page.getByRole('listitem')).toHaveCount(3);
-      await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = true));
+      await llenarDisco(page, true);
       await tarjetaMenu(page);
       await page.getByRole('button', { name: 'Editar' }).click();
       await page.getByRole('dialog', { name: 'Editar' }).getByRole('button', { name: 'Confirmar' }).click();

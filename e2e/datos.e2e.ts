@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inPage, numerosJson, readStore, rifaJson, seedStore, vender, type StoredValue } from './support';
+import { discoLleno, inPage, llenarDisco, numerosJson, readStore, rifaJson, seedStore, vender, type StoredValue } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -16,19 +16,8 @@ test.describe('a full disk', () => {
 
   test('the banner shows while saves fail; once there is room everything shown is saved', async ({ page }) => {
     test.setTimeout(120_000);
-    // While `__lleno` is set every write fails as a full disk makes it fail.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __lleno: boolean };
-      w.__lleno = false;
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        if (w.__lleno) {
-          this.transaction.abort();
-          throw new DOMException('The disk is full', 'QuotaExceededError');
-        }
-        return put.apply(this, args);
-      } as typeof put;
-    });
+    // While the disk is full every write fails as it then fails.
+    await page.addInitScript(discoLleno);
     await seedStore(page, {
       rifasactivas: JSON.stringify([rifaJson()]),
       listanumeros: [numerosJson(100)],
@@ -36,7 +25,7 @@ test.describe('a full disk', () => {
       idioma_prefs: 'es',
     });
     await expect(cards(page)).toHaveCount(1);
-    await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = true));
+    await llenarDisco(page, true);
 
     await page.getByRole('button', { name: 'Crear Talonario' }).click();
     await page.getByRole('switch', { name: 'Otras opciones' }).check();
@@ -54,7 +43,7 @@ test.describe('a full disk', () => {
     await expect(banner).toBeVisible();
     expect(JSON.parse((await readStore(page)).rifasactivas as string)).toHaveLength(1);
 
-    await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = false));
+    await llenarDisco(page, false);
     await expect(banner).toHaveCount(0, { timeout: 30_000 });
     await page.reload();
     await expect(cards(page)).toHaveCount(2);

@@ -28,6 +28,25 @@ export async function seedStore(page: Page, values: Record<string, StoredValue>)
   await page.reload();
 }
 
+/**
+ * An init script (`page.addInitScript(discoLleno)`): while the page's `__lleno` is set, every
+ * IndexedDB write fails as a full disk makes it fail. `llenarDisco(page, true|false)` sets it.
+ */
+export function discoLleno(): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+    if ((window as unknown as { __lleno?: boolean }).__lleno) {
+      this.transaction.abort();
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    }
+    return put.apply(this, args);
+  } as typeof put;
+}
+
+export function llenarDisco(page: Page, lleno: boolean): Promise<boolean> {
+  return page.evaluate((v) => ((window as unknown as { __lleno: boolean }).__lleno = v), lleno);
+}
+
 /** Everything persisted so far, as key -> value. */
 export async function readStore(page: Page): Promise<Record<string, StoredValue>> {
   return inPage(page, (t) => t.read(), null);
