@@ -1,4 +1,5 @@
 // Renders a part of the page to a PNG image, as the user sees it, at the screen's pixel density.
+import type { PngReply, PngRequest } from './png.worker';
 
 export interface PngRender {
   png: Blob;
@@ -24,6 +25,244 @@ export function escalaImagen(width: number, height: number, dpr: number): number
   return Math.min(dpr, MAX_LADO / width, MAX_LADO / height, Math.sqrt(MAX_AREA / (width * height)));
 }
 
+const LADOS = ['top', 'right', 'bottom', 'left'] as const;
+const ESQUINAS = ['top-left', 'top-right', 'bottom-right', 'bottom-left'] as const;
+
+/**
+ * The style properties the image is drawn from. Copying every computed property of every node
+ * (over 400 each) is most of the render's time; the regions the app shares (the board, the
+ * ticket) are built from boxes, flex and grid layout, borders, backgrounds and text, so these
+ * are all the image needs. A share region styled with a property missing here is drawn without
+ * it: add the property here.
+ */
+export const PROPIEDADES_IMAGEN: readonly string[] = [
+  'display',
+  'position',
+  ...LADOS,
+  'z-index',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  ...LADOS.map((l) => `margin-${l}`),
+  ...LADOS.map((l) => `padding-${l}`),
+  ...LADOS.flatMap((l) => [`border-${l}-width`, `border-${l}-style`, `border-${l}-color`]),
+  ...ESQUINAS.flatMap((e) => [`border-${e}-radius`, `corner-${e}-shape`]),
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'order',
+  'align-content',
+  'align-items',
+  'align-self',
+  'justify-content',
+  'justify-items',
+  'justify-self',
+  'row-gap',
+  'column-gap',
+  'grid-template-columns',
+  'grid-template-rows',
+  'grid-auto-flow',
+  'grid-auto-columns',
+  'grid-auto-rows',
+  'grid-column-start',
+  'grid-column-end',
+  'grid-row-start',
+  'grid-row-end',
+  'aspect-ratio',
+  'overflow-x',
+  'overflow-y',
+  'vertical-align',
+  'object-fit',
+  'object-position',
+  'visibility',
+  'opacity',
+  'transform',
+  'background-color',
+  'background-image',
+  'background-position-x',
+  'background-position-y',
+  'background-size',
+  'background-repeat',
+  'background-origin',
+  'background-clip',
+  'box-shadow',
+  'outline-width',
+  'outline-style',
+  'outline-color',
+  'outline-offset',
+  'color',
+  'fill',
+  'stroke',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant-caps',
+  'font-variant-numeric',
+  'font-variant-ligatures',
+  'font-variant-emoji',
+  'font-feature-settings',
+  'font-kerning',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-transform',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-decoration-thickness',
+  'text-shadow',
+  'text-overflow',
+  'text-wrap-mode',
+  'text-wrap-style',
+  'white-space-collapse',
+  'word-break',
+  'overflow-wrap',
+  'line-break',
+  'hyphens',
+  'direction',
+  'unicode-bidi',
+  'writing-mode',
+  '-webkit-locale',
+  '-webkit-font-smoothing',
+];
+
+/**
+ * Marks a container whose children (after the first) are boxes of text drawn like the first
+ * one, apart from their own inline style: the board's cells. Only the first child's computed
+ * style is read; the others are copied with a rule made from it, which keeps the render's time
+ * and the image's size nearly the same for 10 cells as for 150.
+ */
+export const SERIE_IMAGEN = 'data-imagen-serie';
+
+/** Whether the renderer skips `n`: a node after the first child of a series, copied later by `completarSeries`. */
+function enSerie(n: Node): boolean {
+  const padre = n.parentElement;
+  return padre !== null && padre.hasAttribute(SERIE_IMAGEN) && padre.firstElementChild !== n && padre.firstChild !== n;
+}
+
+/** The inline declarations of `el` (the renderer's copy of its computed style), less its size. */
+function reglaDe(el: HTMLElement): string {
+  const partes: string[] = [];
+  for (let i = 0; i < el.style.length; i++) {
+    const nombre = el.style.item(i);
+    if (nombre === 'width' || nombre === 'height') continue;
+    const prioridad = el.style.getPropertyPriority(nombre);
+    partes.push(`${nombre}:${el.style.getPropertyValue(nombre)}${prioridad ? ' !important' : ''}`);
+  }
+  return partes.join(';');
+}
+
+/**
+ * Adds to the copy `clon` of `region` the children of every series the renderer skipped: each
+ * a plain copy of the live child (its text and its own inline style) under one rule made from
+ * the rendered first child, at its own laid-out size.
+ */
+function completarSeries(region: HTMLElement, clon: Node): void {
+  if (!(clon instanceof HTMLElement)) return;
+  const selector = `[${SERIE_IMAGEN}]`;
+  const vivas = [...(region.matches(selector) ? [region] : []), ...region.querySelectorAll<HTMLElement>(selector)];
+  const copias = [...(clon.matches(selector) ? [clon] : []), ...clon.querySelectorAll<HTMLElement>(selector)];
+  const reglas: string[] = [];
+  vivas.forEach((viva, i) => {
+    const copia = copias[i];
+    const modelo = copia?.firstElementChild;
+    const primera = viva.firstElementChild;
+    if (!(modelo instanceof HTMLElement) || !primera) return;
+    const clase = `serie-imagen-${i}`;
+    reglas.push(`.${clase}{${reglaDe(modelo)}}`);
+    for (let h = primera.nextElementSibling; h; h = h.nextElementSibling) {
+      const c = h.cloneNode(true) as HTMLElement;
+      const caja = getComputedStyle(h);
+      c.classList.add(clase);
+      c.style.width = caja.width;
+      c.style.height = caja.height;
+      copia.appendChild(c);
+    }
+  });
+  if (reglas.length === 0) return;
+  const estilo = clon.ownerDocument.createElement('style');
+  estilo.textContent = reglas.join('\n');
+  clon.insertBefore(estilo, clon.firstChild);
+}
+
+let hilo: Worker | null | undefined;
+let siguiente = 0;
+
+/** The encoding worker, started on first use and kept; null where no worker can encode. */
+function hiloPng(): Worker | null {
+  if (hilo !== undefined) return hilo;
+  hilo = null;
+  if (typeof Worker !== 'function') return null;
+  try {
+    hilo = new Worker(new URL('./png.worker.ts', import.meta.url), { type: 'module' });
+    // A worker that fails to start stays failed: the page encodes from then on.
+    hilo.addEventListener('error', () => (hilo = null));
+  } catch {
+    hilo = null;
+  }
+  return hilo;
+}
+
+/** `bitmap` as PNG, encoded in the worker; null when the worker cannot. */
+function pngEnHilo(w: Worker, bitmap: ImageBitmap): Promise<Blob | null> {
+  const id = ++siguiente;
+  return new Promise<Blob | null>((resolve) => {
+    const fin = (png: Blob | null) => {
+      w.removeEventListener('message', alResponder);
+      w.removeEventListener('error', alFallar);
+      resolve(png);
+    };
+    const alResponder = (e: MessageEvent<PngReply>) => {
+      if (e.data.id === id) fin('png' in e.data ? e.data.png : null);
+    };
+    const alFallar = () => fin(null);
+    w.addEventListener('message', alResponder);
+    w.addEventListener('error', alFallar);
+    w.postMessage({ id, bitmap } satisfies PngRequest, [bitmap]);
+  });
+}
+
+/** Control characters XML does not allow: a text holding one would make the whole image fail. */
+// eslint-disable-next-line no-control-regex -- these characters are what it finds
+const NO_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/**
+ * Draws the SVG at `ancho` x `alto` pixels and encodes it. Drawn into an OffscreenCanvas, the
+ * pixels go to the encoding worker without a copy; encoding there keeps the page free (the
+ * page's own encoder waits for idle time, which a busy page on a slow phone gives little of).
+ * Where there is no OffscreenCanvas or worker, a page canvas encodes them.
+ */
+async function rasterizar(svg: SVGElement, ancho: number, alto: number): Promise<Blob | null> {
+  const img = new Image();
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg).replace(NO_XML, ''))}`;
+  await img.decode();
+  const w = typeof OffscreenCanvas === 'function' ? hiloPng() : null;
+  if (w) {
+    const lienzo = new OffscreenCanvas(ancho, alto);
+    const ctx = lienzo.getContext('2d');
+    if (ctx) {
+      ctx.drawImage(img, 0, 0, ancho, alto);
+      const png = await pngEnHilo(w, lienzo.transferToImageBitmap());
+      if (png) return png;
+    }
+  }
+  const lienzo = document.createElement('canvas');
+  lienzo.width = ancho;
+  lienzo.height = alto;
+  lienzo.getContext('2d')?.drawImage(img, 0, 0, ancho, alto);
+  return new Promise<Blob | null>((resolve) => lienzo.toBlob(resolve, 'image/png'));
+}
+
 /**
  * Renders `region` and everything in it, its whole laid-out box (also the parts scrolled out
  * of view), to PNG at the device pixel ratio (less only where `escalaImagen` must). Throws
@@ -33,19 +272,20 @@ export async function renderPng(region: HTMLElement): Promise<PngRender> {
   const box = region.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) throw new Error('region not laid out');
   // Loaded on first use: the renderer is only needed by the two share screens.
-  const { domToCanvas } = await import('modern-screenshot');
+  const { domToForeignObjectSvg } = await import('modern-screenshot');
   const scale = escalaImagen(box.width, box.height, devicePixelRatio());
-  const canvas = await domToCanvas(region, {
-    scale,
+  const svg = await domToForeignObjectSvg(region, {
     width: box.width,
     height: box.height,
-    // The extra redraw passes work around image decoding in Safari and Firefox; the app
-    // runs in Chromium's web view, where they only cost time.
-    features: { fixSvgXmlDecode: false },
     // The app loads no web fonts; skip looking for them.
     font: false,
+    includeStyleProperties: PROPIEDADES_IMAGEN as string[],
+    filter: (n) => !enSerie(n),
+    onCloneNode: (clon) => completarSeries(region, clon),
   });
-  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const width = Math.floor(box.width * scale);
+  const height = Math.floor(box.height * scale);
+  const png = await rasterizar(svg, width, height);
   if (!png || png.size === 0) throw new Error('no image');
-  return { png, width: canvas.width, height: canvas.height };
+  return { png, width, height };
 }

@@ -53,6 +53,7 @@ const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Nu
   return (
     <Box
       role="list"
+      data-imagen-serie=""
       aria-label={getWord('Números', idioma)}
       sx={{
         display: 'grid',
