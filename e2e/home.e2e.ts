@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readStore, rifaJson, seedStore } from './support';
+import { celda, inPage, numerosJson, readStore, rifaJson, seedStore, vender } from './support';
 
 test.describe('home screen', () => {
   test('starts in the device language, lists stored raffles in order and writes no language', async ({ browser }) => {
@@ -123,5 +123,67 @@ test.describe('home screen', () => {
     await page.reload();
     await expect(page.getByText('No tienes talonarios')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('with 20 raffles of 10000 numbers stored, a board opened and a raffle deleted the moment the list shows act on the right numbers', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // The list shows before the numbers are read: what is done right then must wait for them.
+    // Each tap is made by the page itself in the first frame its button is there.
+    const tocar = (nombre: string, boton: 'left' | 'right' = 'left') =>
+      page.waitForFunction(
+        ({ nombre, boton }) => {
+          const b = [...document.querySelectorAll('button')].find(
+            (x) => x.getAttribute('aria-label') === nombre || x.textContent === nombre,
+          );
+          if (!b) return false;
+          if (boton === 'right') b.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+          else b.click();
+          return true;
+        },
+        { nombre, boton },
+        { polling: 'raf', timeout: 30_000 },
+      );
+    const rifas = Array.from({ length: 20 }, (_, i) => rifaJson({ id: i + 1, nombre: `R${i + 1}`, cantnum: 10000, numsdisponibles: 9999 }));
+    const comprador = (r: number) => ({ nombre: `Comprador ${r}`, telefono: '3001234567', reservado: true, dialcode: '+57' });
+    await seedStore(page, {
+      rifasactivas: JSON.stringify(rifas),
+      listanumeros: rifas.map((_, i) => numerosJson(10000, 0, { 0: comprador(i + 1) })),
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await tocar('R20');
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    await expect(celda(page, 0)).toHaveAttribute('data-estado', 'reservado');
+    await vender(page, 1, 'Ana');
+
+    await page.reload({ waitUntil: 'commit' });
+    await tocar('R1', 'right');
+    await tocar('Eliminar');
+    await tocar('Confirmar');
+    const cards = page.getByRole('list', { name: 'Talonarios' }).getByRole('listitem');
+    await expect(cards).toHaveCount(19);
+    // Each raffle left beside its own numbers, the sale included, nothing else changed.
+    const resumen = () =>
+      inPage(
+        page,
+        async (t) => {
+          const s = await t.read();
+          const nums = (s.listanumeros as string[]).map((e) => JSON.parse(e) as { nombre: string | null }[]);
+          return {
+            rifas: (JSON.parse(s.rifasactivas as string) as { nombre: string }[]).map((r) => r.nombre),
+            compradores: nums.map((n) => `${n.length} ${n[0].nombre} ${n[1].nombre}`),
+          };
+        },
+        null,
+      );
+    const esperado = {
+      rifas: rifas.slice(1).map((r) => r.nombre),
+      compradores: rifas.slice(1).map((_, i) => `10000 Comprador ${i + 2} ${i === 18 ? 'Ana' : null}`),
+    };
+    await expect.poll(resumen, { timeout: 30_000 }).toEqual(esperado);
+    await page.reload();
+    await expect(cards).toHaveCount(19);
+    expect(await resumen()).toEqual(esperado);
   });
 });

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
+import { abrirAlmacen } from './model';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
 
@@ -54,6 +55,8 @@ export function MyApp() {
 
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (root) {
+  // The stored data starts loading while the first render runs, not after it.
+  abrirAlmacen();
   void requestPersistentStorage();
   flushOnHide();
   createRoot(root).render(

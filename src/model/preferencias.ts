@@ -1,6 +1,6 @@
 // The organiser's settings, read and written by name: screens never see the store or its keys.
 import { getDeviceLocale } from '../platform/locale';
-import { alOcultarPagina, getStore, guardarPendientes, storeSaveState } from '../platform/preferences';
+import { alOcultarPagina, getStartStore, getStore, guardarPendientes, storeSaveState } from '../platform/preferences';
 import {
   DEFAULT_CIFRAS,
   KEY_CIFRAS,
@@ -22,7 +22,7 @@ export function idiomaInicial(guardado: string, deviceLanguage: string): string 
 
 /** The interface language now: the stored code, or the one the app starts in. */
 export async function leerIdioma(): Promise<string> {
-  const guardado = (await getStore()).getString(KEY_IDIOMA) ?? '';
+  const guardado = (await getStartStore()).getString(KEY_IDIOMA) ?? '';
   return guardado !== '' ? guardado : idiomaInicial('', (await getDeviceLocale()).languageCode);
 }
 

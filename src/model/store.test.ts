@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
 import { getStore } from '../platform/preferences';
 import { encodeNumeros, encodeRifas } from './json';
 import {
@@ -96,6 +96,54 @@ describe('creating numbers', () => {
     const entries = (await persisted()).listanumeros as string[];
     expect(entries.map((e) => JSON.parse(e).length)).toEqual([3, 4, 5]);
     expect(JSON.parse(entries[1])[0].numero).toBe(10);
+  });
+});
+
+describe('at start, while the numbers are still being read', () => {
+  const n1 = encodeNumeros(numerosFrescos(3, 0));
+  const n2 = encodeNumeros(numerosFrescos(3, 10));
+  const lista = encodeRifas([rifa(1), rifa(2)]);
+
+  /** A store of two raffles whose numbers are read only on `release()`. */
+  function retenido(rifas: string) {
+    const memoria = memoryBackend({ rifasactivas: rifas, listanumeros: [n1, n2] });
+    const { backend: b, release } = holdingLaterLists(memoria);
+    resetStore(b);
+    backend = memoria;
+    tomarAvisoIlegibles();
+    return release;
+  }
+
+  /** Runs `accion`, checks whether it finished before the numbers were read, then lets them be read. */
+  async function antesDeLeer<T>(release: () => void, accion: () => Promise<T>): Promise<{ antes: boolean; valor: T }> {
+    let hecha = false;
+    const p = accion().then((v) => ((hecha = true), v));
+    await new Promise((r) => setTimeout(r, 10));
+    const antes = hecha;
+    release();
+    return { antes, valor: await p };
+  }
+
+  it('the raffle list is there at once; an unreadable one waits for the numbers and keeps them', async () => {
+    let r = await antesDeLeer(retenido(lista), _obtenerrifas);
+    expect([r.antes, r.valor?.rifas.map((x) => x.id)]).toEqual([true, [1, 2]]);
+    expect(await persisted()).toEqual({ rifasactivas: lista, listanumeros: [n1, n2] });
+
+    r = await antesDeLeer(retenido('not json'), _obtenerrifas);
+    expect([r.antes, r.valor]).toEqual([false, undefined]);
+    const s = await persisted();
+    expect([s.respaldo_rifasactivas, s.respaldo_listanumeros_0, tomarAvisoIlegibles()]).toEqual([['not json'], [n1, n2], true]);
+  });
+
+  it.each([
+    ['a board opens', () => _obtenernumerosbyindex(1).then((r) => r?.todos[0].numero), 10, [n1, n2]],
+    ['a board checks its numbers', () => numerosIlegibles(1), false, [n1, n2]],
+    ['a raffle is created', () => _crearnumeros(3, 20).then((r) => r.numInicial), 20, [n1, n2, encodeNumeros(numerosFrescos(3, 20))]],
+    ['a raffle is deleted', () => _borrarrifa(new ListaRifas([rifa(1), rifa(2)]), 0), undefined, [n2]],
+  ] as const)('%s: it waits for them and acts on them', async (_, accion, valor, numeros) => {
+    const r = await antesDeLeer<unknown>(retenido(lista), accion);
+    expect([r.antes, r.valor]).toEqual([false, valor]);
+    expect((await persisted()).listanumeros).toEqual(numeros);
   });
 });
 

@@ -1,6 +1,13 @@
 // The routines that read and write the raffle records. They are the only code that writes
 // the two parallel lists (raffles and their numbers), and each keeps them aligned.
-import { getStore, setIndependentKeys, type PreferenceStore, type PrefValue } from '../platform/preferences';
+import {
+  getStartStore,
+  getStore,
+  setIndependentKeys,
+  setKeysReadLater,
+  type PreferenceStore,
+  type PrefValue,
+} from '../platform/preferences';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
 import {
   KEY_CODPAIS,
@@ -20,6 +27,9 @@ import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } fr
 // the order they were written; the settings may be saved on their own when a raffle write fails.
 const AJUSTES = new Set([KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE, KEY_COMPRADORES_RECIENTES]);
 setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
+// The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
+// home screen shows without waiting for them.
+setKeysReadLater([KEY_NUMEROS]);
 
 /** A stored value of the wrong type, as the text kept for it. */
 function comoTexto(v: PrefValue): string {
@@ -104,6 +114,13 @@ export async function _obtenerrifas(): Promise<ListaRifas | undefined> {
 }
 
 async function leerListaRifas(): Promise<ListaRifas | undefined> {
+  const inicial = await getStartStore();
+  // While the numbers are still being read they are a list (anything else is read at once),
+  // so a readable raffle list needs nothing of them. Setting aside what cannot be read does.
+  if (!inicial.loaded(KEY_NUMEROS)) {
+    const lectura = leerRifas(inicial);
+    if (lectura.estado === 'ok') return new ListaRifas(lectura.rifas);
+  }
   return leerListaRifasDe(await getStore());
 }
 

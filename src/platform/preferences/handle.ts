@@ -1,12 +1,18 @@
 // The store handle for the whole run, and what the app shell is told about it: whether this
 // tab owns the data, whether the database could be opened, whether saves are reaching it.
+//
+// The store opens in two steps. The big lists declared with setKeysReadLater (a raffle's
+// numbers: megabytes) are read after everything else, so the first screen, which needs only
+// the small values, does not wait for them. getStore() resolves once everything is read;
+// getStartStore() as soon as the small values are, and touching a key still being read
+// through it throws: no one can take a list not yet read for an empty one and write it back.
 import { restoreIfLost, trackCommits, type Restored } from './recovery';
 import { indexedDbBackend } from './indexeddb';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
 import { Store, type StoreHooks } from './queue';
-import type { PreferenceBackend, PreferenceStore, SaveState } from './types';
+import type { PreferenceBackend, PreferenceStore, PrefValue, SaveState } from './types';
 
 export type StoreStatus =
   | { kind: 'opening' }
@@ -24,7 +30,20 @@ export type StoreStatus =
 /** Something the organiser is to be told once. */
 export type StoreNotice = Restored;
 
-let current: Promise<Store> | null = null;
+/** The store as soon as the first screen's values are read, and once everything is. */
+interface Opened {
+  start: Promise<Store>;
+  full: Promise<Store>;
+}
+
+/** The store before the lists declared to be read later have been. */
+export interface StartStore extends PreferenceStore {
+  /** False while `key` is still being read: reading or writing it then throws. */
+  loaded(key: string): boolean;
+}
+
+let current: Opened | null = null;
+let readLater: readonly string[] = [];
 let nextBackend: PreferenceBackend | null = null;
 let status: StoreStatus = { kind: 'opening' };
 let saveState: SaveState = 'ok';
@@ -71,7 +90,10 @@ async function letGo(then: StoreStatus): Promise<void> {
   for (const fn of [...beforeLettingGo]) fn();
   current = null;
   try {
-    await (await was).close();
+    const store = await was.start;
+    // The lists still being read come first: whoever waits for them gets the whole store.
+    await was.full.catch(() => undefined);
+    await store.close();
   } catch {
     // It never opened: nothing to save.
   }
@@ -81,12 +103,35 @@ async function letGo(then: StoreStatus): Promise<void> {
   if (then.kind === 'elsewhere') void getStore().catch(() => undefined);
 }
 
-async function open(): Promise<Store> {
+interface First {
+  store: Store;
+  /** Reads the rest into the store. */
+  rest: () => Promise<void>;
+  /** Nothing at all is stored (the rest included). */
+  empty: boolean;
+}
+
+/** Reads what the first screen needs; the lists declared for later come with `rest`. */
+async function loadFirst(backend: PreferenceBackend, h: StoreHooks): Promise<First> {
+  if (!backend.loadFirst) {
+    const values = await backend.load();
+    return { store: new Store(backend, values, h), rest: async () => undefined, empty: values.size === 0 };
+  }
+  const first = await backend.loadFirst(readLater);
+  const store = new Store(backend, first.values, h, first.later);
+  const rest = async () => {
+    if (first.later.length === 0) return;
+    const values: Map<string, PrefValue> = await first.rest();
+    store.addLoaded(values);
+  };
+  return { store, rest, empty: first.values.size === 0 && first.later.length === 0 };
+}
+
+async function open(): Promise<First> {
   if (nextBackend) {
-    const backend = nextBackend;
-    const store = new Store(backend, await backend.load(), hooks());
+    const first = await loadFirst(nextBackend, hooks());
     setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
-    return store;
+    return first;
   }
   if (status.kind !== 'elsewhere') setStatus({ kind: 'opening' });
   await theOwner().acquire();
@@ -94,37 +139,75 @@ async function open(): Promise<Store> {
     onBlocked: () => setStatus({ kind: 'blocked' }),
     onVersionChange: () => void letGo({ kind: 'reload' }),
   });
-  let values;
+  let first;
   try {
-    values = await backend.load();
+    first = await loadFirst(backend, hooks({ committed: trackCommits(backend) }));
   } catch (e) {
     if (e instanceof OpenError && e.reason === 'unavailable') {
       const memory = memoryBackend();
       const store = new Store(memory, await memory.load(), hooks());
       setStatus({ kind: 'ready', memoryOnly: true, generation: ++generation });
-      return store;
+      return { store, rest: async () => undefined, empty: true };
     }
     theOwner().release();
     setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : 'error' });
     throw e;
   }
-  const store = new Store(backend, values, hooks({ committed: trackCommits(backend) }));
-  const restored = await restoreIfLost(store, values.size === 0);
+  const { store, empty } = first;
+  // An empty database is restored from the copy before anything shows; otherwise the copy
+  // starts from the whole store, once the rest is read.
+  const restored = empty ? await restoreIfLost(store, true) : null;
   if (restored) notice = restored;
   setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
-  return store;
+  return {
+    ...first,
+    rest: async () => {
+      await first.rest();
+      if (!empty) await restoreIfLost(store, false);
+    },
+  };
 }
 
-/** The store handle; the first call loads every stored value, later calls give the same handle. */
-export function getStore(): Promise<PreferenceStore> {
+function opened(): Opened {
   if (!current) {
-    const p = open();
-    current = p;
-    p.catch(() => {
-      if (current === p) current = null;
+    const first = open();
+    const start = first.then((f) => f.store);
+    const full = first.then(async (f) => {
+      await f.rest();
+      return f.store;
+    });
+    const c: Opened = { start, full };
+    current = c;
+    start.catch(() => {
+      if (current === c) current = null;
+    });
+    full.catch(async () => {
+      const store = await start.catch(() => null);
+      // The open itself failed (and said so), or the tab let go of the store meanwhile.
+      if (!store || current !== c) return;
+      // The lists could not be read: save what was written meanwhile and open afresh on a retry.
+      current = null;
+      await store.close().catch(() => undefined);
+      theOwner().release();
+      setStatus({ kind: 'failed', reason: 'error' });
     });
   }
   return current;
+}
+
+/** The store handle, once every stored value is loaded; later calls give the same handle. */
+export function getStore(): Promise<PreferenceStore> {
+  return opened().full;
+}
+
+/** The same handle as soon as the values the first screen needs are loaded (see StartStore). */
+export function getStartStore(): Promise<StartStore> {
+  return opened().start;
+}
+
+/** Declares the keys of big lists that the first screen does not need: they are read after the rest. */
+export function setKeysReadLater(keys: readonly string[]): void {
+  readLater = keys;
 }
 
 /** Drops the handle so the next getStore() loads afresh from `backend` (IndexedDB when none is given). */
@@ -188,5 +271,5 @@ export function reloadPage(): void {
 
 /** The store if it is open, without opening it. */
 export function openStore(): Promise<PreferenceStore> | null {
-  return current;
+  return current?.start ?? null;
 }

@@ -1,11 +1,13 @@
 // The app's key-value preference store. Every value is loaded into memory at the first
-// request; reads are synchronous from memory and writes update memory at once, then persist
-// in the background in call order.
+// request (the big lists declared for later just after the rest); reads are synchronous from
+// memory and writes update memory at once, then persist in the background in call order.
 export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
-export { memoryBackend, type MemoryBackend } from './memory';
+export { holdingLaterLists, memoryBackend, type MemoryBackend } from './memory';
 export { indexedDbBackend } from './indexeddb';
 export {
   getStore,
+  getStartStore,
+  setKeysReadLater,
   resetStore,
   setIndependentKeys,
   storeStatus,
@@ -16,6 +18,7 @@ export {
   takeOverStore,
   retryStore,
   reloadPage,
+  type StartStore,
   type StoreStatus,
   type StoreNotice,
 } from './handle';

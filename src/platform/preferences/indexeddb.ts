@@ -15,7 +15,7 @@ import {
   type Header,
 } from './layout';
 import { openDatabase, type OpenOptions } from './open';
-import type { PreferenceBackend, PrefValue, WriteOp } from './types';
+import type { FirstLoad, PreferenceBackend, PrefValue, WriteOp } from './types';
 
 /** What the database holds for a key, as far as writing it again needs to know. */
 type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][] };
@@ -37,11 +37,46 @@ function range(b: [unknown[], unknown[]]): IDBKeyRange {
   return IDBKeyRange.bound(b[0], b[1], false, true);
 }
 
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((res, rej) => {
+    r.onsuccess = () => res(r.result);
+    r.onerror = () => rej(r.error);
+  });
+}
+
+/** The keys and values of the records in each range, in key order (the ranges ascending). */
+async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
+  const store = d.transaction([RECORDS], 'readonly').objectStore(RECORDS);
+  const read = ranges.map((r) => Promise.all([request(store.getAllKeys(r)), request(store.getAll(r))]));
+  const keys: IDBValidKey[] = [];
+  const vals: unknown[] = [];
+  for (const [k, v] of await Promise.all(read)) {
+    keys.push(...k);
+    vals.push(...v);
+  }
+  return { keys, vals };
+}
+
+/** Every record but the parts of `keys` (sorted, distinct): the ranges between those parts. */
+function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
+  const out: (IDBKeyRange | null)[] = [];
+  let from: unknown[] | null = null;
+  for (const k of keys) {
+    const [lo, hi] = partsOfKey(k);
+    out.push(from ? IDBKeyRange.bound(from, lo, false, true) : IDBKeyRange.upperBound(lo, true));
+    from = hi;
+  }
+  out.push(from ? IDBKeyRange.lowerBound(from) : null);
+  return out;
+}
+
 export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedDbBackend {
   const o: IndexedDbOptions = typeof opts === 'string' ? { name: opts } : opts;
   let dbPromise: Promise<IDBDatabase> | null = null;
   let closed = false;
   const shapes = new Map<string, Shape>();
+  /** Lists whose parts are still to be read (after loadFirst): their shapes are not known yet. */
+  const unread = new Set<string>();
   const db = () =>
     (dbPromise ??= openDatabase(o).then((d) => {
       d.onversionchange = () => o.onVersionChange?.();
@@ -107,33 +142,78 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     }
   }
 
+  /** Notes how the decoded values are stored, for the writes that follow. */
+  function remember(values: Map<string, PrefValue>, sliced: Map<string, string[][]>): void {
+    for (const [key, v] of values) {
+      const sl = sliced.get(key);
+      if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [] });
+      else if (sl) shapes.set(key, { kind: 'text', slices: sl[0] ?? [] });
+      else shapes.set(key, { kind: 'scalar' });
+    }
+  }
+
+  async function loadFirst(later: readonly string[]): Promise<FirstLoad> {
+    const d = await db();
+    const wanted = [...new Set(later)].sort();
+    let { keys, vals } = await readRanges(d, rangesAround(wanted));
+    let { values, sliced } = decode(keys, vals);
+    // A later key holding a long text (not what the app keeps there) is read whole now: its
+    // parts were left out above, and it must not read as an empty text.
+    const texts = wanted.filter((k) => sliced.has(k) && !Array.isArray(values.get(k)));
+    if (texts.length > 0) {
+      const more = await readRanges(
+        d,
+        texts.map((k) => range(partsOfKey(k))),
+      );
+      keys = [...keys, ...more.keys];
+      vals = [...vals, ...more.vals];
+      ({ values, sliced } = decode(keys, vals));
+    }
+    shapes.clear();
+    unread.clear();
+    // A list header of a later key stays aside with its parts; anything else under it (a text,
+    // a wrong type) is small or rare and is read now, with everything else.
+    const headers = new Map<string, unknown>();
+    keys.forEach((k, i) => {
+      const key = Array.isArray(k) && k.length === 1 ? k[0] : undefined;
+      if (typeof key === 'string' && wanted.includes(key) && Array.isArray(values.get(key))) {
+        headers.set(key, vals[i]);
+        values.delete(key);
+        unread.add(key);
+      }
+    });
+    remember(values, sliced);
+    const rest = async () => {
+      const names = [...headers.keys()];
+      const parts = await readRanges(
+        d,
+        names.map((k) => range(partsOfKey(k))),
+      );
+      // Each header ahead of its parts, as the records stand in key order.
+      const allKeys: IDBValidKey[] = [];
+      const allVals: unknown[] = [];
+      let at = 0;
+      for (const k of names) {
+        allKeys.push(keyOf(k));
+        allVals.push(headers.get(k));
+        while (at < parts.keys.length && (parts.keys[at] as unknown[])[0] === k) {
+          allKeys.push(parts.keys[at]);
+          allVals.push(parts.vals[at++]);
+        }
+      }
+      const got = decode(allKeys, allVals);
+      remember(got.values, got.sliced);
+      unread.clear();
+      return got.values;
+    };
+    return { values, later: [...unread], rest };
+  }
+
   return {
     async load() {
-      const d = await db();
-      const tx = d.transaction([RECORDS], 'readonly');
-      const store = tx.objectStore(RECORDS);
-      const [keys, vals] = await Promise.all([
-        new Promise<IDBValidKey[]>((res, rej) => {
-          const r = store.getAllKeys();
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        }),
-        new Promise<unknown[]>((res, rej) => {
-          const r = store.getAll();
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        }),
-      ]);
-      const { values, sliced } = decode(keys, vals);
-      shapes.clear();
-      for (const [key, v] of values) {
-        const sl = sliced.get(key);
-        if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [] });
-        else if (sl) shapes.set(key, { kind: 'text', slices: sl[0] ?? [] });
-        else shapes.set(key, { kind: 'scalar' });
-      }
-      return values as Map<string, PrefValue>;
+      return (await loadFirst([])).values;
     },
+    loadFirst,
     async apply(ops) {
       if (closed) throw new Error('closed');
       const d = await db();
@@ -165,6 +245,6 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         () => undefined,
       );
     },
-    keyCount: () => shapes.size,
+    keyCount: () => shapes.size + unread.size,
   };
 }

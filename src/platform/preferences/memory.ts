@@ -32,6 +32,18 @@ export function memoryBackend(initial: Record<string, PrefValue> = {}): MemoryBa
     async load() {
       return snapshot();
     },
+    // As the IndexedDB backend does it, so that tests go through the same two steps as the app.
+    async loadFirst(later) {
+      const values = snapshot();
+      const rest = new Map<string, PrefValue>();
+      for (const key of later) {
+        const v = values.get(key);
+        if (!Array.isArray(v)) continue;
+        rest.set(key, v);
+        values.delete(key);
+      }
+      return { values, later: [...rest.keys()], rest: async () => rest };
+    },
     async apply(ops) {
       stats.batches++;
       for (const op of ops) {
@@ -52,6 +64,32 @@ export function memoryBackend(initial: Record<string, PrefValue> = {}): MemoryBa
     },
     snapshot() {
       return Object.fromEntries(snapshot());
+    },
+  };
+}
+
+/**
+ * For tests: `backend` with the big lists it reads after the rest held back until `release()`,
+ * so a test can act in between; with `fail` their read then fails instead.
+ */
+export function holdingLaterLists(backend: PreferenceBackend, fail = false): { backend: PreferenceBackend; release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  return {
+    release,
+    backend: {
+      ...backend,
+      async loadFirst(later) {
+        const first = await backend.loadFirst!(later);
+        return {
+          ...first,
+          rest: async () => {
+            await released;
+            if (fail) throw new Error('I/O');
+            return first.rest();
+          },
+        };
+      },
     },
   };
 }

@@ -49,44 +49,71 @@ export class Store implements PreferenceStore {
   /** Once closed, writes stay in memory only: another tab owns the database. */
   private closed = false;
 
+  /** Keys whose values are still being read (at start): touching one throws rather than see it empty. */
+  private readonly unread: Set<string>;
+
   constructor(
     private readonly backend: PreferenceBackend,
     loaded: Map<string, PrefValue>,
     private readonly hooks: StoreHooks = {},
+    unread: Iterable<string> = [],
   ) {
     this.values = loaded;
+    this.unread = new Set(unread);
     for (const [key, value] of loaded) {
       if (Array.isArray(value)) this.persistedLists.set(key, value.slice());
     }
   }
 
+  /** False while `key` is still being read at start. */
+  loaded(key: string): boolean {
+    return !this.unread.has(key);
+  }
+
+  /** The values read last: every key is readable from now on. */
+  addLoaded(values: Map<string, PrefValue>): void {
+    for (const key of this.unread) {
+      const value = values.get(key);
+      if (value === undefined) continue;
+      this.values.set(key, value);
+      if (Array.isArray(value)) this.persistedLists.set(key, value.slice());
+    }
+    this.unread.clear();
+  }
+
+  private read(key: string): PrefValue | undefined {
+    if (this.unread.has(key)) throw new Error(`${key} is still being read`);
+    return this.values.get(key);
+  }
+
   getString(key: string): string | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'string' ? v : undefined;
   }
 
   getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   getInt(key: string): number | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
   }
 
   getStringList(key: string): string[] | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return Array.isArray(v) ? v.slice() : undefined;
   }
 
   getValue(key: string): PrefValue | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return Array.isArray(v) ? v.slice() : v;
   }
 
   /** Every value, as it is in memory now. */
   entries(): [string, PrefValue][] {
+    if (this.unread.size > 0) throw new Error('still being read');
     return [...this.values];
   }
 
@@ -103,6 +130,7 @@ export class Store implements PreferenceStore {
   }
 
   setStringList(key: string, value: string[]): void {
+    this.read(key);
     const next = value.map(String);
     const old = this.persistedLists.get(key);
     const ops: WriteOp[] = [];
@@ -138,6 +166,7 @@ export class Store implements PreferenceStore {
   }
 
   private setScalar(key: string, value: PrefScalar): void {
+    this.read(key);
     const ops: WriteOp[] = [];
     const oldList = this.persistedLists.get(key);
     if (oldList) {

@@ -3,12 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   alOcultarPagina,
   flushOnHide,
+  getStartStore,
+  holdingLaterLists,
   getStore,
   indexedDbBackend,
   memoryBackend,
   resetStore,
+  retryStore,
   setIndependentKeys,
+  setKeysReadLater,
   storeSaveState,
+  storeStatus,
+  type PrefValue,
   type WriteOp,
 } from '.';
 
@@ -138,5 +144,88 @@ describe('preference store', () => {
     expect(storeSaveState()).toBe('ok');
     setIndependentKeys(() => false);
     vi.useRealTimers();
+  });
+});
+
+describe('big lists read after the rest', () => {
+  afterEach(() => setKeysReadLater([]));
+
+  async function guardar(name: string, values: Record<string, PrefValue>): Promise<void> {
+    resetStore(indexedDbBackend(name));
+    const s = await getStore();
+    for (const [k, v] of Object.entries(values)) {
+      if (Array.isArray(v)) s.setStringList(k, v);
+      else s.setString(k, String(v));
+    }
+    await s.flush();
+  }
+
+  const grande = (c: string) => '[' + Array.from({ length: 1000 }, (_, i) => `{"numero":${i},"nombre":"${c}${i}"}`).join(',') + ']';
+
+  it('the small values are there first; a list still being read cannot be read or written, then everything is and saves as usual', async () => {
+    const name = 'prueba-' + Math.random();
+    const numeros = [grande('a'), grande('b'), grande('c')];
+    await guardar(name, { rifas: '[1,2,3]', numeros, otra: ['x'] });
+    setKeysReadLater(['numeros']);
+    const { backend, release } = holdingLaterLists(indexedDbBackend(name));
+    resetStore(backend);
+    const inicio = await getStartStore();
+    expect(storeStatus().kind).toBe('ready');
+    expect([inicio.loaded('numeros'), inicio.loaded('rifas'), inicio.getString('rifas'), inicio.getStringList('otra')]).toEqual([
+      false,
+      true,
+      '[1,2,3]',
+      ['x'],
+    ]);
+    expect(() => inicio.getValue('numeros')).toThrow();
+    expect(() => inicio.getStringList('numeros')).toThrow();
+    expect(() => inicio.setStringList('numeros', [])).toThrow();
+    expect(() => inicio.setString('numeros', '')).toThrow();
+    inicio.setString('rifas', '[1,2]');
+    let completa = false;
+    const todo = getStore().then((s) => ((completa = true), s));
+    await inicio.flush();
+    expect(completa).toBe(false);
+
+    release();
+    const s = await todo;
+    expect(s).toBe(inicio);
+    expect(s.getStringList('numeros')).toEqual(numeros);
+    // A sale and a deletion write over the records as they are: a fresh read sees exactly them.
+    const vendidos = [numeros[0].replace('"a5"', '"Ana"'), numeros[1]];
+    s.setStringList('numeros', vendidos);
+    await s.flush();
+    expect(Object.fromEntries(await indexedDbBackend(name).load())).toEqual({ rifas: '[1,2]', numeros: vendidos, otra: ['x'] });
+  });
+
+  it.each([
+    ['a short text', 'roto'],
+    ['a long text', 'x'.repeat(40_000)],
+  ])('a later key holding %s is read with the first values, to be set aside', async (_, valor) => {
+    const name = 'prueba-' + Math.random();
+    await guardar(name, { numeros: valor });
+    setKeysReadLater(['numeros']);
+    resetStore(indexedDbBackend(name));
+    const inicio = await getStartStore();
+    expect([inicio.loaded('numeros'), inicio.getValue('numeros')]).toEqual([true, valor]);
+  });
+
+  it('lists that cannot be read: what was written meanwhile is saved, the app says so, and a retry reads everything', async () => {
+    const backend = memoryBackend({ rifas: '[1]', numeros: ['n1'] });
+    setKeysReadLater(['numeros']);
+    const fallido = holdingLaterLists(backend, true);
+    resetStore(fallido.backend);
+    const inicio = await getStartStore();
+    inicio.setString('idioma', 'en');
+    const todo = getStore();
+    fallido.release();
+    await expect(todo).rejects.toThrow();
+    await vi.waitFor(() => expect(storeStatus()).toEqual({ kind: 'failed', reason: 'error' }));
+    expect(backend.snapshot()).toEqual({ rifas: '[1]', numeros: ['n1'], idioma: 'en' });
+
+    resetStore(backend);
+    retryStore();
+    const s = await getStore();
+    expect([s.getString('idioma'), s.getStringList('numeros')]).toEqual(['en', ['n1']]);
   });
 });

@@ -30,8 +30,20 @@ export interface PreferenceBackend {
   load(): Promise<Map<string, PrefValue>>;
   /** Persists the operations, all or nothing. */
   apply(ops: WriteOp[]): Promise<void>;
+  /**
+   * The values except the lists under `later` (what the first screen needs, read fast), and
+   * `rest` to read those lists afterwards. `later` in the answer: the keys that hold a list
+   * still to read; every other key is in `values`. Until `rest` resolves no write may touch them.
+   */
+  loadFirst?(later: readonly string[]): Promise<FirstLoad>;
   /** Lets go of the database: later applies fail. */
   close?(): void;
+}
+
+export interface FirstLoad {
+  values: Map<string, PrefValue>;
+  later: string[];
+  rest(): Promise<Map<string, PrefValue>>;
 }
 
 /** Whether the writes made so far are reaching the device. */
