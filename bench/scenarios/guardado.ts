@@ -67,8 +67,9 @@ interface Copia {
 }
 
 /**
- * The copy a fresh start writes of the whole store (handed to the worker shortly after the
- * start, then written once it settles), with a timer probe on the main thread meanwhile.
+ * The copy a fresh start writes of the whole store (read from the database by the worker
+ * shortly after the start, then written once it settles), with a timer probe on the main
+ * thread meanwhile.
  */
 async function copiaInicial(page: Page): Promise<Copia> {
   return page.evaluate(async () => {

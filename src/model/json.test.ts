@@ -98,3 +98,24 @@ describe('number JSON form of records changed in place', () => {
     expect(decodeNumeros(encodeNumeros(lista))[0][campo]).toBe(valor);
   });
 });
+
+describe('number JSON form of a list encoded again', () => {
+  it('splices in what changed, in place or replaced, whatever the lengths, as a fresh encoding writes it', () => {
+    let seed = 11;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const nombres = [null, 'Ana', 'María José 🎫', 'x"y\\z', ''];
+    const lista = Array.from({ length: 300 }, (_, i) => nuevoNumero(i));
+    encodeNumeros(lista);
+    for (let paso = 0; paso < 200; paso++) {
+      // Mostly a sale or two; now and then more than a splice is worth.
+      const cuantos = paso % 50 === 49 ? 280 : 1 + rnd(3);
+      for (let k = 0; k < cuantos; k++) {
+        const i = rnd(lista.length);
+        const cambio = { nombre: nombres[rnd(nombres.length)], pagado: rnd(2) === 0, telefono: rnd(2) ? '300 1' : null };
+        if (rnd(2)) Object.assign(lista[i], cambio);
+        else lista[i] = { ...lista[i], ...cambio };
+      }
+      expect(encodeNumeros(lista)).toBe(JSON.stringify(lista.map(numeroToJson)));
+    }
+  });
+});

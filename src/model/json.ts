@@ -111,36 +111,92 @@ interface Fragmento {
 }
 const fragmentos = new WeakMap<Numero, Fragmento>();
 
-function fragmento(n: Numero): string {
-  const f = fragmentos.get(n);
-  if (
-    f &&
+function vigente(f: Fragmento, n: Numero): boolean {
+  return (
     f.numero === n.numero &&
     f.nombre === n.nombre &&
     f.telefono === n.telefono &&
     f.pagado === n.pagado &&
     f.reservado === n.reservado &&
     f.dialcode === n.dialcode
-  ) {
-    return f.texto;
-  }
-  const texto = JSON.stringify(numeroToJson(n));
-  fragmentos.set(n, {
-    texto,
+  );
+}
+
+function fragmento(n: Numero): Fragmento {
+  const f = fragmentos.get(n);
+  if (f && vigente(f, n)) return f;
+  const nuevo: Fragmento = {
+    texto: JSON.stringify(numeroToJson(n)),
     numero: n.numero,
     nombre: n.nombre,
     telefono: n.telefono,
     pagado: n.pagado,
     reservado: n.reservado,
     dialcode: n.dialcode,
-  });
+  };
+  fragmentos.set(n, nuevo);
+  return nuevo;
+}
+
+// A list's last encoded text, with the record texts it was joined from and where each starts:
+// the next encoding of the same list checks every position against its record's fields (a
+// pass of plain compares), and splices in only the records that changed.
+interface Codificada {
+  texto: string;
+  partes: Fragmento[];
+  inicios: Int32Array;
+}
+const codificadas = new WeakMap<readonly Numero[], Codificada>();
+/** Past this many changed records a fresh join costs no more than the splices. */
+const MAX_EMPALMES = 256;
+
+function empalmar(c: Codificada, lista: readonly Numero[]): string | null {
+  const cambios: number[] = [];
+  for (let i = 0; i < lista.length; i++) {
+    if (!vigente(c.partes[i], lista[i]) && cambios.push(i) > MAX_EMPALMES) return null;
+  }
+  if (cambios.length === 0) return c.texto;
+  let texto = '';
+  let desde = 0;
+  let corrimiento = 0;
+  let siguiente = 0;
+  for (let i = cambios[0]; i < lista.length; i++) {
+    if (i === cambios[siguiente]) {
+      siguiente++;
+      const f = fragmento(lista[i]);
+      const a = c.inicios[i];
+      texto += c.texto.slice(desde, a) + f.texto;
+      desde = a + c.partes[i].texto.length;
+      c.inicios[i] += corrimiento;
+      corrimiento += f.texto.length - c.partes[i].texto.length;
+      c.partes[i] = f;
+    } else if (corrimiento !== 0) c.inicios[i] += corrimiento;
+    else if (siguiente === cambios.length) break;
+  }
+  texto += c.texto.slice(desde);
+  c.texto = texto;
   return texto;
 }
 
 export function encodeNumeros(lista: readonly Numero[]): string {
-  const partes = new Array<string>(lista.length);
-  for (let i = 0; i < lista.length; i++) partes[i] = fragmento(lista[i]);
-  return '[' + partes.join(',') + ']';
+  const previa = codificadas.get(lista);
+  if (previa && previa.partes.length === lista.length) {
+    const texto = empalmar(previa, lista);
+    if (texto !== null) return texto;
+  }
+  const partes = new Array<Fragmento>(lista.length);
+  const textos = new Array<string>(lista.length);
+  const inicios = new Int32Array(lista.length);
+  let at = 1;
+  for (let i = 0; i < lista.length; i++) {
+    partes[i] = fragmento(lista[i]);
+    textos[i] = partes[i].texto;
+    inicios[i] = at;
+    at += textos[i].length + 1;
+  }
+  const texto = '[' + textos.join(',') + ']';
+  codificadas.set(lista, { texto, partes, inicios });
+  return texto;
 }
 
 /**
@@ -153,6 +209,8 @@ export function precalentarNumeros(lista: readonly Numero[], porTarea = 1000): v
     const fin = Math.min(lista.length, i + porTarea);
     for (; i < fin; i++) fragmento(lista[i]);
     if (i < lista.length) setTimeout(paso, 0);
+    // Last, the whole text once: a save then splices in what changed.
+    else setTimeout(() => encodeNumeros(lista), 0);
   };
   setTimeout(paso, 0);
 }

@@ -223,11 +223,15 @@ async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos:
   // Read and written in the same step as the numbers, so both reach the disk together.
   const recargada = leerListaRifasDe(store);
   // An unreadable or missing raffle list is never replaced from here.
-  if (!recargada) return;
-  listaRifas.rifas = recargada.rifas;
-  const rifa = listaRifas.rifas[rifaindex];
-  if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
-  store.setString(KEY_RIFAS, encodeRifas(listaRifas.rifas));
+  if (recargada) {
+    listaRifas.rifas = recargada.rifas;
+    const rifa = listaRifas.rifas[rifaindex];
+    if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
+    store.setString(KEY_RIFAS, encodeRifas(listaRifas.rifas));
+  }
+  // A sale is written now, not with the next batch: called from the sale's own task, the write
+  // is under way before the frame that shows the sale, and commits while it paints.
+  void store.flush();
 }
 
 export function numerosFrescos(cantidad: number, inicial: number): Numero[] {

@@ -5,7 +5,6 @@ import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
-  antesDeOcultar,
   numerosIlegibles,
   textoNumerosGuardado,
   anotarCompradorReciente,
@@ -63,8 +62,6 @@ export class ScreenNumeros extends ScreenState {
   ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
-  /** Saves scheduled after the next frame and not yet started. */
-  private readonly pendientes = new Set<() => void>();
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
@@ -77,20 +74,9 @@ export class ScreenNumeros extends ScreenState {
     this.rifa = args.rifa;
     this.idioma = args.idioma;
     this.paginas = args.paginas;
-    // Leaving the board starts a waiting save before the home screen reloads its list.
-    ctx.screen?.setOnCancel(() => this.guardarPendientes());
-  }
-
-  private quitarAvisoOcultar: (() => void) | null = null;
-
-  protected override dispose(): void {
-    this.quitarAvisoOcultar?.();
-    this.guardarPendientes();
   }
 
   protected override initState(): void {
-    // A page being hidden may never draw the frame a waiting save is for: start it now.
-    this.quitarAvisoOcultar = antesDeOcultar(() => this.guardarPendientes());
     this.listaRifas = new ListaRifas();
     void this.cargarNumeros();
     void this.obtenerISOcodPaisyPreferencias();
@@ -224,24 +210,15 @@ export class ScreenNumeros extends ScreenState {
   }
 
   private guardar(editados: Numero[], delta: number): void {
-    // The board's two lists share their records, so the full list already holds the edits and
-    // the board repaints at once; the save (encoding the raffle's numbers) runs right after.
+    // The board's two lists share their records, so the full list already holds the edits.
+    // The save starts in this same task: its write is under way before the frame that shows
+    // the sale is painted, and commits while it paints.
     for (const n of editados) n.seleccionado = false;
     // The buyer of a sale goes first among the returning buyers the next sale offers.
     const comprador = editados[0] && !esDisponible(editados[0]) ? (editados[0].nombre ?? '') : '';
-    const guardar = () => {
-      this.pendientes.delete(guardar);
-      void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
-      if (comprador !== '') void anotarCompradorReciente(comprador);
-    };
-    this.pendientes.add(guardar);
-    despuesDePintar(guardar);
+    void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
+    if (comprador !== '') void anotarCompradorReciente(comprador);
     this.disponibles += delta;
-  }
-
-  /** Starts at once any save still waiting for its frame (the screen is closing). */
-  guardarPendientes(): void {
-    for (const g of [...this.pendientes]) g();
   }
 
   async tocarNumero(n: Numero): Promise<void> {

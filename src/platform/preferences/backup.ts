@@ -1,6 +1,7 @@
 // The automatic second copy of the store, outside IndexedDB: a file in the Origin Private File
-// System in a browser, in the app's Data directory on Android. A worker keeps the values and
-// writes the copy after changes settle, so neither a sale nor a frame ever waits for it.
+// System in a browser, in the app's Data directory on Android. A worker reads the database
+// itself, keeps the values up to date from what each commit wrote, and writes the copy after
+// changes settle, so neither a sale nor a frame ever waits for it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
 import type { PrefValue, WriteOp } from './types';
@@ -8,7 +9,8 @@ import type { PrefValue, WriteOp } from './types';
 export const BACKUP_NAME = 'talonarios-copia.json';
 
 export type BackupRequest =
-  { type: 'seed'; entries: [string, PrefValue][]; name: string; toFile: boolean } | { type: 'ops'; ops: WriteOp[] } | { type: 'now' };
+  /** `db`: the database the worker reads its first values from; `name`: the copy's file. */
+  { type: 'seed'; db: string; name: string; toFile: boolean } | { type: 'ops'; ops: WriteOp[] } | { type: 'now' };
 
 export type BackupReply =
   { type: 'written'; ms: number; bytes: number } | { type: 'text'; bytes: ArrayBuffer; ms: number } | { type: 'failed'; message: string };
@@ -20,8 +22,8 @@ export interface BackupContent {
 }
 
 export interface BackupCopy {
-  /** Starts keeping the copy from these values (as loaded). */
-  start(entries: () => [string, PrefValue][]): void;
+  /** Starts keeping the copy, from what the database `db` holds. */
+  start(db: string): void;
   /** What a commit wrote. */
   changed(ops: WriteOp[]): void;
   /** The copy as last written; null when there is none or it cannot be read. */
@@ -70,7 +72,7 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
 
 function idle(fn: () => void): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
-  // Past the first paint and the first taps: the initial copy is the one large hand-over.
+  // Past the first paint and the first taps: the worker's first read and copy are the heaviest.
   setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), 3000);
 }
 
@@ -79,13 +81,15 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
   let started = false;
   let queue = Promise.resolve();
   return {
-    start(entries) {
+    start(db) {
       if (started) return;
       started = true;
       worker = startWorker(onText ? (b) => void (queue = queue.then(() => onText(b)).catch(() => undefined)) : undefined);
       const w = worker;
       if (!w) return;
-      idle(() => w.postMessage({ type: 'seed', entries: entries(), name: BACKUP_NAME, toFile } satisfies BackupRequest));
+      // Only the database's name crosses: the worker reads the values itself, so the main
+      // thread never copies the whole store.
+      idle(() => w.postMessage({ type: 'seed', db, name: BACKUP_NAME, toFile } satisfies BackupRequest));
     },
     changed(ops) {
       worker?.postMessage({ type: 'ops', ops } satisfies BackupRequest);

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, indexedDbBackend, resetStore } from '.';
-import { cutPoints, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf, slices } from './layout';
+import { cutPoints, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf, reslice, slices } from './layout';
 import type { PrefValue } from './types';
 
 afterEach(() => resetStore());
@@ -63,6 +63,56 @@ describe('cutting texts into slices', () => {
   it.each(['not json at all, {[', '', '"a,b,c"', '[1,2', '{"a":[1,2,3]}'])('any other text is kept whole: %j', (t) => {
     expect(slices(t).join('')).toBe(t);
     expect(cutPoints(t, 1).length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('cutting a changed text again', () => {
+  const base = entrada(1001, (i) => (i % 3 ? `Comprador ${i}` : null));
+  const at = (t: string, i: number) => t.indexOf(`{"numero":${i},`);
+  /** Replaces the elements from..to-1 of a list text by `por` (element texts joined by commas). */
+  const cambia = (t: string, from: number, to: number, por: string) => {
+    const a = at(t, from);
+    const b = to > 1000 ? t.length - 1 : at(t, to) - 1;
+    return t.slice(0, a) + por + t.slice(b);
+  };
+  const edits: [string, string, string][] = [
+    ['a sale in the middle, same length', base, base.replace('"numero":501,"nombre":null', '"numero":501,"nombre":"Ana1"')],
+    ['the first element longer', base, base.replace('"nombre":null', '"nombre":"María José Pérez"')],
+    ['the last element shorter', base, cambia(base, 1000, 1001, numero(1000, null))],
+    ['one element gone in the middle', base, cambia(base, 400, 402, numero(400, 'x'))],
+    ['one element more in the middle', base, cambia(base, 400, 401, numero(400, null) + ',' + numero(9999, 'y'))],
+    ['a whole slice gone', base, cambia(base, 200, 401, numero(200, null))],
+    ['appended at the end', base, base.slice(0, -1) + ',' + numero(1001, 'z') + ']'],
+    ['emptied', base, '[]'],
+    ['no longer JSON', base, 'roto' + base],
+    ['a quote opened in the middle, closed at the back', base, base.replace('"nombre":"Comprador 500"', '"nombre":"Comprador 500\\"')],
+    ['an unclosed quote', base, base.replace('"nombre":"Comprador 500"}', '"nombre":"Comprador 500')],
+    ['emoji, accents and escapes', base, base.replace('"Comprador 700"', '"Ñandú 🎫 \\"a,b[{\\\\"')],
+    ['the same text', base, base],
+    ['unrelated slices', entrada(700, () => 'otro'), base],
+  ];
+
+  it.each(edits)('cuts as a full scan does: %s', (_, antes, ahora) => {
+    const before = slices(antes);
+    const now = reslice(ahora, before);
+    expect(now).toEqual(slices(ahora));
+    // The slices not touched by the change are the old strings themselves.
+    if (antes === ahora) now.forEach((s, i) => expect(s).toBe(before[i]));
+  });
+
+  it('cuts as a full scan does over many random edits of small slices', () => {
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const piezas = ['{"a":1}', '"x,y"', '[1,[2]]', '"\\""', '"🎫"', '3', '{"b":"}"}', '"\\\\"', ',', '"'];
+    for (let caso = 0; caso < 3000; caso++) {
+      const elems = Array.from({ length: 1 + rnd(30) }, () => piezas[rnd(piezas.length - 2)]);
+      const antes = '[' + elems.join(',') + ']';
+      const every = 1 + rnd(4);
+      const a = rnd(antes.length);
+      const b = a + rnd(Math.min(12, antes.length - a + 1));
+      const ahora = antes.slice(0, a) + piezas[rnd(piezas.length)].repeat(rnd(3)) + antes.slice(b);
+      expect(reslice(ahora, slices(antes, every), every), JSON.stringify([antes, ahora, every])).toEqual(slices(ahora, every));
+    }
   });
 });
 

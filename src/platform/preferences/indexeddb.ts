@@ -11,7 +11,7 @@ import {
   partsOfKey,
   partsOfSliceFrom,
   RECORDS,
-  slices,
+  reslice,
   type Header,
 } from './layout';
 import { openDatabase, type OpenOptions } from './open';
@@ -85,7 +85,8 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
 
   /** Writes `text` as element `i` of `key`, over `before` (its slices as stored, if any). */
   function writeText(store: IDBObjectStore, key: string, i: number, text: string, before: string[] | undefined): string[] {
-    const now = slices(text);
+    // Cut at a cost that follows the change: a sale touches one slice of a long text.
+    const now = reslice(text, before);
     for (let s = 0; s < now.length; s++) {
       if (before && before[s] === now[s]) continue;
       const ps = parts(now[s]);

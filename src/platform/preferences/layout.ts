@@ -28,18 +28,27 @@ export type Header = { t: 'texto' } | { t: 'lista'; n: number };
 export type RecordKey = [string] | [string, number, number, number];
 export type StoredRecord = { key: RecordKey; value: unknown };
 
+/** Where a scan of a JSON array text stands: nesting depth and top-level commas passed. */
+interface ScanState {
+  depth: number;
+  commas: number;
+}
+
 /**
- * The cut points of a text: before the comma ahead of every `every`-th top-level element of
- * a JSON array. Any other text has none. The cut only decides where records end, so a text
- * that is not valid JSON still comes back exactly as it went in.
+ * Scans `text` from `from` in state `st`, adding to `out` every comma that ends a slice of
+ * `every` elements. Stops when it reaches `stop` outside any quoted text (answers true, `st`
+ * then holds the state there); otherwise scans to the end (answers false).
  */
-export function cutPoints(text: string, every = ELEMENTS_PER_SLICE): number[] {
-  const out: number[] = [];
-  if (text.charCodeAt(0) !== 91) return out;
-  let depth = 0;
-  let commas = 0;
+function scan(text: string, from: number, st: ScanState, every: number, out: number[], stop = -1): boolean {
+  let depth = st.depth;
+  let commas = st.commas;
   const n = text.length;
-  for (let i = 0; i < n; i++) {
+  for (let i = from; i < n; i++) {
+    if (i === stop) {
+      st.depth = depth;
+      st.commas = commas;
+      return true;
+    }
     const c = text.charCodeAt(i);
     if (c === 34) {
       // Jump to the closing quote: one not preceded by an odd run of backslashes.
@@ -56,19 +65,84 @@ export function cutPoints(text: string, every = ELEMENTS_PER_SLICE): number[] {
     else if (c === 93 || c === 125) depth--;
     else if (c === 44 && depth === 1 && ++commas % every === 0) out.push(i);
   }
+  return false;
+}
+
+/**
+ * The cut points of a text: before the comma ahead of every `every`-th top-level element of
+ * a JSON array. Any other text has none. The cut only decides where records end, so a text
+ * that is not valid JSON still comes back exactly as it went in.
+ */
+export function cutPoints(text: string, every = ELEMENTS_PER_SLICE): number[] {
+  const out: number[] = [];
+  if (text.charCodeAt(0) === 91) scan(text, 0, { depth: 0, commas: 0 }, every, out);
   return out;
 }
 
-/** The text as slices (their concatenation is the text). */
-export function slices(text: string): string[] {
-  const cuts = cutPoints(text);
-  const out: string[] = [];
-  let from = 0;
+function cutAt(text: string, from: number, cuts: number[], to: number, out: string[]): void {
   for (const c of cuts) {
+    if (c <= from) continue;
     out.push(text.slice(from, c));
     from = c;
   }
-  out.push(text.slice(from));
+  if (to > from) out.push(text.slice(from, to));
+}
+
+/** The text as slices (their concatenation is the text). */
+export function slices(text: string, every = ELEMENTS_PER_SLICE): string[] {
+  const out: string[] = [];
+  cutAt(text, 0, cutPoints(text, every), text.length, out);
+  return out.length > 0 ? out : [''];
+}
+
+/**
+ * The slices of `text`, a new version of the text `before` was cut from: the same as
+ * `slices(text)`, at a cost that follows the change rather than the text. Old slices equal at
+ * the front and at the back are kept (the same strings), and only the middle is scanned.
+ *
+ * A slice ends at a comma where the scan stands at depth 1 outside any quoted text, and what
+ * the scan does up to a point depends only on the text before it. So a front run of old slices
+ * followed by a comma is cut the same; a back run is cut the same when the scan of the middle
+ * reaches its first comma in the state the old text had there (same depth, same count of
+ * elements since the last cut). When it does not (elements added or removed), the scan goes on
+ * to the end. Slices that are not what `slices()` would make (a damaged store) only cost a
+ * cut elsewhere: the concatenation is the text either way.
+ */
+export function reslice(text: string, before: readonly string[] | undefined, every = ELEMENTS_PER_SLICE): string[] {
+  if (!before || before.length < 2 || text.charCodeAt(0) !== 91) return slices(text, every);
+  const last = before.length - 1;
+  // Compared as slices of the text: a native compare of flat strings, no scan.
+  let k = 0;
+  let p = 0;
+  while (k < last) {
+    const s = before[k];
+    const end = p + s.length;
+    if (text.charCodeAt(end) !== 44 || text.slice(p, end) !== s) break;
+    p = end;
+    k++;
+  }
+  let j = last;
+  let q = text.length;
+  while (j > k) {
+    const s = before[j];
+    const start = q - s.length;
+    if (start < p || text.charCodeAt(start) !== 44 || text.slice(start, q) !== s) break;
+    q = start;
+    j--;
+  }
+  const out = before.slice(0, k);
+  const cuts: number[] = [];
+  // At a kept cut the scan stands before a comma that completes `every` elements.
+  const st: ScanState = k > 0 ? { depth: 1, commas: every - 1 } : { depth: 0, commas: 0 };
+  if (j < last && scan(text, p, st, every, cuts, q)) {
+    if (st.depth === 1 && (st.commas + 1) % every === 0) {
+      cutAt(text, p, cuts, q, out);
+      for (let i = j + 1; i <= last; i++) out.push(before[i]);
+      return out;
+    }
+    scan(text, q, st, every, cuts);
+  } else if (j === last) scan(text, p, st, every, cuts);
+  cutAt(text, p, cuts, text.length, out);
   return out;
 }
 

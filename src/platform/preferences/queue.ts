@@ -2,7 +2,8 @@
 // memory at once and persist in the background, in call order.
 //
 // Everything set within one task is persisted together, all or nothing, so the database only
-// ever holds a state the app was in. When a write fails (the disk full, an I/O error) it is
+// ever holds a state the app was in. A flush (a sale, a page being hidden) sends what was set
+// so far at once, in the same task: a sale sets its numbers and its raffle list before it asks. When a write fails (the disk full, an I/O error) it is
 // kept and retried; keys declared independent are then tried on their own, so a failing raffle
 // write does not hold back, say, the language choice, and the rest keeps its order.
 import type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';

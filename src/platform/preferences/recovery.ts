@@ -1,6 +1,7 @@
 // Telling a lost database from a first start, and bringing the data back from the copy.
 import { backupCopy } from './backup';
 import type { IndexedDbBackend } from './indexeddb';
+import { DB_NAME } from './layout';
 import { readMarker, writeMarker } from './marker';
 import type { Store } from './queue';
 import type { WriteOp } from './types';
@@ -49,7 +50,8 @@ export async function restoreIfLost(store: Store, empty: boolean): Promise<Resto
       writeMarker({ keys: 0, at: Date.now() });
     }
   }
-  // The copy starts from what the database holds; a restore reaches it as ordinary commits.
-  copy.start(() => (restored?.kind === 'restored' ? [] : store.entries()));
+  // The copy starts from what the database holds when the worker reads it. A restore's writes
+  // reach it as they commit, in that read or after it: the copy ends up whole either way.
+  copy.start(DB_NAME);
   return restored;
 }
