@@ -2,6 +2,7 @@
 // recording a sale. Times are taken inside the page, from the input to the frame after it.
 import type { Page } from '@playwright/test';
 import type { Floor, FloorEnv, Scenario } from '../harness.ts';
+import { RIFAS } from '../seed.ts';
 import { abrirSuelo, capturarEstados, type Estados } from '../suelo.ts';
 
 /** Opens the first raffle's board and waits until its cells show (not measured). */
@@ -88,10 +89,32 @@ function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Sc
   };
 }
 
+/**
+ * Waits until the board's code has arrived. The home screen preloads it in one of its idle
+ * moments, in a queue with the other screens, and the page can be idle on the network before
+ * the queue reaches it: the figure is the board's opening, not its download.
+ */
+async function codigoDelTablero(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/NumerosPage-[^/]*\.js$/.test(e.name)), null, {
+    timeout: 60_000,
+  });
+  // Its own imports follow it: quiet for a moment on the network, then it is evaluated.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __recursos?: { n: number; t: number } };
+      const n = performance.getEntriesByType('resource').length;
+      if (!w.__recursos || w.__recursos.n !== n) w.__recursos = { n, t: performance.now() };
+      return performance.now() - w.__recursos.t > 300;
+    },
+    null,
+    { polling: 50, timeout: 60_000 },
+  );
+}
+
 const abrir = figura(
   { id: 'tablero-abrir', label: 'open a 10000-number board', target: { x1: 40, x4: 150 } },
   {
-    preparar: async () => undefined,
+    preparar: codigoDelTablero,
     accion: `document.querySelector('li button').click()`,
     listo: `document.querySelector('[data-numero="0"]') !== null`,
   },
@@ -108,7 +131,9 @@ const filtro = figura(
       await item.evaluate((el) => el.setAttribute('data-bench', 'filtro'));
     },
     accion: `document.querySelector('[data-bench="filtro"]').click()`,
-    listo: `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="1"]') !== null`,
+    // Every cell shown is available. Not "number 1 shows": the sales of the scenarios before
+    // this one (in this file and others) sell the first available numbers of the first raffle.
+    listo: `document.querySelector('[data-numero]:not([data-estado="disponible"])') === null && document.querySelector('[data-estado="disponible"]') !== null`,
   },
 );
 
@@ -134,9 +159,20 @@ interface Venta {
   persistido: number;
 }
 
-/** Opens the first raffle's board and fills the sale dialog of its first available number. */
+/** Sales so far in this run: each takes the next raffle, so no board runs out of available numbers in view. */
+let ventas = 0;
+
+/** Opens a raffle's board (the next one each time) and fills the sale dialog of its first available number. */
 export async function prepararVenta(page: Page): Promise<string> {
-  await abrirTablero(page);
+  // All seeded raffles are alike. Every scenario with sales, in this file and others, sells
+  // through here: on one board they would soon sell every available number drawn on it.
+  await page
+    .locator('li')
+    .nth(ventas++ % RIFAS)
+    .locator('button')
+    .first()
+    .click();
+  await page.locator('[data-numero="0"]').waitFor({ timeout: 60_000 });
   const celda = page.locator('[data-estado="disponible"]').first();
   const numero = (await celda.getAttribute('data-numero'))!;
   await celda.click();
