@@ -11,7 +11,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { despuesDePintar } from '../app/despuesDePintar';
 import { useColumn } from '../app/stack';
 import { palabras } from '../idiomas';
@@ -30,7 +30,9 @@ export const COLOR_FILTRO: Record<Filtro, string> = {
 type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
 /** The title bar's share, filter and more menus. */
-export const AccionesNumeros = memo(function AccionesNumeros({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
+export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenNumeros }) {
+  // Redrawn when the filter changes, not on every change of the board (a keystroke, a sale).
+  const filtro = useSyncExternalStore(s.subscribe, () => s.filtro);
   const column = useColumn();
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
@@ -95,7 +97,10 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s, filtro }: { s:
       <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
         <ShareIcon />
       </IconButton>
-      <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} sx={{ color: COLOR_FILTRO[filtro] }}>
+      {/* The colour inline, not through sx: a new style class inserted at run time makes the
+          browser restyle the whole page (the board and the home screen under it) in the frame
+          the filter changes. */}
+      <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} style={{ color: COLOR_FILTRO[filtro] }}>
         <VisibilityIcon data-testid="icono-filtro" />
       </IconButton>
       <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>

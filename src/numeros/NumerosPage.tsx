@@ -25,7 +25,6 @@ import { getWord, palabras } from '../idiomas';
 import type { Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
-import type { Filtro } from './filtros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
 import { EstilosTablero, Tablero } from './Tablero';
 
@@ -85,7 +84,8 @@ const LineaEstado = memo(function LineaEstado({
         aria-label={w(mostrarBusqueda ? 'Cerrar búsqueda' : 'Buscar')}
         aria-expanded={mostrarBusqueda}
         onClick={() => s.alternarBusqueda()}
-        sx={{ color: mostrarBusqueda ? red[500] : blue[500] }}
+        // Inline, as the filter icon's colour: no style class inserted when the search opens.
+        style={{ color: mostrarBusqueda ? red[500] : blue[500] }}
       >
         <SearchIcon />
       </IconButton>
@@ -160,14 +160,14 @@ export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; ri
     void lockPortrait();
   });
 
-  return <Marco s={s} filtro={s.filtro} />;
+  return <Marco s={s} />;
 }
 
-// The frame (title bar and menus) redraws only when the filter changes; everything under it
-// follows the state through Cuerpo.
-const Marco = memo(function Marco({ s, filtro }: { s: ScreenNumeros; filtro: Filtro }) {
+// The frame (title bar and menus) is drawn once: the title-bar actions follow the filter
+// themselves, and everything under the bar follows the state through Cuerpo.
+const Marco = memo(function Marco({ s }: { s: ScreenNumeros }) {
   return (
-    <AppPage title={getWord('Números', s.idioma)} idioma={s.idioma} bodySx={bodySx} actions={<AccionesNumeros s={s} filtro={filtro} />}>
+    <AppPage title={getWord('Números', s.idioma)} idioma={s.idioma} bodySx={bodySx} actions={<AccionesNumeros s={s} />}>
       <Cuerpo s={s} />
     </AppPage>
   );

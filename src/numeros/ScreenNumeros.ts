@@ -89,13 +89,16 @@ export class ScreenNumeros extends ScreenState {
   }
 
   async cargarNumeros(): Promise<void> {
-    const r = await _obtenernumerosbyindex(this.rifaindex);
+    // The digits the labels are drawn with come in the same redraw as the numbers: the board's
+    // first cells are drawn once.
+    const [r, cifras] = await Promise.all([_obtenernumerosbyindex(this.rifaindex), leerCifras()]);
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
     if (!r) {
       if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
       return;
     }
     this.setState(() => {
+      this.cantcifras = cifras;
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
       this.disponibles = contarDisponibles(r.todos);
@@ -117,12 +120,10 @@ export class ScreenNumeros extends ScreenState {
       if (codigo !== '') await guardarCodPais(codigo);
     }
     const cifras = await leerCifras();
+    // The country is not shown on the board, only handed to the sale dialog: no redraw for it.
+    this.codigoIsoPais = codigo;
     // Read again after every sale: redraw only when something shown changed.
-    if (codigo === this.codigoIsoPais && cifras === this.cantcifras) return;
-    this.setState(() => {
-      this.codigoIsoPais = codigo;
-      this.cantcifras = cifras;
-    });
+    if (cifras !== this.cantcifras) this.setState(() => (this.cantcifras = cifras));
   }
 
   aplicarfiltro(filtro: Filtro): void {
