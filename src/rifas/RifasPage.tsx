@@ -14,7 +14,7 @@ import { Consejo, perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
 import { lockPortrait } from '../platform/orientation';
-import { RifaCard } from './RifaCard';
+import { estilosRifaCard, RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
@@ -116,6 +116,7 @@ export function RifasPage() {
             </Button>
           </Box>
         )}
+        {estilosRifaCard}
         <Box
           component="ul"
           aria-label={w('Talonarios')}
