@@ -1,6 +1,7 @@
 // The image share step of the board and ticket screens: render the region, write the one
 // share file, hand it to the share sheet.
-import { renderPng } from '../platform/capture';
+import { useEffect, type RefObject } from 'react';
+import { prepararCaptura, renderPng } from '../platform/capture';
 import { writeShareImage } from '../platform/files';
 import { shareImage } from '../platform/share';
 
@@ -10,6 +11,14 @@ import { shareImage } from '../platform/share';
  * - 'sinArchivo': the image could not be written, even after creating the folder.
  */
 export type ResultadoCompartir = 'compartido' | 'sinImagen' | 'sinArchivo';
+
+/**
+ * Readies the share step for the region once its screen has painted (see `prepararCaptura`),
+ * so the tap on share finds the renderer loaded.
+ */
+export function usePrepararImagen(region: RefObject<HTMLElement | null>): void {
+  useEffect(() => prepararCaptura(region.current), [region]);
+}
 
 export async function compartirImagen(region: HTMLElement | null): Promise<ResultadoCompartir> {
   if (!region) return 'sinImagen';

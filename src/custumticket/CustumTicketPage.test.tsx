@@ -11,7 +11,7 @@ import { compartirQueFunciona } from '../test/compartir';
 import { abrirPagina } from '../test/pantallas';
 import { CustumTicketPage } from './CustumTicketPage';
 
-vi.mock('../platform/capture', () => ({ renderPng: vi.fn() }));
+vi.mock('../platform/capture', () => ({ renderPng: vi.fn(), prepararCaptura: vi.fn() }));
 vi.mock('../platform/files', () => ({ writeShareImage: vi.fn() }));
 vi.mock('../platform/share', () => ({ shareImage: vi.fn() }));
 // Browser history is shared by every test of the file: keep Back out of it.

@@ -9,6 +9,7 @@ import { blueGrey, green, grey, lightBlue, lightGreen } from '@mui/material/colo
 import BuildIcon from '@mui/icons-material/Build';
 import { useRef, useState } from 'react';
 import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
+import { usePrepararImagen } from '../app/compartirImagen';
 import { TextoCortado } from '../app/TextoCortado';
 import { useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
@@ -75,6 +76,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
   const s = useScreenState(CustumTicketState, { idioma, rifa, numeros, nombre });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
+  usePrepararImagen(region);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = palabras(s.idioma);
   const lineas = lineasTicket(

@@ -263,6 +263,49 @@ async function rasterizar(svg: SVGElement, ancho: number, alto: number): Promise
   return new Promise<Blob | null>((resolve) => lienzo.toBlob(resolve, 'image/png'));
 }
 
+/** Pictures of the regions read as data URLs, by address: an address always names the same bytes. */
+const leidas = new Map<string, Promise<string | false>>();
+const MAX_LEIDAS = 4;
+
+function comoDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const lector = new FileReader();
+    lector.onload = () => resolve(String(lector.result));
+    lector.onerror = () => reject(lector.error ?? new Error('read failed'));
+    lector.readAsDataURL(blob);
+  });
+}
+
+/** The picture at `url` as a data URL, read once; false when it cannot be read (the renderer then tries itself). */
+function leerImagen(url: string): Promise<string | false> {
+  let leida = leidas.get(url);
+  if (!leida) {
+    leida = fetch(url)
+      .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`HTTP ${r.status}`))))
+      .then(comoDataUrl)
+      .catch(() => {
+        leidas.delete(url);
+        return false as const;
+      });
+    if (leidas.size >= MAX_LEIDAS) leidas.delete(leidas.keys().next().value!);
+    leidas.set(url, leida);
+  }
+  return leida;
+}
+
+/**
+ * Gets the renderer, the encoding worker and the pictures `region` shows ready while the user
+ * looks at the screen, so the tap on share does not wait for them. Safe to call more than once.
+ */
+export function prepararCaptura(region: HTMLElement | null): void {
+  void import('modern-screenshot').catch(() => undefined);
+  if (typeof OffscreenCanvas === 'function') hiloPng();
+  region?.querySelectorAll('img').forEach((img) => {
+    const url = img.currentSrc || img.src;
+    if (url && !url.startsWith('data:')) void leerImagen(url);
+  });
+}
+
 /**
  * Renders `region` and everything in it, its whole laid-out box (also the parts scrolled out
  * of view), to PNG at the device pixel ratio (less only where `escalaImagen` must). Throws
@@ -282,6 +325,7 @@ export async function renderPng(region: HTMLElement): Promise<PngRender> {
     includeStyleProperties: PROPIEDADES_IMAGEN as string[],
     filter: (n) => !enSerie(n),
     onCloneNode: (clon) => completarSeries(region, clon),
+    fetchFn: leerImagen,
   });
   const width = Math.floor(box.width * scale);
   const height = Math.floor(box.height * scale);

@@ -11,6 +11,7 @@ import LabelIcon from '@mui/icons-material/Label';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
+import { usePrepararImagen } from '../app/compartirImagen';
 import { useScreenState } from '../app/screenState';
 import { useColumn } from '../app/stack';
 import { TextoCortado } from '../app/TextoCortado';
@@ -101,6 +102,7 @@ export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras 
   const s = useScreenState(RifaCompartirState, { idioma, rifa, listanumerosTODOS, cantcifras });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
+  usePrepararImagen(region);
   // Menus mount in the phone column, beside the page layers: stand above this page.
   const w = palabras(s.idioma);
   const pago = lineaPago(s.rifa);
