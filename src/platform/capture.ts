@@ -263,6 +263,17 @@ async function rasterizar(svg: SVGElement, ancho: number, alto: number): Promise
   return new Promise<Blob | null>((resolve) => lienzo.toBlob(resolve, 'image/png'));
 }
 
+let cargado: Promise<typeof import('modern-screenshot')> | null = null;
+
+/** The renderer, loaded on first use (only the two share screens need it); a failed load is tried again. */
+function renderizador(): Promise<typeof import('modern-screenshot')> {
+  cargado ??= import('modern-screenshot').catch((err: unknown) => {
+    cargado = null;
+    throw err;
+  });
+  return cargado;
+}
+
 /** Pictures of the regions read as data URLs, by address: an address always names the same bytes. */
 const leidas = new Map<string, Promise<string | false>>();
 const MAX_LEIDAS = 4;
@@ -298,7 +309,7 @@ function leerImagen(url: string): Promise<string | false> {
  * looks at the screen, so the tap on share does not wait for them. Safe to call more than once.
  */
 export function prepararCaptura(region: HTMLElement | null): void {
-  void import('modern-screenshot').catch(() => undefined);
+  void renderizador().catch(() => undefined);
   if (typeof OffscreenCanvas === 'function') hiloPng();
   region?.querySelectorAll('img').forEach((img) => {
     const url = img.currentSrc || img.src;
@@ -314,8 +325,7 @@ export function prepararCaptura(region: HTMLElement | null): void {
 export async function renderPng(region: HTMLElement): Promise<PngRender> {
   const box = region.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) throw new Error('region not laid out');
-  // Loaded on first use: the renderer is only needed by the two share screens.
-  const { domToForeignObjectSvg } = await import('modern-screenshot');
+  const { domToForeignObjectSvg } = await renderizador();
   const scale = escalaImagen(box.width, box.height, devicePixelRatio());
   const svg = await domToForeignObjectSvg(region, {
     width: box.width,
