@@ -78,11 +78,23 @@ export const PROPIEDADES_IMAGEN: readonly string[] = [
   'overflow-x',
   'overflow-y',
   'vertical-align',
+  'float',
+  'clear',
+  'list-style-type',
+  'list-style-position',
+  'list-style-image',
+  'border-collapse',
+  'border-spacing',
+  'table-layout',
   'object-fit',
   'object-position',
   'visibility',
   'opacity',
   'transform',
+  'transform-origin',
+  'clip-path',
+  'filter',
+  'mix-blend-mode',
   'background-color',
   'background-image',
   'background-position-x',
@@ -99,6 +111,7 @@ export const PROPIEDADES_IMAGEN: readonly string[] = [
   'color',
   'fill',
   'stroke',
+  'stroke-width',
   'font-family',
   'font-size',
   'font-weight',
@@ -120,6 +133,10 @@ export const PROPIEDADES_IMAGEN: readonly string[] = [
   'text-decoration-style',
   'text-decoration-color',
   'text-decoration-thickness',
+  'text-underline-offset',
+  'text-underline-position',
+  'text-align-last',
+  'tab-size',
   'text-shadow',
   'text-overflow',
   'text-wrap-mode',
@@ -137,10 +154,11 @@ export const PROPIEDADES_IMAGEN: readonly string[] = [
 ];
 
 /**
- * Marks a container whose children (after the first) are boxes of text drawn like the first
- * one, apart from their own inline style: the board's cells. Only the first child's computed
- * style is read; the others are copied with a rule made from it, which keeps the render's time
- * and the image's size nearly the same for 10 cells as for 150.
+ * Marks a container whose children are boxes of text styled alike, each setting the same
+ * properties in its own inline style (the board's cells: each its own fill and border colour).
+ * Only the first child's computed style is read; the others are copied with a rule made from
+ * it, which keeps the render's time and the image's size nearly the same for 10 cells as for
+ * 150.
  */
 export const SERIE_IMAGEN = 'data-imagen-serie';
 
@@ -276,7 +294,8 @@ function renderizador(): Promise<typeof import('modern-screenshot')> {
 
 /** Pictures of the regions read as data URLs, by address: an address always names the same bytes. */
 const leidas = new Map<string, Promise<string | false>>();
-const MAX_LEIDAS = 4;
+// The app icon and the raffle's picture: a photo read this way can take megabytes.
+const MAX_LEIDAS = 3;
 
 function comoDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
