@@ -15,7 +15,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LabelIcon from '@mui/icons-material/Label';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
 import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
@@ -56,25 +56,29 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
 // The parts around the board are memoised on the plain values they show, so a keystroke or a
 // sale redraws the board alone.
 
+// The count follows the state by itself: a sale redraws this text, not the line's switch.
+function Disponibles({ s }: { s: ScreenNumeros }) {
+  const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.listanumerosTODOS.length}`);
+  return (
+    <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
+      {`${getWord('Disponibles', s.idioma)}${cuenta}`}
+    </Typography>
+  );
+}
+
 const LineaEstado = memo(function LineaEstado({
   s,
-  disponibles,
-  total,
   seleccionarVarios,
   mostrarBusqueda,
 }: {
   s: ScreenNumeros;
-  disponibles: number;
-  total: number;
   seleccionarVarios: boolean;
   mostrarBusqueda: boolean;
 }) {
   const w = palabras(s.idioma);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
-      <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
-        {`${w('Disponibles')}${disponibles}/${total}`}
-      </Typography>
+      <Disponibles s={s} />
       <FormControlLabel
         sx={{ mr: 0 }}
         control={<Switch checked={seleccionarVarios} onChange={(e) => s.cambiarSeleccionarVarios(e.target.checked)} />}
@@ -178,13 +182,7 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
   return (
     <>
       <EstilosTablero />
-      <LineaEstado
-        s={s}
-        disponibles={s.disponibles}
-        total={s.listanumerosTODOS.length}
-        seleccionarVarios={s.seleccionarVarios}
-        mostrarBusqueda={s.mostrarBusqueda}
-      />
+      <LineaEstado s={s} seleccionarVarios={s.seleccionarVarios} mostrarBusqueda={s.mostrarBusqueda} />
       {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       {s.ilegible && <AvisoNumerosIlegibles s={s} />}
