@@ -176,6 +176,13 @@ test.describe('the automatic copy', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect.poll(() => readStore(page)).toEqual(antes);
+    // The copy written after a restore holds everything again, not the empty database it started from.
+    await page.waitForFunction(() => performance.getEntriesByName('talonarios-copia').length > 0, null, { timeout: 30_000 });
+    const copia = await page.evaluate(async () => {
+      const file = await (await navigator.storage.getDirectory()).getFileHandle('talonarios-copia.json');
+      return (JSON.parse(await (await file.getFile()).text()) as { valores: unknown }).valores;
+    });
+    expect(copia).toEqual(antes);
     await page.reload();
     await expect(cards(page)).toHaveCount(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
