@@ -107,4 +107,20 @@ describe('perezosa', () => {
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(cargas[1]).toHaveBeenCalledTimes(2);
   });
+
+  it('preloads a part marked first ahead of those registered before it', async () => {
+    vi.resetModules();
+    const { perezosa: nueva, precargarPantallas: precargar } = await import('./perezosa');
+    const orden: string[] = [];
+    const carga = (n: string) => async () => {
+      orden.push(n);
+      return Contador;
+    };
+    nueva(carga('a'), 'bloque', idioma);
+    nueva(carga('tablero'), 'bloque', idioma, { primero: true });
+    const ociosos: (() => void)[] = [];
+    precargar((fn) => ociosos.push(fn));
+    await act(async () => ociosos.shift()!());
+    expect(orden[0]).toBe('tablero');
+  });
 });

@@ -40,6 +40,8 @@ export function perezosa<P extends object, R = unknown>(
   cargar: () => Promise<ScreenComponent<P, R>>,
   marco: Marco,
   idioma: (p: NoInfer<P>) => string,
+  /** `primero`: preloaded ahead of the rest (the screen most first taps open). */
+  { primero = false }: { primero?: boolean } = {},
 ): Perezosa<P, R> {
   let cargado: ComponentType<P> | null = null;
   let enCurso: Promise<ComponentType<P>> | null = null;
@@ -75,13 +77,17 @@ export function perezosa<P extends object, R = unknown>(
       () => undefined,
       () => undefined,
     );
-  registrarPrecarga(precargar);
+  registrarPrecarga(precargar, primero);
   return Object.assign(Pantalla, { precargar });
 }
 
-/** Adds a load to the preload (for code that is not a component, such as the image renderer). */
-export function registrarPrecarga(precargar: () => Promise<void>): void {
-  precargas.push(precargar);
+/**
+ * Adds a load to the preload (for code that is not a component, such as the image renderer).
+ * `primero` puts it ahead of the others when the preload has not started yet.
+ */
+export function registrarPrecarga(precargar: () => Promise<void>, primero = false): void {
+  if (primero && cola.hechas === 0 && !cola.activa) precargas.unshift(precargar);
+  else precargas.push(precargar);
   if (cola.ocioso && !cola.activa) siguiente();
 }
 

@@ -19,10 +19,12 @@ import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
 const PAGINAS: PaginasRifas = {
+  // Opening a board is what most first taps do: its code comes before the rest.
   numeros: perezosa(
     () => import('../numeros/NumerosPage').then((m) => m.NumerosPage),
     'pagina',
     (p) => p.idioma,
+    { primero: true },
   ),
   sorteo: perezosa(
     () => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage),
