@@ -328,12 +328,71 @@ function leerImagen(url: string): Promise<string | false> {
  * looks at the screen, so the tap on share does not wait for them. Safe to call more than once.
  */
 export function prepararCaptura(region: HTMLElement | null): void {
-  void renderizador().catch(() => undefined);
   if (typeof OffscreenCanvas === 'function') hiloPng();
   region?.querySelectorAll('img').forEach((img) => {
     const url = img.currentSrc || img.src;
     if (url && !url.startsWith('data:')) void leerImagen(url);
   });
+  void renderizador()
+    .then(() => region && leerEstilosBase(region))
+    .catch(() => undefined);
+}
+
+type Renderizador = Awaited<ReturnType<typeof renderizador>>;
+type Contexto = Awaited<ReturnType<Renderizador['createContext']>>;
+type EstiloBase = Contexto['defaultComputedStyles'] extends Map<string, infer V> ? V : never;
+
+/**
+ * The renderer's default style of each kind of element (what an element of that name shows
+ * with no page styles), by kind. The renderer reads one for every kind in the region from a
+ * blank frame it creates, each time it draws; they never change, so they are kept from the
+ * first read on: the copies below are what a render starts from.
+ */
+const estilosBase = new Map<string, EstiloBase>();
+
+/** The renderer's table of default styles, starting from the kept ones and keeping every new one (a copy: the renderer edits its own). */
+class EstilosBase extends Map<string, EstiloBase> {
+  override set(clave: string, estilo: EstiloBase): this {
+    if (!estilosBase.has(clave)) estilosBase.set(clave, new Map(estilo));
+    return super.set(clave, estilo);
+  }
+}
+
+const OPCIONES = {
+  // The app loads no web fonts; skip looking for them.
+  font: false,
+  includeStyleProperties: PROPIEDADES_IMAGEN as string[],
+  fetchFn: leerImagen,
+} as const;
+
+/** The renderer's context for `region`, with the default styles already known. */
+async function contexto(region: HTMLElement, opciones: Parameters<Renderizador['createContext']>[1]): Promise<Contexto> {
+  const { createContext } = await renderizador();
+  const ctx = await createContext(region, { ...OPCIONES, ...opciones, autoDestruct: true });
+  const tabla = new EstilosBase();
+  for (const [clave, estilo] of estilosBase) tabla.set(clave, new Map(estilo));
+  ctx.defaultComputedStyles = tabla;
+  return ctx;
+}
+
+/**
+ * Reads the default styles of the kinds of element `region` holds while the screen is open, by
+ * rendering one element of each kind (the first; nothing is drawn), so the share does not.
+ */
+async function leerEstilosBase(region: HTMLElement): Promise<void> {
+  if (!region.isConnected) return;
+  const { domToForeignObjectSvg } = await renderizador();
+  const vistos = new Set<string>();
+  const ctx = await contexto(region, {
+    filter: (n) => {
+      if (!(n instanceof Element)) return true;
+      const clase = `${n.namespaceURI} ${n.localName}`;
+      if (vistos.has(clase)) return false;
+      vistos.add(clase);
+      return true;
+    },
+  });
+  await domToForeignObjectSvg(ctx);
 }
 
 /**
@@ -346,16 +405,14 @@ export async function renderPng(region: HTMLElement): Promise<PngRender> {
   if (box.width < 1 || box.height < 1) throw new Error('region not laid out');
   const { domToForeignObjectSvg } = await renderizador();
   const scale = escalaImagen(box.width, box.height, devicePixelRatio());
-  const svg = await domToForeignObjectSvg(region, {
-    width: box.width,
-    height: box.height,
-    // The app loads no web fonts; skip looking for them.
-    font: false,
-    includeStyleProperties: PROPIEDADES_IMAGEN as string[],
-    filter: (n) => !enSerie(n),
-    onCloneNode: (clon) => completarSeries(region, clon),
-    fetchFn: leerImagen,
-  });
+  const svg = await domToForeignObjectSvg(
+    await contexto(region, {
+      width: box.width,
+      height: box.height,
+      filter: (n) => !enSerie(n),
+      onCloneNode: (clon) => completarSeries(region, clon),
+    }),
+  );
   const width = Math.floor(box.width * scale);
   const height = Math.floor(box.height * scale);
   const png = await rasterizar(svg, width, height);
