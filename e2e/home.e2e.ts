@@ -5,6 +5,16 @@ test.describe('home screen', () => {
   test('starts in the device language, lists stored raffles in order and writes no language', async ({ browser }) => {
     const ctx = await browser.newContext({ locale: 'pt-BR' });
     const page = await ctx.newPage();
+    // Every state of the page as it is built: the home is drawn once, with its cards in the
+    // device's language, never as an empty home first nor in Spanish.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vistas: string[] };
+      w.__vistas = [];
+      new MutationObserver(() => {
+        const h1 = document.querySelector('h1');
+        if (h1) w.__vistas.push(`${h1.textContent}:${document.querySelectorAll('li').length}`);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await seedStore(page, {
       rifasactivas: JSON.stringify([rifaJson({ id: 1, nombre: 'Primera' }), rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 })]),
       listanumeros: ['[]', '[]'],
@@ -15,6 +25,9 @@ test.describe('home screen', () => {
     await expect(cards.nth(0)).toContainText('Primera');
     await expect(cards.nth(1)).toContainText('Segunda');
     await expect(page.getByText('Você não tem talões de cheques')).toHaveCount(0);
+    expect([...new Set(await page.evaluate(() => (window as unknown as { __vistas: string[] }).__vistas))]).toEqual([
+      'Talões de cheques:2',
+    ]);
     expect((await readStore(page)).idioma_prefs).toBeUndefined();
     await ctx.close();
   });

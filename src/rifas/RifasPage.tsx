@@ -51,6 +51,7 @@ export function RifasPage() {
   });
 
   const crear = () => void s.abrirCrear();
+  if (!s.listo) return null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#BDBDBD' }}>

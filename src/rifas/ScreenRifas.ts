@@ -50,6 +50,11 @@ const AvisoIlegiblesDialog = perezosa(
   (p) => p.idioma,
 );
 
+/** How long the first drawing of the home waits at most for the stored list and language. */
+const ESPERA_PRIMERA_VISTA_MS = 250;
+
+const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 /** The other features' pages the home screen opens; its view hands them in. */
 export interface PaginasRifas {
   numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string }>;
@@ -62,6 +67,8 @@ export class ScreenRifas extends ScreenState {
   readonly colores = colores;
   idioma = '';
   consentimiento: ConsentStatus | null = null;
+  /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
+  listo = false;
   private idiomaListo: Promise<void> | null = null;
 
   constructor(
@@ -74,17 +81,29 @@ export class ScreenRifas extends ScreenState {
   protected override initState(): void {
     void this.getstatusGdpr();
     this.idiomaListo = this._obteneridioma();
-    this.listaRifas = new ListaRifas();
-    // Once the list is shown, the screens it opens load in the idle moments after.
-    void this.cargarRifas().finally(() => precargarPantallas());
+    const leida = this.leerLista();
+    // The home is drawn once, with its list in its language: no empty home before the cards
+    // when there are raffles. A list slow to read (one that cannot be read waits for every
+    // stored value) does not hold the screen back for long.
+    void Promise.race([Promise.all([leida, this.idiomaListo]), pausa(ESPERA_PRIMERA_VISTA_MS)])
+      .catch(() => undefined)
+      .then(() => {
+        this.setState(() => {
+          this.listo = true;
+        });
+        // Once the list is shown, the screens it opens load in the idle moments after.
+        precargarPantallas();
+      });
+    void leida.then(
+      () => this.avisarIlegibles(),
+      () => undefined,
+    );
   }
 
   async getstatusGdpr(): Promise<void> {
-    const status = await getConsentStatus();
-    this.setState(() => {
-      this.consentimiento = status;
-    });
-    if (status === 'required' || status === 'unknown') await showConsentForm();
+    // Nothing on the screen shows the answer: no redraw for it.
+    this.consentimiento = await getConsentStatus();
+    if (this.consentimiento === 'required' || this.consentimiento === 'unknown') await showConsentForm();
   }
 
   async _obteneridioma(): Promise<void> {
@@ -96,14 +115,22 @@ export class ScreenRifas extends ScreenState {
 
   /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
   async cargarRifas(): Promise<void> {
+    await this.leerLista();
+    await this.avisarIlegibles();
+  }
+
+  private async leerLista(): Promise<void> {
     const lista = await _obtenerrifas();
     this.setState(() => {
       if (lista) this.listaRifas = lista;
     });
-    if (tomarAvisoIlegibles()) {
-      await this.idiomaListo;
-      await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
-    }
+  }
+
+  /** Tells the organiser once that a raffle list that could not be read was kept aside. */
+  private async avisarIlegibles(): Promise<void> {
+    if (!tomarAvisoIlegibles()) return;
+    await this.idiomaListo;
+    await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
   }
 
   guardarRifas(): Promise<void> {
