@@ -1,5 +1,5 @@
 // The names of the latest sales, so the sale dialog can offer the most recent buyers first.
-import { getStore } from '../platform/preferences';
+import { getStore, loadedStore } from '../platform/preferences';
 import { KEY_COMPRADORES_RECIENTES } from './keys';
 
 /** Enough to order the offers of any raffle, and small enough to rewrite on every sale. */
@@ -25,7 +25,8 @@ export async function leerCompradoresRecientes(): Promise<string[]> {
 /** Puts `nombre` first in the list of latest buyers (once), keeping the list short. */
 export async function anotarCompradorReciente(nombre: string): Promise<void> {
   if (nombre === '' || nombre.length > MAX_LARGO) return;
-  const store = await getStore();
+  // Set at once when the store is loaded: a sale notes its buyer first, and both go in its write.
+  const store = loadedStore() ?? (await getStore());
   const previos = leer(store.getString(KEY_COMPRADORES_RECIENTES));
   if (previos[0] === nombre) return;
   const lista = [nombre, ...previos.filter((n) => n !== nombre)].slice(0, MAX_RECIENTES);

@@ -3,6 +3,7 @@
 import {
   getStartStore,
   getStore,
+  loadedStore,
   setIndependentKeys,
   setKeysReadLater,
   type PreferenceStore,
@@ -213,7 +214,8 @@ async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos:
     const p = posicionDe(todos, e.numero);
     if (p >= 0) todos[p] = e;
   }
-  const store = await getStore();
+  // The board is open, so the store is loaded: no wait, and the write starts in this task.
+  const store = loadedStore() ?? (await getStore());
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];
   // A raffle without its entry was never loaded; there is nothing here to replace.
   if (rifaindex < 0 || rifaindex >= entradas.length) return;
@@ -229,9 +231,10 @@ async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos:
     if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
     store.setString(KEY_RIFAS, encodeRifas(listaRifas.rifas));
   }
-  // A sale is written now, not with the next batch: called from the sale's own task, the write
-  // is under way before the frame that shows the sale, and commits while it paints.
-  void store.flush();
+  // A sale is written now, not with the next batch: called from the sale's own task, before the
+  // board redraws, its transaction is open before the frame that shows the sale is even built,
+  // and commits while that frame renders and paints.
+  void store.saveNow();
 }
 
 export function numerosFrescos(cantidad: number, inicial: number): Numero[] {

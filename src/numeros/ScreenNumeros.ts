@@ -212,13 +212,14 @@ export class ScreenNumeros extends ScreenState {
 
   private guardar(editados: Numero[], delta: number): void {
     // The board's two lists share their records, so the full list already holds the edits.
-    // The save starts in this same task: its write is under way before the frame that shows
-    // the sale is painted, and commits while it paints.
+    // The save starts in this same task, before the board redraws: its write is under way
+    // before the frame that shows the sale is built, and commits while it renders and paints.
     for (const n of editados) n.seleccionado = false;
     // The buyer of a sale goes first among the returning buyers the next sale offers.
+    // Noted first, so it goes in the sale's own write rather than one more after it.
     const comprador = editados[0] && !esDisponible(editados[0]) ? (editados[0].nombre ?? '') : '';
-    void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
     if (comprador !== '') void anotarCompradorReciente(comprador);
+    void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
     this.disponibles += delta;
   }
 

@@ -34,6 +34,8 @@ export type StoreNotice = Restored;
 interface Opened {
   start: Promise<Store>;
   full: Promise<Store>;
+  /** The handle `full` resolved with, once it has. */
+  ready?: Store;
 }
 
 /** The store before the lists declared to be read later have been. */
@@ -178,6 +180,10 @@ function opened(): Opened {
     });
     const c: Opened = { start, full };
     current = c;
+    full.then(
+      (s) => (c.ready = s),
+      () => undefined,
+    );
     start.catch(() => {
       if (current === c) current = null;
     });
@@ -198,6 +204,14 @@ function opened(): Opened {
 /** The store handle, once every stored value is loaded; later calls give the same handle. */
 export function getStore(): Promise<PreferenceStore> {
   return opened().full;
+}
+
+/**
+ * The handle getStore() gives, without waiting, when it is already loaded; otherwise null. For
+ * a change that must start its write in the task that makes it (a sale).
+ */
+export function loadedStore(): PreferenceStore | null {
+  return current?.ready ?? null;
 }
 
 /** The same handle as soon as the values the first screen needs are loaded (see StartStore). */

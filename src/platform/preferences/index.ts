@@ -6,6 +6,7 @@ export { holdingLaterLists, memoryBackend, type MemoryBackend } from './memory';
 export { indexedDbBackend } from './indexeddb';
 export {
   getStore,
+  loadedStore,
   getStartStore,
   setKeysReadLater,
   resetStore,

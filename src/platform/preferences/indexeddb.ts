@@ -73,6 +73,8 @@ function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
 export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedDbBackend {
   const o: IndexedDbOptions = typeof opts === 'string' ? { name: opts } : opts;
   let dbPromise: Promise<IDBDatabase> | null = null;
+  /** The connection once open: a write then starts its transaction in the task that asks. */
+  let opened: IDBDatabase | null = null;
   let closed = false;
   const shapes = new Map<string, Shape>();
   /** Lists whose parts are still to be read (after loadFirst): their shapes are not known yet. */
@@ -80,6 +82,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   const db = () =>
     (dbPromise ??= openDatabase(o).then((d) => {
       d.onversionchange = () => o.onVersionChange?.();
+      opened = d;
       return d;
     }));
 
@@ -217,7 +220,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     loadFirst,
     async apply(ops) {
       if (closed) throw new Error('closed');
-      const d = await db();
+      const d = opened ?? (await db());
       const next = new Map<string, Shape | undefined>();
       await new Promise<void>((resolve, reject) => {
         const tx = d.transaction([RECORDS], 'readwrite', { durability: 'strict' });

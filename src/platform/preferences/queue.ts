@@ -2,8 +2,11 @@
 // memory at once and persist in the background, in call order.
 //
 // Everything set within one task is persisted together, all or nothing, so the database only
-// ever holds a state the app was in. A flush (a sale, a page being hidden) sends what was set
-// so far at once, in the same task: a sale sets its numbers and its raffle list before it asks. When a write fails (the disk full, an I/O error) it is
+// ever holds a state the app was in. A flush (a page being hidden) sends it without waiting for
+// the next task, still with whatever the rest of the task sets. `saveNow` is for a change that
+// is whole when it asks (a sale sets its numbers and its raffle list first): its write starts
+// right then, in the asking task, and anything set later in that task goes in the next write.
+// When a write fails (the disk full, an I/O error) it is
 // kept and retried; keys declared independent are then tried on their own, so a failing raffle
 // write does not hold back, say, the language choice, and the rest keeps its order.
 import type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
@@ -43,6 +46,8 @@ export class Store implements PreferenceStore {
   private pending: WriteOp[][] = [];
   private current: WriteOp[] | null = null;
   private pumping: Promise<void> | null = null;
+  /** The writes under way, one after another; a pump waiting for its task joins them. */
+  private draining: Promise<void> | null = null;
   private kick: (() => void) | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = RETRY_FIRST_MS;
@@ -153,6 +158,14 @@ export class Store implements PreferenceStore {
     return this.pumping ?? Promise.resolve();
   }
 
+  saveNow(): Promise<void> {
+    // Only when nothing is being written and no retry is waiting: otherwise the order (and the
+    // pause after a failure) decide, as for any flush.
+    if (this.draining || this.retryTimer || this.closed || this.pending.length === 0) return this.flush();
+    // The pump waiting for the next task finds the queue empty, or what was set since.
+    return this.drain();
+  }
+
   saveState(): SaveState {
     return this.state;
   }
@@ -226,7 +239,17 @@ export class Store implements PreferenceStore {
         resolve();
       };
     });
-    while (this.pending.length > 0 && !this.closed) {
+    await this.drain();
+  }
+
+  /** Writes what is pending, batch after batch; the first write starts in the calling task. */
+  private drain(): Promise<void> {
+    this.draining ??= this.drainQueue().finally(() => (this.draining = null));
+    return this.draining;
+  }
+
+  private async drainQueue(): Promise<void> {
+    while (this.pending.length > 0 && !this.closed && !this.retryTimer) {
       const units = this.pending;
       this.pending = [];
       this.current = null;

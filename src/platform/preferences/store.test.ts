@@ -7,6 +7,7 @@ import {
   holdingLaterLists,
   getStore,
   indexedDbBackend,
+  loadedStore,
   memoryBackend,
   resetStore,
   retryStore,
@@ -84,6 +85,49 @@ describe('preference store', () => {
     await new Promise((r) => setTimeout(r, 1100));
     await s.flush();
     expect(backend.snapshot()).toEqual({ venta: '7', otra: 'x' });
+  });
+
+  it('saveNow writes in the asking task, after any write under way and never during a retry pause', async () => {
+    const backend = memoryBackend();
+    const lotes: string[][] = [];
+    let fallar = false;
+    let soltar: (() => void) | null = null;
+    resetStore({
+      load: backend.load,
+      apply: (ops: WriteOp[]) => {
+        lotes.push(ops.map((o) => o.key));
+        if (fallar) return Promise.reject(new Error('quota'));
+        return new Promise<void>((r) => (soltar = r)).then(() => backend.apply(ops));
+      },
+    });
+    expect(loadedStore()).toBeNull();
+    const s = await getStore();
+    expect(loadedStore()).toBe(s);
+    s.setString('numeros', '1');
+    s.setString('rifas', '1');
+    void s.saveNow();
+    // In this very task, with everything set before it; what follows goes in the next write.
+    expect(lotes).toEqual([['numeros', 'rifas']]);
+    s.setString('idioma', 'en');
+    s.setString('numeros', '2');
+    void s.saveNow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lotes).toHaveLength(1);
+    soltar!();
+    await vi.waitFor(() => expect(lotes).toHaveLength(2));
+    expect(lotes[1]).toEqual(['idioma', 'numeros']);
+    soltar!();
+    await s.flush();
+    expect(backend.snapshot()).toEqual({ numeros: '2', rifas: '1', idioma: 'en' });
+
+    fallar = true;
+    s.setString('rifas', '2');
+    await s.flush();
+    expect(storeSaveState()).toBe('failing');
+    s.setString('numeros', '3');
+    void s.saveNow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lotes).toHaveLength(3);
   });
 
   it('IndexedDB backend round-trips texts, booleans, integers and lists across loads', async () => {

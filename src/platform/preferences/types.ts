@@ -16,6 +16,12 @@ export interface PreferenceStore {
   setStringList(key: string, value: string[]): void;
   /** Resolves once everything set so far is persisted, or the attempt to persist it failed. */
   flush(): Promise<void>;
+  /**
+   * Like `flush`, for a change that is complete (a sale): its write starts in this very task,
+   * before the frame that shows it is drawn, so it commits while that frame paints. What this
+   * task sets afterwards goes in a later write.
+   */
+  saveNow(): Promise<void>;
 }
 
 /** One persisted change. Records are either a scalar under its key, or one list element. */
