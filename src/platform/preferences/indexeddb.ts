@@ -232,6 +232,9 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
           reject(e);
           return;
         }
+        // Committed as soon as its records are written, not when this task ends: a sale's task
+        // goes on to redraw the board, and the commit runs meanwhile.
+        tx.commit?.();
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
         tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
