@@ -1,6 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { StrictMode, useCallback } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
@@ -9,9 +8,6 @@ import { StackHost } from './app/stack';
 import { abrirAlmacen } from './model';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
-
-// The toolkit's default light theme; the app's own texts all come from the dictionary.
-const theme = createTheme();
 
 const globalStyles = (
   <GlobalStyles
@@ -38,7 +34,8 @@ const globalStyles = (
 export function MyApp() {
   const column = useCallback(() => document.getElementById('app-column'), []);
   return (
-    <ThemeProvider theme={theme}>
+    // No theme of its own: the toolkit's default light theme, which it builds anyway.
+    <>
       <CssBaseline />
       {globalStyles}
       <div id="app-column">
@@ -49,7 +46,7 @@ export function MyApp() {
         </DatosShell>
         <AvisoVersionNueva />
       </div>
-    </ThemeProvider>
+    </>
   );
 }
 

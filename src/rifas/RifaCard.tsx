@@ -4,12 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { blue, blueGrey, cyan, green, red, yellow } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CasinoIcon from '@mui/icons-material/Casino';
-import LabelIcon from '@mui/icons-material/Label';
-import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import PhotoIcon from '@mui/icons-material/Photo';
 import { useState, type ReactNode } from 'react';
 import { cortarLineas } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
@@ -91,6 +86,17 @@ export const estilosRifaCard = (
         alignItems: 'center',
         justifyContent: 'center',
       },
+      // The toolkit's icon look, as plain drawings: a hundred icon components cost the start.
+      '.rifa-card .rc-svg': {
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        fontSize: theme.typography.pxToRem(24),
+        transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+      },
       '.rifa-card .rc-circulo svg': { fontSize: 'calc(min(100vw, 480px) / 12)' },
       '.rifa-card p.rc-pista': { fontSize: 8, marginTop: '2px', textAlign: 'center', maxWidth: DIAMETRO },
       '.rifa-card .rc-textos': { flex: 1, minWidth: 0 },
@@ -136,6 +142,25 @@ export const estilosRifaCard = (
   />
 );
 
+// The card's icons (Material icons: Photo, Label, CardGiftcard, CalendarMonth, AttachMoney).
+const FOTO = 'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';
+const ETIQUETA =
+  'M17.63 5.84C17.27 5.33 16.67 5 16 5L5 5.01C3.9 5.01 3 5.9 3 7v10c0 1.1.9 1.99 2 1.99L16 19c.67 0 1.27-.33 1.63-.84L22 12z';
+const REGALO =
+  'M20 6h-2.18c.11-.31.18-.65.18-1 0-1.66-1.34-3-3-3-1.05 0-1.96.54-2.5 1.35l-.5.67-.5-.68C10.96 2.54 10.05 2 9 2 7.34 2 6 3.34 6 5c0 .35.07.69.18 1H4c-1.11 0-1.99.89-1.99 2L2 19c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V8c0-1.11-.89-2-2-2m-5-2c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M9 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m11 15H4v-2h16zm0-5H4V8h5.08L7 10.83 8.62 12 11 8.76l1-1.36 1 1.36L15.38 12 17 10.83 14.92 8H20z';
+const CALENDARIO =
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z';
+const DINERO =
+  'M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.01-1.85 2.7-1.85 1.78 0 2.44.85 2.5 2.1h2.21c-.07-1.72-1.12-3.3-3.21-3.81V3h-3v2.16c-1.94.42-3.5 1.68-3.5 3.61 0 2.31 1.91 3.46 4.7 4.13 2.5.6 3 1.48 3 2.41 0 .69-.49 1.79-2.7 1.79-2.06 0-2.87-.92-2.98-2.1h-2.2c.12 2.19 1.76 3.42 3.68 3.83V21h3v-2.15c1.95-.37 3.5-1.5 3.5-3.55 0-2.84-2.43-3.81-4.7-4.4';
+
+function Icono({ d, color }: { d: string; color?: string }) {
+  return (
+    <svg className="rc-svg" focusable="false" aria-hidden="true" viewBox="0 0 24 24" color={color}>
+      <path d={d} />
+    </svg>
+  );
+}
+
 function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImagen?: () => void }) {
   const src = useImagen(rifa.imagen);
   const [fallida, setFallida] = useState<string | null>(null);
@@ -162,7 +187,7 @@ function Imagen({ rifa, idioma, onImagen }: { rifa: Rifa; idioma: string; onImag
             />
           )
         ) : (
-          <PhotoIcon />
+          <Icono d={FOTO} />
         )}
       </div>
       {!tiene && <p className="rc-pista">{getWord('seleccione una imagen', idioma)}</p>}
@@ -250,13 +275,13 @@ export function RifaCard({ rifa, color, idioma, onOpen, onMenu, onImagen, onSort
           <div className="rc-fila">
             <Imagen rifa={rifa} idioma={idioma} onImagen={onImagen} />
             <div className="rc-textos">
-              <Linea icon={<LabelIcon htmlColor={blue[800]} />}>{rifa.nombre}</Linea>
+              <Linea icon={<Icono d={ETIQUETA} color={blue[800]} />}>{rifa.nombre}</Linea>
               {divisor}
-              <Linea icon={<CardGiftcardIcon htmlColor={red[800]} />}>{rifa.premio}</Linea>
+              <Linea icon={<Icono d={REGALO} color={red[800]} />}>{rifa.premio}</Linea>
               {divisor}
-              <Linea icon={<CalendarMonthIcon htmlColor={yellow[700]} />}>{rifa.fechasorteo}</Linea>
+              <Linea icon={<Icono d={CALENDARIO} color={yellow[700]} />}>{rifa.fechasorteo}</Linea>
               {divisor}
-              <Linea icon={<AttachMoneyIcon htmlColor={green[800]} />}>{rifa.valornumero}</Linea>
+              <Linea icon={<Icono d={DINERO} color={green[800]} />}>{rifa.valornumero}</Linea>
             </div>
           </div>
           {rifa.metodopagoEnc.length > 1 && (
