@@ -125,15 +125,8 @@ function vigente(f: Fragmento, n: Numero): boolean {
 function fragmento(n: Numero): Fragmento {
   const f = fragmentos.get(n);
   if (f && vigente(f, n)) return f;
-  const nuevo: Fragmento = {
-    texto: JSON.stringify(numeroToJson(n)),
-    numero: n.numero,
-    nombre: n.nombre,
-    telefono: n.telefono,
-    pagado: n.pagado,
-    reservado: n.reservado,
-    dialcode: n.dialcode,
-  };
+  const campos = numeroToJson(n);
+  const nuevo: Fragmento = { ...campos, texto: JSON.stringify(campos) };
   fragmentos.set(n, nuevo);
   return nuevo;
 }
