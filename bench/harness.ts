@@ -42,3 +42,28 @@ export interface Scenario {
   /** What the same figure costs the browser alone: see `Floor`. */
   floor?: Floor;
 }
+
+/** The main thread's longest stall since the probe started or was reset (`bloqueo`, ms). */
+export interface Latido {
+  bloqueo: number;
+  ultimo: number;
+  latiendo: boolean;
+}
+
+/**
+ * Run in the page (`page.evaluate(iniciarLatido)`): starts a timer every 8 ms and keeps in
+ * `window.__latido` how late it ran at worst, the longest stretch the page could not run a
+ * task. (A 0 ms timer chain would itself hold frames back.) Set `latiendo` false to stop it.
+ */
+export function iniciarLatido(): void {
+  const PASO = 8;
+  const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true };
+  (window as unknown as { __latido: typeof estado }).__latido = estado;
+  const latido = () => {
+    const ahora = performance.now();
+    estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo - PASO);
+    estado.ultimo = ahora;
+    if (estado.latiendo) setTimeout(latido, PASO);
+  };
+  setTimeout(latido, PASO);
+}

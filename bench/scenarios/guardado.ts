@@ -2,7 +2,7 @@
 // store costs. Nothing of the app is changed: the page's own IndexedDB transactions and the
 // mark the copy leaves are watched from outside.
 import type { Page } from '@playwright/test';
-import type { Scenario } from '../harness.ts';
+import { iniciarLatido, type Latido, type Scenario } from '../harness.ts';
 import { prepararVenta } from './numeros.ts';
 
 /**
@@ -72,17 +72,12 @@ interface Copia {
  * thread meanwhile.
  */
 async function copiaInicial(page: Page): Promise<Copia> {
+  if (await page.evaluate(() => performance.getEntriesByName('talonarios-copia').length > 0)) {
+    throw new Error('the copy was written before the probe started');
+  }
+  await page.evaluate(iniciarLatido);
   return page.evaluate(async () => {
-    if (performance.getEntriesByName('talonarios-copia').length) throw new Error('the copy was written before the probe started');
-    const PASO = 8;
-    const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true };
-    const latido = () => {
-      const ahora = performance.now();
-      estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo - PASO);
-      estado.ultimo = ahora;
-      if (estado.latiendo) setTimeout(latido, PASO);
-    };
-    setTimeout(latido, PASO);
+    const estado = (window as unknown as { __latido: Latido }).__latido;
     const marca = await new Promise<PerformanceMark>((resolve, reject) => {
       const obs = new PerformanceObserver((l) => {
         const m = l.getEntriesByName('talonarios-copia')[0] as PerformanceMark | undefined;

@@ -1,7 +1,7 @@
 // The numbers board: start-up, opening a 10000-number board, filtering, searching and
 // recording a sale. Times are taken inside the page, from the input to the frame after it.
 import type { Page } from '@playwright/test';
-import type { Floor, FloorEnv, Scenario } from '../harness.ts';
+import { iniciarLatido, type Floor, type FloorEnv, type Latido, type Scenario } from '../harness.ts';
 import { RIFAS } from '../seed.ts';
 import { abrirSuelo, capturarEstados, type Estados } from '../suelo.ts';
 
@@ -204,17 +204,7 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
         return put.call(this, value, key);
       } as typeof put;
     }
-    // The longest stretch the page could not run a task: a timer every 8 ms, late by that
-    // much. (A 0 ms timer chain would itself hold frames back.)
-    const PASO = 8;
-    const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true, eventos: [] as { name: string; start: number; dur: number }[] };
-    const latido = () => {
-      const ahora = performance.now();
-      estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo - PASO);
-      estado.ultimo = ahora;
-      if (estado.latiendo) setTimeout(latido, PASO);
-    };
-    setTimeout(latido, PASO);
+    const estado = { eventos: [] as { name: string; start: number; dur: number }[] };
     // Input to next paint, as the browser itself reports it for the trusted tap.
     const obs = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
@@ -222,11 +212,13 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
     obs.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     w.__venta = { commits: commits ? hechos : null, put, estado, obs, t0: 0 };
   }, commits);
+  await page.evaluate(iniciarLatido);
   await page.waitForTimeout(50);
   await page.evaluate(() => {
-    const v = (window as unknown as { __venta: { estado: { bloqueo: number; ultimo: number }; t0: number } }).__venta;
-    v.estado.bloqueo = 0;
-    v.estado.ultimo = performance.now();
+    const v = (window as unknown as { __venta: { t0: number } }).__venta;
+    const l = (window as unknown as { __latido: Latido }).__latido;
+    l.bloqueo = 0;
+    l.ultimo = performance.now();
     // Times count from the release's click, as the browser stamps it.
     document.addEventListener('click', (e) => (v.t0 = e.timeStamp), { capture: true, once: true });
   });
@@ -242,7 +234,7 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
         __venta: {
           commits: { numeros?: number; rifas?: number } | null;
           put: typeof IDBObjectStore.prototype.put;
-          estado: { bloqueo: number; latiendo: boolean; eventos: { name: string; start: number; dur: number }[] };
+          estado: { eventos: { name: string; start: number; dur: number }[] };
           obs: PerformanceObserver;
           t0: number;
         };
@@ -257,13 +249,14 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
     await new Promise((r) => setTimeout(r, 100));
     for (const e of v.obs.takeRecords()) v.estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
     v.obs.disconnect();
-    v.estado.latiendo = false;
+    const l = (window as unknown as { __latido: Latido }).__latido;
+    l.latiendo = false;
     IDBObjectStore.prototype.put = v.put;
     const tap = v.estado.eventos.filter((e) => ['pointerup', 'mouseup', 'click'].includes(e.name) && e.start >= v.t0 - 1);
     // Below the reporting threshold the browser gives no entry: the tap painted within 16 ms.
     const pintado = tap.length ? Math.max(...tap.map((e) => e.dur)) : 16;
     const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - v.t0 : NaN;
-    return { bloqueo: v.estado.bloqueo, pintado, persistido };
+    return { bloqueo: l.bloqueo, pintado, persistido };
   }, listo);
 }
 
