@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, indexedDbBackend, resetStore } from '.';
-import { cutPoints, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf, reslice, slices } from './layout';
+import { cutPoints, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf, reslice, resliceMiddle, slices } from './layout';
 import type { PrefValue } from './types';
 
 afterEach(() => resetStore());
@@ -92,12 +92,23 @@ describe('cutting a changed text again', () => {
     ['unrelated slices', entrada(700, () => 'otro'), base],
   ];
 
-  it.each(edits)('cuts as a full scan does: %s', (_, antes, ahora) => {
+  /** The characters the two texts share at the start and then at the end, as a writer would know them. */
+  const comunes = (antes: string, ahora: string) => {
+    const n = Math.min(antes.length, ahora.length);
+    let start = 0;
+    while (start < n && antes[start] === ahora[start]) start++;
+    let end = 0;
+    while (end < n - start && antes[antes.length - 1 - end] === ahora[ahora.length - 1 - end]) end++;
+    return antes === ahora ? { start: n, end: n } : { start, end };
+  };
+
+  it.each(edits)('cuts as a full scan does, told what was kept or not: %s', (_, antes, ahora) => {
     const before = slices(antes);
-    const now = reslice(ahora, before);
-    expect(now).toEqual(slices(ahora));
-    // The slices not touched by the change are the old strings themselves.
-    if (antes === ahora) now.forEach((s, i) => expect(s).toBe(before[i]));
+    for (const now of [reslice(ahora, before), reslice(ahora, before, undefined, comunes(antes, ahora))]) {
+      expect(now).toEqual(slices(ahora));
+      // The slices not touched by the change are the old strings themselves.
+      if (antes === ahora) now.forEach((s, i) => expect(s).toBe(before[i]));
+    }
   });
 
   it('cuts as a full scan does over many random edits of small slices', () => {
@@ -111,8 +122,55 @@ describe('cutting a changed text again', () => {
       const a = rnd(antes.length);
       const b = a + rnd(Math.min(12, antes.length - a + 1));
       const ahora = antes.slice(0, a) + piezas[rnd(piezas.length)].repeat(rnd(3)) + antes.slice(b);
-      expect(reslice(ahora, slices(antes, every), every), JSON.stringify([antes, ahora, every])).toEqual(slices(ahora, every));
+      const esperado = slices(ahora, every);
+      expect(reslice(ahora, slices(antes, every), every), JSON.stringify([antes, ahora, every])).toEqual(esperado);
+      // Told what the edit kept: a before b, the rest after.
+      const same = { start: a, end: antes.length - b };
+      expect(reslice(ahora, slices(antes, every), every, same), JSON.stringify([antes, ahora, every, same])).toEqual(esperado);
     }
+  });
+});
+
+describe('cutting a text whose elements were replaced one for one', () => {
+  it('cuts as a full scan does, with or without a scan of the changed slice', () => {
+    let seed = 3;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const piezas = [
+      '{"a":1}',
+      '"x,y"',
+      '[1,[2]]',
+      '"\\""',
+      '"🎫"',
+      '3',
+      '{"b":"}"}',
+      '"\\\\"',
+      '{"numero":7,"nombre":"Ana, la de [arriba]"}',
+    ];
+    let enUnaRebanada = 0;
+    for (let caso = 0; caso < 3000; caso++) {
+      const elems = Array.from({ length: 2 + rnd(40) }, () => piezas[rnd(piezas.length)]);
+      const antes = '[' + elems.join(',') + ']';
+      const ahoraElems = elems.slice();
+      const desde = rnd(elems.length);
+      for (let i = desde; i < Math.min(elems.length, desde + 1 + rnd(3)); i++) ahoraElems[i] = piezas[rnd(piezas.length)];
+      const ahora = '[' + ahoraElems.join(',') + ']';
+      const every = 1 + rnd(6);
+      // As the encoder says it: from the first replaced element to the end of the last one.
+      const start = 1 + elems.slice(0, desde).reduce((n, e) => n + e.length + 1, 0);
+      let ultimo = elems.length - 1;
+      while (ultimo > desde && ahoraElems[ultimo] === elems[ultimo]) ultimo--;
+      const end = 1 + elems.slice(ultimo + 1).reduce((n, e) => n + e.length + 1, 0);
+      const same = { start, end, oneForOne: true };
+      const esperado = slices(ahora, every);
+      expect(reslice(ahora, slices(antes, every), every, same), JSON.stringify([antes, ahora, every, same])).toEqual(esperado);
+      // Cut from the middle alone, when it lies within one slice.
+      const solo = resliceMiddle(slices(antes, every), start, end, ahora.slice(start, ahora.length - end));
+      if (solo) {
+        enUnaRebanada++;
+        expect(solo, JSON.stringify([antes, ahora, every, same])).toEqual(esperado);
+      }
+    }
+    expect(enUnaRebanada).toBeGreaterThan(500);
   });
 });
 
@@ -181,6 +239,39 @@ describe('IndexedDB backend', () => {
       );
       expect(await records(name)).toEqual(fresco);
     }
+  });
+
+  it('trusts what a write says it kept only over the text it holds', async () => {
+    const name = dbName();
+    resetStore(indexedDbBackend(name));
+    const s = await getStore();
+    const base = entrada(2000);
+    s.setStringList('listanumeros', [entrada(10), base]);
+    await s.flush();
+    const fresco = (l: string[]) => new Map(recordsOf('listanumeros', l).map((r) => [JSON.stringify(r.key), r.value] as const));
+    const vender = (t: string, i: number) => t.replace(`{"numero":${i},"nombre":null`, `{"numero":${i},"nombre":"Ana"`);
+
+    // Told truly: the same records as a fresh write.
+    const a = vender(base, 1500);
+    const start = base.indexOf('{"numero":1500,');
+    s.setStringList('listanumeros', [entrada(10), a], { index: 1, base, start, end: base.length - start - numero(1500, null).length });
+    await s.flush();
+    expect(await records(name)).toEqual(fresco([entrada(10), a]));
+    // Told over the text it holds, it does trust it (the compare is skipped, not repeated):
+    // a middle claimed as kept stays as it was stored.
+    const mentira = a.replace('"nombre":"Ana"', '"nombre":"Eva"');
+    const backend2 = indexedDbBackend(name);
+    await backend2.load();
+    await backend2.apply([{ kind: 'listPut', key: 'listanumeros', index: 1, value: mentira, edit: { base: a, start: a.length, end: 0 } }]);
+    expect((await indexedDbBackend(name).load()).get('listanumeros')).toEqual([entrada(10), a]);
+    await backend2.apply([{ kind: 'listPut', key: 'listanumeros', index: 1, value: a }]);
+
+    // Told over another text (here: claiming nothing changed): ignored, the text is cut whole.
+    const b = vender(a, 10);
+    s.setStringList('listanumeros', [entrada(10), b], { index: 1, base, start: b.length, end: b.length });
+    await s.flush();
+    expect(await records(name)).toEqual(fresco([entrada(10), b]));
+    expect((await indexedDbBackend(name).load()).get('listanumeros')).toEqual([entrada(10), b]);
   });
 
   it('converts a database of the first layout, wrong-typed values included, and drops its old stores', async () => {

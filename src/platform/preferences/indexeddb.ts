@@ -12,13 +12,18 @@ import {
   partsOfSliceFrom,
   RECORDS,
   reslice,
+  resliceMiddle,
   type Header,
 } from './layout';
 import { openDatabase, type OpenOptions } from './open';
-import type { FirstLoad, PreferenceBackend, PrefValue, WriteOp } from './types';
+import type { FirstLoad, PreferenceBackend, PrefValue, TextEdit, WriteOp } from './types';
 
-/** What the database holds for a key, as far as writing it again needs to know. */
-type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][] };
+/**
+ * What the database holds for a key, as far as writing it again needs to know. A list keeps
+ * each element's text as committed beside its slices, so a write that says what it kept of
+ * that text can be checked against it.
+ */
+type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][]; texts: (string | undefined)[] };
 
 export interface IndexedDbBackend extends PreferenceBackend {
   /** Keys stored, as of the last commit. */
@@ -87,9 +92,12 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     }));
 
   /** Writes `text` as element `i` of `key`, over `before` (its slices as stored, if any). */
-  function writeText(store: IDBObjectStore, key: string, i: number, text: string, before: string[] | undefined): string[] {
-    // Cut at a cost that follows the change: a sale touches one slice of a long text.
-    const now = reslice(text, before);
+  function writeText(store: IDBObjectStore, key: string, i: number, text: string, before: string[] | undefined, same?: TextEdit): string[] {
+    // Cut at a cost that follows the change: a sale touches one slice of a long text, and with
+    // its middle at hand, the rest of the text is not even read.
+    const now =
+      (before && same?.oneForOne && same.middle !== undefined ? resliceMiddle(before, same.start, same.end, same.middle) : null) ??
+      reslice(text, before, undefined, same);
     for (let s = 0; s < now.length; s++) {
       if (before && before[s] === now[s]) continue;
       const ps = parts(now[s]);
@@ -121,27 +129,38 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       }
     } else {
       let elems: string[][];
-      if (shape?.kind === 'list') elems = shape.elems.slice();
-      else {
+      let texts: (string | undefined)[];
+      if (shape?.kind === 'list') {
+        elems = shape.elems.slice();
+        texts = shape.texts.slice();
+      } else {
         if (shape) store.delete(range(partsOfKey(op.key)));
         elems = [];
+        texts = [];
       }
       const n0 = elems.length;
       if (op.kind === 'listPut') {
-        elems[op.index] = writeText(store, op.key, op.index, op.value, shape?.kind === 'list' ? shape.elems[op.index] : undefined);
+        const was = shape?.kind === 'list' ? shape : undefined;
+        // What the writer says it kept holds only if its old text is the one stored here.
+        const e = op.edit;
+        const same = e && was && was.texts[op.index] === e.base ? e : undefined;
+        elems[op.index] = writeText(store, op.key, op.index, op.value, was?.elems[op.index], same);
+        texts[op.index] = op.value;
         for (let i = 0; i < elems.length; i++) elems[i] ??= [];
       } else if (op.index < elems.length) {
         store.delete(range(partsOfElement(op.key, op.index)));
         elems[op.index] = DELETED;
+        texts[op.index] = undefined;
         // Lists shrink from their end: the deletions before it come first in the batch.
         while (elems.length > 0 && elems[elems.length - 1] === DELETED) elems.length--;
+        texts.length = elems.length;
       }
       if (elems.length === 0) {
         store.delete(keyOf(op.key));
         next.set(op.key, undefined);
       } else {
         if (elems.length !== n0 || shape?.kind !== 'list') store.put({ t: 'lista', n: elems.length } satisfies Header, keyOf(op.key));
-        next.set(op.key, { kind: 'list', elems });
+        next.set(op.key, { kind: 'list', elems, texts });
       }
     }
   }
@@ -150,7 +169,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   function remember(values: Map<string, PrefValue>, sliced: Map<string, string[][]>): void {
     for (const [key, v] of values) {
       const sl = sliced.get(key);
-      if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [] });
+      if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [], texts: v.slice() });
       else if (sl) shapes.set(key, { kind: 'text', slices: sl[0] ?? [] });
       else shapes.set(key, { kind: 'scalar' });
     }

@@ -88,6 +88,16 @@ function cutAt(text: string, from: number, cuts: number[], to: number, out: stri
   if (to > from) out.push(text.slice(from, to));
 }
 
+/**
+ * Characters known to be the old text's at the start and at the end of a new text; with
+ * `oneForOne`, the middle between them replaced whole elements of the JSON array by as many.
+ */
+export interface Same {
+  start: number;
+  end: number;
+  oneForOne?: boolean;
+}
+
 /** The text as slices (their concatenation is the text). */
 export function slices(text: string, every = ELEMENTS_PER_SLICE): string[] {
   const out: string[] = [];
@@ -107,8 +117,19 @@ export function slices(text: string, every = ELEMENTS_PER_SLICE): string[] {
  * elements since the last cut). When it does not (elements added or removed), the scan goes on
  * to the end. Slices that are not what `slices()` would make (a damaged store) only cost a
  * cut elsewhere: the concatenation is the text either way.
+ *
+ * `same`, when the writer knows it: how many characters at the start and at the end of `text`
+ * are those of the old text. Old slices inside those runs are kept without comparing them, so
+ * a sale costs its own slice and not a compare of the raffle's whole text. When the writer also
+ * knows the change replaced whole elements one for one (a sale's records), a single old slice
+ * left between the kept runs is taken as it now stands, with no scan.
  */
-export function reslice(text: string, before: readonly string[] | undefined, every = ELEMENTS_PER_SLICE): string[] {
+export function reslice(
+  text: string,
+  before: readonly string[] | undefined,
+  every = ELEMENTS_PER_SLICE,
+  same: Same = { start: 0, end: 0 },
+): string[] {
   if (!before || before.length < 2 || text.charCodeAt(0) !== 91) return slices(text, every);
   const last = before.length - 1;
   // Compared as slices of the text: a native compare of flat strings, no scan.
@@ -117,7 +138,8 @@ export function reslice(text: string, before: readonly string[] | undefined, eve
   while (k < last) {
     const s = before[k];
     const end = p + s.length;
-    if (text.charCodeAt(end) !== 44 || text.slice(p, end) !== s) break;
+    // The comma after the slice is part of what must be unchanged.
+    if (text.charCodeAt(end) !== 44 || (end >= same.start && text.slice(p, end) !== s)) break;
     p = end;
     k++;
   }
@@ -126,11 +148,18 @@ export function reslice(text: string, before: readonly string[] | undefined, eve
   while (j > k) {
     const s = before[j];
     const start = q - s.length;
-    if (start < p || text.charCodeAt(start) !== 44 || text.slice(start, q) !== s) break;
+    if (start < p || text.charCodeAt(start) !== 44 || (start < text.length - same.end && text.slice(start, q) !== s)) break;
     q = start;
     j--;
   }
   const out = before.slice(0, k);
+  // One old slice between the kept runs, its elements replaced one for one: it holds as many
+  // elements as before, so it is cut as before, with no scan.
+  if (same.oneForOne && j === k) {
+    out.push(text.slice(p, q));
+    for (let i = j + 1; i <= last; i++) out.push(before[i]);
+    return out;
+  }
   const cuts: number[] = [];
   // At a kept cut the scan stands before a comma that completes `every` elements.
   const st: ScanState = k > 0 ? { depth: 1, commas: every - 1 } : { depth: 0, commas: 0 };
@@ -143,6 +172,30 @@ export function reslice(text: string, before: readonly string[] | undefined, eve
     scan(text, q, st, every, cuts);
   } else if (j === last) scan(text, p, st, every, cuts);
   cutAt(text, p, cuts, text.length, out);
+  return out;
+}
+
+/**
+ * The slices of the text that is `before`'s with its middle replaced by `middle`, whole
+ * elements of the JSON array one for one, its first `start` and last `end` characters kept.
+ * When that middle lies within one old slice, the slice holds as many elements as before, so
+ * the cuts stay where they were: that slice with its middle replaced, the others as they are.
+ * Nothing of the new text is read but `middle`: a long text spliced from pieces is a chain that
+ * costs a full copy the first time it is read. Null when the middle spans slices.
+ */
+export function resliceMiddle(before: readonly string[], start: number, end: number, middle: string): string[] | null {
+  let total = 0;
+  for (const s of before) total += s.length;
+  const to = total - end;
+  if (start < 1 || to < start) return null;
+  let p = 0;
+  let k = 0;
+  while (k < before.length && p + before[k].length < start) p += before[k++].length;
+  // The slice's first character (the comma that opens it) is never part of the middle.
+  if (k >= before.length || start <= p || to > p + before[k].length) return null;
+  const s = before[k];
+  const out = before.slice();
+  out[k] = s.slice(0, start - p) + middle + s.slice(to - p);
   return out;
 }
 

@@ -9,7 +9,7 @@
 // When a write fails (the disk full, an I/O error) it is
 // kept and retried; keys declared independent are then tried on their own, so a failing raffle
 // write does not hold back, say, the language choice, and the rest keeps its order.
-import type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
+import type { ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
 
 function recordId(op: WriteOp): string {
   return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
@@ -135,7 +135,7 @@ export class Store implements PreferenceStore {
     this.setScalar(key, Math.trunc(value));
   }
 
-  setStringList(key: string, value: string[]): void {
+  setStringList(key: string, value: string[], edit?: ListEdit): void {
     this.read(key);
     const next = value.map(String);
     const old = this.persistedLists.get(key);
@@ -143,7 +143,13 @@ export class Store implements PreferenceStore {
     if (!old && this.values.has(key)) ops.push({ kind: 'del', key });
     const before = old ?? [];
     for (let i = 0; i < next.length; i++) {
-      if (before[i] !== next[i]) ops.push({ kind: 'listPut', key, index: i, value: next[i] });
+      if (before[i] === next[i]) continue;
+      // The backend checks `base` against what it holds before it trusts the rest.
+      const e =
+        edit && edit.index === i
+          ? { base: edit.base, start: edit.start, end: edit.end, oneForOne: edit.oneForOne, middle: edit.middle }
+          : undefined;
+      ops.push(e ? { kind: 'listPut', key, index: i, value: next[i], edit: e } : { kind: 'listPut', key, index: i, value: next[i] });
     }
     for (let i = next.length; i < before.length; i++) ops.push({ kind: 'listDel', key, index: i });
     this.values.set(key, next.slice());

@@ -13,7 +13,12 @@ export interface PreferenceStore {
   setString(key: string, value: string): void;
   setBool(key: string, value: boolean): void;
   setInt(key: string, value: number): void;
-  setStringList(key: string, value: string[]): void;
+  /**
+   * `edit`, when the caller knows it: element `index` is its old text `base` with only the
+   * middle changed, the first `start` and last `end` characters kept. The write then cuts and
+   * compares only that middle.
+   */
+  setStringList(key: string, value: string[], edit?: ListEdit): void;
   /** Resolves once everything set so far is persisted, or the attempt to persist it failed. */
   flush(): Promise<void>;
   /**
@@ -24,11 +29,28 @@ export interface PreferenceStore {
   saveNow(): Promise<void>;
 }
 
+/**
+ * What a new text kept of its old one: its first `start` and last `end` characters are `base`'s.
+ * `oneForOne`: the text is a JSON array, and the middle replaced whole elements by as many.
+ */
+export interface TextEdit {
+  base: string;
+  start: number;
+  end: number;
+  oneForOne?: boolean;
+  /** The new text between the kept runs, when the writer has it apart. */
+  middle?: string;
+}
+
+export interface ListEdit extends TextEdit {
+  index: number;
+}
+
 /** One persisted change. Records are either a scalar under its key, or one list element. */
 export type WriteOp =
   | { kind: 'put'; key: string; value: PrefScalar }
   | { kind: 'del'; key: string }
-  | { kind: 'listPut'; key: string; index: number; value: string }
+  | { kind: 'listPut'; key: string; index: number; value: string; edit?: TextEdit }
   | { kind: 'listDel'; key: string; index: number };
 
 export interface PreferenceBackend {
