@@ -4,6 +4,7 @@
 // changes settle, so neither a sale nor a frame ever waits for it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
+import { coalesce } from './queue';
 import type { PrefValue, WriteOp } from './types';
 
 export const BACKUP_NAME = 'talonarios-copia.json';
@@ -70,16 +71,28 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
   }
 }
 
-function idle(fn: () => void): void {
+/** Past the first paint and the first taps: the worker's first read and copy are the heaviest. */
+const SEED_MS = 3000;
+/** After a commit, before its writes go to the worker. */
+const HANDOVER_MS = 300;
+
+function idle(fn: () => void, after = SEED_MS): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void }).requestIdleCallback;
-  // Past the first paint and the first taps: the worker's first read and copy are the heaviest.
-  setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), 3000);
+  setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), after);
 }
 
 function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?: (bytes: ArrayBuffer) => Promise<void>): BackupCopy {
   let worker: Worker | null = null;
   let started = false;
   let queue = Promise.resolve();
+  let pending: WriteOp[] = [];
+  let handing = false;
+  const post = () => {
+    const ops = coalesce(pending);
+    pending = [];
+    handing = false;
+    if (ops.length > 0) worker?.postMessage({ type: 'ops', ops } satisfies BackupRequest);
+  };
   return {
     start(db) {
       if (started) return;
@@ -92,7 +105,14 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
       idle(() => w.postMessage({ type: 'seed', db, name: BACKUP_NAME, toFile } satisfies BackupRequest));
     },
     changed(ops) {
-      worker?.postMessage({ type: 'ops', ops } satisfies BackupRequest);
+      if (!worker) return;
+      // Handed over when the page is idle, several commits as one: a sale's numbers are a long
+      // text, and copying it to the worker must not land in the frames that show the sale.
+      // The copy is written only once changes settle, so nothing waits for this.
+      for (const op of ops) pending.push(op.kind === 'listPut' && op.edit ? { ...op, edit: undefined } : op);
+      if (handing || pending.length === 0) return;
+      handing = true;
+      idle(post, HANDOVER_MS);
     },
     async read() {
       try {
