@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, numeroToJson, precalentarNumeros } from './json';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeNumerosEditados, encodeRifas, numeroToJson, precalentarNumeros } from './json';
 import { nuevoNumero, type Numero } from './types';
 import { rifaDePrueba } from '../test/fixtures';
 
@@ -105,17 +105,34 @@ describe('number JSON form of a list encoded again', () => {
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
     const nombres = [null, 'Ana', 'María José 🎫', 'x"y\\z', ''];
     const lista = Array.from({ length: 300 }, (_, i) => nuevoNumero(i));
-    encodeNumeros(lista);
-    for (let paso = 0; paso < 200; paso++) {
+    let antes = encodeNumeros(lista);
+    for (let paso = 0; paso < 400; paso++) {
       // Mostly a sale or two; now and then more than a splice is worth.
       const cuantos = paso % 50 === 49 ? 280 : 1 + rnd(3);
+      const posiciones: number[] = [];
       for (let k = 0; k < cuantos; k++) {
         const i = rnd(lista.length);
+        posiciones.push(i);
         const cambio = { nombre: nombres[rnd(nombres.length)], pagado: rnd(2) === 0, telefono: rnd(2) ? '300 1' : null };
         if (rnd(2)) Object.assign(lista[i], cambio);
         else lista[i] = { ...lista[i], ...cambio };
       }
-      expect(encodeNumeros(lista)).toBe(JSON.stringify(lista.map(numeroToJson)));
+      const esperado = JSON.stringify(lista.map(numeroToJson));
+      if (paso % 2) {
+        expect(encodeNumeros(lista)).toBe(esperado);
+      } else {
+        // Told where the edits are, as a sale does: the same text, and a true account of what it kept.
+        const { texto, empalme } = encodeNumerosEditados(lista, posiciones);
+        expect(texto).toBe(esperado);
+        if (empalme) {
+          expect(empalme.base).toBe(antes);
+          expect(texto.slice(0, empalme.start)).toBe(antes.slice(0, empalme.start));
+          expect(texto.slice(texto.length - empalme.end)).toBe(antes.slice(antes.length - empalme.end));
+          // The two runs never overlap, in either text, unless nothing changed.
+          if (texto !== antes) expect(empalme.start + empalme.end).toBeLessThanOrEqual(Math.min(texto.length, antes.length));
+        }
+      }
+      antes = esperado;
     }
   });
 });

@@ -133,7 +133,8 @@ function fragmento(n: Numero): Fragmento {
 
 // A list's last encoded text, with the record texts it was joined from and where each starts:
 // the next encoding of the same list checks every position against its record's fields (a
-// pass of plain compares), and splices in only the records that changed.
+// pass of plain compares), or only the positions an edit names, and splices in only the
+// records that changed.
 interface Codificada {
   texto: string;
   partes: Fragmento[];
@@ -143,22 +144,53 @@ const codificadas = new WeakMap<readonly Numero[], Codificada>();
 /** Past this many changed records a fresh join costs no more than the splices. */
 const MAX_EMPALMES = 256;
 
-function empalmar(c: Codificada, lista: readonly Numero[]): string | null {
+/**
+ * What a new encoding kept of the list's previous one: its first `start` and last `end`
+ * characters are those of `base`, and what lies between replaced records one for one. The
+ * store then cuts and writes only that middle.
+ */
+export interface Empalme {
+  base: string;
+  start: number;
+  end: number;
+  oneForOne: true;
+  /** The new text between the kept runs. */
+  middle: string;
+}
+
+export interface Codificacion {
+  texto: string;
+  empalme?: Empalme;
+}
+
+function empalmar(c: Codificada, lista: readonly Numero[], posiciones?: readonly number[]): Codificacion | null {
   const cambios: number[] = [];
-  for (let i = 0; i < lista.length; i++) {
-    if (!vigente(c.partes[i], lista[i]) && cambios.push(i) > MAX_EMPALMES) return null;
+  if (posiciones) {
+    for (const i of [...new Set(posiciones)].sort((a, b) => a - b)) {
+      if (i >= 0 && i < lista.length && !vigente(c.partes[i], lista[i]) && cambios.push(i) > MAX_EMPALMES) return null;
+    }
+  } else {
+    for (let i = 0; i < lista.length; i++) {
+      if (!vigente(c.partes[i], lista[i]) && cambios.push(i) > MAX_EMPALMES) return null;
+    }
   }
-  if (cambios.length === 0) return c.texto;
-  let texto = '';
-  let desde = 0;
+  const base = c.texto;
+  if (cambios.length === 0) return { texto: base };
+  const start = c.inicios[cambios[0]];
+  // The text is the old one's front, a middle of new records and what lies between them, and
+  // the old one's back. The middle is also handed to the store on its own: the whole text is
+  // a chain of pieces that costs a full copy the first time anything reads it.
+  let middle = '';
+  let desde = start;
   let corrimiento = 0;
   let siguiente = 0;
+  // The offsets after a change in length move with it: a pass of integer adds, no text.
   for (let i = cambios[0]; i < lista.length; i++) {
     if (i === cambios[siguiente]) {
       siguiente++;
       const f = fragmento(lista[i]);
       const a = c.inicios[i];
-      texto += c.texto.slice(desde, a) + f.texto;
+      middle += base.slice(desde, a) + f.texto;
       desde = a + c.partes[i].texto.length;
       c.inicios[i] += corrimiento;
       corrimiento += f.texto.length - c.partes[i].texto.length;
@@ -166,16 +198,16 @@ function empalmar(c: Codificada, lista: readonly Numero[]): string | null {
     } else if (corrimiento !== 0) c.inicios[i] += corrimiento;
     else if (siguiente === cambios.length) break;
   }
-  texto += c.texto.slice(desde);
+  const texto = base.slice(0, start) + middle + base.slice(desde);
   c.texto = texto;
-  return texto;
+  return { texto, empalme: { base, start, end: base.length - desde, oneForOne: true, middle } };
 }
 
-export function encodeNumeros(lista: readonly Numero[]): string {
+function codificar(lista: readonly Numero[], posiciones?: readonly number[]): Codificacion {
   const previa = codificadas.get(lista);
   if (previa && previa.partes.length === lista.length) {
-    const texto = empalmar(previa, lista);
-    if (texto !== null) return texto;
+    const hecho = empalmar(previa, lista, posiciones);
+    if (hecho !== null) return hecho;
   }
   const partes = new Array<Fragmento>(lista.length);
   const textos = new Array<string>(lista.length);
@@ -189,21 +221,41 @@ export function encodeNumeros(lista: readonly Numero[]): string {
   }
   const texto = '[' + textos.join(',') + ']';
   codificadas.set(lista, { texto, partes, inicios });
-  return texto;
+  return { texto };
+}
+
+export function encodeNumeros(lista: readonly Numero[]): string {
+  return codificar(lista).texto;
+}
+
+/**
+ * The list's text after an edit of the records at `posiciones`, the only ones that may differ
+ * from its last encoding (a sale passes the numbers it sold): nothing else is looked at. With
+ * the text, what it kept of the last encoding, when there was one.
+ */
+export function encodeNumerosEditados(lista: readonly Numero[], posiciones: readonly number[]): Codificacion {
+  return codificar(lista, posiciones);
 }
 
 /**
  * Encodes the records in the background, a slice per task, so the first save after a
- * board opens costs no more than the later ones.
+ * board opens costs no more than the later ones. `leido`: the text the list was read from.
  */
-export function precalentarNumeros(lista: readonly Numero[], porTarea = 1000): void {
+export function precalentarNumeros(lista: readonly Numero[], porTarea = 1000, leido?: string): void {
   let i = 0;
   const paso = () => {
     const fin = Math.min(lista.length, i + porTarea);
     for (; i < fin; i++) fragmento(lista[i]);
     if (i < lista.length) setTimeout(paso, 0);
     // Last, the whole text once: a save then splices in what changed.
-    else setTimeout(() => encodeNumeros(lista), 0);
+    else setTimeout(final, 0);
+  };
+  const final = () => {
+    const texto = encodeNumeros(lista);
+    // The same text as the one read (as it is, unless older data wrote it otherwise): keep that
+    // one, so the store knows the first save's old text for its own without comparing them.
+    const c = codificadas.get(lista);
+    if (c && leido !== undefined && texto === leido) c.texto = leido;
   };
   setTimeout(paso, 0);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/preferences';
 import { getStore } from '../platform/preferences';
 import { encodeNumeros, encodeRifas } from './json';
 import {
@@ -257,6 +257,29 @@ describe('saving numbers', () => {
     await _guardarListaNumeros([todos[0]], 0, todos, new ListaRifas());
     await persisted();
     expect(backend.stats.listPuts - before).toBe(1);
+  });
+
+  it('a second sale says what it kept of the first one’s text, and takes the board’s count', async () => {
+    const { todos } = (await _obtenernumerosbyindex(1))!;
+    const lista = new ListaRifas();
+    todos[1].pagado = true;
+    await _guardarListaNumeros([todos[1]], 1, todos, lista, 3);
+    const primera = (await persisted()).listanumeros as string[];
+    const aplicar = backend.apply.bind(backend);
+    const escritos: WriteOp[] = [];
+    backend.apply = (ops) => (escritos.push(...ops), aplicar(ops));
+    todos[2] = { ...todos[2], nombre: 'Ana', reservado: true };
+    await _guardarListaNumeros([todos[2]], 1, todos, lista, 2);
+    const s = await persisted();
+    const venta = escritos.find((op) => op.kind === 'listPut');
+    expect(venta).toMatchObject({ index: 1, edit: { base: primera[1] } });
+    const { start, end } = (venta as Extract<WriteOp, { kind: 'listPut' }>).edit!;
+    const ahora = (s.listanumeros as string[])[1];
+    expect(ahora.slice(0, start) + ahora.slice(ahora.length - end)).toBe(
+      primera[1].slice(0, start) + primera[1].slice(primera[1].length - end),
+    );
+    expect(ahora).toBe(encodeNumeros(todos));
+    expect(JSON.parse(s.rifasactivas as string)[1].numsdisponibles).toBe(2);
   });
 
   it.each([2, -1])('a raffle at %i, with no numbers entry, writes nothing', async (rifaindex) => {

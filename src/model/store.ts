@@ -9,7 +9,7 @@ import {
   type PreferenceStore,
   type PrefValue,
 } from '../platform/preferences';
-import { decodeNumeros, decodeRifas, encodeNumeros, encodeRifas, precalentarNumeros } from './json';
+import { decodeNumeros, decodeRifas, encodeNumeros, encodeNumerosEditados, encodeRifas, precalentarNumeros } from './json';
 import {
   KEY_CODPAIS,
   KEY_COMPRADORES_RECIENTES,
@@ -146,7 +146,7 @@ export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos
   if (texto === undefined) return undefined;
   try {
     const todos = decodeNumeros(texto);
-    precalentarNumeros(todos);
+    precalentarNumeros(todos, undefined, texto);
     return { todos, vista: todos.slice() };
   } catch {
     return undefined;
@@ -198,29 +198,50 @@ function posicionDe(todos: Numero[], numero: number | null): number {
 
 /**
  * Saves one raffle's numbers after an edit. The edits are in `todos` before the first wait;
- * afterwards `listaRifas` holds the reloaded raffle list with the raffle's new available count.
+ * afterwards `listaRifas` holds the reloaded raffle list with the raffle's new available count:
+ * `disponibles` when the caller keeps that count (the board does), else counted over `todos`.
+ * The records of `editados` are the only ones of `todos` that may have changed since its last save.
+ * Resolves once the write has committed, or has failed (and the failed-save banner shows).
  */
-export function _guardarListaNumeros(editados: Numero[], rifaindex: number, todos: Numero[], listaRifas: ListaRifas): Promise<void> {
-  const guardado = guardarListaNumeros(editados, rifaindex, todos, listaRifas);
+export function _guardarListaNumeros(
+  editados: Numero[],
+  rifaindex: number,
+  todos: Numero[],
+  listaRifas: ListaRifas,
+  disponibles?: number,
+): Promise<void> {
+  const guardado = guardarListaNumeros(editados, rifaindex, todos, listaRifas, disponibles);
   guardadosEnCurso.add(guardado);
   const fin = () => guardadosEnCurso.delete(guardado);
   guardado.then(fin, fin);
   return guardado;
 }
 
-async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos: Numero[], listaRifas: ListaRifas): Promise<void> {
+async function guardarListaNumeros(
+  editados: Numero[],
+  rifaindex: number,
+  todos: Numero[],
+  listaRifas: ListaRifas,
+  disponibles: number | undefined,
+): Promise<void> {
+  const posiciones: number[] = [];
   for (const e of editados.slice()) {
     e.seleccionado = false;
     const p = posicionDe(todos, e.numero);
-    if (p >= 0) todos[p] = e;
+    if (p >= 0) {
+      todos[p] = e;
+      posiciones.push(p);
+    }
   }
   // The board is open, so the store is loaded: no wait, and the write starts in this task.
   const store = loadedStore() ?? (await getStore());
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];
   // A raffle without its entry was never loaded; there is nothing here to replace.
   if (rifaindex < 0 || rifaindex >= entradas.length) return;
-  entradas[rifaindex] = encodeNumeros(todos);
-  store.setStringList(KEY_NUMEROS, entradas);
+  // A sale costs the records it changed: neither the encoding nor the write looks at the rest.
+  const { texto, empalme } = encodeNumerosEditados(todos, posiciones);
+  entradas[rifaindex] = texto;
+  store.setStringList(KEY_NUMEROS, entradas, empalme && { index: rifaindex, ...empalme });
 
   // Read and written in the same step as the numbers, so both reach the disk together.
   const recargada = leerListaRifasDe(store);
@@ -228,13 +249,12 @@ async function guardarListaNumeros(editados: Numero[], rifaindex: number, todos:
   if (recargada) {
     listaRifas.rifas = recargada.rifas;
     const rifa = listaRifas.rifas[rifaindex];
-    if (rifa) rifa.numsdisponibles = contarDisponibles(todos);
+    if (rifa) rifa.numsdisponibles = disponibles ?? contarDisponibles(todos);
     store.setString(KEY_RIFAS, encodeRifas(listaRifas.rifas));
   }
-  // A sale is written now, not with the next batch: called from the sale's own task, before the
-  // board redraws, its transaction is open before the frame that shows the sale is even built,
-  // and commits while that frame renders and paints.
-  void store.saveNow();
+  // A sale is written now, not with the next batch: its transaction opens in the sale's own
+  // task, and the board shows the sale once it has committed.
+  await store.saveNow();
 }
 
 export function numerosFrescos(cantidad: number, inicial: number): Numero[] {

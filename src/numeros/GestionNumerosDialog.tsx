@@ -42,7 +42,7 @@ export interface GestionNumerosDialogProps {
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
   /** See `GestionNumerosArgs.alConfirmar`. */
-  alConfirmar?: (cuenta: number) => void;
+  alConfirmar?: (cuenta: number) => void | Promise<void>;
 }
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */

@@ -43,10 +43,11 @@ export interface GestionNumerosArgs {
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
   /**
-   * Called with the count of changed numbers in the same task that closes the dialog, so the
-   * opener repaints its board in the commit that takes the dialog away.
+   * Called with the count of changed numbers on confirm. When it answers a promise, the dialog
+   * closes once that settles (the opener has written the sale and redrawn its board), so the
+   * dialog goes in the same commit that repaints the board.
    */
-  alConfirmar?: (cuenta: number) => void;
+  alConfirmar?: (cuenta: number) => void | Promise<void>;
 }
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
@@ -80,7 +81,7 @@ export class GestionNumerosState extends ScreenState {
   readonly opcionales: Opcionales;
   private readonly ticket: PaginaTicket;
   private readonly listaTodos: readonly Numero[];
-  private readonly alConfirmar: ((cuenta: number) => void) | null;
+  private readonly alConfirmar: ((cuenta: number) => void | Promise<void>) | null;
 
   constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
     super(ctx);
@@ -285,7 +286,10 @@ export class GestionNumerosState extends ScreenState {
   }
 
   private cerrarConfirmado(cuenta: number): void {
-    this.alConfirmar?.(cuenta);
-    this.ctx.screen?.close(cuenta);
+    // A second tap while the sale is being written does nothing.
+    this.confirmando = true;
+    const hecho = this.alConfirmar?.(cuenta);
+    if (hecho) void hecho.then(() => this.ctx.screen?.close(cuenta));
+    else this.ctx.screen?.close(cuenta);
   }
 }

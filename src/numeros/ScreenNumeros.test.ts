@@ -255,23 +255,29 @@ describe('a sale applied by the dialog as it closes', () => {
       disponibles: 3,
       enVista: true,
     },
-  ])('$caso: the board counts and filters in that same call, once', async ({ filtro, over, vender, disponibles, enVista }) => {
-    const { s, nav } = abrir(base(3, over));
+  ])('$caso: the board counts and filters once the write has committed, once', async ({ filtro, over, vender, disponibles, enVista }) => {
+    const { s, nav, backend } = abrir(base(3, over));
     await esperar();
     s.elegirFiltro(filtro);
     let visto: unknown[] = [];
+    let antes: unknown[] = [];
     nav.openDialog.mockImplementation(async (_c, props) => {
-      const p = props as { numList: Numero[]; alConfirmar: (cuenta: number) => void };
+      const p = props as { numList: Numero[]; alConfirmar: (cuenta: number) => Promise<void> };
       const n = p.numList[0];
       if (vender) Object.assign(n, { nombre: 'Luis', pagado: true });
       else liberar(p.numList);
       const version = s.getVersion();
-      p.alConfirmar(1);
-      visto = [s.getVersion() > version, s.disponibles, s.listanumerosVista.includes(n), n.seleccionado];
+      const lotes = backend.stats.batches;
+      const hecho = p.alConfirmar(1);
+      // Nothing is redrawn or filtered again before the write is done.
+      antes = [s.getVersion() > version, s.listanumerosVista.includes(n)];
+      await hecho;
+      visto = [s.getVersion() > version, backend.stats.batches > lotes, s.disponibles, s.listanumerosVista.includes(n), n.seleccionado];
       return 1;
     });
     await s.tocarNumero(s.listanumerosTODOS[0]);
-    expect(visto).toEqual([true, disponibles, enVista, false]);
+    expect(antes).toEqual([false, true]);
+    expect(visto).toEqual([true, true, disponibles, enVista, false]);
     expect(s.disponibles).toBe(disponibles);
   });
 });

@@ -30,6 +30,13 @@ import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';
 import { linkDisponibles } from './mensajes';
 
+/**
+ * The longest a sale's redraw waits for its write. The write commits in a few milliseconds on
+ * a sound disk; past this the board shows the sale anyway, as a slow save is better seen than
+ * a tap that seems ignored, and a write that fails shows the failed-save banner.
+ */
+const MAX_ESPERA_ESCRITURA_MS = 100;
+
 // The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
 const GestionNumerosDialog = perezosa(
   () => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog),
@@ -176,24 +183,26 @@ export class ScreenNumeros extends ScreenState {
   }
 
   /**
-   * Opens the sale dialog on the selected numbers. Its confirm applies the sale here in the
-   * same task that closes it (`alConfirmar`): one commit takes the dialog away and repaints the
-   * changed cells, and everything else waits for the frame after.
+   * Opens the sale dialog on the selected numbers. Its confirm (`alConfirmar`) starts the sale's
+   * write in its own task and answers when the board has been redrawn with it: once the write
+   * has committed, one commit takes the dialog away and repaints the changed cells, and
+   * everything else waits for the frame after. So a sale the board shows is already on the disk.
    */
   private async abrirGestion(alAplicar: () => void): Promise<boolean> {
     const editados = this.seleccionados();
     // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
     const libresAntes = editados.filter(esDisponible).length;
-    let aplicada = false;
-    const aplicar = () => {
-      if (aplicada) return;
-      aplicada = true;
+    let aplicada: Promise<void> | null = null;
+    const aplicar = (): Promise<void> => {
+      if (aplicada) return aplicada;
       const delta = editados.filter(esDisponible).length - libresAntes;
-      if (!this.mounted) return this.guardar(editados, delta);
-      this.setState(() => {
-        this.guardar(editados, delta);
-        alAplicar();
-      });
+      const escrita = this.guardar(editados, delta);
+      if (!this.mounted) return (aplicada = Promise.resolve());
+      // A slow disk holds the board no longer than this; the write goes on meanwhile.
+      const espera = new Promise<void>((r) => setTimeout(r, MAX_ESPERA_ESCRITURA_MS));
+      return (aplicada = Promise.race([escrita, espera]).then(() => {
+        if (this.mounted) this.setState(() => alAplicar());
+      }));
     };
     const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
       numList: editados,
@@ -205,22 +214,21 @@ export class ScreenNumeros extends ScreenState {
       alConfirmar: aplicar,
     });
     // A dialog that closed with a count without telling first still has its sale saved.
-    if (r !== undefined) aplicar();
+    if (r !== undefined) await aplicar();
     despuesDePintar(() => void this.obtenerISOcodPaisyPreferencias());
-    return aplicada;
+    return aplicada !== null;
   }
 
-  private guardar(editados: Numero[], delta: number): void {
+  /** Starts the sale's write in this task; answers once it has committed (or failed, and shows so). */
+  private guardar(editados: Numero[], delta: number): Promise<void> {
     // The board's two lists share their records, so the full list already holds the edits.
-    // The save starts in this same task, before the board redraws: its write is under way
-    // before the frame that shows the sale is built, and commits while it renders and paints.
     for (const n of editados) n.seleccionado = false;
     // The buyer of a sale goes first among the returning buyers the next sale offers.
     // Noted first, so it goes in the sale's own write rather than one more after it.
     const comprador = editados[0] && !esDisponible(editados[0]) ? (editados[0].nombre ?? '') : '';
     if (comprador !== '') void anotarCompradorReciente(comprador);
-    void _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas);
     this.disponibles += delta;
+    return _guardarListaNumeros(editados, this.rifaindex, this.listanumerosTODOS, this.listaRifas, this.disponibles);
   }
 
   async tocarNumero(n: Numero): Promise<void> {
