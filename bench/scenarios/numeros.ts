@@ -187,40 +187,60 @@ const pagado = (numero: string) => `[data-numero="${numero}"][data-estado="pagad
 
 /**
  * Taps the button marked `data-bench="confirmar"` as a finger does and times what follows:
- * the longest page block, the tap's input-to-paint, and (with `commits`) the moment both
- * records a sale writes are committed.
+ * the longest page block, the tap to the frame that shows `listo` rendered, and (with
+ * `commits`) the moment both records a sale writes are committed.
  */
+interface Toque {
+  commits: { numeros?: number; rifas?: number } | null;
+  put: typeof IDBObjectStore.prototype.put;
+  /** The release's click, as the browser stamps it. */
+  t0: number;
+  listo: string;
+  /** The task after the frame that first shows `listo`. */
+  visto: number;
+}
+
 async function medirToque(page: Page, listo: string, commits: boolean): Promise<Venta> {
-  await page.evaluate((commits) => {
-    const w = window as unknown as { __venta: Record<string, unknown> };
-    // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
-    const hechos: { numeros?: number; rifas?: number } = {};
-    const put = IDBObjectStore.prototype.put;
-    if (commits) {
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        const k = Array.isArray(key) ? key[0] : null;
-        const cual = k === 'listanumeros' ? 'numeros' : k === 'rifasactivas' ? 'rifas' : null;
-        if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
-        return put.call(this, value, key);
-      } as typeof put;
-    }
-    const estado = { eventos: [] as { name: string; start: number; dur: number }[] };
-    // Input to next paint, as the browser itself reports it for the trusted tap.
-    const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
-    });
-    obs.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-    w.__venta = { commits: commits ? hechos : null, put, estado, obs, t0: 0 };
-  }, commits);
+  await page.evaluate(
+    ({ commits, listo }) => {
+      // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
+      const hechos: { numeros?: number; rifas?: number } = {};
+      const put = IDBObjectStore.prototype.put;
+      if (commits) {
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+          const k = Array.isArray(key) ? key[0] : null;
+          const cual = k === 'listanumeros' ? 'numeros' : k === 'rifasactivas' ? 'rifas' : null;
+          if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
+          return put.call(this, value, key);
+        } as typeof put;
+      }
+      const toque: Toque = { commits: commits ? hechos : null, put, t0: 0, listo, visto: NaN };
+      (window as unknown as { __venta: Toque }).__venta = toque;
+    },
+    { commits, listo },
+  );
   await page.evaluate(iniciarLatido);
   await page.waitForTimeout(50);
   await page.evaluate(() => {
-    const v = (window as unknown as { __venta: { t0: number } }).__venta;
+    const v = (window as unknown as { __venta: Toque }).__venta;
     const l = (window as unknown as { __latido: Latido }).__latido;
     l.bloqueo = 0;
     l.ultimo = performance.now();
-    // Times count from the release's click, as the browser stamps it.
-    document.addEventListener('click', (e) => (v.t0 = e.timeStamp), { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      (e) => {
+        v.t0 = e.timeStamp;
+        // The frame that shows the sale: the first animation frame that finds it in the document
+        // (the app may draw it in a later task than the tap's), then the task after that
+        // frame has rendered.
+        const mirar = () => {
+          if (document.querySelector(v.listo)) requestAnimationFrame(() => setTimeout(() => (v.visto = performance.now()), 0));
+          else requestAnimationFrame(mirar);
+        };
+        requestAnimationFrame(mirar);
+      },
+      { capture: true, once: true },
+    );
   });
   // A finger's press and release arrive as separate tasks; the release's click confirms.
   const caja = (await page.locator('[data-bench="confirmar"]').boundingBox())!;
@@ -228,36 +248,21 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
   await page.mouse.down();
   await page.waitForTimeout(60);
   await page.mouse.up();
-  return page.evaluate(async (listo) => {
-    const v = (
-      window as unknown as {
-        __venta: {
-          commits: { numeros?: number; rifas?: number } | null;
-          put: typeof IDBObjectStore.prototype.put;
-          estado: { eventos: { name: string; start: number; dur: number }[] };
-          obs: PerformanceObserver;
-          t0: number;
-        };
-      }
-    ).__venta;
-    while (!document.querySelector(listo)) await new Promise((r) => requestAnimationFrame(r));
+  return page.evaluate(async () => {
+    const v = (window as unknown as { __venta: Toque }).__venta;
     const limite = performance.now() + 30_000;
+    while (Number.isNaN(v.visto) && performance.now() < limite) await new Promise((r) => requestAnimationFrame(r));
     const c = v.commits;
     while (c && (c.numeros === undefined || c.rifas === undefined) && performance.now() < limite) {
       await new Promise((r) => setTimeout(r, 2));
     }
     await new Promise((r) => setTimeout(r, 100));
-    for (const e of v.obs.takeRecords()) v.estado.eventos.push({ name: e.name, start: e.startTime, dur: e.duration });
-    v.obs.disconnect();
     const l = (window as unknown as { __latido: Latido }).__latido;
     l.latiendo = false;
     IDBObjectStore.prototype.put = v.put;
-    const tap = v.estado.eventos.filter((e) => ['pointerup', 'mouseup', 'click'].includes(e.name) && e.start >= v.t0 - 1);
-    // Below the reporting threshold the browser gives no entry: the tap painted within 16 ms.
-    const pintado = tap.length ? Math.max(...tap.map((e) => e.dur)) : 16;
     const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - v.t0 : NaN;
-    return { bloqueo: l.bloqueo, pintado, persistido };
-  }, listo);
+    return { bloqueo: l.bloqueo, pintado: v.visto - v.t0, persistido };
+  });
 }
 
 /** Records one sale of the first available number and times what follows the confirm. */
@@ -300,7 +305,7 @@ const ventaBloqueo: Scenario = {
 
 const ventaPintado: Scenario = {
   id: 'venta-pintado',
-  label: 'sale confirm: tap to board repainted (event timing)',
+  label: 'sale confirm: tap to board repainted',
   unit: 'ms',
   target: { x1: 33, x4: 60 },
   measure: async (page) => (await venta(page)).pintado,
