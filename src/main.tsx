@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { StrictMode, useCallback } from 'react';
+import { StrictMode, useCallback, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
+import { seguirColumna } from './app/columna';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
 import { abrirAlmacen } from './model';
@@ -33,6 +34,10 @@ const globalStyles = (
 
 export function MyApp() {
   const column = useCallback(() => document.getElementById('app-column'), []);
+  useLayoutEffect(() => {
+    const el = document.getElementById('app-column');
+    return el ? seguirColumna(el) : undefined;
+  }, []);
   return (
     // No theme of its own: the toolkit's default light theme, which it builds anyway.
     <>

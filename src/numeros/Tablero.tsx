@@ -1,11 +1,12 @@
 // The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { blue, blueGrey } from '@mui/material/colors';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { tamanoColumna } from '../app/columna';
 import { getWord } from '../idiomas';
 import { degradadoEstado, estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import type { ScreenNumeros } from './ScreenNumeros';
+import { desplazamientoHasta, filasEnVista } from './filasEnVista';
 import { destinoTecla } from './teclasTablero';
 
 const COLUMNAS = 6;
@@ -103,29 +104,30 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, v
 /** The board: six numbers a row, only the rows in view in the page. */
 export function Tablero({ s }: { s: ScreenNumeros }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [ancho, setAncho] = useState(0);
+  // The first render takes its size from the app's column as last laid out (as wide as the
+  // board, a desktop scrollbar aside, and at most as tall): reading the board's own size would
+  // lay out the whole page in the middle of that render. The browser reports the real size
+  // after the first layout, before that frame paints.
+  const [tamano, setTamano] = useState(() => ({ ...tamanoColumna() }));
+  const [arriba, setArriba] = useState(0);
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
-    setAncho(el.clientWidth);
-    const ro = new ResizeObserver(() => setAncho(el.clientWidth));
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() =>
+      setTamano((t) =>
+        t.width === el.clientWidth && t.height === el.clientHeight ? t : { width: el.clientWidth, height: el.clientHeight },
+      ),
+    );
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+  const ancho = tamano.width;
   const celdaAncho = Math.max(0, (ancho - SEPARACION * (COLUMNAS - 1)) / COLUMNAS);
   const celdaAlto = celdaAncho * 0.75;
   const filaAlto = celdaAlto + SEPARACION;
   const vista = s.listanumerosVista;
   const filas = Math.ceil(vista.length / COLUMNAS);
-  const virtualizer = useVirtualizer({
-    count: filas,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => filaAlto || 52,
-    overscan: 1,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [filaAlto, virtualizer]);
+  const { desde, hasta } = filasEnVista(arriba, tamano.height, filaAlto, filas);
   const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
   const cifras = s.cantcifras;
   const varios = s.seleccionarVarios;
@@ -152,9 +154,11 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
     const destino = destinoTecla(e, indice, vista.length, COLUMNAS);
     if (destino === null) return;
     e.preventDefault();
+    const el = scrollRef.current;
+    const hasta = el && desplazamientoHasta(Math.floor(destino / COLUMNAS), el.scrollTop, el.clientHeight, filaAlto);
+    if (el && hasta !== null) el.scrollTop = hasta;
     if (destino === indice || enfocar(destino)) return;
     pendiente.current = destino;
-    virtualizer.scrollToIndex(Math.floor(destino / COLUMNAS));
   };
 
   return (
@@ -167,13 +171,15 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
       aria-colcount={COLUMNAS}
       aria-multiselectable={varios || undefined}
       onKeyDown={onKeyDown}
+      onScroll={(e) => setArriba(e.currentTarget.scrollTop)}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((fila) => {
-          const desde = fila.index * COLUMNAS;
+      <div style={{ height: filas * filaAlto, position: 'relative', width: '100%' }}>
+        {Array.from({ length: hasta - desde }, (_, k) => {
+          const fila = desde + k;
+          const primero = fila * COLUMNAS;
           const celdas: ReactNode[] = [];
-          for (let c = 0; c < COLUMNAS && desde + c < vista.length; c++) {
-            const n = vista[desde + c];
+          for (let c = 0; c < COLUMNAS && primero + c < vista.length; c++) {
+            const n = vista[primero + c];
             const etiqueta = formatnumber(String(n.numero), cifras);
             const nombre = n.nombre ?? '';
             const estado = estadoVenta(n);
@@ -195,11 +201,11 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
           }
           return (
             <div
-              key={fila.key}
+              key={fila}
               role="row"
-              aria-rowindex={fila.index + 1}
+              aria-rowindex={fila + 1}
               className="fila"
-              style={{ height: celdaAlto, transform: `translateY(${fila.start}px)` }}
+              style={{ height: celdaAlto, transform: `translateY(${fila * filaAlto}px)` }}
             >
               {celdas}
             </div>
