@@ -86,4 +86,20 @@ describe('screen stack', () => {
     await expect(page!).resolves.toBeUndefined();
     expect(screen.getByText('inicio')).toBeVisible();
   });
+
+  it('a page hides what is under it at once and makes it inert once it has painted; closing gives it back', async () => {
+    setup();
+    const capa = () => screen.getByText('inicio').closest('.screen-layer')!;
+    let page: Promise<unknown>;
+    act(() => {
+      page = nav.openPage(Pagina, {});
+    });
+    expect(capa().getAttribute('aria-hidden')).toBe('true');
+    expect(capa().hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(capa().hasAttribute('inert')).toBe(true));
+    await userEvent.click(screen.getByRole('button', { name: 'terminar' }));
+    await page!;
+    expect(capa().hasAttribute('inert')).toBe(false);
+    expect(capa().hasAttribute('aria-hidden')).toBe(false);
+  });
 });

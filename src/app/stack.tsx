@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createBackChannel } from '../platform/back';
+import { despuesDePintar } from './despuesDePintar';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -138,13 +139,22 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     };
   }, [update]);
 
+  // A page makes what lies under it inert once it has painted: an inert screen is restyled
+  // whole, and that work does not belong in the frame that first shows the new page (the page
+  // covers the screen under it meanwhile, and it is out of the accessibility tree at once).
+  const [painted, setPainted] = useState(0);
+  const lastId = entries[entries.length - 1]?.id ?? 0;
+  useEffect(() => {
+    if (lastId > painted) despuesDePintar(() => setPainted((p) => Math.max(p, lastId)));
+  }, [lastId, painted]);
+
   // Only the top screen is reachable: everything under it stays mounted but is taken out of
   // the accessibility tree. Under a page it is also inert; under a dialog the dialog's own
   // backdrop and focus trap keep it out of reach, and leaving it un-inert spares a style pass
   // over the whole board each time the sale dialog opens or closes.
   let topPage = -1;
   entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
+    if (e.kind === 'page' && e.id <= painted) topPage = i;
   });
   const hiddenProps = (i: number) =>
     i < topPage ? ({ inert: true, 'aria-hidden': true } as const) : i < entries.length - 1 ? ({ 'aria-hidden': true } as const) : {};
