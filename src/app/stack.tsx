@@ -13,6 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { createBackChannel } from '../platform/back';
 import { despuesDePintar } from './despuesDePintar';
 
@@ -76,6 +77,15 @@ export function useNav(): Nav {
 /** The handle of the screen this component belongs to; the home screen has none. */
 export function useScreen(): ScreenHandle | null {
   return useContext(ScreenContext);
+}
+
+/**
+ * Applies, before this task ends, screen changes made outside a tap (after a save has
+ * committed, say): they then reach the same frame as the redraw the save's screen has already
+ * asked for, rather than a later one.
+ */
+export function enEsteDibujo(fn: () => void): void {
+  flushSync(fn);
 }
 
 /** Where this screen's dialogs and menus mount (pass it as their `container`). */

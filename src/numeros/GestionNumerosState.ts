@@ -1,7 +1,7 @@
 import { enReposo } from '../app/despuesDePintar';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import type { ScreenComponent } from '../app/stack';
+import { enEsteDibujo, type ScreenComponent } from '../app/stack';
 import {
   formatnumber,
   guardarCodPais,
@@ -289,7 +289,8 @@ export class GestionNumerosState extends ScreenState {
     // A second tap while the sale is being written does nothing.
     this.confirmando = true;
     const hecho = this.alConfirmar?.(cuenta);
-    if (hecho) void hecho.then(() => this.ctx.screen?.close(cuenta));
+    // The board has just redrawn with the sale: the dialog goes in that same frame.
+    if (hecho) void hecho.then(() => enEsteDibujo(() => this.ctx.screen?.close(cuenta)));
     else this.ctx.screen?.close(cuenta);
   }
 }
