@@ -280,4 +280,27 @@ describe('a sale applied by the dialog as it closes', () => {
     expect(visto).toEqual([true, true, disponibles, enVista, false]);
     expect(s.disponibles).toBe(disponibles);
   });
+
+  it('a write that does not come back holds the board no longer than 100 ms', async () => {
+    const { s, nav, backend } = abrir(base(3));
+    await esperar();
+    // The disk never answers: the write stays under way.
+    backend.apply = () => new Promise<void>(() => undefined);
+    let espera = 0;
+    let redibujado = false;
+    nav.openDialog.mockImplementation(async (_c, props) => {
+      const p = props as { numList: Numero[]; alConfirmar: (cuenta: number) => Promise<void> };
+      Object.assign(p.numList[0], { nombre: 'Luis', pagado: true });
+      const version = s.getVersion();
+      const t0 = performance.now();
+      await p.alConfirmar(1);
+      espera = performance.now() - t0;
+      redibujado = s.getVersion() > version;
+      return 1;
+    });
+    await s.tocarNumero(s.listanumerosTODOS[0]);
+    expect(espera).toBeGreaterThanOrEqual(90);
+    expect(espera).toBeLessThan(1000);
+    expect([redibujado, s.disponibles]).toEqual([true, 2]);
+  });
 });
