@@ -21,9 +21,22 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Replaces everything stored with `values`, then reloads so the app starts from them. */
+/** A page of the app's origin where the app does not run. */
+const SIN_APP = 'assets/velmoraicono_peq.png';
+
+/**
+ * Replaces everything stored with `values`, then (re)loads the app so it starts from them. A
+ * fresh page is seeded from a file of the app's origin, not from the app itself: an app still
+ * reading the empty store could take in the seeded values half-way and act on them (set an
+ * unreadable list aside and tell it) just before the reload.
+ */
 export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
-  if (page.url() === 'about:blank') await page.goto('./');
+  if (page.url() === 'about:blank') {
+    await page.goto(SIN_APP);
+    await inPage(page, (t, vals) => t.seed(vals), values);
+    await page.goto('./');
+    return;
+  }
   await inPage(page, (t, vals) => t.seed(vals), values);
   await page.reload();
 }
