@@ -88,14 +88,10 @@ function cutAt(text: string, from: number, cuts: number[], to: number, out: stri
   if (to > from) out.push(text.slice(from, to));
 }
 
-/**
- * Characters known to be the old text's at the start and at the end of a new text; with
- * `oneForOne`, the middle between them replaced whole elements of the JSON array by as many.
- */
+/** Characters known to be the old text's at the start and at the end of a new text. */
 export interface Same {
   start: number;
   end: number;
-  oneForOne?: boolean;
 }
 
 /** The text as slices (their concatenation is the text). */
@@ -120,9 +116,8 @@ export function slices(text: string, every = ELEMENTS_PER_SLICE): string[] {
  *
  * `same`, when the writer knows it: how many characters at the start and at the end of `text`
  * are those of the old text. Old slices inside those runs are kept without comparing them, so
- * a sale costs its own slice and not a compare of the raffle's whole text. When the writer also
- * knows the change replaced whole elements one for one (a sale's records), a single old slice
- * left between the kept runs is taken as it now stands, with no scan.
+ * a sale costs its own slice and not a compare of the raffle's whole text. (A writer that also
+ * has the middle apart, whole elements replaced one for one, uses `resliceMiddle`.)
  */
 export function reslice(
   text: string,
@@ -153,13 +148,6 @@ export function reslice(
     j--;
   }
   const out = before.slice(0, k);
-  // One old slice between the kept runs, its elements replaced one for one: it holds as many
-  // elements as before, so it is cut as before, with no scan.
-  if (same.oneForOne && j === k) {
-    out.push(text.slice(p, q));
-    for (let i = j + 1; i <= last; i++) out.push(before[i]);
-    return out;
-  }
   const cuts: number[] = [];
   // At a kept cut the scan stands before a comma that completes `every` elements.
   const st: ScanState = k > 0 ? { depth: 1, commas: every - 1 } : { depth: 0, commas: 0 };

@@ -145,11 +145,10 @@ export class Store implements PreferenceStore {
     for (let i = 0; i < next.length; i++) {
       if (before[i] === next[i]) continue;
       // The backend checks `base` against what it holds before it trusts the rest.
-      const e =
-        edit && edit.index === i
-          ? { base: edit.base, start: edit.start, end: edit.end, oneForOne: edit.oneForOne, middle: edit.middle }
-          : undefined;
-      ops.push(e ? { kind: 'listPut', key, index: i, value: next[i], edit: e } : { kind: 'listPut', key, index: i, value: next[i] });
+      if (edit?.index === i) {
+        const { index: _, ...kept } = edit;
+        ops.push({ kind: 'listPut', key, index: i, value: next[i], edit: kept });
+      } else ops.push({ kind: 'listPut', key, index: i, value: next[i] });
     }
     for (let i = next.length; i < before.length; i++) ops.push({ kind: 'listDel', key, index: i });
     this.values.set(key, next.slice());
