@@ -237,14 +237,17 @@ export function encodeNumerosEditados(lista: readonly Numero[], posiciones: read
   return codificar(lista, posiciones);
 }
 
+/** Records encoded per background task. */
+const POR_TAREA = 1000;
+
 /**
  * Encodes the records in the background, a slice per task, so the first save after a
  * board opens costs no more than the later ones. `leido`: the text the list was read from.
  */
-export function precalentarNumeros(lista: readonly Numero[], porTarea = 1000, leido?: string): void {
+export function precalentarNumeros(lista: readonly Numero[], leido?: string): void {
   let i = 0;
   const paso = () => {
-    const fin = Math.min(lista.length, i + porTarea);
+    const fin = Math.min(lista.length, i + POR_TAREA);
     for (; i < fin; i++) fragmento(lista[i]);
     if (i < lista.length) setTimeout(paso, 0);
     // Last, the whole text once: a save then splices in what changed.

@@ -146,7 +146,7 @@ export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos
   if (texto === undefined) return undefined;
   try {
     const todos = decodeNumeros(texto);
-    precalentarNumeros(todos, undefined, texto);
+    precalentarNumeros(todos, texto);
     return { todos, vista: todos.slice() };
   } catch {
     return undefined;
