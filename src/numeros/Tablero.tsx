@@ -101,6 +101,9 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, v
   );
 });
 
+const mismasFilas = (a: { desde: number; hasta: number }, b: { desde: number; hasta: number }) =>
+  a.desde === b.desde && a.hasta === b.hasta;
+
 /** The board: six numbers a row, only the rows in view in the page. */
 export function Tablero({ s }: { s: ScreenNumeros }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -113,11 +116,13 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() =>
+    const ro = new ResizeObserver(() => {
       setTamano((t) =>
         t.width === el.clientWidth && t.height === el.clientHeight ? t : { width: el.clientWidth, height: el.clientHeight },
-      ),
-    );
+      );
+      // The offset kept is only as exact as the rows it drew: take the real one with the new size.
+      setArriba(el.scrollTop);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -171,7 +176,13 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
       aria-colcount={COLUMNAS}
       aria-multiselectable={varios || undefined}
       onKeyDown={onKeyDown}
-      onScroll={(e) => setArriba(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        const y = e.currentTarget.scrollTop;
+        // Redrawn only when the rows to draw change, not for every pixel scrolled.
+        setArriba((a) =>
+          mismasFilas(filasEnVista(a, tamano.height, filaAlto, filas), filasEnVista(y, tamano.height, filaAlto, filas)) ? a : y,
+        );
+      }}
     >
       <div style={{ height: filas * filaAlto, position: 'relative', width: '100%' }}>
         {Array.from({ length: hasta - desde }, (_, k) => {
