@@ -24,7 +24,7 @@ import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
 import { palabras } from '../idiomas';
 import type { Numero, Opcionales, Rifa } from '../model';
-import { GestionNumerosState, type EstadoGestion } from './GestionNumerosState';
+import { GestionNumerosState, type EstadoGestion, type GestionNumerosArgs } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
 const CustumTicketPage = perezosa(
@@ -41,8 +41,7 @@ export interface GestionNumerosDialogProps {
   opcionales: Opcionales;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
-  /** See `GestionNumerosArgs.alConfirmar`. */
-  alConfirmar?: (cuenta: number) => void | Promise<void>;
+  alConfirmar?: GestionNumerosArgs['alConfirmar'];
 }
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */

@@ -81,7 +81,7 @@ export class GestionNumerosState extends ScreenState {
   readonly opcionales: Opcionales;
   private readonly ticket: PaginaTicket;
   private readonly listaTodos: readonly Numero[];
-  private readonly alConfirmar: ((cuenta: number) => void | Promise<void>) | null;
+  private readonly alConfirmar: GestionNumerosArgs['alConfirmar'] | null;
 
   constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
     super(ctx);
