@@ -11,3 +11,17 @@ export function cortarLineas(lineas: number) {
     overflowWrap: 'break-word',
   } as const;
 }
+
+const hojas = new Set<string>();
+
+/**
+ * Adds `css` to the document, once, for the app's life: for rules that never change, which
+ * then cost no style work when the screen that uses them opens.
+ */
+export function hojaDeEstilos(css: string): void {
+  if (typeof document === 'undefined' || hojas.has(css)) return;
+  hojas.add(css);
+  const hoja = document.createElement('style');
+  hoja.textContent = css;
+  document.head.appendChild(hoja);
+}

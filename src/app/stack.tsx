@@ -88,6 +88,33 @@ export function enEsteDibujo(fn: () => void): void {
   flushSync(fn);
 }
 
+/** The stack a rehearsal's page is drawn in (see `ensayo.tsx`): it opens nothing. */
+export const NAV_DE_ENSAYO: Nav = {
+  openPage: () => Promise.resolve(undefined),
+  openDialog: () => Promise.resolve(undefined),
+};
+
+/** The handle of a rehearsal's page: a page never shown, that closes nothing. */
+export const PAGINA_DE_ENSAYO: ScreenHandle = {
+  kind: 'page',
+  close() {},
+  cancel() {},
+  isShown: () => false,
+  setOnCancel() {},
+  top: true,
+  covered: false,
+  zIndex: 0,
+};
+
+/** Around a rehearsal's page: what it finds on the stack, so it draws as it would there. */
+export function PaginaDeEnsayo({ children }: { children: ReactNode }) {
+  return (
+    <NavContext.Provider value={NAV_DE_ENSAYO}>
+      <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{children}</ScreenContext.Provider>
+    </NavContext.Provider>
+  );
+}
+
 /** Where this screen's dialogs and menus mount (pass it as their `container`). */
 export function useColumn(): () => HTMLElement | null {
   return useContext(ColumnContext);

@@ -17,16 +17,17 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
+import { ensayarEnReposo } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
-import type { Rifa } from '../model';
+import type { Numero, Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
-import { EstilosTablero, Tablero } from './Tablero';
+import { Tablero } from './Tablero';
 
 // The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
 const PAGINAS: PaginasNumeros = {
@@ -181,7 +182,6 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
   useRedraw(s);
   return (
     <>
-      <EstilosTablero />
       <LineaEstado s={s} seleccionarVarios={s.seleccionarVarios} mostrarBusqueda={s.mostrarBusqueda} />
       {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
@@ -209,3 +209,36 @@ function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
 
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
 const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
+
+// A board is what most taps on the home screen open: its page draws once beforehand (see
+// ensayo.tsx), with a cell of each kind, so its first real frame comes sooner.
+const RIFA_DE_ENSAYO: Rifa = {
+  id: -1,
+  nombre: '',
+  premio: '',
+  fechasorteo: '',
+  valornumero: '',
+  numsdisponibles: 1,
+  imagen: null,
+  indexcolor: 0,
+  numeroganador: null,
+  metodopagoEnc: '',
+  metodopagoDet: '',
+  cantnum: 3,
+  numInicial: 0,
+};
+const numeroDeEnsayo = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
+  numero,
+  nombre: pagado || reservado ? 'A' : null,
+  telefono: null,
+  pagado,
+  reservado,
+  dialcode: '',
+  seleccionado: false,
+});
+ensayarEnReposo((ctx) => {
+  const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: RIFA_DE_ENSAYO, idioma: 'es', paginas: PAGINAS });
+  s.listanumerosTODOS = [numeroDeEnsayo(0, false, false), numeroDeEnsayo(1, false, true), numeroDeEnsayo(2, true, false)];
+  s.listanumerosVista = s.listanumerosTODOS.slice();
+  return <Marco s={s} />;
+});

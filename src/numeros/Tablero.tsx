@@ -1,8 +1,8 @@
 // The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { blue, blueGrey } from '@mui/material/colors';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { tamanoColumna } from '../app/columna';
+import { hojaDeEstilos } from '../app/estilos';
 import { getWord } from '../idiomas';
 import { degradadoEstado, estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import type { ScreenNumeros } from './ScreenNumeros';
@@ -18,48 +18,30 @@ const FONDO: Record<EstadoVenta, string> = {
   disponible: degradadoEstado('disponible', blueGrey[700]),
 };
 
-const celdaSx = {
-  '.tablero': { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', contain: 'strict' },
-  '.tablero .fila': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'strict' },
-  '.tablero .celda': {
-    position: 'absolute',
-    top: 0,
-    height: '100%',
-    contain: 'strict',
-    boxSizing: 'border-box',
-    minWidth: 0,
-    border: '2px solid #000',
-    borderRadius: '2px',
-    padding: '0 2px',
-    margin: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: '#fff',
-    font: 'inherit',
-    cursor: 'pointer',
-    overflow: 'hidden',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  // Looks by class, so a cell that changes state swaps a class instead of parsing a gradient.
-  '.tablero .celda.e-pagado': { background: FONDO.pagado },
-  '.tablero .celda.e-reservado': { background: FONDO.reservado },
-  '.tablero .celda.e-disponible': { background: FONDO.disponible },
-  '.tablero .celda.sel': { borderColor: blue[600] },
-  // Drawn inside the border: the cells around would cover a ring outside it.
-  '.tablero .celda:focus-visible': { outline: `3px solid ${blue[200]}`, outlineOffset: '-5px' },
-  '.tablero .etiqueta': { fontWeight: 700, fontSize: '1rem', lineHeight: 1.2 },
-  '.tablero .comprador': {
-    fontSize: '0.625rem',
-    lineHeight: 1.2,
-    maxWidth: '100%',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    minHeight: '1.2em',
-  },
-};
+// The board's look, added to the document once for the app's life (with the board's code):
+// opening a board, or a cell changing state, costs no style rules to build or insert.
+hojaDeEstilos(`
+.tablero { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; position: relative; contain: strict; }
+.tablero .fila { position: absolute; top: 0; left: 0; width: 100%; contain: strict; }
+.tablero .celda {
+  position: absolute; top: 0; height: 100%; contain: strict; box-sizing: border-box; min-width: 0;
+  border: 2px solid #000; border-radius: 2px; padding: 0 2px; margin: 0;
+  display: flex; flex-direction: column; align-items: center; justify-content: center;
+  color: #fff; font: inherit; cursor: pointer; overflow: hidden; -webkit-tap-highlight-color: transparent;
+}
+/* Looks by class: a cell that changes state swaps a class instead of parsing a gradient. */
+.tablero .celda.e-pagado { background: ${FONDO.pagado}; }
+.tablero .celda.e-reservado { background: ${FONDO.reservado}; }
+.tablero .celda.e-disponible { background: ${FONDO.disponible}; }
+.tablero .celda.sel { border-color: ${blue[600]}; }
+/* Drawn inside the border: the cells around would cover a ring outside it. */
+.tablero .celda:focus-visible { outline: 3px solid ${blue[200]}; outline-offset: -5px; }
+.tablero .etiqueta { font-weight: 700; font-size: 1rem; line-height: 1.2; }
+.tablero .comprador {
+  font-size: 0.625rem; line-height: 1.2; max-width: 100%; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis; min-height: 1.2em;
+}
+`);
 
 interface CeldaProps {
   n: Numero;
@@ -226,8 +208,3 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
     </div>
   );
 }
-
-// Injected once for the page's life: a cell's look costs no style work on redraws.
-export const EstilosTablero = memo(function EstilosTablero() {
-  return <GlobalStyles styles={celdaSx} />;
-});
