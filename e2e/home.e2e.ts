@@ -122,8 +122,12 @@ test.describe('home screen', () => {
     expect(await opened.evaluate(() => window.opener)).toBeNull();
   });
 
-  test('an unreadable raffle list is kept aside and the organiser is told once', async ({ page }) => {
+  test('an unreadable raffle list is kept aside and the organiser is told until the notice is closed', async ({ page }) => {
     await seedStore(page, { rifasactivas: 'not json', listanumeros: ['[1]', '[2]'] });
+    await expect(page.getByRole('alert')).toContainText('No se pudieron leer los talonarios guardados');
+    // The app closed with the notice still open, its copy already kept: the next start gives it again.
+    await expect.poll(async () => (await readStore(page)).respaldo_rifasactivas).toEqual(['not json']);
+    await page.reload();
     await expect(page.getByRole('alert')).toContainText('No se pudieron leer los talonarios guardados');
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('No tienes talonarios')).toBeVisible();

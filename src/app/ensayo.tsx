@@ -14,14 +14,14 @@ import { NAV_DE_ENSAYO, PAGINA_DE_ENSAYO, PaginaDeEnsayo } from './stack';
 const CTX_DE_ENSAYO: ScreenCtx = { nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO };
 
 /**
- * Draws the page `pagina` builds (when its turn comes, with a context for the page's state)
- * once, in an idle moment after the preloads queued before it.
+ * Draws the page `pagina` builds (with a context for the page's state) once, in the next idle
+ * moment: registered as the page's code arrives, before the preloads still queued.
  */
 export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode): void {
   registrarPrecarga(() => {
     ensayar(pagina(CTX_DE_ENSAYO));
     return Promise.resolve();
-  });
+  }, 'siguiente');
 }
 
 /** Draws `pagina` off the document and removes it, in this task. */

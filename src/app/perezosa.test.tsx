@@ -123,4 +123,30 @@ describe('perezosa', () => {
     await act(async () => ociosos.shift()!());
     expect(orden[0]).toBe('tablero');
   });
+
+  it('runs what a load registers for its next turn in the next idle moment, ahead of the queue', async () => {
+    vi.resetModules();
+    const { perezosa: nueva, precargarPantallas: precargar, registrarPrecarga: registrar } = await import('./perezosa');
+    const orden: string[] = [];
+    const carga = (n: string, luego?: () => void) => async () => {
+      orden.push(n);
+      luego?.();
+      return Contador;
+    };
+    // The board's code, once here, registers its rehearsal.
+    nueva(
+      carga('tablero', () => registrar(async () => void orden.push('ensayo'), 'siguiente')),
+      'bloque',
+      idioma,
+    );
+    nueva(carga('b'), 'bloque', idioma);
+    nueva(carga('c'), 'bloque', idioma);
+    const ociosos: (() => void)[] = [];
+    precargar((fn) => ociosos.push(fn));
+    await vi.waitFor(async () => {
+      while (ociosos.length) await act(async () => ociosos.shift()!());
+      expect(orden).toHaveLength(4);
+    });
+    expect(orden).toEqual(['tablero', 'ensayo', 'b', 'c']);
+  });
 });

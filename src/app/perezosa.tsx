@@ -77,16 +77,21 @@ export function perezosa<P extends object, R = unknown>(
       () => undefined,
       () => undefined,
     );
-  registrarPrecarga(precargar, primero);
+  registrarPrecarga(precargar, primero ? 'primero' : 'ultimo');
   return Object.assign(Pantalla, { precargar });
 }
 
 /**
- * Adds a load to the preload (for code that is not a component, such as the image renderer).
- * `primero` puts it ahead of the others when the preload has not started yet.
+ * When a preload runs: `primero` ahead of the others when the preload has not started yet,
+ * `siguiente` in the next idle moment (for work that follows from a load just done), `ultimo`
+ * after everything queued.
  */
-export function registrarPrecarga(precargar: () => Promise<void>, primero = false): void {
-  if (primero && cola.hechas === 0 && !cola.activa) precargas.unshift(precargar);
+export type Turno = 'primero' | 'siguiente' | 'ultimo';
+
+/** Adds a load to the preload (for code that is not a component, such as the image renderer). */
+export function registrarPrecarga(precargar: () => Promise<void>, turno: Turno = 'ultimo'): void {
+  if (turno === 'primero' && cola.hechas === 0 && !cola.activa) precargas.unshift(precargar);
+  else if (turno === 'siguiente') precargas.splice(cola.hechas, 0, precargar);
   else precargas.push(precargar);
   if (cola.ocioso && !cola.activa) siguiente();
 }

@@ -15,6 +15,9 @@ export const KEY_OPCIONES_TICKET = 'prefs_opcionesticket';
 // KEY_RESPALDO_NUMEROS_PREFIX + i holds the numbers entries that stood beside it.
 export const KEY_RESPALDO_RIFAS = 'respaldo_rifasactivas';
 export const KEY_RESPALDO_NUMEROS_PREFIX = 'respaldo_listanumeros_';
+// True from the moment a copy is set aside until the organiser has closed the notice that
+// says so: an app closed in between tells it at the next start.
+export const KEY_RESPALDO_SIN_AVISAR = 'respaldo_sin_avisar';
 
 // The buyer names of the latest sales, most recent first, as a JSON list of texts: the order
 // in which the sale dialog offers returning buyers. Rebuilt from sales; nothing else reads it.

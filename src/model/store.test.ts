@@ -14,6 +14,7 @@ import {
   numerosIlegibles,
   textoNumerosGuardado,
   tomarAvisoIlegibles,
+  avisoIlegiblesCerrado,
 } from './store';
 import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Rifa } from './types';
@@ -35,7 +36,7 @@ let backend: MemoryBackend;
 async function start(initial: Record<string, PrefValue>) {
   backend = memoryBackend(initial);
   resetStore(backend);
-  tomarAvisoIlegibles();
+  await tomarAvisoIlegibles();
 }
 const persisted = async () => {
   await (await getStore()).flush();
@@ -105,12 +106,12 @@ describe('at start, while the numbers are still being read', () => {
   const lista = encodeRifas([rifa(1), rifa(2)]);
 
   /** A store of two raffles whose numbers are read only on `release()`. */
-  function retenido(rifas: string) {
+  async function retenido(rifas: string) {
     const memoria = memoryBackend({ rifasactivas: rifas, listanumeros: [n1, n2] });
     const { backend: b, release } = holdingLaterLists(memoria);
     resetStore(b);
     backend = memoria;
-    tomarAvisoIlegibles();
+    await tomarAvisoIlegibles();
     return release;
   }
 
@@ -125,14 +126,14 @@ describe('at start, while the numbers are still being read', () => {
   }
 
   it('the raffle list is there at once; an unreadable one waits for the numbers and keeps them', async () => {
-    let r = await antesDeLeer(retenido(lista), _obtenerrifas);
+    let r = await antesDeLeer(await retenido(lista), _obtenerrifas);
     expect([r.antes, r.valor?.rifas.map((x) => x.id)]).toEqual([true, [1, 2]]);
     expect(await persisted()).toEqual({ rifasactivas: lista, listanumeros: [n1, n2] });
 
-    r = await antesDeLeer(retenido('not json'), _obtenerrifas);
+    r = await antesDeLeer(await retenido('not json'), _obtenerrifas);
     expect([r.antes, r.valor]).toEqual([false, undefined]);
     const s = await persisted();
-    expect([s.respaldo_rifasactivas, s.respaldo_listanumeros_0, tomarAvisoIlegibles()]).toEqual([['not json'], [n1, n2], true]);
+    expect([s.respaldo_rifasactivas, s.respaldo_listanumeros_0, await tomarAvisoIlegibles()]).toEqual([['not json'], [n1, n2], true]);
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('at start, while the numbers are still being read', () => {
     ['a raffle is created', () => _crearnumeros(3, 20).then((r) => r.numInicial), 20, [n1, n2, encodeNumeros(numerosFrescos(3, 20))]],
     ['a raffle is deleted', () => _borrarrifa(new ListaRifas([rifa(1), rifa(2)]), 0), undefined, [n2]],
   ] as const)('%s: it waits for them and acts on them', async (_, accion, valor, numeros) => {
-    const r = await antesDeLeer<unknown>(retenido(lista), accion);
+    const r = await antesDeLeer<unknown>(await retenido(lista), accion);
     expect([r.antes, r.valor]).toEqual([false, valor]);
     expect((await persisted()).listanumeros).toEqual(numeros);
   });
@@ -160,13 +161,31 @@ describe('an unreadable raffle list', () => {
   it.each(unreadable)('%j is kept aside with its numbers and the organiser is told once', async (stored, text) => {
     await start({ rifasactivas: stored, listanumeros: ['[a]', '[b]'] });
     expect(await _obtenerrifas()).toBeUndefined();
-    expect(tomarAvisoIlegibles()).toBe(true);
+    expect(await tomarAvisoIlegibles()).toBe(true);
     expect(await _obtenerrifas()).toBeUndefined();
-    expect(tomarAvisoIlegibles()).toBe(false);
+    expect(await tomarAvisoIlegibles()).toBe(false);
     const s = await persisted();
     expect(s.respaldo_rifasactivas).toEqual([text]);
     expect(s.respaldo_listanumeros_0).toEqual(['[a]', '[b]']);
     expect(s.listanumeros).toBeUndefined();
+  });
+
+  it('a notice the app closed before it was closed is given again at each start until the organiser closes it', async () => {
+    await start({ rifasactivas: 'not json', listanumeros: ['[a]'] });
+    await _obtenerrifas();
+    const reiniciar = async () => {
+      backend = memoryBackend(await persisted());
+      resetStore(backend);
+      await _obtenerrifas();
+      return [await tomarAvisoIlegibles(), await tomarAvisoIlegibles()];
+    };
+    // Closed before the notice showed: the next start gives it, once.
+    expect(await reiniciar()).toEqual([true, false]);
+    expect(await reiniciar()).toEqual([true, false]);
+    await avisoIlegiblesCerrado();
+    expect(await reiniciar()).toEqual([false, false]);
+    // The copy is kept once, whatever the starts.
+    expect((await persisted()).respaldo_rifasactivas).toEqual(['not json']);
   });
 
   it('read again with nothing new since, it writes nothing more', async () => {
@@ -199,7 +218,7 @@ describe('an unreadable raffle list', () => {
       const lista = encodeRifas([rifa(1)]);
       await start({ rifasactivas: lista, listanumeros: stored });
       expect((await _obtenerrifas())?.rifas).toHaveLength(1);
-      expect(tomarAvisoIlegibles()).toBe(true);
+      expect(await tomarAvisoIlegibles()).toBe(true);
       const { cantnum } = await _crearnumeros(4, 0);
       await _guardarrifas(new ListaRifas([rifa(1), rifa(2, { cantnum })]));
       const s = await persisted();

@@ -18,6 +18,7 @@ import {
   KEY_NUMEROS,
   KEY_RESPALDO_NUMEROS_PREFIX,
   KEY_RESPALDO_RIFAS,
+  KEY_RESPALDO_SIN_AVISAR,
   KEY_RIFAS,
 } from './keys';
 import { MAX_NUMEROS } from './reglas';
@@ -38,15 +39,33 @@ function comoTexto(v: PrefValue): string {
 }
 
 let avisoIlegibles = false;
+/** The store whose mark of a notice not yet given was answered already (one answer per start). */
+let marcaLeidaEn: PreferenceStore | null = null;
 
 /**
  * True once after a raffle list that could not be read was set aside, so the home screen can
- * tell the organiser; later calls answer false until another unreadable text is found.
+ * tell the organiser; also true once per start while an earlier start's notice was never
+ * closed. Later calls answer false until another unreadable text is found.
  */
-export function tomarAvisoIlegibles(): boolean {
-  const v = avisoIlegibles;
+export async function tomarAvisoIlegibles(): Promise<boolean> {
+  const store = await getStartStore();
+  const nuevo = avisoIlegibles;
   avisoIlegibles = false;
-  return v;
+  const marcaPendiente = marcaLeidaEn !== store && store.getBool(KEY_RESPALDO_SIN_AVISAR) === true;
+  marcaLeidaEn = store;
+  return nuevo || marcaPendiente;
+}
+
+/** The organiser has closed the notice: the next start does not give it again. */
+export async function avisoIlegiblesCerrado(): Promise<void> {
+  const store = await getStartStore();
+  if (store.getBool(KEY_RESPALDO_SIN_AVISAR) === true) store.setBool(KEY_RESPALDO_SIN_AVISAR, false);
+}
+
+function marcarSinAvisar(store: PreferenceStore): void {
+  // Written after the copies, in the same ordered batch: a mark on disk means they are there.
+  store.setBool(KEY_RESPALDO_SIN_AVISAR, true);
+  avisoIlegibles = true;
 }
 
 /**
@@ -64,7 +83,7 @@ function apartarIlegibles(store: PreferenceStore, texto: string): void {
     respaldos.push(texto);
     store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, numeros);
     store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
-    avisoIlegibles = true;
+    marcarSinAvisar(store);
   } else {
     // Already kept: numbers written since belong to nobody readable, keep them too.
     const previos = store.getStringList(KEY_RESPALDO_NUMEROS_PREFIX + i) ?? [];
@@ -86,7 +105,7 @@ function apartarNumerosIlegibles(store: PreferenceStore): void {
   store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, [comoTexto(valor)]);
   store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
   store.setStringList(KEY_NUMEROS, []);
-  avisoIlegibles = true;
+  marcarSinAvisar(store);
 }
 
 type Lectura = { estado: 'vacio' } | { estado: 'ok'; rifas: Rifa[] } | { estado: 'ilegible'; texto: string };

@@ -9,6 +9,7 @@ import {
   leerIdioma,
   ListaRifas,
   tomarAvisoIlegibles,
+  avisoIlegiblesCerrado,
   type Rifa,
 } from '../model';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
@@ -128,9 +129,10 @@ export class ScreenRifas extends ScreenState {
 
   /** Tells the organiser once that a raffle list that could not be read was kept aside. */
   private async avisarIlegibles(): Promise<void> {
-    if (!tomarAvisoIlegibles()) return;
+    if (!(await tomarAvisoIlegibles())) return;
     await this.idiomaListo;
     await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
+    await avisoIlegiblesCerrado();
   }
 
   guardarRifas(): Promise<void> {
