@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { loadBanner } from '../platform/ads';
+import { useEnEnsayo } from './stack';
 
 /**
  * A screen's banner slot. It keeps its size whether or not an ad arrives; the banner is
@@ -8,10 +9,12 @@ import { loadBanner } from '../platform/ads';
  * `fixed`: a 320x50 box; `full`: full width, 50 high.
  */
 export function BannerSlot({ variant = 'fixed', margin = 0, mt = 0 }: { variant?: 'fixed' | 'full'; margin?: number; mt?: number }) {
+  const ensayo = useEnEnsayo();
   useEffect(() => {
+    if (ensayo) return;
     const banner = _loadbanner(margin);
     return () => banner.release();
-  }, [margin]);
+  }, [margin, ensayo]);
   return (
     <Box
       data-testid="banner-slot"

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import * as ads from '../platform/ads';
+import { BannerSlot } from './BannerSlot';
 import { ensayar } from './ensayo';
 import { useNav, useScreen } from './stack';
 
@@ -23,7 +25,7 @@ describe('ensayar', () => {
     }
     const antes = document.body.innerHTML;
     const reglasAntes = reglas();
-    ensayar(<Pagina />);
+    ensayar(() => <Pagina />);
     expect(document.body.innerHTML).toBe(antes);
     expect(efecto).toHaveBeenCalledTimes(1);
     expect(limpieza).toHaveBeenCalledTimes(1);
@@ -35,13 +37,22 @@ describe('ensayar', () => {
     expect(reglas()).toBe(reglasEnsayo);
   });
 
+  it('a page in rehearsal asks for no ad; drawn for real, it does', () => {
+    const banner = vi.spyOn(ads, 'loadBanner');
+    ensayar(() => <BannerSlot />);
+    expect(banner).not.toHaveBeenCalled();
+    render(<BannerSlot />);
+    expect(banner).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
   it('a page that fails in rehearsal is told to the console, and nothing more', () => {
     function Rota(): never {
       throw new Error('rota');
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(() => ensayar(<Rota />)).not.toThrow();
+    expect(() => ensayar(() => <Rota />)).not.toThrow();
     expect(aviso).toHaveBeenCalledWith('rehearsal failed', expect.objectContaining({ message: 'rota' }));
     vi.restoreAllMocks();
   });

@@ -1,15 +1,34 @@
 // The first time a page draws, the toolkit compiles and inserts the style rules of every
-// component it uses and the browser compiles the code it runs: on opening a 10000-number
-// board that is a fifth of the time to its first frame. A page that is opened often draws a
-// rehearsal once while the home screen is idle, into an element that is never in the
-// document and is gone in the same task: the tap that opens it for real pays neither, and
-// nothing of the rehearsal is ever seen, focused or announced.
+// component it uses and the browser compiles the code it runs: about a sixth of the time from
+// the tap that opens a 10000-number board to its first frame, and of the home screen's start.
+// Such a page draws a rehearsal once beforehand (the board while the home screen is idle, the
+// home while the disk reads the list), into an element that is never in the document and is
+// gone in the same task: the real first frame pays neither, and nothing of the rehearsal is
+// ever seen, focused or announced.
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { Rifa } from '../model';
 import { registrarPrecarga } from './perezosa';
 import type { ScreenCtx } from './screenState';
 import { NAV_DE_ENSAYO, PAGINA_DE_ENSAYO, PaginaDeEnsayo } from './stack';
+
+/** A raffle for a rehearsal's page: one of each line the cards and the board show, no picture to load. */
+export const RIFA_DE_ENSAYO: Readonly<Rifa> = {
+  id: -1,
+  nombre: 'A',
+  premio: 'A',
+  fechasorteo: '',
+  valornumero: '1',
+  numsdisponibles: 1,
+  imagen: null,
+  indexcolor: 0,
+  numeroganador: null,
+  metodopagoEnc: '',
+  metodopagoDet: '',
+  cantnum: 3,
+  numInicial: 0,
+};
 
 const CTX_DE_ENSAYO: ScreenCtx = { nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO };
 
@@ -19,20 +38,20 @@ const CTX_DE_ENSAYO: ScreenCtx = { nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO 
  */
 export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode): void {
   registrarPrecarga(() => {
-    ensayar(pagina(CTX_DE_ENSAYO));
+    ensayar(pagina);
     return Promise.resolve();
   }, 'siguiente');
 }
 
-/** Draws `pagina` off the document and removes it, in this task. */
-export function ensayar(pagina: ReactNode): void {
+/** Draws the page `pagina` builds off the document and removes it, in this task. */
+export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode): void {
   if (typeof document === 'undefined') return;
   // An error in a rehearsal costs only the speed it was for: it is told to the console, and the
   // page, drawn for real, shows its own.
   const avisar = (error: unknown) => console.warn('rehearsal failed', error);
   const root = createRoot(document.createElement('div'), { onUncaughtError: avisar, onCaughtError: avisar });
   try {
-    flushSync(() => root.render(<PaginaDeEnsayo>{pagina}</PaginaDeEnsayo>));
+    flushSync(() => root.render(<PaginaDeEnsayo>{pagina(CTX_DE_ENSAYO)}</PaginaDeEnsayo>));
   } finally {
     root.unmount();
   }

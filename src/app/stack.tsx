@@ -67,6 +67,7 @@ interface Entry {
 const NavContext = createContext<Nav | null>(null);
 const ScreenContext = createContext<ScreenHandle | null>(null);
 const ColumnContext = createContext<() => HTMLElement | null>(() => null);
+const EnsayoContext = createContext(false);
 
 export function useNav(): Nav {
   const nav = useContext(NavContext);
@@ -109,10 +110,17 @@ export const PAGINA_DE_ENSAYO: ScreenHandle = {
 /** Around a rehearsal's page: what it finds on the stack, so it draws as it would there. */
 export function PaginaDeEnsayo({ children }: { children: ReactNode }) {
   return (
-    <NavContext.Provider value={NAV_DE_ENSAYO}>
-      <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{children}</ScreenContext.Provider>
-    </NavContext.Provider>
+    <EnsayoContext.Provider value>
+      <NavContext.Provider value={NAV_DE_ENSAYO}>
+        <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{children}</ScreenContext.Provider>
+      </NavContext.Provider>
+    </EnsayoContext.Provider>
   );
+}
+
+/** Whether this is a rehearsal's drawing: effects that reach outside the page (an ad) do nothing then. */
+export function useEnEnsayo(): boolean {
+  return useContext(EnsayoContext);
 }
 
 /** Where this screen's dialogs and menus mount (pass it as their `container`). */

@@ -11,14 +11,12 @@ vi.mock('../app/ensayo', async (original) => ({
 describe("the board's rehearsal", () => {
   it('draws the board page, a cell of each state, without a failure and without touching the store', async () => {
     const { ensayar } = await import('../app/ensayo');
-    const { NAV_DE_ENSAYO, PAGINA_DE_ENSAYO } = await import('../app/stack');
     const model = await import('../model');
     const lectura = vi.spyOn(model, '_obtenernumerosbyindex');
     await import('./NumerosPage');
     expect(ensayos).toHaveLength(1);
     const aviso = vi.spyOn(console, 'warn');
-    const dibujo = ensayos[0]({ nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO });
-    ensayar(dibujo);
+    ensayar(ensayos[0]);
     expect(aviso).not.toHaveBeenCalled();
     expect(lectura).not.toHaveBeenCalled();
   });

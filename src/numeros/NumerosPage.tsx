@@ -17,7 +17,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
-import { ensayarEnReposo } from '../app/ensayo';
+import { ensayarEnReposo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
@@ -212,21 +212,6 @@ const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: '
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
 // ensayo.tsx), with a cell of each kind, so its first real frame comes sooner.
-const RIFA_DE_ENSAYO: Rifa = {
-  id: -1,
-  nombre: '',
-  premio: '',
-  fechasorteo: '',
-  valornumero: '',
-  numsdisponibles: 1,
-  imagen: null,
-  indexcolor: 0,
-  numeroganador: null,
-  metodopagoEnc: '',
-  metodopagoDet: '',
-  cantnum: 3,
-  numInicial: 0,
-};
 const numeroDeEnsayo = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
   numero,
   nombre: pagado || reservado ? 'A' : null,
@@ -237,7 +222,7 @@ const numeroDeEnsayo = (numero: number, pagado: boolean, reservado: boolean): Nu
   seleccionado: false,
 });
 ensayarEnReposo((ctx) => {
-  const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: RIFA_DE_ENSAYO, idioma: 'es', paginas: PAGINAS });
+  const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas: PAGINAS });
   s.listanumerosTODOS = [numeroDeEnsayo(0, false, false), numeroDeEnsayo(1, false, true), numeroDeEnsayo(2, true, false)];
   s.listanumerosVista = s.listanumerosTODOS.slice();
   return <Marco s={s} />;

@@ -10,9 +10,11 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
+import { ensayar, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { Consejo, perezosa } from '../app/perezosa';
-import { useScreenState } from '../app/screenState';
+import { useScreenState, type ScreenCtx } from '../app/screenState';
 import { palabras } from '../idiomas';
+import { ListaRifas } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { estilosRifaCard, RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
@@ -41,17 +43,36 @@ const MenuAjustes = perezosa(
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
   const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  // Mounted from its first opening on, so that it closes with its transition.
-  const [menuUsado, setMenuUsado] = useState(false);
-  const w = palabras(s.idioma);
 
   useEffect(() => {
     void lockPortrait();
   });
 
-  const crear = () => void s.abrirCrear();
+  // Nothing is drawn until the list has been read, which takes the disk some tens of
+  // milliseconds: meanwhile the home draws once off the document (see ensayo.tsx), so the
+  // frame that shows the list comes sooner.
+  useEffect(() => {
+    if (!s.listo) ensayar((ctx) => <Inicio s={muestraInicio(ctx, s.idioma)} />);
+  }, [s]);
+
   if (!s.listo) return null;
+  return <Inicio s={s} />;
+}
+
+function muestraInicio(ctx: ScreenCtx, idioma: string): ScreenRifas {
+  const m = new ScreenRifas(ctx, { paginas: PAGINAS });
+  m.idioma = idioma;
+  m.listaRifas = new ListaRifas([{ ...RIFA_DE_ENSAYO }]);
+  m.listo = true;
+  return m;
+}
+
+function Inicio({ s }: { s: ScreenRifas }) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Mounted from its first opening on, so that it closes with its transition.
+  const [menuUsado, setMenuUsado] = useState(false);
+  const w = palabras(s.idioma);
+  const crear = () => void s.abrirCrear();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#BDBDBD' }}>
