@@ -38,6 +38,9 @@ async function medirEnPagina(page: Page, accion: string, listo: string): Promise
 
 /** The moment the page's first frame with `hecho` true is due, from its navigation start. */
 async function arranque(page: Page, url: string, hecho: string): Promise<number> {
+  // A start from a blank tab, as from the launcher: the page left behind would otherwise be
+  // taken down inside the figure (its last frame, its unload), which a start never pays.
+  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   const t = await page.waitForFunction((hecho) => (new Function(`return (${hecho});`)() ? performance.now() : false), hecho, {
     polling: 'raf',
