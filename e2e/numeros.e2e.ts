@@ -68,6 +68,38 @@ test.describe('numbers board', () => {
   });
 });
 
+test.describe('numbers board: its first frame', () => {
+  test('draws every row in view, on a phone, a landscape phone and a desktop', async ({ browser }) => {
+    for (const viewport of [
+      { width: 412, height: 839 },
+      { width: 839, height: 412 },
+      { width: 1280, height: 800 },
+    ]) {
+      const page = await browser.newPage({ viewport });
+      await seedStore(page, unaRifa());
+      await page.locator('li button').first().waitFor();
+      // Read in the frame that first shows the board, before anything the layout reports later.
+      const hueco = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            (document.querySelector('li button') as HTMLElement).click();
+            const mirar = () => {
+              const tablero = document.querySelector('.tablero');
+              const filas = [...document.querySelectorAll('.tablero .fila')];
+              if (!tablero || filas.length === 0) return requestAnimationFrame(mirar);
+              const abajo = Math.max(...filas.map((f) => f.getBoundingClientRect().bottom));
+              resolve(Math.min(tablero.getBoundingClientRect().bottom, tablero.scrollHeight + tablero.getBoundingClientRect().top) - abajo);
+            };
+            requestAnimationFrame(mirar);
+          }),
+      );
+      // What of the board's height the drawn rows leave empty: nothing.
+      expect(hueco, JSON.stringify(viewport)).toBeLessThanOrEqual(0);
+      await page.close();
+    }
+  });
+});
+
 test.describe('numbers board for screen readers and keyboards', () => {
   test('a grid of all its rows; each cell says its label, buyer and state; the arrows walk it, into rows not drawn yet', async ({
     browser,

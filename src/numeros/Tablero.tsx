@@ -11,6 +11,12 @@ import { destinoTecla } from './teclasTablero';
 
 const COLUMNAS = 6;
 const SEPARACION = 2;
+/**
+ * The least height of what stands above the board in its page: the title bar (48 in a
+ * landscape window, 56 or 64 otherwise) and the status line (its switch, 38). The first render
+ * draws rows down to the column's height less this: never fewer than will show.
+ */
+const ALTO_MINIMO_ENCIMA = 48 + 38;
 
 const FONDO: Record<EstadoVenta, string> = {
   pagado: degradadoEstado('pagado', blueGrey[700]),
@@ -90,10 +96,13 @@ const mismasFilas = (a: { desde: number; hasta: number }, b: { desde: number; ha
 export function Tablero({ s }: { s: ScreenNumeros }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The first render takes its size from the app's column as last laid out (as wide as the
-  // board, a desktop scrollbar aside, and at most as tall): reading the board's own size would
-  // lay out the whole page in the middle of that render. The browser reports the real size
-  // after the first layout, before that frame paints.
-  const [tamano, setTamano] = useState(() => ({ ...tamanoColumna() }));
+  // board, a desktop scrollbar aside), less what stands above the board at the least: reading
+  // the board's own size would lay out the whole page in the middle of that render. The
+  // browser reports the real size after the first layout.
+  const [tamano, setTamano] = useState(() => {
+    const columna = tamanoColumna();
+    return { width: columna.width, height: Math.max(0, columna.height - ALTO_MINIMO_ENCIMA) };
+  });
   const [arriba, setArriba] = useState(0);
   useLayoutEffect(() => {
     const el = scrollRef.current;
