@@ -17,13 +17,13 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
-import { ensayarEnReposo, RIFA_DE_ENSAYO } from '../app/ensayo';
+import { ensayarEnReposo } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
-import type { Numero, Rifa } from '../model';
+import type { Rifa } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
@@ -211,19 +211,5 @@ const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } 
 const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
-// ensayo.tsx), with a cell of each kind, so its first real frame comes sooner.
-const numeroDeEnsayo = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
-  numero,
-  nombre: pagado || reservado ? 'A' : null,
-  telefono: null,
-  pagado,
-  reservado,
-  dialcode: '',
-  seleccionado: false,
-});
-ensayarEnReposo((ctx) => {
-  const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas: PAGINAS });
-  s.listanumerosTODOS = [numeroDeEnsayo(0, false, false), numeroDeEnsayo(1, false, true), numeroDeEnsayo(2, true, false)];
-  s.listanumerosVista = s.listanumerosTODOS.slice();
-  return <Marco s={s} />;
-});
+// ensayo.tsx), so its first real frame comes sooner.
+ensayarEnReposo((ctx) => <Marco s={ScreenNumeros.deEnsayo(ctx, PAGINAS)} />);

@@ -1,4 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
+import { RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
@@ -19,6 +20,7 @@ import {
   ListaRifas,
   MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
+  nuevoNumero,
   type Numero,
   type Opcionales,
   type ReglaLoteria,
@@ -81,6 +83,23 @@ export class ScreenNumeros extends ScreenState {
     this.rifa = args.rifa;
     this.idioma = args.idioma;
     this.paginas = args.paginas;
+  }
+
+  /**
+   * A board of three numbers, one of each state, never shown nor started: what the board's
+   * rehearsal draws (see ensayo.tsx).
+   */
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
+    const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas });
+    const numero = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
+      ...nuevoNumero(numero),
+      nombre: pagado || reservado ? 'A' : null,
+      pagado,
+      reservado,
+    });
+    s.listanumerosTODOS = [numero(0, false, false), numero(1, false, true), numero(2, true, false)];
+    s.listanumerosVista = s.listanumerosTODOS.slice();
+    return s;
   }
 
   protected override initState(): void {

@@ -10,11 +10,10 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
-import { ensayar, RIFA_DE_ENSAYO } from '../app/ensayo';
+import { ensayar } from '../app/ensayo';
 import { Consejo, perezosa } from '../app/perezosa';
-import { useScreenState, type ScreenCtx } from '../app/screenState';
+import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
-import { ListaRifas } from '../model';
 import { lockPortrait } from '../platform/orientation';
 import { estilosRifaCard, RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
@@ -52,19 +51,11 @@ export function RifasPage() {
   // milliseconds: meanwhile the home draws once off the document (see ensayo.tsx), so the
   // frame that shows the list comes sooner.
   useEffect(() => {
-    if (!s.listo) ensayar((ctx) => <Inicio s={muestraInicio(ctx, s.idioma)} />);
+    if (!s.listo) ensayar((ctx) => <Inicio s={ScreenRifas.deEnsayo(ctx, PAGINAS, s.idioma)} />);
   }, [s]);
 
   if (!s.listo) return null;
   return <Inicio s={s} />;
-}
-
-function muestraInicio(ctx: ScreenCtx, idioma: string): ScreenRifas {
-  const m = new ScreenRifas(ctx, { paginas: PAGINAS });
-  m.idioma = idioma;
-  m.listaRifas = new ListaRifas([{ ...RIFA_DE_ENSAYO }]);
-  m.listo = true;
-  return m;
 }
 
 function Inicio({ s }: { s: ScreenRifas }) {
