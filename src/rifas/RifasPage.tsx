@@ -54,8 +54,13 @@ export function RifasPage() {
     if (!s.listo) ensayar((ctx) => <Inicio s={ScreenRifas.deEnsayo(ctx, PAGINAS, s.idioma)} />);
   }, [s]);
 
-  if (!s.listo) return null;
-  return <Inicio s={s} />;
+  // The cards' styles go in with the first render, before the list is there to draw.
+  return (
+    <>
+      {estilosRifaCard}
+      {s.listo && <Inicio s={s} />}
+    </>
+  );
 }
 
 function Inicio({ s }: { s: ScreenRifas }) {
@@ -131,7 +136,6 @@ function Inicio({ s }: { s: ScreenRifas }) {
             </Button>
           </Box>
         )}
-        {estilosRifaCard}
         <Box
           component="ul"
           aria-label={w('Talonarios')}
