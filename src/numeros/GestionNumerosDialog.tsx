@@ -18,12 +18,14 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
+import { ensayarEnReposo } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
 import { palabras } from '../idiomas';
 import type { Numero, Opcionales, Rifa } from '../model';
+import type { CompradorPrevio } from './compradoresPrevios';
 import { GestionNumerosState, type EstadoGestion, type GestionNumerosArgs } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
@@ -133,22 +135,7 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
           }}
         />
         {s.ofertas.length > 0 && (
-          <Box role="group" aria-label={w('Compradores anteriores')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: -0.25 }}>
-            {s.ofertas.map((c) => (
-              <Chip
-                key={c.nombre}
-                icon={<HistoryIcon />}
-                label={c.nombre}
-                variant="outlined"
-                color="primary"
-                // Keeps the focus, and so the keyboard, in the name field: a keyboard closing
-                // under the finger would move the chip before the tap lands.
-                onMouseDown={(e) => e.preventDefault()}
-                onClick={() => s.elegirComprador(c)}
-                sx={{ maxWidth: '100%' }}
-              />
-            ))}
-          </Box>
+          <Ofertas ofertas={s.ofertas} etiqueta={w('Compradores anteriores')} onElegir={(c) => s.elegirComprador(c)} />
         )}
         <Divider />
         {s.telefonoController.includes('+') && (
@@ -210,3 +197,37 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
     </AppDialog>
   );
 }
+
+/** The earlier buyers whose names match what is typed: a tap fills in the name and phone. */
+function Ofertas({
+  ofertas,
+  etiqueta,
+  onElegir,
+}: {
+  ofertas: readonly CompradorPrevio[];
+  etiqueta: string;
+  onElegir: (c: CompradorPrevio) => void;
+}) {
+  return (
+    <Box role="group" aria-label={etiqueta} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: -0.25 }}>
+      {ofertas.map((c) => (
+        <Chip
+          key={c.nombre}
+          icon={<HistoryIcon />}
+          label={c.nombre}
+          variant="outlined"
+          color="primary"
+          // Keeps the focus, and so the keyboard, in the name field: a keyboard closing
+          // under the finger would move the chip before the tap lands.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => onElegir(c)}
+          sx={{ maxWidth: '100%' }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+// The first offers drawn would pay for the chips' styles and code in the first keystroke:
+// they draw once beforehand instead (see ensayo.tsx).
+ensayarEnReposo(() => <Ofertas ofertas={[{ nombre: 'A', telefono: '', dialcode: '' }]} etiqueta="" onElegir={() => undefined} />);

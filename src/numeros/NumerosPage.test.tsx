@@ -8,15 +8,16 @@ vi.mock('../app/ensayo', async (original) => ({
   ensayarEnReposo: (pagina: (ctx: ScreenCtx) => ReactNode) => void ensayos.push(pagina),
 }));
 
-describe("the board's rehearsal", () => {
-  it('draws the board page, a cell of each state, without a failure and without touching the store', async () => {
+describe("the board's rehearsals", () => {
+  it("draw the board page (a cell of each state) and the sale dialog's offers, without a failure and without touching the store", async () => {
     const { ensayar } = await import('../app/ensayo');
     const model = await import('../model');
     const lectura = vi.spyOn(model, '_obtenernumerosbyindex');
     await import('./NumerosPage');
-    expect(ensayos).toHaveLength(1);
+    await import('./GestionNumerosDialog');
+    expect(ensayos).toHaveLength(2);
     const aviso = vi.spyOn(console, 'warn');
-    ensayar(ensayos[0]);
+    for (const ensayo of ensayos) ensayar(ensayo);
     expect(aviso).not.toHaveBeenCalled();
     expect(lectura).not.toHaveBeenCalled();
   });
