@@ -1,5 +1,6 @@
 // The stored JSON forms: compact, keys in a fixed order, read strictly.
 import type { Numero, Rifa } from './types';
+import type { TextEdit } from '../platform/preferences';
 
 export class FormatoInvalido extends Error {}
 
@@ -145,18 +146,11 @@ const codificadas = new WeakMap<readonly Numero[], Codificada>();
 const MAX_EMPALMES = 256;
 
 /**
- * What a new encoding kept of the list's previous one: its first `start` and last `end`
- * characters are those of `base`, and what lies between replaced records one for one. The
- * store then cuts and writes only that middle.
+ * What a new encoding kept of the list's previous one, as the store takes it: its first `start`
+ * and last `end` characters are those of `base`, and the `middle` between them replaced records
+ * one for one. The store then cuts and writes only that middle.
  */
-export interface Empalme {
-  base: string;
-  start: number;
-  end: number;
-  oneForOne: true;
-  /** The new text between the kept runs. */
-  middle: string;
-}
+export type Empalme = Required<TextEdit>;
 
 export interface Codificacion {
   texto: string;
@@ -200,7 +194,7 @@ function empalmar(c: Codificada, lista: readonly Numero[], posiciones?: readonly
   }
   const texto = base.slice(0, start) + middle + base.slice(desde);
   c.texto = texto;
-  return { texto, empalme: { base, start, end: base.length - desde, oneForOne: true, middle } };
+  return { texto, empalme: { base, start, end: base.length - desde, middle } };
 }
 
 function codificar(lista: readonly Numero[], posiciones?: readonly number[]): Codificacion {

@@ -160,7 +160,7 @@ describe('cutting a text whose elements were replaced one for one', () => {
       let ultimo = elems.length - 1;
       while (ultimo > desde && ahoraElems[ultimo] === elems[ultimo]) ultimo--;
       const end = 1 + elems.slice(ultimo + 1).reduce((n, e) => n + e.length + 1, 0);
-      const same = { start, end, oneForOne: true };
+      const same = { start, end };
       const esperado = slices(ahora, every);
       expect(reslice(ahora, slices(antes, every), every, same), JSON.stringify([antes, ahora, every, same])).toEqual(esperado);
       // Cut from the middle alone, when it lies within one slice.

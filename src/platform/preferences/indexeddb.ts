@@ -96,7 +96,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     // Cut at a cost that follows the change: a sale touches one slice of a long text, and with
     // its middle at hand, the rest of the text is not even read.
     const now =
-      (before && same?.oneForOne && same.middle !== undefined ? resliceMiddle(before, same.start, same.end, same.middle) : null) ??
+      (before && same?.middle !== undefined ? resliceMiddle(before, same.start, same.end, same.middle) : null) ??
       reslice(text, before, undefined, same);
     for (let s = 0; s < now.length; s++) {
       if (before && before[s] === now[s]) continue;

@@ -29,16 +29,15 @@ export interface PreferenceStore {
   saveNow(): Promise<void>;
 }
 
-/**
- * What a new text kept of its old one: its first `start` and last `end` characters are `base`'s.
- * `oneForOne`: the text is a JSON array, and the middle replaced whole elements by as many.
- */
+/** What a new text kept of its old one: its first `start` and last `end` characters are `base`'s. */
 export interface TextEdit {
   base: string;
   start: number;
   end: number;
-  oneForOne?: boolean;
-  /** The new text between the kept runs, when the writer has it apart. */
+  /**
+   * The new text between the kept runs, when the writer has it apart: the text is then a JSON
+   * array whose middle replaced whole elements by as many.
+   */
   middle?: string;
 }
 
