@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import type { Rifa } from '../model';
 import { registrarPrecarga } from './perezosa';
 import type { ScreenCtx } from './screenState';
-import { NAV_DE_ENSAYO, PAGINA_DE_ENSAYO, PaginaDeEnsayo } from './stack';
+import { PaginaDeEnsayo } from './stack';
 
 /** A raffle for a rehearsal's page: one of each line the cards and the board show, no picture to load. */
 export const RIFA_DE_ENSAYO: Readonly<Rifa> = {
@@ -29,8 +29,6 @@ export const RIFA_DE_ENSAYO: Readonly<Rifa> = {
   cantnum: 3,
   numInicial: 0,
 };
-
-const CTX_DE_ENSAYO: ScreenCtx = { nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO };
 
 /**
  * Draws the page `pagina` builds (with a context for the page's state) once, in the next idle
@@ -51,7 +49,7 @@ export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode): void {
   const avisar = (error: unknown) => console.warn('rehearsal failed', error);
   const root = createRoot(document.createElement('div'), { onUncaughtError: avisar, onCaughtError: avisar });
   try {
-    flushSync(() => root.render(<PaginaDeEnsayo>{pagina(CTX_DE_ENSAYO)}</PaginaDeEnsayo>));
+    flushSync(() => root.render(<PaginaDeEnsayo pagina={pagina} />));
   } finally {
     root.unmount();
   }

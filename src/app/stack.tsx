@@ -16,6 +16,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createBackChannel } from '../platform/back';
 import { despuesDePintar } from './despuesDePintar';
+import type { ScreenCtx } from './screenState';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -90,13 +91,13 @@ export function enEsteDibujo(fn: () => void): void {
 }
 
 /** The stack a rehearsal's page is drawn in (see `ensayo.tsx`): it opens nothing. */
-export const NAV_DE_ENSAYO: Nav = {
+const NAV_DE_ENSAYO: Nav = {
   openPage: () => Promise.resolve(undefined),
   openDialog: () => Promise.resolve(undefined),
 };
 
 /** The handle of a rehearsal's page: a page never shown, that closes nothing. */
-export const PAGINA_DE_ENSAYO: ScreenHandle = {
+const PAGINA_DE_ENSAYO: ScreenHandle = {
   kind: 'page',
   close() {},
   cancel() {},
@@ -107,12 +108,15 @@ export const PAGINA_DE_ENSAYO: ScreenHandle = {
   zIndex: 0,
 };
 
-/** Around a rehearsal's page: what it finds on the stack, so it draws as it would there. */
-export function PaginaDeEnsayo({ children }: { children: ReactNode }) {
+/**
+ * A rehearsal's page, built by `pagina` with the context its state takes, drawn within what it
+ * finds on the stack: a stack that opens nothing and a handle that closes nothing.
+ */
+export function PaginaDeEnsayo({ pagina }: { pagina: (ctx: ScreenCtx) => ReactNode }) {
   return (
     <EnsayoContext.Provider value>
       <NavContext.Provider value={NAV_DE_ENSAYO}>
-        <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{children}</ScreenContext.Provider>
+        <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{pagina({ nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO })}</ScreenContext.Provider>
       </NavContext.Provider>
     </EnsayoContext.Provider>
   );
