@@ -36,6 +36,48 @@ async function medirEnPagina(page: Page, accion: string, listo: string): Promise
   );
 }
 
+/** A finger's tap on the first element `selector` matches: press and release arrive as separate tasks. */
+async function pulsar(page: Page, selector: string): Promise<void> {
+  const caja = (await page.locator(selector).first().boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+
+/**
+ * Taps `selector` and answers the ms from the release's click, as the browser stamps it, to the
+ * task after the first frame in which `listo` holds. What the press starts is not in the figure,
+ * as a finger's press is not in the wait its owner feels.
+ */
+async function medirPulsacion(page: Page, selector: string, listo: string): Promise<number> {
+  await page.evaluate((listo) => {
+    const ok = new Function(`return (${listo});`) as () => boolean;
+    const p = { t0: NaN, visto: NaN };
+    (window as unknown as { __pulsacion: typeof p }).__pulsacion = p;
+    document.addEventListener(
+      'click',
+      (e) => {
+        p.t0 = e.timeStamp;
+        const mirar = () => {
+          if (ok()) requestAnimationFrame(() => setTimeout(() => (p.visto = performance.now()), 0));
+          else requestAnimationFrame(mirar);
+        };
+        requestAnimationFrame(mirar);
+      },
+      { capture: true, once: true },
+    );
+  }, listo);
+  await pulsar(page, selector);
+  return page.evaluate(async () => {
+    const p = (window as unknown as { __pulsacion: { t0: number; visto: number } }).__pulsacion;
+    const limite = performance.now() + 60_000;
+    while (Number.isNaN(p.visto) && performance.now() < limite) await new Promise((r) => requestAnimationFrame(r));
+    if (Number.isNaN(p.visto)) throw new Error('timeout');
+    return p.visto - p.t0;
+  });
+}
+
 /** The moment the page's first frame with `hecho` true is due, from its navigation start. */
 async function arranque(page: Page, url: string, hecho: string): Promise<number> {
   // A start from a blank tab, as from the launcher: the page left behind would otherwise be
@@ -62,31 +104,37 @@ const inicio: Scenario = {
   },
 };
 
-/** A board figure: untimed steps to the state before the input, then the input (page script) and its outcome. */
-interface Paso {
-  preparar(page: Page): Promise<void>;
-  accion: string;
-  listo: string;
-}
+/**
+ * A board figure: untimed steps to the state before the input, then the input and its outcome.
+ * The input is a page script (`accion`) or a finger's tap on an element (`tocar`, a selector).
+ */
+type Paso = { preparar(page: Page): Promise<void>; listo: string } & ({ accion: string } | { tocar: string });
 
 function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Scenario {
+  const medir = (page: Page) =>
+    'tocar' in paso ? medirPulsacion(page, paso.tocar, paso.listo) : medirEnPagina(page, paso.accion, paso.listo);
   return {
     ...base,
     unit: 'ms',
     async measure(page) {
       await paso.preparar(page);
-      return medirEnPagina(page, paso.accion, paso.listo);
+      return medir(page);
     },
     floor: {
       capture: (page: Page) =>
         capturarEstados(
           page,
           () => paso.preparar(page),
-          async () => void (await medirEnPagina(page, paso.accion, paso.listo)),
+          async () => void (await medir(page)),
         ),
       async measure(bare: Page, estados: Estados, env: FloorEnv) {
         await abrirSuelo(bare, estados, env);
-        return medirEnPagina(bare, `window.__suelo()`, paso.listo);
+        if ('accion' in paso) return medirEnPagina(bare, `window.__suelo()`, paso.listo);
+        // The bare page's tap applies the change where the app's would start it.
+        await bare.evaluate(() =>
+          document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }),
+        );
+        return medirPulsacion(bare, paso.tocar, paso.listo);
       },
     },
   };
@@ -118,7 +166,8 @@ const abrir = figura(
   { id: 'tablero-abrir', label: 'open a 10000-number board', target: { x1: 40, x4: 150 } },
   {
     preparar: codigoDelTablero,
-    accion: `document.querySelector('li button').click()`,
+    // Tapped as a finger does: the home screen starts reading the raffle on the press.
+    tocar: 'li button',
     listo: `document.querySelector('[data-numero="0"]') !== null`,
   },
 );
@@ -245,12 +294,8 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
       { capture: true, once: true },
     );
   });
-  // A finger's press and release arrive as separate tasks; the release's click confirms.
-  const caja = (await page.locator('[data-bench="confirmar"]').boundingBox())!;
-  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.up();
+  // The release's click confirms.
+  await pulsar(page, '[data-bench="confirmar"]');
   return page.evaluate(async () => {
     const v = (window as unknown as { __venta: Toque }).__venta;
     const limite = performance.now() + 30_000;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/preferences';
 import { getStore } from '../platform/preferences';
 import { encodeNumeros, encodeRifas } from './json';
@@ -12,12 +12,13 @@ import {
   guardarActualizarRifa,
   numerosFrescos,
   numerosIlegibles,
+  prepararNumeros,
   textoNumerosGuardado,
   tomarAvisoIlegibles,
   avisoIlegiblesCerrado,
 } from './store';
 import { rifaDePrueba } from '../test/fixtures';
-import { ListaRifas, type Rifa } from './types';
+import { ListaRifas, type Numero, type Rifa } from './types';
 
 function rifa(id: number, over: Partial<Rifa> = {}): Rifa {
   return rifaDePrueba({
@@ -324,6 +325,66 @@ describe('saving numbers', () => {
     expect(await _obtenernumerosbyindex(0)).toBeUndefined();
     expect(await Promise.all([0, 1, 2].map(numerosIlegibles))).toEqual([true, false, false]);
     expect(await textoNumerosGuardado(0)).toBe('{broken');
+  });
+});
+
+describe('numbers read on the press, before the opening', () => {
+  const textos = [encodeNumeros(numerosFrescos(3, 0)), encodeNumeros(numerosFrescos(4, 1))];
+  beforeEach(async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1), rifa(2, { cantnum: 4, numInicial: 1 })]), listanumeros: textos });
+    await getStore();
+  });
+  afterEach(() => vi.restoreAllMocks());
+  /** How often each raffle's stored text is parsed while `fn` runs. */
+  const lecturas = async (fn: () => Promise<unknown> | void) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    await fn();
+    const n = textos.map((t) => parse.mock.calls.filter(([x]) => x === t).length);
+    parse.mockRestore();
+    return n;
+  };
+
+  it('the opening takes them, once: the text is parsed on the press only, and the next opening reads afresh', async () => {
+    expect(await lecturas(() => prepararNumeros(1))).toEqual([0, 1]);
+    let primera: Numero[] = [];
+    expect(await lecturas(async () => (primera = (await _obtenernumerosbyindex(1))!.todos))).toEqual([0, 0]);
+    expect(primera.map((n) => n.numero)).toEqual([1, 2, 3, 4]);
+    let segunda: Numero[] = [];
+    expect(await lecturas(async () => (segunda = (await _obtenernumerosbyindex(1))!.todos))).toEqual([0, 1]);
+    expect(segunda[0]).not.toBe(primera[0]);
+  });
+
+  it.each<[string, (lista: ListaRifas) => Promise<unknown>, [number | null, boolean][]]>([
+    // Deleted by a long press: the next raffle now stands at its index.
+    ['deleted, its index taken by the next one,', (l) => _borrarrifa(l, 0), [1, 2, 3, 4].map((n) => [n, false])],
+    // Pressed while its board was open elsewhere (holding the records), then sold there.
+    [
+      'sold after the press',
+      async () => {
+        const { todos } = (await _obtenernumerosbyindex(0))!;
+        prepararNumeros(0);
+        todos[1].pagado = true;
+        await _guardarListaNumeros([todos[1]], 0, todos, new ListaRifas());
+      },
+      [
+        [0, false],
+        [1, true],
+        [2, false],
+      ],
+    ],
+  ])('the raffle at the pressed index %s opens with what is stored now', async (_, cambio, esperado) => {
+    prepararNumeros(0);
+    await cambio((await _obtenerrifas())!);
+    const { todos } = (await _obtenernumerosbyindex(0))!;
+    expect(todos.map((n) => [n.numero, n.pagado])).toEqual(esperado);
+  });
+
+  it('an unreadable raffle pressed still opens empty and is told unreadable', async () => {
+    await start({ rifasactivas: encodeRifas([rifa(1)]), listanumeros: ['{broken'] });
+    await getStore();
+    prepararNumeros(0);
+    expect(await _obtenernumerosbyindex(0)).toBeUndefined();
+    expect(await numerosIlegibles(0)).toBe(true);
   });
 });
 

@@ -158,13 +158,37 @@ export async function _guardarrifas(lista: ListaRifas): Promise<void> {
 }
 
 /** One raffle's numbers as the board's full list and its displayed list (the same records). */
+/** A raffle's numbers decoded ahead of its opening, with the stored text they were read from. */
+let preparados: { rifaindex: number; texto: string; todos: Numero[] } | null = null;
+
+/**
+ * Decodes a raffle's numbers ahead of its opening, the longest step of a board's load: a
+ * finger's press on the raffle comes well before the release that opens it. Reads only a store
+ * already loaded. The next opening takes the records if the raffle's stored text is still the
+ * one they were read from; a later call replaces them.
+ */
+export function prepararNumeros(rifaindex: number): void {
+  const texto = loadedStore()?.getStringList(KEY_NUMEROS)?.[rifaindex];
+  if (texto === undefined) return;
+  if (preparados?.rifaindex === rifaindex && preparados.texto === texto) return;
+  try {
+    preparados = { rifaindex, texto, todos: decodeNumeros(texto) };
+  } catch {
+    // Unreadable: the opening reads it again and says so.
+    preparados = null;
+  }
+}
+
 export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
   const store = await getStore();
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];
   const texto = entradas[rifaindex];
+  // Taken once: two boards never share records.
+  const previos = preparados;
+  preparados = null;
   if (texto === undefined) return undefined;
   try {
-    const todos = decodeNumeros(texto);
+    const todos = previos && previos.rifaindex === rifaindex && previos.texto === texto ? previos.todos : decodeNumeros(texto);
     precalentarNumeros(todos, texto);
     return { todos, vista: todos.slice() };
   } catch {

@@ -17,6 +17,8 @@ export interface RifaCardProps {
   color: string;
   idioma: string;
   onOpen: () => void;
+  /** A press on the card begins (the release opens it): the opening's work may start. */
+  onPress?: () => void;
   /** Long press / context menu: edit or delete. */
   onMenu?: () => void;
   onImagen?: () => void;
@@ -265,12 +267,12 @@ function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'ri
  * picture, the draw buttons and the winner are buttons of their own laid over it. Raffles
  * are changed in place by the screens the card opens, so the card is never memoised.
  */
-export function RifaCard({ rifa, color, idioma, onOpen, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
+export function RifaCard({ rifa, color, idioma, onOpen, onPress, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
   const largo = useLongPress(() => onMenu?.());
   return (
     <div className="rifa-card">
       <div {...largo} className="rc-tarjeta" style={{ background: `linear-gradient(to bottom right, ${color}E6, ${blueGrey[800]})` }}>
-        <ButtonBase className="rc-abrir" aria-label={rifa.nombre} onClick={onOpen} />
+        <ButtonBase className="rc-abrir" aria-label={rifa.nombre} onClick={onOpen} onPointerDown={onPress} />
         <div className="rc-contenido">
           <div className="rc-fila">
             <Imagen rifa={rifa} idioma={idioma} onImagen={onImagen} />

@@ -148,6 +148,7 @@ function Inicio({ s }: { s: ScreenRifas }) {
                 color={s.colores[rifa.indexcolor] ?? s.colores[0]}
                 idioma={s.idioma}
                 onOpen={() => void s.abrirNumeros(i)}
+                onPress={() => s.prepararApertura(i)}
                 onMenu={() => void s.editarOEliminar(i)}
                 onImagen={() => void s.elegirImagen(i)}
                 onSorteo={(esAleatorio) => void s.abrirSorteo(i, esAleatorio)}

@@ -1,3 +1,4 @@
+import { despuesDePintar } from '../app/despuesDePintar';
 import { RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa, precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
@@ -9,6 +10,7 @@ import {
   escriturasEnDisco,
   leerIdioma,
   ListaRifas,
+  prepararNumeros,
   tomarAvisoIlegibles,
   avisoIlegiblesCerrado,
   type Rifa,
@@ -72,6 +74,8 @@ export class ScreenRifas extends ScreenState {
   /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
   listo = false;
   private idiomaListo: Promise<void> | null = null;
+  /** Presses on the raffles so far; an opening counts as one too. */
+  private prensas = 0;
 
   constructor(
     ctx: ScreenCtx,
@@ -157,7 +161,19 @@ export class ScreenRifas extends ScreenState {
   }
 
   /** The board works on its own copies and writes the store: load the list again afterwards. */
+  /**
+   * A press on a raffle: its numbers are decoded once the press has painted, ready for the
+   * release. Not once the raffle has opened: then the board has read them itself.
+   */
+  prepararApertura(rifaindex: number): void {
+    const prensa = ++this.prensas;
+    despuesDePintar(() => {
+      if (prensa === this.prensas) prepararNumeros(rifaindex);
+    });
+  }
+
   async abrirNumeros(rifaindex: number): Promise<void> {
+    this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
     await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma });
