@@ -177,6 +177,13 @@ test.describe('numbers board: filters, search, selection', () => {
       await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles95/100');
       await shot(page, `board-${nombre}`);
     }
+    // Chosen from the keyboard, the menu hands the focus back to its button.
+    await eye.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Ver todos 🟢🟡🔴' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(eye).toBeFocused();
 
     await eye.click();
     await page.getByRole('menuitem', { name: 'Ver pagados 🔴' }).click();

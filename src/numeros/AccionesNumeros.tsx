@@ -12,7 +12,7 @@ import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo, useState, useSyncExternalStore } from 'react';
-import { despuesDePintar } from '../app/despuesDePintar';
+import { enReposo } from '../app/despuesDePintar';
 import { useColumn } from '../app/stack';
 import { palabras } from '../idiomas';
 import { MAX_DISPONIBLES_IMAGEN } from '../model';
@@ -37,12 +37,13 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
-  // Focus goes back to the menu's button after the frame: restoring it while the board
-  // changes would force a full style pass inside the tap.
+  // Focus goes back to the menu's button once the page is idle after the frame: restoring it
+  // while the board changes would force a full style pass inside the tap, and right after
+  // the frame it would still stand before the next input (a few ms on a slow phone).
   const cerrar = () => {
     const anchor = menu.anchor;
     setMenu({ cual: null, anchor: null });
-    if (anchor) despuesDePintar(() => anchor.isConnected && anchor.focus({ preventScroll: true }));
+    if (anchor) enReposo(() => anchor.isConnected && anchor.focus({ preventScroll: true }), 200);
   };
   const elegir = (fn: () => void) => () => {
     cerrar();
