@@ -98,6 +98,29 @@ test.describe('numbers board: its first frame', () => {
       await page.close();
     }
   });
+
+  test('the first press on a card and the board it opens add no style rule: both were drawn beforehand', async ({ page }) => {
+    await seedStore(page, unaRifa());
+    await page.locator('li button').first().waitFor();
+    const reglas = () => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+    // The board's code and its rehearsal come in the home screen's idle moments: the count settles.
+    let antes = -1;
+    await expect
+      .poll(async () => {
+        const [a, b] = [await reglas(), (await page.waitForTimeout(300), await reglas())];
+        antes = b;
+        return a === b && (await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /NumerosPage-/.test(e.name))));
+      })
+      .toBe(true);
+    const caja = (await page.locator('li button').first().boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await expect(page.locator('li .MuiTouchRipple-root')).toHaveCount(1);
+    expect(await reglas()).toBe(antes);
+    await page.mouse.up();
+    await expect(page.locator('[data-numero="0"]')).toBeVisible();
+    expect(await reglas()).toBe(antes);
+  });
 });
 
 test.describe('numbers board for screen readers and keyboards', () => {

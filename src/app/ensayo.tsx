@@ -1,11 +1,11 @@
 // The first time a page draws, the toolkit compiles and inserts the style rules of every
 // component it uses and the browser compiles the code it runs: about a sixth of the time from
-// the tap that opens a 10000-number board to its first frame, and of the home screen's start.
-// Such a page draws a rehearsal once beforehand (the board while the home screen is idle, the
-// home while the disk reads the list), into an element that is never in the document and is
-// gone in the same task: the real first frame pays neither, and nothing of the rehearsal is
-// ever seen, focused or announced.
-import type { ReactNode } from 'react';
+// the tap that opens a 10000-number board to its first frame. Such a page (and the ripple of a
+// button's first press) draws a rehearsal once beforehand, while the home screen is idle, into
+// an element that is never in the document and is gone in the same task: the real first frame
+// pays neither, and nothing of the rehearsal is ever seen, focused or announced.
+import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Rifa } from '../model';
@@ -41,7 +41,11 @@ export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode): void {
   }, 'siguiente');
 }
 
-/** Draws the page `pagina` builds off the document and removes it, in this task. */
+/**
+ * Draws the page `pagina` builds off the document and removes it, in this task. Not from
+ * inside React's own rendering or effects: React then draws nothing until the task is over,
+ * and the page is gone before it is drawn.
+ */
 export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode): void {
   if (typeof document === 'undefined') return;
   // An error in a rehearsal costs only the speed it was for: it is told to the console, and the
@@ -53,4 +57,18 @@ export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode): void {
   } finally {
     root.unmount();
   }
+}
+
+/**
+ * A button's touch ripple, started. The toolkit draws a ripple only on a button's first press,
+ * and its style rules (with their animations, 16 in all) then go into the document in that
+ * press's frame, which restyles the whole page. Drawn in a rehearsal, they are there before.
+ */
+// Declared as a render function, it is a component that forwards its ref.
+const Rizo = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+export function RizoDeEnsayo() {
+  const rizo = useRef<TouchRippleActions>(null);
+  useLayoutEffect(() => rizo.current?.start(undefined, { center: true }), []);
+  return <Rizo ref={rizo} />;
 }

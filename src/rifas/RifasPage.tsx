@@ -10,7 +10,7 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
-import { ensayar } from '../app/ensayo';
+import { ensayarEnReposo, RizoDeEnsayo } from '../app/ensayo';
 import { Consejo, perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
@@ -33,6 +33,9 @@ const PAGINAS: PaginasRifas = {
     (p) => p.idioma,
   ),
 };
+// A button's first press draws the toolkit's ripple; the first press is most often on a card.
+ensayarEnReposo(() => <RizoDeEnsayo />);
+
 const MenuAjustes = perezosa(
   () => import('./MenuAjustes').then((m) => m.MenuAjustes),
   'bloque',
@@ -47,14 +50,8 @@ export function RifasPage() {
     void lockPortrait();
   });
 
-  // Nothing is drawn until the list has been read, which takes the disk some tens of
-  // milliseconds: meanwhile the home draws once off the document (see ensayo.tsx), so the
-  // frame that shows the list comes sooner.
-  useEffect(() => {
-    if (!s.listo) ensayar((ctx) => <Inicio s={ScreenRifas.deEnsayo(ctx, PAGINAS, s.idioma)} />);
-  }, [s]);
-
-  // The cards' styles go in with the first render, before the list is there to draw.
+  // Nothing is drawn until the list has been read; the cards' styles go in with the first
+  // render, before the list is there to draw.
   return (
     <>
       {estilosRifaCard}

@@ -1,5 +1,4 @@
 import { despuesDePintar } from '../app/despuesDePintar';
-import { RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa, precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
@@ -82,15 +81,6 @@ export class ScreenRifas extends ScreenState {
     private readonly args: { paginas: PaginasRifas },
   ) {
     super(ctx);
-  }
-
-  /** A home with one raffle, never shown nor started: what the home's rehearsal draws (see ensayo.tsx). */
-  static deEnsayo(ctx: ScreenCtx, paginas: PaginasRifas, idioma: string): ScreenRifas {
-    const s = new ScreenRifas(ctx, { paginas });
-    s.idioma = idioma;
-    s.listaRifas = new ListaRifas([{ ...RIFA_DE_ENSAYO }]);
-    s.listo = true;
-    return s;
   }
 
   protected override initState(): void {
