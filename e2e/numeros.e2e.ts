@@ -99,7 +99,9 @@ test.describe('numbers board: its first frame', () => {
     }
   });
 
-  test('the first press on a card and the board it opens add no style rule: both were drawn beforehand', async ({ page }) => {
+  test('the first press on a card, the board, its menu, search and sale dialog add no style rule: all were drawn beforehand', async ({
+    page,
+  }) => {
     await seedStore(page, unaRifa());
     await page.locator('li button').first().waitFor();
     const reglas = () => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
@@ -119,6 +121,17 @@ test.describe('numbers board: its first frame', () => {
     expect(await reglas()).toBe(antes);
     await page.mouse.up();
     await expect(page.locator('[data-numero="0"]')).toBeVisible();
+    expect(await reglas()).toBe(antes);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    expect(await reglas()).toBe(antes);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await expect(page.getByLabel('Nombre')).toBeFocused();
+    expect(await reglas()).toBe(antes);
+    await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
+    await celda(page, 0).click();
+    await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toBeVisible();
     expect(await reglas()).toBe(antes);
   });
 });

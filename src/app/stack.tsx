@@ -113,11 +113,18 @@ const PAGINA_DE_ENSAYO: ScreenHandle = {
  * finds on the stack: a stack that opens nothing and a handle that closes nothing.
  */
 export function PaginaDeEnsayo({ pagina }: { pagina: (ctx: ScreenCtx) => ReactNode }) {
+  // Its dialogs and menus mount off the document too, in an element of their own.
+  const [fuera] = useState(() => document.createElement('div'));
+  const columna = useCallback(() => fuera, [fuera]);
   return (
     <EnsayoContext.Provider value>
-      <NavContext.Provider value={NAV_DE_ENSAYO}>
-        <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{pagina({ nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO })}</ScreenContext.Provider>
-      </NavContext.Provider>
+      <ColumnContext.Provider value={columna}>
+        <NavContext.Provider value={NAV_DE_ENSAYO}>
+          <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>
+            {pagina({ nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO })}
+          </ScreenContext.Provider>
+        </NavContext.Provider>
+      </ColumnContext.Provider>
     </EnsayoContext.Provider>
   );
 }

@@ -13,6 +13,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { enReposo } from '../app/despuesDePintar';
+import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
 import { palabras } from '../idiomas';
 import { MAX_DISPONIBLES_IMAGEN } from '../model';
@@ -113,3 +114,28 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
     </>
   );
 });
+
+/** A menu as the title bar's are, open: the first one opened would pay for the menus' styles (some 40 rules). */
+function MenuDeEnsayo() {
+  const column = useColumn();
+  return (
+    <Menu
+      open
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: 0, left: 0 }}
+      container={column}
+      disableScrollLock
+      disableRestoreFocus
+    >
+      <MenuItem selected>A</MenuItem>
+      <MenuItem>
+        <ListItemIcon>
+          <BarChartIcon />
+        </ListItemIcon>
+        <ListItemText>A</ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+}
+
+ensayarEnReposo(() => <MenuDeEnsayo />);

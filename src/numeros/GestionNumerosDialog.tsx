@@ -62,7 +62,6 @@ function conCortesTrasComas(texto: string): ReactNode {
 
 /** Records a sale (or a release) for the numbers selected on the board. */
 export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
-  const screen = useScreen();
   const s = useScreenState(GestionNumerosState, {
     numList,
     codpais,
@@ -73,6 +72,11 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
     listaTodos,
     alConfirmar,
   });
+  return <Gestion s={s} />;
+}
+
+function Gestion({ s }: { s: GestionNumerosState }) {
+  const screen = useScreen();
   const w = palabras(s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
@@ -228,6 +232,7 @@ function Ofertas({
   );
 }
 
-// The first offers drawn would pay for the chips' styles and code in the first keystroke:
-// they draw once beforehand instead (see ensayo.tsx).
-ensayarEnReposo(() => <Ofertas ofertas={[{ nombre: 'A', telefono: '', dialcode: '' }]} etiqueta="" onElegir={() => undefined} />);
+// The first sale of a session would pay for the dialog's styles (some 200 rules, each first
+// inserted with a restyle of the whole page) and code, and the first keystroke for the earlier
+// buyers' chips: the dialog draws once beforehand, with a chip (see ensayo.tsx).
+ensayarEnReposo((ctx) => <Gestion s={GestionNumerosState.deEnsayo(ctx, CustumTicketPage)} />);

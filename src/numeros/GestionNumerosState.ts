@@ -1,4 +1,5 @@
 import { enReposo } from '../app/despuesDePintar';
+import { RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { enEsteDibujo, type ScreenComponent } from '../app/stack';
@@ -11,6 +12,8 @@ import {
   leerDialCode,
   leerReglaLoteria,
   type Numero,
+  nuevasOpcionales,
+  nuevoNumero,
   type Opcionales,
   type ReglaLoteria,
   type Rifa,
@@ -94,6 +97,25 @@ export class GestionNumerosState extends ScreenState {
     this.listaTodos = args.listaTodos ?? [];
     this.alConfirmar = args.alConfirmar ?? null;
     this.codpaisGuardado = args.codpais;
+  }
+
+  /**
+   * A sale of one number with an earlier buyer offered, never shown nor started: what the
+   * dialog's rehearsal draws (see ensayo.tsx).
+   */
+  static deEnsayo(ctx: ScreenCtx, ticket: PaginaTicket): GestionNumerosState {
+    const rifa = { ...RIFA_DE_ENSAYO };
+    const s = new GestionNumerosState(ctx, {
+      numList: [nuevoNumero(0)],
+      codpais: 'CO',
+      rifa,
+      idioma: 'es',
+      opcionales: nuevasOpcionales(),
+      ticket,
+    });
+    s.numerosTexto = '0';
+    s.ofertas = [{ nombre: 'A', telefono: '', dialcode: '' }];
+    return s;
   }
 
   protected override initState(): void {

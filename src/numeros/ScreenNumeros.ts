@@ -86,8 +86,8 @@ export class ScreenNumeros extends ScreenState {
   }
 
   /**
-   * A board of three numbers, one of each state, never shown nor started: what the board's
-   * rehearsal draws (see ensayo.tsx).
+   * A board of three numbers, one of each state, searching and selecting several, never shown
+   * nor started: what the board's rehearsal draws (see ensayo.tsx).
    */
   static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
     const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas });
@@ -99,6 +99,9 @@ export class ScreenNumeros extends ScreenState {
     });
     s.listanumerosTODOS = [numero(0, false, false), numero(1, false, true), numero(2, true, false)];
     s.listanumerosVista = s.listanumerosTODOS.slice();
+    // With the search bar and the multi-selection button, whose first showing would pay for their styles.
+    s.mostrarBusqueda = true;
+    s.seleccionarVarios = true;
     return s;
   }
 
