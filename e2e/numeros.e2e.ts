@@ -105,15 +105,22 @@ test.describe('numbers board: its first frame', () => {
     await seedStore(page, unaRifa());
     await page.locator('li button').first().waitFor();
     const reglas = () => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
-    // The board's code and its rehearsal come in the home screen's idle moments: the count settles.
-    let antes = -1;
-    await expect
-      .poll(async () => {
-        const [a, b] = [await reglas(), (await page.waitForTimeout(300), await reglas())];
-        antes = b;
-        return a === b && (await page.evaluate(() => performance.getEntriesByType('resource').some((e) => /NumerosPage-/.test(e.name))));
-      })
-      .toBe(true);
+    // The board's and the dialog's code, and their rehearsals, come in the home screen's idle
+    // moments (each at most 2 s apart): wait until both have arrived and nothing has changed since.
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __quieto?: { clave: string; desde: number } };
+        const recursos = performance.getEntriesByType('resource').map((e) => e.name);
+        const reglas = [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0);
+        const clave = `${recursos.length}/${reglas}`;
+        if (w.__quieto?.clave !== clave) w.__quieto = { clave, desde: performance.now() };
+        const llegaron = ['NumerosPage-', 'GestionNumerosDialog-'].every((c) => recursos.some((r) => r.includes(c)));
+        return llegaron && performance.now() - w.__quieto.desde > 2500;
+      },
+      null,
+      { polling: 100, timeout: 45_000 },
+    );
+    const antes = await reglas();
     const caja = (await page.locator('li button').first().boundingBox())!;
     await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
     await page.mouse.down();
