@@ -157,7 +157,6 @@ export async function _guardarrifas(lista: ListaRifas): Promise<void> {
   store.setString(KEY_RIFAS, encodeRifas(lista.rifas));
 }
 
-/** One raffle's numbers as the board's full list and its displayed list (the same records). */
 /** A raffle's numbers decoded ahead of its opening, with the stored text they were read from. */
 let preparados: { rifaindex: number; texto: string; todos: Numero[] } | null = null;
 
@@ -179,6 +178,7 @@ export function prepararNumeros(rifaindex: number): void {
   }
 }
 
+/** One raffle's numbers as the board's full list and its displayed list (the same records). */
 export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
   const store = await getStore();
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];

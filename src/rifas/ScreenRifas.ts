@@ -150,7 +150,6 @@ export class ScreenRifas extends ScreenState {
     await _guardarrifas(this.listaRifas);
   }
 
-  /** The board works on its own copies and writes the store: load the list again afterwards. */
   /**
    * A press on a raffle: its numbers are decoded once the press has painted, ready for the
    * release. Not once the raffle has opened: then the board has read them itself.
@@ -162,6 +161,7 @@ export class ScreenRifas extends ScreenState {
     });
   }
 
+  /** The board works on its own copies and writes the store: load the list again afterwards. */
   async abrirNumeros(rifaindex: number): Promise<void> {
     this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
