@@ -2,7 +2,7 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
+import Menu, { type MenuProps } from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { green, red, yellow } from '@mui/material/colors';
@@ -34,7 +34,6 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenNumeros }) {
   // Redrawn when the filter changes, not on every change of the board (a keystroke, a sale).
   const filtro = useSyncExternalStore(s.subscribe, () => s.filtro);
-  const column = useColumn();
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
@@ -52,7 +51,7 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
   };
 
   const menuappbarsharedisp = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
       <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
@@ -70,28 +69,28 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
           </Typography>
         </ListItemText>
       </MenuItem>
-    </Menu>
+    </MenuDeBarra>
   );
 
   const menuappbarfiltro = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
       {FILTROS.map((f) => (
         <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
         </MenuItem>
       ))}
-    </Menu>
+    </MenuDeBarra>
   );
 
   const menuappbaResumen = () => (
-    <Menu anchorEl={menu.anchor} open onClose={cerrar} container={column} disableScrollLock disableRestoreFocus>
+    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
       <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />
         </ListItemIcon>
         <ListItemText>{w('Resumen')}</ListItemText>
       </MenuItem>
-    </Menu>
+    </MenuDeBarra>
   );
 
   return (
@@ -115,27 +114,24 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
   );
 });
 
-/** A menu as the title bar's are, open: the first one opened would pay for the menus' styles (some 40 rules). */
-function MenuDeEnsayo() {
+/**
+ * A title-bar menu, open: mounted in the screen's own host, the page's scroll left alone, and
+ * the focus returned by its opener (see `cerrar`).
+ */
+function MenuDeBarra(props: Omit<MenuProps, 'open' | 'container' | 'disableScrollLock' | 'disableRestoreFocus'>) {
   const column = useColumn();
-  return (
-    <Menu
-      open
-      anchorReference="anchorPosition"
-      anchorPosition={{ top: 0, left: 0 }}
-      container={column}
-      disableScrollLock
-      disableRestoreFocus
-    >
-      <MenuItem selected>A</MenuItem>
-      <MenuItem>
-        <ListItemIcon>
-          <BarChartIcon />
-        </ListItemIcon>
-        <ListItemText>A</ListItemText>
-      </MenuItem>
-    </Menu>
-  );
+  return <Menu {...props} open container={column} disableScrollLock disableRestoreFocus />;
 }
 
-ensayarEnReposo(() => <MenuDeEnsayo />);
+// The first menu opened would pay for the menus' styles (some 40 rules): one draws beforehand.
+ensayarEnReposo(() => (
+  <MenuDeBarra anchorReference="anchorPosition" anchorPosition={{ top: 0, left: 0 }}>
+    <MenuItem selected>A</MenuItem>
+    <MenuItem>
+      <ListItemIcon>
+        <BarChartIcon />
+      </ListItemIcon>
+      <ListItemText>A</ListItemText>
+    </MenuItem>
+  </MenuDeBarra>
+));
