@@ -245,61 +245,37 @@ const pagado = (numero: string) => `[data-numero="${numero}"][data-estado="pagad
 interface Toque {
   commits: { numeros?: number; rifas?: number } | null;
   put: typeof IDBObjectStore.prototype.put;
-  /** The release's click, as the browser stamps it. */
-  t0: number;
-  listo: string;
-  /** The task after the frame that first shows `listo`. */
-  visto: number;
 }
 
 async function medirToque(page: Page, listo: string, commits: boolean): Promise<Venta> {
-  await page.evaluate(
-    ({ commits, listo }) => {
-      // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
-      const hechos: { numeros?: number; rifas?: number } = {};
-      const put = IDBObjectStore.prototype.put;
-      if (commits) {
-        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-          const k = Array.isArray(key) ? key[0] : null;
-          const cual = k === 'listanumeros' ? 'numeros' : k === 'rifasactivas' ? 'rifas' : null;
-          if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
-          return put.call(this, value, key);
-        } as typeof put;
-      }
-      const toque: Toque = { commits: commits ? hechos : null, put, t0: 0, listo, visto: NaN };
-      (window as unknown as { __venta: Toque }).__venta = toque;
-    },
-    { commits, listo },
-  );
+  await page.evaluate((commits) => {
+    // Commits of the two records a sale writes: the raffle's numbers and the raffle list.
+    const hechos: { numeros?: number; rifas?: number } = {};
+    const put = IDBObjectStore.prototype.put;
+    if (commits) {
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const k = Array.isArray(key) ? key[0] : null;
+        const cual = k === 'listanumeros' ? 'numeros' : k === 'rifasactivas' ? 'rifas' : null;
+        if (cual) this.transaction.addEventListener('complete', () => (hechos[cual] = performance.now()));
+        return put.call(this, value, key);
+      } as typeof put;
+    }
+    const toque: Toque = { commits: commits ? hechos : null, put };
+    (window as unknown as { __venta: Toque }).__venta = toque;
+  }, commits);
   await page.evaluate(iniciarLatido);
   await page.waitForTimeout(50);
   await page.evaluate(() => {
-    const v = (window as unknown as { __venta: Toque }).__venta;
     const l = (window as unknown as { __latido: Latido }).__latido;
     l.bloqueo = 0;
     l.ultimo = performance.now();
-    document.addEventListener(
-      'click',
-      (e) => {
-        v.t0 = e.timeStamp;
-        // The frame that shows the sale: the first animation frame that finds it in the document
-        // (the app may draw it in a later task than the tap's), then the task after that
-        // frame has rendered.
-        const mirar = () => {
-          if (document.querySelector(v.listo)) requestAnimationFrame(() => setTimeout(() => (v.visto = performance.now()), 0));
-          else requestAnimationFrame(mirar);
-        };
-        requestAnimationFrame(mirar);
-      },
-      { capture: true, once: true },
-    );
   });
-  // The release's click confirms.
-  await pulsar(page, '[data-bench="confirmar"]');
-  return page.evaluate(async () => {
+  // The release's click confirms; the app may draw the sale in a later task than the tap's.
+  const pintado = await medirPulsacion(page, '[data-bench="confirmar"]', `document.querySelector(${JSON.stringify(listo)}) !== null`);
+  const resto = await page.evaluate(async () => {
     const v = (window as unknown as { __venta: Toque }).__venta;
+    const t0 = (window as unknown as { __pulsacion: { t0: number } }).__pulsacion.t0;
     const limite = performance.now() + 30_000;
-    while (Number.isNaN(v.visto) && performance.now() < limite) await new Promise((r) => requestAnimationFrame(r));
     const c = v.commits;
     while (c && (c.numeros === undefined || c.rifas === undefined) && performance.now() < limite) {
       await new Promise((r) => setTimeout(r, 2));
@@ -308,9 +284,10 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
     const l = (window as unknown as { __latido: Latido }).__latido;
     l.latiendo = false;
     IDBObjectStore.prototype.put = v.put;
-    const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - v.t0 : NaN;
-    return { bloqueo: l.bloqueo, pintado: v.visto - v.t0, persistido };
+    const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - t0 : NaN;
+    return { bloqueo: l.bloqueo, persistido };
   });
+  return { pintado, ...resto };
 }
 
 /** Records one sale of the first available number and times what follows the confirm. */
