@@ -16,11 +16,11 @@ import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import HistoryIcon from '@mui/icons-material/History';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
 import { ensayarEnReposo } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
-import { useScreenState } from '../app/screenState';
+import { useRedraw, useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
 import { palabras } from '../idiomas';
@@ -75,8 +75,34 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
   return <Gestion s={s} />;
 }
 
-function Gestion({ s }: { s: GestionNumerosState }) {
+// The frame (title, buttons) is drawn once: a keystroke redraws the body, and in it only the
+// sections whose values changed. With some twenty toolkit components in the dialog, drawing
+// all of them again cost most of a keystroke's time on a slow phone.
+const Gestion = memo(function Gestion({ s }: { s: GestionNumerosState }) {
   const screen = useScreen();
+  const w = palabras(s.idioma);
+  return (
+    <AppDialog
+      title={w('Gestión de números')}
+      aria-label={w('Gestión de números')}
+      conservarFoco
+      contentSx={contentSx}
+      actions={
+        <>
+          <CancelButton idioma={s.idioma} icon={<CancelOutlinedIcon />} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={s.idioma} icon={<CheckCircleOutlineIcon />} onClick={() => void s.confirmar()} />
+        </>
+      }
+    >
+      <Cuerpo s={s} />
+    </AppDialog>
+  );
+});
+
+const contentSx = { px: 2, pb: 0 } as const;
+
+function Cuerpo({ s }: { s: GestionNumerosState }) {
+  useRedraw(s);
   const w = palabras(s.idioma);
   const nombreRef = useRef<HTMLInputElement>(null);
   const telefonoRef = useRef<HTMLInputElement>(null);
@@ -90,34 +116,10 @@ function Gestion({ s }: { s: GestionNumerosState }) {
   const errorNombre = s.validarNombre && s.nombreController === '';
 
   return (
-    <AppDialog
-      title={w('Gestión de números')}
-      aria-label={w('Gestión de números')}
-      conservarFoco
-      contentSx={{ px: 2, pb: 0 }}
-      actions={
-        <>
-          <CancelButton idioma={s.idioma} icon={<CancelOutlinedIcon />} onClick={() => screen?.cancel()} />
-          <ConfirmButton idioma={s.idioma} icon={<CheckCircleOutlineIcon />} onClick={() => void s.confirmar()} />
-        </>
-      }
-    >
-      <Typography
-        data-testid="numeros-texto"
-        sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'break-word', userSelect: 'none' }}
-      >
-        {conCortesTrasComas(s.numerosTexto)}
-      </Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Button
-          variant="outlined"
-          startIcon={<PersonSearchIcon />}
-          disabled={!s.contactosDisponibles()}
-          onClick={() => void s.abrircontactos()}
-          sx={{ textTransform: 'none', alignSelf: 'stretch' }}
-        >
-          {w('Contactos')}
-        </Button>
+    <>
+      <NumerosTexto texto={s.numerosTexto} />
+      <Box sx={columnaSx}>
+        <BotonContactos s={s} disponible={s.contactosDisponibles()} />
         <TextField
           fullWidth
           autoFocus={s.enfocarNombre}
@@ -127,93 +129,162 @@ function Gestion({ s }: { s: GestionNumerosState }) {
           onChange={(e) => s.cambiarNombre(e.target.value)}
           error={errorNombre}
           helperText={errorNombre ? w('Requerido') : undefined}
-          slotProps={{
-            htmlInput: { autoComplete: 'off', autoCapitalize: 'words' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={slotsNombre}
         />
-        {s.ofertas.length > 0 && (
-          <Ofertas ofertas={s.ofertas} etiqueta={w('Compradores anteriores')} onElegir={(c) => s.elegirComprador(c)} />
-        )}
+        {s.ofertas.length > 0 && <Ofertas s={s} ofertas={s.ofertas} />}
         <Divider />
-        {s.telefonoController.includes('+') && (
-          <Typography role="alert" sx={{ color: red[600], fontSize: '0.75rem', textAlign: 'center' }}>
-            {w('borre prefijo de pais')}
-          </Typography>
-        )}
-        <TelefonoPais
-          codpais={s.codpais}
-          value={s.telefonoController}
-          label={w('Teléfono')}
-          inputRef={telefonoRef}
-          dudoso={s.telefonoDudoso}
-          onCountryChanged={(p) => s.paisElegido(p)}
-          onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
-        />
+        <Telefono s={s} codpais={s.codpais} value={s.telefonoController} dudoso={s.telefonoDudoso} inputRef={telefonoRef} />
         <Divider />
-        <RadioGroup value={s.estado} onChange={(e) => s.cambiarEstado(e.target.value as EstadoGestion)}>
-          <Box sx={{ display: 'flex' }}>
-            <FormControlLabel value="reservar" control={<Radio />} label={w('Reservar')} />
-            <FormControlLabel value="pagado" control={<Radio />} label={w('Pagado')} />
-          </Box>
-          <FormControlLabel
-            value="disponible"
-            control={<Radio />}
-            label={
-              <Box component="span" sx={{ display: 'flex', flexDirection: 'column', lineHeight: 1.1 }}>
-                <span>{w('Disponible')}</span>
-                <Typography component="span" sx={{ fontSize: '0.7rem', color: grey[600] }}>{`(${w('Restablecer')})`}</Typography>
-              </Box>
-            }
-          />
-        </RadioGroup>
-        <FormControlLabel
-          labelPlacement="start"
-          sx={{ ml: 0, justifyContent: 'space-between' }}
-          control={<Checkbox checked={s.notificar} onChange={(e) => s.cambiarNotificar(e.target.checked)} />}
-          label={
-            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <img src="assets/whatsapp.png" alt="" width={24} height={24} />
-              <span>{w('Notificar por Whatssap')}</span>
-              <Typography component="span" sx={{ fontSize: '0.75rem', color: grey[600] }}>{`(${w('texto')})`}</Typography>
-            </Box>
-          }
-        />
-        <Button
-          variant="contained"
-          startIcon={<ConfirmationNumberIcon />}
-          disabled={s.nombreController === ''}
-          onClick={() => s.abrirTicket()}
-          sx={{ textTransform: 'none' }}
-        >
-          {w('Ticket')}
-        </Button>
-        <Box sx={{ mb: '25px' }}>
-          <BannerSlot variant="full" />
-        </Box>
+        <Estado s={s} estado={s.estado} />
+        <Notificar s={s} notificar={s.notificar} />
+        <BotonTicket s={s} habilitado={s.nombreController !== ''} />
+        {banner}
       </Box>
-    </AppDialog>
+    </>
   );
 }
 
-/** The earlier buyers whose names match what is typed: a tap fills in the name and phone. */
-function Ofertas({
-  ofertas,
-  etiqueta,
-  onElegir,
-}: {
-  ofertas: readonly CompradorPrevio[];
-  etiqueta: string;
-  onElegir: (c: CompradorPrevio) => void;
-}) {
+const columnaSx = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
+
+const slotsNombre = {
+  htmlInput: { autoComplete: 'off', autoCapitalize: 'words' },
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <PersonIcon />
+      </InputAdornment>
+    ),
+  },
+} as const;
+
+// The same element every time: never drawn again, so the banner is loaded once.
+const banner = (
+  <Box sx={{ mb: '25px' }}>
+    <BannerSlot variant="full" />
+  </Box>
+);
+
+const NumerosTexto = memo(function NumerosTexto({ texto }: { texto: string }) {
   return (
-    <Box role="group" aria-label={etiqueta} sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: -0.25 }}>
+    <Typography
+      data-testid="numeros-texto"
+      sx={{ color: green[800], fontWeight: 600, mb: 1, overflowWrap: 'break-word', userSelect: 'none' }}
+    >
+      {conCortesTrasComas(texto)}
+    </Typography>
+  );
+});
+
+const BotonContactos = memo(function BotonContactos({ s, disponible }: { s: GestionNumerosState; disponible: boolean }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<PersonSearchIcon />}
+      disabled={!disponible}
+      onClick={() => void s.abrircontactos()}
+      sx={{ textTransform: 'none', alignSelf: 'stretch' }}
+    >
+      {palabras(s.idioma)('Contactos')}
+    </Button>
+  );
+});
+
+const Telefono = memo(function Telefono({
+  s,
+  codpais,
+  value,
+  dudoso,
+  inputRef,
+}: {
+  s: GestionNumerosState;
+  codpais: string;
+  value: string;
+  dudoso: boolean;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const w = palabras(s.idioma);
+  return (
+    <>
+      {value.includes('+') && (
+        <Typography role="alert" sx={{ color: red[600], fontSize: '0.75rem', textAlign: 'center' }}>
+          {w('borre prefijo de pais')}
+        </Typography>
+      )}
+      <TelefonoPais
+        codpais={codpais}
+        value={value}
+        label={w('Teléfono')}
+        inputRef={inputRef}
+        dudoso={dudoso}
+        onCountryChanged={(p) => s.paisElegido(p)}
+        onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
+      />
+    </>
+  );
+});
+
+const Estado = memo(function Estado({ s, estado }: { s: GestionNumerosState; estado: EstadoGestion }) {
+  const w = palabras(s.idioma);
+  return (
+    <RadioGroup value={estado} onChange={(e) => s.cambiarEstado(e.target.value as EstadoGestion)}>
+      <Box sx={{ display: 'flex' }}>
+        <FormControlLabel value="reservar" control={<Radio />} label={w('Reservar')} />
+        <FormControlLabel value="pagado" control={<Radio />} label={w('Pagado')} />
+      </Box>
+      <FormControlLabel
+        value="disponible"
+        control={<Radio />}
+        label={
+          <Box component="span" sx={{ display: 'flex', flexDirection: 'column', lineHeight: 1.1 }}>
+            <span>{w('Disponible')}</span>
+            <Typography component="span" sx={{ fontSize: '0.7rem', color: grey[600] }}>{`(${w('Restablecer')})`}</Typography>
+          </Box>
+        }
+      />
+    </RadioGroup>
+  );
+});
+
+const Notificar = memo(function Notificar({ s, notificar }: { s: GestionNumerosState; notificar: boolean }) {
+  const w = palabras(s.idioma);
+  return (
+    <FormControlLabel
+      labelPlacement="start"
+      sx={{ ml: 0, justifyContent: 'space-between' }}
+      control={<Checkbox checked={notificar} onChange={(e) => s.cambiarNotificar(e.target.checked)} />}
+      label={
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <img src="assets/whatsapp.png" alt="" width={24} height={24} />
+          <span>{w('Notificar por Whatssap')}</span>
+          <Typography component="span" sx={{ fontSize: '0.75rem', color: grey[600] }}>{`(${w('texto')})`}</Typography>
+        </Box>
+      }
+    />
+  );
+});
+
+const BotonTicket = memo(function BotonTicket({ s, habilitado }: { s: GestionNumerosState; habilitado: boolean }) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={<ConfirmationNumberIcon />}
+      disabled={!habilitado}
+      onClick={() => s.abrirTicket()}
+      sx={{ textTransform: 'none' }}
+    >
+      {palabras(s.idioma)('Ticket')}
+    </Button>
+  );
+});
+
+/** The earlier buyers whose names match what is typed: a tap fills in the name and phone. */
+const Ofertas = memo(function Ofertas({ s, ofertas }: { s: GestionNumerosState; ofertas: readonly CompradorPrevio[] }) {
+  return (
+    <Box
+      role="group"
+      aria-label={palabras(s.idioma)('Compradores anteriores')}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: -0.25 }}
+    >
       {ofertas.map((c) => (
         <Chip
           key={c.nombre}
@@ -224,13 +295,13 @@ function Ofertas({
           // Keeps the focus, and so the keyboard, in the name field: a keyboard closing
           // under the finger would move the chip before the tap lands.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => onElegir(c)}
+          onClick={() => s.elegirComprador(c)}
           sx={{ maxWidth: '100%' }}
         />
       ))}
     </Box>
   );
-}
+});
 
 // The first sale of a session would pay for the dialog's styles (some 200 rules, each first
 // inserted with a restyle of the whole page) and code, and the first keystroke for the earlier
