@@ -12,6 +12,13 @@ export function cortarLineas(lineas: number) {
   } as const;
 }
 
+/** The same cut as declarations of a plain style sheet (see `hojaDeEstilos`). */
+export function cortarLineasCss(lineas: number): string {
+  return Object.entries(cortarLineas(lineas))
+    .map(([k, v]) => `${k.replace(/^Webkit/, '-webkit').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${v};`)
+    .join(' ');
+}
+
 const hojas = new Set<string>();
 
 /**

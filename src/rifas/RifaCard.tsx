@@ -1,12 +1,10 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
 import { blue, blueGrey, cyan, green, red, yellow } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import CasinoIcon from '@mui/icons-material/Casino';
 import { useState, type ReactNode } from 'react';
-import { cortarLineas } from '../app/estilos';
+import { cortarLineasCss, hojaDeEstilos } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
 import { getWord, palabras } from '../idiomas';
 import { diasparasorteo, type Rifa } from '../model';
@@ -30,119 +28,79 @@ export interface RifaCardProps {
 // One tenth of the screen width as radius; the app is a phone-width column at most 480 wide.
 const DIAMETRO = 'calc(min(100vw, 480px) / 5)';
 
-const dosLineas = { ...cortarLineas(2), textOverflow: 'ellipsis', whiteSpace: 'pre-line' } as const;
-
-/**
- * Each half of the payment row shrinks no narrower than its longest word, so a word is not cut
- * to make room for the other half, but never claims more than half the row for it: a word
- * longer than that breaks inside. Where calc-size() is missing, the halves shrink freely.
- */
-const mitadPago = {
-  // Chromium draws the clamp's "…" past the end of a centred or end-aligned line, where it is
-  // clipped; the row itself stays centred.
-  textAlign: 'start',
-  minWidth: 0,
-  '@supports (min-width: calc-size(min-content, size))': { minWidth: 'calc-size(min-content, min(size, 50%))' },
-} as const;
+// Two lines at most, the rest cut with "…"; line breaks typed in the text are kept.
+const dosLineas = `${cortarLineasCss(2)} text-overflow: ellipsis; white-space: pre-line;`;
 
 const BLANCO = '#fff';
 
-/**
- * The cards' styles, once for the whole list (render it beside the cards): twenty cards of
- * per-element style props cost the start more than anything else on the home screen.
- */
-export const estilosRifaCard = (
-  <GlobalStyles
-    styles={(theme: Theme) => ({
-      '.rifa-card': { padding: '8px' },
-      '.rifa-card p': { ...theme.typography.body1, margin: 0, color: BLANCO },
-      '.rifa-card .rc-tarjeta': {
-        position: 'relative',
-        borderRadius: '20px',
-        padding: '8px',
-        boxShadow: theme.shadows[8],
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      },
-      '.rifa-card .rc-abrir': { position: 'absolute', inset: 0, borderRadius: '20px', color: cyan.A200 },
-      '.rifa-card .rc-contenido': { position: 'relative', pointerEvents: 'none' },
-      '.rifa-card .rc-fila': { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: theme.spacing(1) },
-      '.rifa-card .rc-imagen': {
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        flexShrink: 0,
-        pointerEvents: 'auto',
-        borderRadius: '8px',
-        color: BLANCO,
-      },
-      '.rifa-card .rc-circulo': {
-        width: DIAMETRO,
-        height: DIAMETRO,
-        borderRadius: '50%',
-        background: '#000',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-      // The toolkit's icon look, as plain drawings: a hundred icon components cost the start.
-      '.rifa-card .rc-svg': {
-        userSelect: 'none',
-        width: '1em',
-        height: '1em',
-        display: 'inline-block',
-        flexShrink: 0,
-        fill: 'currentColor',
-        fontSize: theme.typography.pxToRem(24),
-        transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-      },
-      '.rifa-card .rc-circulo svg': { fontSize: 'calc(min(100vw, 480px) / 12)' },
-      '.rifa-card p.rc-pista': { fontSize: 8, marginTop: '2px', textAlign: 'center', maxWidth: DIAMETRO },
-      '.rifa-card .rc-textos': { flex: 1, minWidth: 0 },
-      '.rifa-card .rc-linea': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), padding: '2px 0' },
-      '.rifa-card .rc-icono': { display: 'flex', flexShrink: 0 },
-      '.rifa-card p.rc-texto': { fontSize: 20, lineHeight: 1.25, minWidth: 0, ...dosLineas },
-      '.rifa-card hr': {
-        margin: 0,
-        flexShrink: 0,
-        borderWidth: 0,
-        borderStyle: 'solid',
-        borderColor: 'rgba(255,255,255,0.35)',
-        borderBottomWidth: 'thin',
-      },
-      '.rifa-card .rc-pago': { marginTop: theme.spacing(1), textAlign: 'center' },
-      '.rifa-card p.rc-pago-titulo': { fontSize: 13 },
-      '.rifa-card .rc-pago-fila': { display: 'flex', justifyContent: 'center', alignItems: 'stretch', gap: theme.spacing(1) },
-      '.rifa-card p.rc-mitad': { fontSize: 20, ...mitadPago, ...dosLineas },
-      '.rifa-card hr.rc-vertical': {
-        borderColor: 'rgba(255,255,255,0.6)',
-        borderBottomWidth: 0,
-        borderRightWidth: 'thin',
-        alignSelf: 'stretch',
-        height: 'auto',
-      },
-      '.rifa-card .rc-inferior': { display: 'flex', justifyContent: 'space-evenly', marginTop: theme.spacing(1) },
-      '.rifa-card .rc-columna': { textAlign: 'center' },
-      '.rifa-card p.rc-cifra': { fontSize: 16, fontWeight: 'bold' },
-      '.rifa-card p.rc-rotulo': { fontSize: 16 },
-      '.rifa-card .rc-ganador': { display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: theme.spacing(1) },
-      '.rifa-card .rc-ganador-circulo': {
-        background: BLANCO,
-        borderRadius: '50%',
-        minWidth: 56,
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      },
-      '.rifa-card p.rc-ganador-rotulo': { marginTop: '4px' },
-    })}
-  />
-);
+// The cards' styles, added to the document once with the card's code, as plain text: twenty
+// cards of per-element style props cost the start more than anything else on the home
+// screen, and the same rules built through the toolkit's style engine still cost it a parse
+// of every rule. Values from the toolkit's default theme: its body text, its eighth shadow,
+// its spacing unit (8px) and its icons' fill transition.
+hojaDeEstilos(`
+.rifa-card { padding: 8px; }
+.rifa-card p {
+  font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5;
+  letter-spacing: 0.00938em; margin: 0; color: ${BLANCO};
+}
+.rifa-card .rc-tarjeta {
+  position: relative; border-radius: 20px; padding: 8px; overflow: hidden;
+  box-shadow: 0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12);
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+}
+.rifa-card .rc-abrir { position: absolute; inset: 0; border-radius: 20px; color: ${cyan.A200}; }
+.rifa-card .rc-contenido { position: relative; pointer-events: none; }
+.rifa-card .rc-fila { display: flex; align-items: center; justify-content: space-evenly; gap: 8px; }
+.rifa-card .rc-imagen {
+  display: flex; flex-direction: column; align-items: center; flex-shrink: 0; pointer-events: auto; border-radius: 8px;
+  color: ${BLANCO};
+}
+.rifa-card .rc-circulo {
+  width: ${DIAMETRO}; height: ${DIAMETRO}; border-radius: 50%; background: #000; overflow: hidden;
+  display: flex; align-items: center; justify-content: center;
+}
+/* The toolkit's icon look, as plain drawings: a hundred icon components cost the start. */
+.rifa-card .rc-svg {
+  user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor;
+  font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;
+}
+.rifa-card .rc-circulo svg { font-size: calc(min(100vw, 480px) / 12); }
+.rifa-card p.rc-pista { font-size: 8px; margin-top: 2px; text-align: center; max-width: ${DIAMETRO}; }
+.rifa-card .rc-textos { flex: 1; min-width: 0; }
+.rifa-card .rc-linea { display: flex; align-items: center; gap: 8px; padding: 2px 0; }
+.rifa-card .rc-icono { display: flex; flex-shrink: 0; }
+.rifa-card p.rc-texto { font-size: 20px; line-height: 1.25; min-width: 0; ${dosLineas} }
+.rifa-card hr {
+  margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: rgba(255,255,255,0.35);
+  border-bottom-width: thin;
+}
+.rifa-card .rc-pago { margin-top: 8px; text-align: center; }
+.rifa-card p.rc-pago-titulo { font-size: 13px; }
+.rifa-card .rc-pago-fila { display: flex; justify-content: center; align-items: stretch; gap: 8px; }
+/* Each half of the payment row shrinks no narrower than its longest word, so a word is not
+   cut to make room for the other half, but never claims more than half the row for it: a word
+   longer than that breaks inside. Where calc-size() is missing, the halves shrink freely.
+   Chromium draws the clamp's "…" past the end of a centred or end-aligned line, where it is
+   clipped: the text starts at the start, the row itself stays centred. */
+.rifa-card p.rc-mitad { font-size: 20px; text-align: start; min-width: 0; ${dosLineas} }
+@supports (min-width: calc-size(min-content, size)) {
+  .rifa-card p.rc-mitad { min-width: calc-size(min-content, min(size, 50%)); }
+}
+.rifa-card hr.rc-vertical {
+  border-color: rgba(255,255,255,0.6); border-bottom-width: 0; border-right-width: thin; align-self: stretch; height: auto;
+}
+.rifa-card .rc-inferior { display: flex; justify-content: space-evenly; margin-top: 8px; }
+.rifa-card .rc-columna { text-align: center; }
+.rifa-card p.rc-cifra { font-size: 16px; font-weight: bold; }
+.rifa-card p.rc-rotulo { font-size: 16px; }
+.rifa-card .rc-ganador { display: flex; flex-direction: column; align-items: center; margin-top: 8px; }
+.rifa-card .rc-ganador-circulo {
+  background: ${BLANCO}; border-radius: 50%; min-width: 56px; height: 56px;
+  display: flex; align-items: center; justify-content: center; pointer-events: auto;
+}
+.rifa-card p.rc-ganador-rotulo { margin-top: 4px; }
+`);
 
 // The card's icons (Material icons: Photo, Label, CardGiftcard, CalendarMonth, AttachMoney).
 const FOTO = 'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z';

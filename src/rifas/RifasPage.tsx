@@ -15,7 +15,7 @@ import { Consejo, perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
 import { lockPortrait } from '../platform/orientation';
-import { estilosRifaCard, RifaCard } from './RifaCard';
+import { RifaCard } from './RifaCard';
 import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
@@ -50,14 +50,8 @@ export function RifasPage() {
     void lockPortrait();
   });
 
-  // Nothing is drawn until the list has been read; the cards' styles go in with the first
-  // render, before the list is there to draw.
-  return (
-    <>
-      {estilosRifaCard}
-      {s.listo && <Inicio s={s} />}
-    </>
-  );
+  // Nothing is drawn until the list has been read.
+  return s.listo && <Inicio s={s} />;
 }
 
 function Inicio({ s }: { s: ScreenRifas }) {
