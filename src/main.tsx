@@ -1,36 +1,38 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { StrictMode, useCallback, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
+import { hojaDeEstilos } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
 import { abrirAlmacen } from './model';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
 
-const globalStyles = (
-  <GlobalStyles
-    styles={{
-      'html, body, #root': { height: '100%', margin: 0 },
-      body: { background: '#424242', overscrollBehavior: 'none' },
-      // In a desktop browser the app is a centred phone-width column.
-      '#app-column': {
-        position: 'relative',
-        height: '100dvh',
-        maxWidth: 480,
-        margin: '0 auto',
-        overflow: 'hidden',
-        background: '#fafafa',
-        boxShadow: '0 0 24px rgba(0,0,0,0.4)',
-      },
-      // A save-failure line at the bottom takes its height from the screens (see AvisoGuardado).
-      '.screen-layer': { position: 'absolute', inset: 0, bottom: 'var(--aviso-guardado, 0px)' },
-      '.page-layer': { background: '#fafafa' },
-    }}
-  />
-);
+// The page's base rules, in the document before the first render as plain text: the toolkit's
+// baseline (its default theme's text and background), then the app's frame.
+hojaDeEstilos(`
+html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; }
+*, *::before, *::after { box-sizing: inherit; }
+strong, b { font-weight: 700; }
+body {
+  margin: 0; color: rgba(0, 0, 0, 0.87); background-color: #fff;
+  font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5; letter-spacing: 0.00938em;
+}
+@media print { body { background-color: #fff; } }
+body::backdrop { background-color: #fff; }
+
+html, body, #root { height: 100%; margin: 0; }
+body { background: #424242; overscroll-behavior: none; }
+/* In a desktop browser the app is a centred phone-width column. */
+#app-column {
+  position: relative; height: 100dvh; max-width: 480px; margin: 0 auto; overflow: hidden;
+  background: #fafafa; box-shadow: 0 0 24px rgba(0,0,0,0.4);
+}
+/* A save-failure line at the bottom takes its height from the screens (see AvisoGuardado). */
+.screen-layer { position: absolute; inset: 0; bottom: var(--aviso-guardado, 0px); }
+.page-layer { background: #fafafa; }
+`);
 
 export function MyApp() {
   const column = useCallback(() => document.getElementById('app-column'), []);
@@ -40,18 +42,14 @@ export function MyApp() {
   }, []);
   return (
     // No theme of its own: the toolkit's default light theme, which it builds anyway.
-    <>
-      <CssBaseline />
-      {globalStyles}
-      <div id="app-column">
-        <DatosShell>
-          <StackHost column={column}>
-            <RifasPage />
-          </StackHost>
-        </DatosShell>
-        <AvisoVersionNueva />
-      </div>
-    </>
+    <div id="app-column">
+      <DatosShell>
+        <StackHost column={column}>
+          <RifasPage />
+        </StackHost>
+      </DatosShell>
+      <AvisoVersionNueva />
+    </div>
   );
 }
 
