@@ -8,7 +8,7 @@ import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mu
 import { useLayoutEffect, useRef, type ComponentType, type ReactNode, type RefAttributes } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Rifa } from '../model';
+import { nuevoNumero, type Numero, type Rifa } from '../model';
 import { registrarPrecarga } from './perezosa';
 import type { ScreenCtx } from './screenState';
 import { PaginaDeEnsayo } from './stack';
@@ -29,6 +29,17 @@ export const RIFA_DE_ENSAYO: Readonly<Rifa> = {
   cantnum: 3,
   numInicial: 0,
 };
+
+/** Three numbers for a rehearsal's page, one of each state, the sold ones with a buyer: fresh records each time. */
+export function numerosDeEnsayo(): Numero[] {
+  const numero = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
+    ...nuevoNumero(numero),
+    nombre: pagado || reservado ? 'A' : null,
+    pagado,
+    reservado,
+  });
+  return [numero(0, false, false), numero(1, false, true), numero(2, true, false)];
+}
 
 /**
  * Draws the page `pagina` builds (with a context for the page's state) once, in the next idle

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { amber, green, grey, red } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
+import { ensayarEnReposo, numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
@@ -178,3 +179,13 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
     </Box>
   );
 }
+
+// The first opening of the collections would pay for their styles (some forty rules, each first
+// inserted with a restyle of the whole page): they draw once beforehand, with a buyer who owes
+// and a reserved number without a name (see ensayo.tsx).
+ensayarEnReposo(() => {
+  const numeros = numerosDeEnsayo();
+  numeros[1].telefono = '1';
+  numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
+  return <CobrosPage listaNumeros={numeros} rifa={{ ...RIFA_DE_ENSAYO }} cantcifras={1} idioma="es" />;
+});

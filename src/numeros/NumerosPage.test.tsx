@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ScreenCtx } from '../app/screenState';
+import { comprobarEnsayos } from '../test/ensayos';
 
 const ensayos = vi.hoisted(() => [] as ((ctx: ScreenCtx) => ReactNode)[]);
 vi.mock('../app/ensayo', async (original) => ({
@@ -10,7 +11,6 @@ vi.mock('../app/ensayo', async (original) => ({
 
 describe("the board's rehearsals", () => {
   it('draw the board page (a cell of each state), a title-bar menu and the sale dialog with an offer: no failure, no store read, nothing in the document, the focus kept', async () => {
-    const { ensayar } = await import('../app/ensayo');
     const model = await import('../model');
     const lecturas = (['_obtenernumerosbyindex', 'leerCifras', 'leerDialCode', 'leerCompradoresRecientes'] as const).map((f) =>
       vi.spyOn(model, f),
@@ -18,14 +18,6 @@ describe("the board's rehearsals", () => {
     await import('./NumerosPage');
     await import('./GestionNumerosDialog');
     expect(ensayos).toHaveLength(3);
-    const enfocado = document.body.appendChild(document.createElement('button'));
-    enfocado.focus();
-    const antes = document.body.innerHTML;
-    const aviso = vi.spyOn(console, 'warn');
-    for (const ensayo of ensayos) ensayar(ensayo);
-    expect(aviso).not.toHaveBeenCalled();
-    for (const l of lecturas) expect(l).not.toHaveBeenCalled();
-    expect(document.body.innerHTML).toBe(antes);
-    expect(document.activeElement).toBe(enfocado);
+    comprobarEnsayos(ensayos, lecturas);
   });
 });

@@ -1,5 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
-import { RIFA_DE_ENSAYO } from '../app/ensayo';
+import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
@@ -20,7 +20,6 @@ import {
   ListaRifas,
   MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
-  nuevoNumero,
   type Numero,
   type Opcionales,
   type ReglaLoteria,
@@ -91,13 +90,7 @@ export class ScreenNumeros extends ScreenState {
    */
   static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
     const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas });
-    const numero = (numero: number, pagado: boolean, reservado: boolean): Numero => ({
-      ...nuevoNumero(numero),
-      nombre: pagado || reservado ? 'A' : null,
-      pagado,
-      reservado,
-    });
-    s.listanumerosTODOS = [numero(0, false, false), numero(1, false, true), numero(2, true, false)];
+    s.listanumerosTODOS = numerosDeEnsayo();
     s.listanumerosVista = s.listanumerosTODOS.slice();
     // With the search bar and the multi-selection button, whose first showing would pay for their styles.
     s.mostrarBusqueda = true;

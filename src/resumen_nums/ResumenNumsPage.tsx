@@ -13,6 +13,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
+import { ensayarEnReposo } from '../app/ensayo';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
 import { type Palabra, palabras } from '../idiomas';
@@ -50,6 +51,10 @@ export function ResumenNumsPage({
   cantcifras: number;
 }) {
   const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS });
+  return <VistaResumen s={s} />;
+}
+
+function VistaResumen({ s }: { s: ScreenResumenNums }) {
   const w = palabras(s.idioma);
   const carril = useRef<HTMLDivElement>(null);
 
@@ -304,3 +309,7 @@ function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => stri
     </Box>
   );
 }
+
+// The summary's first opening would pay for its styles (some thirty rules, each first inserted
+// with a restyle of the whole page): it draws once beforehand, with a buyer row (see ensayo.tsx).
+ensayarEnReposo((ctx) => <VistaResumen s={ScreenResumenNums.deEnsayo(ctx, PAGINAS)} />);

@@ -1,4 +1,5 @@
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
+import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { huella } from '../model/huella';
@@ -49,6 +50,17 @@ export class ScreenResumenNums extends ScreenState {
     // Grouped before the first drawing, so the screen opens with its rows already in place.
     this.clonarLista();
     this.agruparlista();
+  }
+
+  /** A summary of three numbers, one of each state, never shown nor started: what its rehearsal draws (see ensayo.tsx). */
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasResumen): ScreenResumenNums {
+    return new ScreenResumenNums(ctx, {
+      listaNumeros: numerosDeEnsayo(),
+      idioma: 'es',
+      rifa: { ...RIFA_DE_ENSAYO },
+      cantcifras: 1,
+      paginas,
+    });
   }
 
   clonarLista(): void {
