@@ -2,7 +2,7 @@ import { StrictMode, useCallback, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
-import { hojaDeEstilos } from './app/estilos';
+import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
 import { abrirAlmacen } from './model';
@@ -16,8 +16,7 @@ html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; 
 *, *::before, *::after { box-sizing: inherit; }
 strong, b { font-weight: 700; }
 body {
-  margin: 0; color: rgba(0, 0, 0, 0.87); background-color: #fff;
-  font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5; letter-spacing: 0.00938em;
+  margin: 0; color: rgba(0, 0, 0, 0.87); background-color: #fff; ${TEXTO_CUERPO_CSS}
 }
 @media print { body { background-color: #fff; } }
 body::backdrop { background-color: #fff; }

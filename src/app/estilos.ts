@@ -19,6 +19,10 @@ export function cortarLineasCss(lineas: number): string {
     .join(' ');
 }
 
+/** The toolkit's body text (its default theme's body1), as declarations of a plain style sheet. */
+export const TEXTO_CUERPO_CSS =
+  'font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5; letter-spacing: 0.00938em;';
+
 const hojas = new Set<string>();
 
 /**

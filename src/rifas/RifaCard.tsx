@@ -4,7 +4,7 @@ import { blue, blueGrey, cyan, green, red, yellow } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import CasinoIcon from '@mui/icons-material/Casino';
 import { useState, type ReactNode } from 'react';
-import { cortarLineasCss, hojaDeEstilos } from '../app/estilos';
+import { cortarLineasCss, hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
 import { getWord, palabras } from '../idiomas';
 import { diasparasorteo, type Rifa } from '../model';
@@ -40,10 +40,7 @@ const BLANCO = '#fff';
 // its spacing unit (8px) and its icons' fill transition.
 hojaDeEstilos(`
 .rifa-card { padding: 8px; }
-.rifa-card p {
-  font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5;
-  letter-spacing: 0.00938em; margin: 0; color: ${BLANCO};
-}
+.rifa-card p { ${TEXTO_CUERPO_CSS} margin: 0; color: ${BLANCO}; }
 .rifa-card .rc-tarjeta {
   position: relative; border-radius: 20px; padding: 8px; overflow: hidden;
   box-shadow: 0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12);
