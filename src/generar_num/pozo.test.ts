@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enteroAleatorio, usarFuenteAleatoria } from '../platform/random';
-import { fuenteDePrueba } from '../test/azar';
 import { numeroDePrueba as num } from '../test/fixtures';
 import { pozoTodos, pozoVendidos, type Pozo } from './pozo';
 
@@ -23,14 +22,14 @@ describe('the pool a draw runs over', () => {
     const pozo = pozoVendidos(numeros)!;
     // 2^32 = 1431655765 * 3 + 1: the top raw value would favour position 0, so it is drawn again.
     const crudos = [M - 1, ...Array.from({ length: 300 }, (_, i) => i), M - 2];
-    const f = fuenteDePrueba(crudos);
-    usarFuenteAleatoria(f);
+    const fuente = crudos.values();
+    usarFuenteAleatoria((buf) => (buf[0] = fuente.next().value!));
     const veces = new Map<number, number>();
     for (let i = 0; i < 301; i++) {
       const g = pozo.numero(enteroAleatorio(pozo.cantidad));
       veces.set(g, (veces.get(g) ?? 0) + 1);
     }
-    expect(f.dados).toBe(302);
+    expect(fuente.next().done).toBe(true);
     // The 300 values 0..299 give each position 100 times; M - 2 gives (M - 2) % 3 = 2, number 15.
     expect(Object.fromEntries(veces)).toEqual({ 4: 100, 9: 100, 15: 101 });
   });

@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fuenteDePrueba as fuente } from '../test/azar';
 import { enteroAleatorio, usarFuenteAleatoria } from './random';
+
+/** A source handing out `valores` in turn, counting how many it gave. */
+function fuente(valores: number[]) {
+  const f = Object.assign(
+    (buf: Uint32Array) => {
+      if (f.dados >= valores.length) throw new Error('source exhausted');
+      buf[0] = valores[f.dados++];
+    },
+    { dados: 0 },
+  );
+  return f;
+}
 
 const M = 2 ** 32;
 
