@@ -145,13 +145,13 @@ test.describe('collections', () => {
     expect(lineas).toHaveLength(21);
     expect(lineas.slice(0, 5)).toEqual([
       'Número,Estado,Nombre,Teléfono',
-      '00,Disponible,,',
-      '01,Disponible,,',
-      '02,Reservado,Leo,',
-      `03,Reservado,"Ana ""la flaca"" & Co","'+57 3001234567"`,
+      '"=""00""",Disponible,,',
+      '"=""01""",Disponible,,',
+      '"=""02""",Reservado,Leo,',
+      '"=""03""",Reservado,"Ana ""la flaca"" & Co",(+57) 3001234567',
     ]);
-    expect(lineas[12]).toBe(`11,Pagado,"'=HYPERLINK(""x"")","'+57 3000000000"`);
-    expect(lineas[16]).toBe(`15,Pagado,José Ñúñez,"'+57 3000000000"`);
+    expect(lineas[12]).toBe(`"=""11""",Pagado,"'=HYPERLINK(""x"")",(+57) 3000000000`);
+    expect(lineas[16]).toBe('"=""15""",Pagado,José Ñúñez,(+57) 3000000000');
     await expect(page.getByRole('button', { name: 'Exportar CSV' })).toBeEnabled();
   });
 });
