@@ -78,6 +78,27 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       {s.vista() === 'rueda' && <SoloVendidos s={s} w={w} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bodyPrincipal(s)}
+        {s.sinVendidos && s.vista() === 'rueda' && (
+          // Over the wheel's top, so the wheel keeps its size and its place.
+          <Typography
+            role="alert"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              px: 2,
+              py: 1,
+              bgcolor: 'rgba(38, 50, 56, 0.94)',
+              color: amber[300],
+              fontSize: 15,
+              textAlign: 'center',
+            }}
+          >
+            {w('Ningún número está vendido: no hay entre cuáles sortear.')}
+          </Typography>
+        )}
       </Box>
       {!s.sinErrorImagen && s.vista() === 'ganador' && (
         <Box sx={{ bgcolor: 'common.white' }}>
@@ -232,7 +253,7 @@ function VistaGanador({ s }: { s: ScreenGenerarNum }) {
   );
 }
 
-/** The switch that keeps the draw to the sold numbers, and the word when nothing is sold. */
+/** The switch that keeps the draw to the sold numbers. */
 function SoloVendidos({ s, w }: { s: ScreenGenerarNum; w: (k: Palabra) => string }) {
   return (
     <Box sx={{ px: 2, pb: 0.5, flexShrink: 0, color: 'common.white' }}>
@@ -243,11 +264,6 @@ function SoloVendidos({ s, w }: { s: ScreenGenerarNum; w: (k: Palabra) => string
         label={w('Solo números vendidos')}
         sx={{ m: 0, '& .MuiFormControlLabel-label.Mui-disabled': { color: blueGrey[200] } }}
       />
-      {s.sinVendidos && (
-        <Typography role="alert" sx={{ color: amber[300], fontSize: 14 }}>
-          {w('Ningún número está vendido: no hay entre cuáles sortear.')}
-        </Typography>
-      )}
     </Box>
   );
 }
