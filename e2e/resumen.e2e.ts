@@ -83,12 +83,16 @@ test.describe('summary', () => {
       await page.getByRole('button', { name: nombre, exact: true }).hover();
       await expect(page.getByRole('tooltip', { name: nombre })).toBeVisible();
     }
+    // Fully faded in, for the picture.
+    await expect(page.getByRole('tooltip', { name: 'Exportar CSV' }).locator('.MuiTooltip-tooltip')).toHaveCSS('opacity', '1');
+    await expect(page.getByRole('tooltip')).toHaveCount(1);
     await shot(page, 'resumen-consejo-exportar');
     // A long press on a phone: held past the toolkit's delay, the name shows.
     await page.mouse.move(0, 0);
     await expect(page.getByRole('tooltip')).toHaveCount(0);
     await page.getByRole('button', { name: 'Regla de lotería', exact: true }).dispatchEvent('touchstart');
-    await expect(page.getByRole('tooltip', { name: 'Regla de lotería' })).toBeVisible();
+    await expect(page.getByRole('tooltip', { name: 'Regla de lotería' }).locator('.MuiTooltip-tooltip')).toHaveCSS('opacity', '1');
+    await shot(page, 'resumen-consejo-toque');
     const todas = (await reglas()) - antes;
     // The tip's looks were drawn beforehand, off the page: showing them inserts no rule.
     expect([primera, todas]).toEqual([0, 0]);
