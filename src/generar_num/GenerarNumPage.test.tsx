@@ -287,6 +287,15 @@ describe('the draw among the sold numbers only', () => {
     expect(screen.getByRole('switch', { name: nombre })).not.toBeChecked();
     expect(screen.getByRole('list').querySelector('[aria-current="true"]')).toHaveTextContent('1');
   });
+
+  it('with numbers that cannot be read it is refused, saying so', async () => {
+    const r = rifa({ cantnum: 20 });
+    almacenDePrueba({ [KEY_RIFAS]: encodeRifas([r]), [KEY_NUMEROS]: ['{roto'] });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true, idioma: 'es' });
+    await userEvent.click(interruptor());
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron leer los números de este talonario.');
+    expect(interruptor()).not.toBeChecked();
+  });
 });
 
 describe('a raffle with a winner', () => {

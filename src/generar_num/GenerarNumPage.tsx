@@ -78,7 +78,7 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       {s.vista() === 'rueda' && <SoloVendidos s={s} w={w} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bodyPrincipal(s)}
-        {s.sinVendidos && s.vista() === 'rueda' && (
+        {s.rechazo && s.vista() === 'rueda' && (
           // Over the wheel's top, so the wheel keeps its size and its place.
           <Typography
             role="alert"
@@ -96,7 +96,7 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
               textAlign: 'center',
             }}
           >
-            {w('Ningún número está vendido: no hay entre cuáles sortear.')}
+            {w(s.rechazo)}
           </Typography>
         )}
       </Box>

@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import type { Certificado } from '../loteria/certificado';
 import { huella } from '../model/huella';
 import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaDialog';
@@ -44,8 +44,8 @@ export class ScreenGenerarNum extends ScreenState {
   pozo: Pozo;
   /** The draw runs among the sold numbers only (reserved and paid); off, it runs over every number. */
   soloVendidos = false;
-  /** Set when the sold-only draw was asked for with nothing sold. */
-  sinVendidos = false;
+  /** Why the sold-only draw was just refused: nothing is sold, or the numbers cannot be read. */
+  rechazo: Palabra | null = null;
   /** The name of whoever holds the winning number; null when it is unsold, nameless or not read yet. */
   nombreGanador: string | null = null;
   numeroController = '';
@@ -145,17 +145,25 @@ export class ScreenGenerarNum extends ScreenState {
   async cambiarSoloVendidos(si: boolean): Promise<void> {
     if (this.ocupado || si === this.soloVendidos || this.vista() !== 'rueda') return;
     let pozo: Pozo | null = pozoTodos(this.numeroinicial, this.cantidadnumeros);
+    let rechazo: Palabra | null = null;
     if (si) {
       this.ocupado = true;
+      let numeros;
       try {
-        pozo = pozoVendidos((await numerosDeRifa(this.rifa)) ?? []);
+        numeros = await numerosDeRifa(this.rifa);
       } finally {
         this.ocupado = false;
       }
       if (!this.mounted) return;
+      pozo = numeros ? pozoVendidos(numeros) : null;
+      if (!pozo) {
+        rechazo = numeros
+          ? 'Ningún número está vendido: no hay entre cuáles sortear.'
+          : 'No se pudieron leer los números de este talonario. Se guardó una copia y no se borró nada.';
+      }
     }
     this.setState(() => {
-      this.sinVendidos = pozo === null;
+      this.rechazo = rechazo;
       if (pozo === null) return;
       this.soloVendidos = si;
       this.pozo = pozo;
