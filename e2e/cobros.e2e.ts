@@ -61,6 +61,9 @@ test.describe('collections', () => {
     await expect(page.getByRole('group', { name: 'Disponibles' })).toHaveText('11Disponibles');
     const dinero = await page.locator('dl').evaluate((dl) => [...dl.children].map((c) => c.textContent));
     expect(dinero).toEqual(['Recaudado', '$ 15.000', 'Pendiente', '$ 30.000', 'Total si se venden todos', '$ 100.000']);
+    // Money in reads green and money still owed red.
+    const colores = await page.locator('dl dd').evaluateAll((dd) => dd.slice(0, 2).map((d) => getComputedStyle(d).color));
+    expect(colores).toEqual(['rgb(46, 125, 50)', 'rgb(198, 40, 40)']);
 
     const filas = page.getByRole('list', { name: 'Reservados' }).getByRole('listitem');
     await expect(filas).toHaveCount(3);
@@ -142,13 +145,13 @@ test.describe('collections', () => {
     expect(lineas).toHaveLength(21);
     expect(lineas.slice(0, 5)).toEqual([
       'Número,Estado,Nombre,Teléfono',
-      '00,Disponible,,',
-      '01,Disponible,,',
-      '02,Reservado,Leo,',
-      `03,Reservado,"Ana ""la flaca"" & Co","'+57 3001234567"`,
+      '"=""00""",Disponible,,',
+      '"=""01""",Disponible,,',
+      '"=""02""",Reservado,Leo,',
+      '"=""03""",Reservado,"Ana ""la flaca"" & Co",(+57) 3001234567',
     ]);
-    expect(lineas[12]).toBe(`11,Pagado,"'=HYPERLINK(""x"")","'+57 3000000000"`);
-    expect(lineas[16]).toBe(`15,Pagado,José Ñúñez,"'+57 3000000000"`);
+    expect(lineas[12]).toBe(`"=""11""",Pagado,"'=HYPERLINK(""x"")",(+57) 3000000000`);
+    expect(lineas[16]).toBe('"=""15""",Pagado,José Ñúñez,(+57) 3000000000');
     await expect(page.getByRole('button', { name: 'Exportar CSV' })).toBeEnabled();
   });
 });

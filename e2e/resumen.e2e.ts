@@ -63,6 +63,41 @@ test.describe('summary', () => {
     await shot(page, 'resumen-compradores');
   });
 
+  test("the title bar's icon buttons show their names on hover and on a long press, with no burst of style rules", async ({ page }) => {
+    await sembrar(page);
+    await abrirResumen(page);
+    const reglas = () => page.evaluate(() => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0));
+    // The tooltip's code comes in an idle moment after the summary's, and draws once off the page.
+    await page.waitForFunction(
+      () =>
+        [...document.styleSheets].some((h) => [...h.cssRules].some((r) => r.cssText.includes('.MuiTooltip-popper[data-popper-placement'))),
+      null,
+      { timeout: 30_000 },
+    );
+    const antes = await reglas();
+    await page.getByRole('button', { name: 'Cobros', exact: true }).hover();
+    await expect(page.getByRole('tooltip', { name: 'Cobros' })).toBeVisible();
+    const primera = (await reglas()) - antes;
+    await shot(page, 'resumen-consejo-cobros');
+    for (const nombre of ['Regla de lotería', 'Exportar CSV']) {
+      await page.getByRole('button', { name: nombre, exact: true }).hover();
+      await expect(page.getByRole('tooltip', { name: nombre })).toBeVisible();
+    }
+    // Fully faded in, for the picture.
+    await expect(page.getByRole('tooltip', { name: 'Exportar CSV' }).locator('.MuiTooltip-tooltip')).toHaveCSS('opacity', '1');
+    await expect(page.getByRole('tooltip')).toHaveCount(1);
+    await shot(page, 'resumen-consejo-exportar');
+    // A long press on a phone: held past the toolkit's delay, the name shows.
+    await page.mouse.move(0, 0);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Regla de lotería', exact: true }).dispatchEvent('touchstart');
+    await expect(page.getByRole('tooltip', { name: 'Regla de lotería' }).locator('.MuiTooltip-tooltip')).toHaveCSS('opacity', '1');
+    await shot(page, 'resumen-consejo-toque');
+    const todas = (await reglas()) - antes;
+    // The tip's looks were drawn beforehand, off the page: showing them inserts no rule.
+    expect([primera, todas]).toEqual([0, 0]);
+  });
+
   test('the state bar splits 100 numbers into 51%, 28% and 20%, by tap and by swipe', async ({ page }) => {
     await sembrar(page);
     await abrirResumen(page);

@@ -367,6 +367,16 @@ const TABLA = [
     'This part of the app could not be opened.',
     'Não foi possível abrir esta parte do aplicativo.',
   ],
+  // The draw among the sold numbers only.
+  ['Solo números vendidos', S, 'Sold numbers only', 'Somente números vendidos'],
+  [
+    'Ningún número está vendido: no hay entre cuáles sortear.',
+    S,
+    'No number is sold: there is none to draw from.',
+    'Nenhum número está vendido: não há entre quais sortear.',
+  ],
+  ['Entre todos los números de la rifa', S, 'Among every number of the raffle', 'Entre todos os números da rifa'],
+  ['Solo entre los números vendidos', S, 'Among the sold numbers only', 'Somente entre os números vendidos'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { palabras } from '../idiomas';
 import { enReposo } from './despuesDePintar';
 import { useScreen, type ScreenComponent } from './stack';
@@ -114,36 +114,6 @@ export function precargarPantallas(ocioso: (fn: () => void) => void = (fn) => en
   if (cola.ocioso) return;
   cola.ocioso = ocioso;
   siguiente();
-}
-
-type TooltipType = typeof import('@mui/material/Tooltip').default;
-let tooltip: TooltipType | null = null;
-const tooltipListo: Promise<void> = new Promise((resolve) =>
-  registrarPrecarga(() =>
-    import('@mui/material/Tooltip').then(
-      (m) => {
-        tooltip = m.default;
-        resolve();
-      },
-      () => undefined,
-    ),
-  ),
-);
-
-/**
- * A tooltip that joins its control once the preload brings the toolkit's tooltip (and its
- * positioning engine); until then, and if it never arrives, the control shows alone.
- */
-export function Consejo({ title, children }: { title: string; children: ReactElement }) {
-  const [T, setT] = useState<TooltipType | null>(() => tooltip);
-  useEffect(() => {
-    let vivo = true;
-    if (!T) void tooltipListo.then(() => vivo && setT(() => tooltip));
-    return () => {
-      vivo = false;
-    };
-  }, [T]);
-  return T ? <T title={title}>{children}</T> : children;
 }
 
 interface FronteraProps {

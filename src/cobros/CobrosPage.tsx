@@ -11,9 +11,6 @@ import { type Palabra, palabras } from '../idiomas';
 import { telefonoCompleto, type Numero, type Rifa } from '../model';
 import { ScreenCobros, type FilaCobro } from './ScreenCobros';
 
-// The reserved colour dark enough to read as text on the light header.
-const AMBAR_OSCURO = '#7a5200';
-
 export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
@@ -86,11 +83,13 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
           }}
         >
           <Typography component="dt">{w('Recaudado')}</Typography>
-          <Typography component="dd" sx={{ color: red[800] }}>
+          {/* Money in reads green and money still owed red, as in any account; an amber dark enough
+              to read on the light header looks brown. */}
+          <Typography component="dd" sx={{ color: green[800] }}>
             {s.monto(s.dinero.recaudado)}
           </Typography>
           <Typography component="dt">{w('Pendiente')}</Typography>
-          <Typography component="dd" sx={{ color: AMBAR_OSCURO }}>
+          <Typography component="dd" sx={{ color: red[800] }}>
             {s.monto(s.dinero.pendiente)}
           </Typography>
           <Typography component="dt">{w('Total si se venden todos')}</Typography>

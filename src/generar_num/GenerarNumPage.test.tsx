@@ -211,8 +211,91 @@ describe('what the draw screen records', () => {
       );
       expect(screen.getByRole('button', { name: 'Compartir certificado' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Resultado de la lotería' })).toBeNull();
+      // 42 is Ana's: her name shows under the winning number.
+      expect(screen.getByTestId('nombre-ganador')).toHaveTextContent('Ana');
     },
   );
+});
+
+describe('the draw among the sold numbers only', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    azar.mockReturnValue(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Numbers 1 to 20; 4 reserved, 9 paid, 15 both, the rest available.
+  const sembrar = (r: Rifa, vendidos: boolean, idioma = 'es') => {
+    const estado = (n: number) => (!vendidos ? 'd' : n === 4 ? 'r' : n === 9 ? 'p' : n === 15 ? 'rp' : 'd');
+    const numeros = Array.from({ length: 20 }, (_, i) =>
+      numeroDePrueba(i + 1, estado(i + 1) === 'd' ? null : `Comprador ${i + 1}`, estado(i + 1)),
+    );
+    almacenDePrueba({ [KEY_RIFAS]: encodeRifas([r]), [KEY_NUMEROS]: [encodeNumeros(numeros)] });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true, idioma });
+  };
+  const interruptor = () => screen.getByRole('switch', { name: 'Solo números vendidos' });
+
+  it('off at first; on, the wheel shows and the draw picks only the sold numbers, and the record says so', async () => {
+    azar.mockImplementation((n) => (n === 3 ? 1 : 0));
+    const r = rifa({ cantnum: 20 });
+    sembrar(r, true);
+    expect(interruptor()).not.toBeChecked();
+    await userEvent.click(interruptor());
+    await waitFor(() => expect(interruptor()).toBeChecked());
+    expect(centro()).toBe('4');
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+    await avanzar(1020);
+    expect(centro()).toBe('15');
+    await avanzar(4100);
+    expect(azar).toHaveBeenCalledWith(3);
+    expect(r.numeroganador).toBe(9);
+    expect(screen.getByTestId('numero-ganador')).toHaveTextContent('9');
+    await waitFor(() => expect(screen.getByTestId('nombre-ganador')).toHaveTextContent('Comprador 9'));
+    await waitFor(async () => expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 9, modo: 'aleatorio', pozo: 'vendidos' }));
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('turned off again, the wheel is every number; the draw over every number is recorded so', async () => {
+    azar.mockImplementation((n) => (n === 20 ? 19 : 0));
+    const r = rifa({ cantnum: 20 });
+    sembrar(r, true);
+    await userEvent.click(interruptor());
+    await waitFor(() => expect(centro()).toBe('4'));
+    await userEvent.click(interruptor());
+    await waitFor(() => expect(centro()).toBe('1'));
+    await userEvent.click(screen.getByRole('button', { name: 'Girar' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+    await avanzar(5200);
+    expect(azar).toHaveBeenCalledWith(20);
+    expect(r.numeroganador).toBe(20);
+    // Not sold: no name under it.
+    expect(screen.queryByTestId('nombre-ganador')).toBeNull();
+    await waitFor(async () => expect(await leerRegistroSorteo(r)).toMatchObject({ ganador: 20, pozo: 'todos' }));
+  });
+
+  it.each([
+    ['es', 'Ningún número está vendido: no hay entre cuáles sortear.'],
+    ['en', 'No number is sold: there is none to draw from.'],
+    ['pt', 'Nenhum número está vendido: não há entre quais sortear.'],
+  ])('with nothing sold it is refused, in %s, and the wheel keeps every number', async (idioma, aviso) => {
+    sembrar(rifa({ cantnum: 20 }), false, idioma);
+    const nombre = { es: 'Solo números vendidos', en: 'Sold numbers only', pt: 'Somente números vendidos' }[idioma]!;
+    await userEvent.click(screen.getByRole('switch', { name: nombre }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(aviso);
+    expect(screen.getByRole('switch', { name: nombre })).not.toBeChecked();
+    expect(screen.getByRole('list').querySelector('[aria-current="true"]')).toHaveTextContent('1');
+  });
+
+  it('with numbers that cannot be read it is refused, saying so', async () => {
+    const r = rifa({ cantnum: 20 });
+    almacenDePrueba({ [KEY_RIFAS]: encodeRifas([r]), [KEY_NUMEROS]: ['{roto'] });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true, idioma: 'es' });
+    await userEvent.click(interruptor());
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron leer los números de este talonario.');
+    expect(interruptor()).not.toBeChecked();
+  });
 });
 
 describe('a raffle with a winner', () => {

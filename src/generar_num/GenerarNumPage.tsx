@@ -4,7 +4,9 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { blueGrey, red } from '@mui/material/colors';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import { amber, blueGrey, red } from '@mui/material/colors';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -73,8 +75,30 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
       }
     >
       <Cabecera rifa={s.rifa} w={w} />
+      {s.vista() === 'rueda' && <SoloVendidos s={s} w={w} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bodyPrincipal(s)}
+        {s.rechazo && s.vista() === 'rueda' && (
+          // Over the wheel's top, so the wheel keeps its size and its place.
+          <Typography
+            role="alert"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              px: 2,
+              py: 1,
+              bgcolor: 'rgba(38, 50, 56, 0.94)',
+              color: amber[300],
+              fontSize: 15,
+              textAlign: 'center',
+            }}
+          >
+            {w(s.rechazo)}
+          </Typography>
+        )}
       </Box>
       {!s.sinErrorImagen && s.vista() === 'ganador' && (
         <Box sx={{ bgcolor: 'common.white' }}>
@@ -217,6 +241,29 @@ function VistaGanador({ s }: { s: ScreenGenerarNum }) {
         </Box>
       </Box>
       <Typography sx={{ color: 'common.white', fontSize: 20, fontWeight: 'bold' }}>{getWord('Numero ganador', s.idioma)}</Typography>
+      {s.nombreGanador !== null && (
+        <Typography
+          data-testid="nombre-ganador"
+          sx={{ color: 'common.white', fontSize: 18, textAlign: 'center', maxWidth: '100%', ...cortarLineas(2) }}
+        >
+          {s.nombreGanador}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The switch that keeps the draw to the sold numbers. */
+function SoloVendidos({ s, w }: { s: ScreenGenerarNum; w: (k: Palabra) => string }) {
+  return (
+    <Box sx={{ px: 2, pb: 0.5, flexShrink: 0, color: 'common.white' }}>
+      <FormControlLabel
+        control={
+          <Switch checked={s.soloVendidos} disabled={s.ocupado} onChange={(_e, si) => void s.cambiarSoloVendidos(si)} color="warning" />
+        }
+        label={w('Solo números vendidos')}
+        sx={{ m: 0, '& .MuiFormControlLabel-label.Mui-disabled': { color: blueGrey[200] } }}
+      />
     </Box>
   );
 }
@@ -271,7 +318,8 @@ function Rueda({ s }: { s: ScreenGenerarNum }) {
     const el = ref.current;
     if (!el) return;
     const controlador = s.listScrollController;
-    const vista = new VistaRueda(el, s.numeroinicial, s.cantidadnumeros);
+    const pozo = s.pozo;
+    const vista = new VistaRueda(el, (k) => pozo.numero(k), pozo.cantidad);
     let alto = -1;
     const medir = () => {
       const h = el.clientHeight;
@@ -282,7 +330,7 @@ function Rueda({ s }: { s: ScreenGenerarNum }) {
       // Drawn again at a new size while still: new colours, and the middle number in the centre.
       if (despues && !controlador.animando) {
         vista.nuevosColores();
-        controlador.saltarA(Math.floor(s.cantidadnumeros / 2));
+        controlador.saltarA(Math.floor(pozo.cantidad / 2));
       } else controlador.repintar();
     };
     medir();
@@ -294,7 +342,8 @@ function Rueda({ s }: { s: ScreenGenerarNum }) {
       controlador.desconectar(vista);
       vista.destruir();
     };
-  }, [s]);
+    // A new pool brings a new controller: the wheel is built again for it.
+  }, [s, s.listScrollController, s.pozo]);
   return (
     <Box
       ref={ref}

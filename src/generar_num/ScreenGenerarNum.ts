@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import type { Certificado } from '../loteria/certificado';
 import { huella } from '../model/huella';
 import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaDialog';
@@ -12,6 +12,7 @@ import {
   leerReglaLoteria,
   numerosDeRifa,
   type ModoSorteo,
+  type Numero,
   type ReglaLoteria,
   type Rifa,
 } from '../model';
@@ -19,6 +20,7 @@ import { compartirImagen } from '../app/compartirImagen';
 import { enteroAleatorio } from '../platform/random';
 import { leerNumeroGanador } from './entrada';
 import { colorAleatorio } from './paleta';
+import { pozoTodos, pozoVendidos, type Pozo } from './pozo';
 import { ControladorRueda, frenado, lineal } from './rueda';
 
 export type VistaSorteo = 'ganador' | 'rueda' | 'entrada';
@@ -36,14 +38,24 @@ export class ScreenGenerarNum extends ScreenState {
   readonly colorContainer: string;
   readonly numeroinicial: number;
   readonly cantidadnumeros: number;
-  readonly listScrollController: ControladorRueda;
+  /** The wheel's controller, made anew with each pool. */
+  listScrollController: ControladorRueda;
+  /** What the wheel shows and the random draw picks from: every number unless `soloVendidos`. */
+  pozo: Pozo;
+  /** The draw runs among the sold numbers only (reserved and paid); off, it runs over every number. */
+  soloVendidos = false;
+  /** Why the sold-only draw was just refused: nothing is sold, or the numbers cannot be read. */
+  rechazo: Palabra | null = null;
+  /** The name of whoever holds the winning number; null when it is unsold, nameless or not read yet. */
+  nombreGanador: string | null = null;
   numeroController = '';
   valorInvalido = false;
   /**
    * Set from a press until its confirmation is answered and its draw has finished: a press
-   * meanwhile does nothing, so one confirmation gives exactly one draw.
+   * meanwhile does nothing, so one confirmation gives exactly one draw. The pool switch waits
+   * for it too.
    */
-  private ocupado = false;
+  ocupado = false;
   /** The lottery rule the raffle plays with; null when it has none. */
   reglaLoteria: ReglaLoteria | null = null;
   /** The number the lottery's result gave, and how: the hand entry saved with it is recorded as from the lottery. */
@@ -67,13 +79,15 @@ export class ScreenGenerarNum extends ScreenState {
     this.colorContainer = colorAleatorio();
     this.numeroinicial = args.rifa.numInicial;
     this.cantidadnumeros = args.rifa.cantnum;
-    this.listScrollController = new ControladorRueda(this.cantidadnumeros, 0);
+    this.pozo = pozoTodos(this.numeroinicial, this.cantidadnumeros);
+    this.listScrollController = new ControladorRueda(this.pozo.cantidad, 0);
   }
 
   protected override initState(): void {
     void leerReglaLoteria(this.rifa).then(({ regla }) => {
       if (regla && this.mounted) this.setState(() => (this.reglaLoteria = regla));
     });
+    if (this.rifa.numeroganador != null) void this.leerNombreGanador();
   }
 
   protected override dispose(): void {
@@ -115,24 +129,58 @@ export class ScreenGenerarNum extends ScreenState {
 
   private async sortear(): Promise<void> {
     if (this.ocupado) return;
-    this.ocupado = true;
+    this.setState(() => (this.ocupado = true));
     try {
       if ((await this.confirmar()) !== 1) return;
-      await this.girarRuleta(this.numeroinicial, this.cantidadnumeros);
+      await this.girarRuleta(this.pozo);
     } finally {
-      this.ocupado = false;
+      if (this.mounted) this.setState(() => (this.ocupado = false));
     }
   }
 
-  /** Spins to the last number, back to the first, then eases out on the drawn one, and keeps it. */
-  async girarRuleta(numeroinicial: number, cantidadnumeros: number): Promise<void> {
+  /**
+   * Turns the draw among the sold numbers on or off. On, it reads the raffle's numbers: with
+   * none sold it is refused and the draw stays over every number.
+   */
+  async cambiarSoloVendidos(si: boolean): Promise<void> {
+    if (this.ocupado || si === this.soloVendidos || this.vista() !== 'rueda') return;
+    let pozo: Pozo | null = pozoTodos(this.numeroinicial, this.cantidadnumeros);
+    let rechazo: Palabra | null = null;
+    if (si) {
+      this.ocupado = true;
+      let numeros;
+      try {
+        numeros = await numerosDeRifa(this.rifa);
+      } finally {
+        this.ocupado = false;
+      }
+      if (!this.mounted) return;
+      pozo = numeros ? pozoVendidos(numeros) : null;
+      if (!pozo) {
+        rechazo = numeros
+          ? 'Ningún número está vendido: no hay entre cuáles sortear.'
+          : 'No se pudieron leer los números de este talonario. Se guardó una copia y no se borró nada.';
+      }
+    }
+    this.setState(() => {
+      this.rechazo = rechazo;
+      if (pozo === null) return;
+      this.soloVendidos = si;
+      this.pozo = pozo;
+      this.listScrollController.dispose();
+      this.listScrollController = new ControladorRueda(pozo.cantidad, 0);
+    });
+  }
+
+  /** Spins to the pool's last number, back to its first, then eases out on the drawn one, and keeps it. */
+  async girarRuleta(pozo: Pozo): Promise<void> {
     const rueda = this.listScrollController;
-    if (!(await rueda.animarA(cantidadnumeros - 1, 1000, lineal))) return;
+    if (!(await rueda.animarA(pozo.cantidad - 1, 1000, lineal))) return;
     if (!(await rueda.animarA(0, 1000, lineal))) return;
-    const r = enteroAleatorio(cantidadnumeros);
+    const r = enteroAleatorio(pozo.cantidad);
     if (!(await rueda.animarA(r, 3000, frenado))) return;
     if (!this.mounted) return;
-    this.setState(() => (this.rifa.numeroganador = numeroinicial + r));
+    this.setState(() => (this.rifa.numeroganador = pozo.numero(r)));
     void guardarActualizarRifa(this.rifa);
     this.registrar('aleatorio');
   }
@@ -153,6 +201,7 @@ export class ScreenGenerarNum extends ScreenState {
       }
       this.setState(() => (this.rifa.numeroganador = v));
       void guardarActualizarRifa(this.rifa);
+      void this.leerNombreGanador();
       this.registrar(this.resultadoLoteria?.numero === v ? 'loteria' : 'mano');
     } finally {
       this.ocupado = false;
@@ -186,11 +235,20 @@ export class ScreenGenerarNum extends ScreenState {
     const hecho = new Date().toISOString();
     const lot = modo === 'loteria' ? this.resultadoLoteria : null;
     const regla = lot ? this.reglaLoteria : null;
+    const pozo = modo === 'aleatorio' ? { pozo: this.soloVendidos ? ('vendidos' as const) : ('todos' as const) } : {};
     this.registrando = (async () => {
       const numeros = await numerosDeRifa(this.rifa);
+      if (numeros && this.mounted) this.setState(() => (this.nombreGanador = nombreDe(comprador(numeros, ganador))));
       const h = numeros ? await huella(numeros) : null;
-      await guardarRegistroSorteo(this.rifa.id, { ganador, modo, hecho, huella: h, regla, pasos: lot?.pasos ?? [] });
+      await guardarRegistroSorteo(this.rifa.id, { ganador, modo, ...pozo, hecho, huella: h, regla, pasos: lot?.pasos ?? [] });
     })().catch(() => {});
+  }
+
+  private async leerNombreGanador(): Promise<void> {
+    const ganador = this.rifa.numeroganador;
+    const numeros = await numerosDeRifa(this.rifa);
+    if (!numeros || !this.mounted || ganador == null) return;
+    this.setState(() => (this.nombreGanador = nombreDe(comprador(numeros, ganador))));
   }
 
   /**
@@ -202,14 +260,13 @@ export class ScreenGenerarNum extends ScreenState {
     this.setState(() => (this.compartiendo = true));
     await this.registrando;
     const [registro, numeros] = await Promise.all([leerRegistroSorteo(this.rifa), numerosDeRifa(this.rifa)]);
-    const n = numeros?.find((x) => x.numero === this.rifa.numeroganador);
-    const comprador = n && (n.pagado || n.reservado) ? { nombre: n.nombre ?? '', telefono: n.telefono } : null;
+    const c = numeros ? comprador(numeros, this.rifa.numeroganador) : null;
     const h = registro?.huella ?? (numeros ? await huella(numeros) : null);
     // Its words load with the first certificate.
     const { certificado } = await import('../loteria/certificado');
     if (!this.mounted) return;
     this.setState(() => {
-      this.certificado = certificado({ rifa: this.rifa, registro, comprador, hecho: new Date().toISOString(), huella: h }, this.idioma);
+      this.certificado = certificado({ rifa: this.rifa, registro, comprador: c, hecho: new Date().toISOString(), huella: h }, this.idioma);
     });
     await trasPintar();
     const resultado = await compartirImagen(region());
@@ -219,6 +276,14 @@ export class ScreenGenerarNum extends ScreenState {
     });
   }
 }
+
+/** Who holds number `ganador`: its name and phone when it is sold, else null. */
+function comprador(numeros: readonly Numero[], ganador: number): { nombre: string; telefono: string | null } | null {
+  const n = numeros.find((x) => x.numero === ganador);
+  return n && (n.pagado || n.reservado) ? { nombre: n.nombre ?? '', telefono: n.telefono } : null;
+}
+
+const nombreDe = (c: { nombre: string } | null): string | null => (c && c.nombre.trim() !== '' ? c.nombre : null);
 
 /** Resolves once the page has drawn what was just set. */
 function trasPintar(): Promise<void> {

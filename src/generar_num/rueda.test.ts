@@ -93,7 +93,7 @@ describe('ControladorRueda', () => {
 describe('VistaRueda', () => {
   it('has only the items in view in the page, centre marked, for a wheel of 10000', () => {
     const el = document.createElement('div');
-    const v = new VistaRueda(el, 1, 10000);
+    const v = new VistaRueda(el, (k) => 1 + k, 10000);
     v.medir(500);
     v.pintar(4321);
     const visibles = [...el.children].filter((c) => (c as HTMLElement).style.visibility !== 'hidden');

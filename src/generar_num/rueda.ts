@@ -178,7 +178,8 @@ export class VistaRueda implements VistaDeRueda {
 
   constructor(
     private readonly contenedor: HTMLElement,
-    private readonly numeroinicial: number,
+    /** The number item k shows. */
+    private readonly numeroDe: (k: number) => number,
     private readonly cantidad: number,
   ) {
     this.colores = new Uint8Array(cantidad).fill(255);
@@ -266,7 +267,7 @@ export class VistaRueda implements VistaDeRueda {
           r.caja.removeAttribute('aria-hidden');
         }
         r.k = k;
-        r.texto.textContent = String(this.numeroinicial + k);
+        r.texto.textContent = String(this.numeroDe(k));
         s.background = this.colorDe(k);
       }
       this.marcarCentro(r, k === centro);

@@ -27,7 +27,13 @@ const registro = (over: Partial<RegistroSorteo>): RegistroSorteo => ({
 
 describe('draw certificate', () => {
   it.each([
-    ['at random', registro({}), ['Sorteo al azar en este teléfono el 5/6/2030 21:07']],
+    // Recorded before the pool could be chosen: the draw ran over every number.
+    ['at random', registro({}), ['Sorteo al azar en este teléfono el 5/6/2030 21:07', 'Entre todos los números de la rifa']],
+    [
+      'at random among the sold numbers',
+      registro({ pozo: 'vendidos' }),
+      ['Sorteo al azar en este teléfono el 5/6/2030 21:07', 'Solo entre los números vendidos'],
+    ],
     ['by hand', registro({ modo: 'mano' }), ['Número escrito a mano el 5/6/2030 21:07']],
     ['with nothing recorded', null, ['Sin registro de cómo se halló el ganador']],
   ])('%s', (_caso, r, como) => {

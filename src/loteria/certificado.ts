@@ -37,8 +37,11 @@ export function certificado(d: DatosCertificado, idioma: string): Certificado {
   const como: string[] = [];
   let pasos: string[] = [];
   if (!r) como.push(w('Sin registro de cómo se halló el ganador'));
-  else if (r.modo === 'aleatorio') como.push(w('Sorteo al azar en este teléfono el {fecha}', { fecha: fechaHora(r.hecho) }));
-  else if (r.modo === 'mano' || !r.regla) como.push(w('Número escrito a mano el {fecha}', { fecha: fechaHora(r.hecho) }));
+  else if (r.modo === 'aleatorio') {
+    como.push(w('Sorteo al azar en este teléfono el {fecha}', { fecha: fechaHora(r.hecho) }));
+    // A record from before the choice existed drew over every number.
+    como.push(w(r.pozo === 'vendidos' ? 'Solo entre los números vendidos' : 'Entre todos los números de la rifa'));
+  } else if (r.modo === 'mano' || !r.regla) como.push(w('Número escrito a mano el {fecha}', { fecha: fechaHora(r.hecho) }));
   else {
     const regla = r.regla;
     como.push(lineaAnuncio(regla, idioma));

@@ -112,6 +112,17 @@ describe('draw record', () => {
     expect(await leerRegistroSorteo(rifa(1))).toBeNull();
   });
 
+  it.each([
+    ['an old record, with no pool', undefined, true],
+    ['a draw over every number', 'todos', true],
+    ['a draw among the sold numbers', 'vendidos', true],
+    ['an unknown pool', 'pares', false],
+  ])('%s reads back as it was written, or not at all', async (_caso, pozo, legible) => {
+    const escrito = { ...registro, modo: 'aleatorio', regla: null, pasos: [], ...(pozo === undefined ? {} : { pozo }) };
+    start({ ...dos(), sorteo_registro_1: JSON.stringify(escrito) });
+    expect(await leerRegistroSorteo(rifa(1, { numeroganador: 2 }))).toEqual(legible ? escrito : null);
+  });
+
   it('an unreadable record reads as none', async () => {
     start({ ...dos(), sorteo_registro_1: JSON.stringify({ ...registro, pasos: [{ tipo: 'otro' }] }) });
     expect(await leerRegistroSorteo(rifa(1, { numeroganador: 2 }))).toBeNull();

@@ -71,9 +71,14 @@ export type PasoSorteo =
 
 export type ModoSorteo = 'aleatorio' | 'mano' | 'loteria';
 
+/** What a random draw ran over: every number of the raffle, or the sold ones only. */
+export type PozoSorteo = 'todos' | 'vendidos';
+
 export interface RegistroSorteo {
   ganador: number;
   modo: ModoSorteo;
+  /** For a random draw; records written before the choice existed have none, and drew over every number. */
+  pozo?: PozoSorteo;
   /** When the winner was recorded (ISO time). */
   hecho: string;
   /** Fingerprint of the sold numbers and buyers' names at that moment; null if it could not be made. */
@@ -122,15 +127,16 @@ function pasoDesdeJson(v: unknown): PasoSorteo | null {
 
 export function registroDesdeJson(v: unknown): RegistroSorteo | null {
   if (!isObj(v)) return null;
-  const { ganador, modo, hecho, huella, regla, pasos } = v;
+  const { ganador, modo, pozo, hecho, huella, regla, pasos } = v;
   if (!isInt(ganador) || (modo !== 'aleatorio' && modo !== 'mano' && modo !== 'loteria') || !isStr(hecho)) return null;
+  if (pozo !== undefined && pozo !== 'todos' && pozo !== 'vendidos') return null;
   if (huella !== null && !isStr(huella)) return null;
   const r = regla === null ? null : reglaDesdeJson(regla);
   if (regla !== null && !r) return null;
   if (!Array.isArray(pasos)) return null;
   const ps = pasos.map(pasoDesdeJson);
   if (ps.some((p) => p === null)) return null;
-  return { ganador, modo, hecho, huella, regla: r, pasos: ps as PasoSorteo[] };
+  return { ganador, modo, ...(pozo === undefined ? {} : { pozo }), hecho, huella, regla: r, pasos: ps as PasoSorteo[] };
 }
 
 function leerJson<T>(store: PreferenceStore, key: string, desde: (v: unknown) => T | null): { valor: T | null; ilegible: boolean } {

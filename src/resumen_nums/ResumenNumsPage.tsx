@@ -12,6 +12,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode, type UIEvent } from 'react';
 import { ensayarEnReposo } from '../app/ensayo';
+import { Consejo } from '../app/Consejo';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
@@ -80,21 +81,29 @@ function VistaResumen({ s }: { s: ScreenResumenNums }) {
       bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
       actions={
         <>
-          <IconButton color="inherit" aria-label={w('Cobros')} onClick={() => s.abrirCobros()}>
-            <PaymentsIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label={w('Regla de lotería')} onClick={() => void s.abrirRegla()}>
-            <ConfirmationNumberIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={w('Exportar CSV')}
-            disabled={s.exportando}
-            onClick={() => void s.exportarCsv()}
-          >
-            <GridOnIcon />
-          </IconButton>
+          {/* Icons alone: a hover or a long press shows each one's name. */}
+          <Consejo title={w('Cobros')}>
+            <IconButton color="inherit" aria-label={w('Cobros')} onClick={() => s.abrirCobros()}>
+              <PaymentsIcon />
+            </IconButton>
+          </Consejo>
+          <Consejo title={w('Regla de lotería')}>
+            <IconButton color="inherit" aria-label={w('Regla de lotería')} onClick={() => void s.abrirRegla()}>
+              <ConfirmationNumberIcon />
+            </IconButton>
+          </Consejo>
+          {/* A disabled button fires no pointer events, so it has no tip while the file is made. */}
+          <Consejo title={s.exportando ? '' : w('Exportar CSV')}>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={w('Exportar CSV')}
+              disabled={s.exportando}
+              onClick={() => void s.exportarCsv()}
+            >
+              <GridOnIcon />
+            </IconButton>
+          </Consejo>
         </>
       }
       bottom={<PieHuella s={s} w={w} />}

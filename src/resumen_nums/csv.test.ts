@@ -1,12 +1,12 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { numeroDePrueba as num } from '../test/fixtures';
-import { filasCsv, nombreArchivoCsv, textoCsv } from './csv';
+import { filasCsv, nombreArchivoCsv, telefonoCsv, textoCsv } from './csv';
 
 const bytes = (s: string) => [...new TextEncoder().encode(s)];
 
 describe('CSV of a raffle', () => {
-  it('writes the exact bytes: BOM, header in the interface language, CRLF, quoting only where needed', () => {
+  it('writes the exact bytes: BOM, header in the interface language, CRLF, quoting only where needed, labels as text, dial codes in brackets', () => {
     const lista = [
       num(0, null, 'd'),
       num(1, 'José Ñúñez', 'r', '3001234567', '+57'),
@@ -16,11 +16,11 @@ describe('CSV of a raffle', () => {
     ];
     const esperado =
       '\uFEFFNúmero,Estado,Nombre,Teléfono\r\n' +
-      '00,Disponible,,\r\n' +
-      `01,Reservado,José Ñúñez,"'+57 3001234567"\r\n` +
-      `02,Pagado,"Ana ""la, flaca""","'+57 3110000000"\r\n` +
-      `03,Pagado,Leo,"'+57 300 1"\r\n` +
-      '04,Pagado,Eva,555';
+      '"=""00""",Disponible,,\r\n' +
+      '"=""01""",Reservado,José Ñúñez,(+57) 3001234567\r\n' +
+      '"=""02""",Pagado,"Ana ""la, flaca""",(+57) 3110000000\r\n' +
+      '"=""03""",Pagado,Leo,(+57) 300 1\r\n' +
+      '"=""04""",Pagado,Eva,555';
     const texto = textoCsv(filasCsv(lista, 2, 'es'));
     expect(texto).toBe(esperado);
     expect(bytes(texto).slice(0, 3)).toEqual([0xef, 0xbb, 0xbf]);
@@ -35,10 +35,10 @@ describe('CSV of a raffle', () => {
       .slice(1)
       .split('\r\n');
     expect(primera).toBe(cabecera);
-    expect(segunda).toBe(`005,${disponible},,`);
+    expect(segunda).toBe(`"=""005""",${disponible},,`);
   });
 
-  it.each(['=HYPERLINK("http://x","y")', '+1+1', '-2+3', '@SUM(A1)', '\tTAB', '\rCR', '=1\n+2'])(
+  it.each(['=HYPERLINK("http://x","y")', '+1+1', '-2+3', '@SUM(A1)', '\tTAB', '\rCR', '=1\n+2', '="1"&HYPERLINK("x")', '="12"\n=1'])(
     'a buyer named %j can never run as a formula',
     (nombre) => {
       const texto = textoCsv(filasCsv([num(1, nombre, 'r')], 2, 'es'));
@@ -49,9 +49,26 @@ describe('CSV of a raffle', () => {
 
   it('leaves harmless names alone', () => {
     const filas = Papa.parse<string[]>(
-      textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r')], 2, 'es')).slice(1),
+      textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r'), num(3, '="123"', 'r')], 2, 'es')).slice(1),
     ).data;
-    expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio']);
+    // ="123" is a constant text: the spreadsheet shows 123 and runs nothing.
+    expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio', '="123"']);
+  });
+
+  it.each([
+    // [stored phone, stored dial code, cell]
+    ['300 555 1234', '57', '(+57) 300 555 1234'],
+    ['3005551234', '+57', '(+57) 3005551234'],
+    ['300 555 1234', '', '300 555 1234'],
+    ['  ', '57', ''],
+    ['+57 300 555 1234', '57', '(+57) 300 555 1234'],
+    ['0057-300-555-1234', '', '(+57) 300-555-1234'],
+    ['(+1) 555 123 4567', '57', '(+1) 555 123 4567'],
+    ['+1 (555) 123-4567', '', '(+1) (555) 123-4567'],
+    ['+573005551234', '57', '(+57) 3005551234'],
+    ['+573005551234', '34', '(+) 573005551234'],
+  ])('phone %j with dial code %j is the cell %j', (telefono, dialcode, celda) => {
+    expect(telefonoCsv({ telefono, dialcode })).toBe(celda);
   });
 
   it('a 10000-number raffle parses back to the same rows', () => {
@@ -69,7 +86,7 @@ describe('CSV of a raffle', () => {
     const leidas = Papa.parse<string[]>(textoCsv(filas).slice(1), { newline: '\r\n' }).data;
     expect(leidas).toHaveLength(10001);
     expect(leidas.map((f) => f.map((c) => c.replace(/^'(?=[=+\-@\t\r])/, '')))).toEqual(filas);
-    expect(leidas[10000][0]).toBe('9999');
+    expect(leidas[10000][0]).toBe('="9999"');
   });
 });
 

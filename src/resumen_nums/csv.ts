@@ -2,7 +2,37 @@
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
 import { palabras } from '../idiomas';
-import { estadoVenta, formatnumber, PALABRA_ESTADO, telefonoCompleto, type EstadoVenta, type Numero } from '../model';
+import { estadoVenta, formatnumber, PALABRA_ESTADO, PREFIJO_INTERNACIONAL, type EstadoVenta, type Numero } from '../model';
+
+/**
+ * A number's label as a cell that keeps its zeros: a bare 07 is read by spreadsheets as the
+ * number 7, the constant text formula ="07" as the text 07.
+ */
+export function etiquetaCsv(etiqueta: string): string {
+  return /^\d+$/.test(etiqueta) ? `="${etiqueta}"` : etiqueta;
+}
+
+/**
+ * The phone as a cell: "(+57) 300 555 1234". Spreadsheets take a cell that starts with "+" for
+ * a formula ("+57 300 555 1234" one that fails), and the guard's apostrophe would show; a dial
+ * code in brackets is plain text to all of them, reads as organisers write it, and still dials.
+ */
+export function telefonoCsv(n: Pick<Numero, 'telefono' | 'dialcode'>): string {
+  const tel = (n.telefono ?? '').trim();
+  if (tel === '') return '';
+  const prefijo = PREFIJO_INTERNACIONAL.exec(tel);
+  const dial = n.dialcode.replace(/\D/g, '');
+  if (!prefijo) return dial === '' ? tel : `(+${dial}) ${tel}`;
+  // Typed whole in international form ("+57 300…", "0057-300…", "+573001234567"): the dial
+  // code is the digits before the first break, or else the raffle's own when the number starts with it.
+  const resto = tel.slice(prefijo[0].length);
+  const partido = /^(\d{1,3})\)?[\s.\-/]+(.+)$/.exec(resto);
+  if (partido) return `(+${partido[1]}) ${partido[2]}`;
+  if (dial !== '' && /^\d+$/.test(resto) && resto.startsWith(dial) && resto.length > dial.length) {
+    return `(+${dial}) ${resto.slice(dial.length)}`;
+  }
+  return `(+) ${resto}`;
+}
 
 /** The header in the interface language, then label, state, buyer name and phone of every number. */
 export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {
@@ -16,14 +46,15 @@ export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: s
   filas[0] = [w('Número'), w('Estado'), w('Nombre'), w('Teléfono')];
   for (let i = 0; i < todos.length; i++) {
     const n = todos[i];
-    filas[i + 1] = [formatnumber(String(n.numero), cantcifras), estados[estadoVenta(n)], n.nombre ?? '', telefonoCompleto(n)];
+    filas[i + 1] = [etiquetaCsv(formatnumber(String(n.numero), cantcifras)), estados[estadoVenta(n)], n.nombre ?? '', telefonoCsv(n)];
   }
   return filas;
 }
 
 // A cell starting with one of these is read as a formula by spreadsheet programs. Tested on
-// the whole text (papaparse's own pattern stops at the first line break).
-const PARECE_FORMULA = /^[=+\-@\t\r]/;
+// the whole text (papaparse's own pattern stops at the first line break). A constant text of
+// digits, ="07", is let through: it is how labels keep their zeros, and it can do nothing else.
+const PARECE_FORMULA = /^(?!="\d+"$)[=+\-@\t\r]/;
 
 /** The CSV text: a byte-order mark, then the rows, CRLF between, formula-looking cells behind an apostrophe. */
 export function textoCsv(filas: readonly (readonly string[])[]): string {
