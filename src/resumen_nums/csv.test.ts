@@ -38,21 +38,28 @@ describe('CSV of a raffle', () => {
     expect(segunda).toBe(`"=""005""",${disponible},,`);
   });
 
-  it.each(['=HYPERLINK("http://x","y")', '+1+1', '-2+3', '@SUM(A1)', '\tTAB', '\rCR', '=1\n+2', '="1"&HYPERLINK("x")', '="12"\n=1'])(
-    'a buyer named %j can never run as a formula',
-    (nombre) => {
-      const texto = textoCsv(filasCsv([num(1, nombre, 'r')], 2, 'es'));
-      const filas = Papa.parse<string[]>(texto.slice(1), { newline: '\r\n' }).data;
-      expect(filas[1][2]).toBe(`'${nombre}`);
-    },
-  );
+  it.each([
+    '=HYPERLINK("http://x","y")',
+    '+1+1',
+    '-2+3',
+    '@SUM(A1)',
+    '\tTAB',
+    '\rCR',
+    '=1\n+2',
+    '="1"&HYPERLINK("x")',
+    '="12"\n=1',
+    '="123"',
+  ])('a buyer named %j can never run as a formula', (nombre) => {
+    const texto = textoCsv(filasCsv([num(1, nombre, 'r')], 2, 'es'));
+    const filas = Papa.parse<string[]>(texto.slice(1), { newline: '\r\n' }).data;
+    expect(filas[1][2]).toBe(`'${nombre}`);
+  });
 
   it('leaves harmless names alone', () => {
     const filas = Papa.parse<string[]>(
-      textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r'), num(3, '="123"', 'r')], 2, 'es')).slice(1),
+      textoCsv(filasCsv([num(1, "O'Neil - 2 = x", 'r'), num(2, ' =espacio', 'r')], 2, 'es')).slice(1),
     ).data;
-    // ="123" is a constant text: the spreadsheet shows 123 and runs nothing.
-    expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio', '="123"']);
+    expect(filas.slice(1).map((f) => f[2])).toEqual(["O'Neil - 2 = x", ' =espacio']);
   });
 
   it.each([

@@ -52,13 +52,22 @@ export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: s
 }
 
 // A cell starting with one of these is read as a formula by spreadsheet programs. Tested on
-// the whole text (papaparse's own pattern stops at the first line break). A constant text of
-// digits, ="07", is let through: it is how labels keep their zeros, and it can do nothing else.
-const PARECE_FORMULA = /^(?!="\d+"$)[=+\-@\t\r]/;
+// the whole text (papaparse's own pattern stops at the first line break).
+const PARECE_FORMULA = /^[=+\-@\t\r]/;
+// The one formula the file writes itself: a label's constant text, ="07", which keeps its zeros
+// and can do nothing else. It is let through in the label column only: a buyer who types the
+// same shape as a name is guarded like any other text.
+const ETIQUETA = /^="\d+"$/;
 
-/** The CSV text: a byte-order mark, then the rows, CRLF between, formula-looking cells behind an apostrophe. */
-export function textoCsv(filas: readonly (readonly string[])[]): string {
-  return '\uFEFF' + Papa.unparse(filas as string[][], { newline: '\r\n', escapeFormulae: PARECE_FORMULA });
+/**
+ * The CSV text: a byte-order mark, then the rows, CRLF between, formula-looking cells behind an
+ * apostrophe. `columnaEtiqueta` is the column whose cells came from `etiquetaCsv`.
+ */
+export function textoCsv(filas: readonly (readonly string[])[], columnaEtiqueta = 0): string {
+  const guardadas = filas.map((fila) =>
+    fila.map((c, j) => (PARECE_FORMULA.test(c) && !(j === columnaEtiqueta && ETIQUETA.test(c)) ? `'${c}` : c)),
+  );
+  return '\uFEFF' + Papa.unparse(guardadas, { newline: '\r\n', escapeFormulae: false });
 }
 
 /** The file name: the raffle's name in letters, digits, "-" and "_" only, accents dropped. */
