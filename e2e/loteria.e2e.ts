@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
-
-const SHOTS = process.env.SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
 
 const hoy = () => {
   const d = new Date();
