@@ -34,6 +34,12 @@ function pictureFiles(page: Page): Promise<string[]> {
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Talonarios' }).getByRole('listitem');
+/** The width of the first card's picture as decoded: which file it shows. */
+const anchoDeLaFoto = (page: Page) =>
+  cards(page)
+    .first()
+    .locator('img')
+    .evaluate((i: HTMLImageElement) => i.naturalWidth);
 
 async function storedRifas(page: Page): Promise<Record<string, unknown>[] | undefined> {
   const t = (await readStore(page)).rifasactivas;
@@ -264,14 +270,7 @@ test.describe('the raffle card', () => {
 
     await page.reload();
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await expect
-      .poll(() =>
-        cards(page)
-          .first()
-          .locator('img')
-          .evaluate((i: HTMLImageElement) => i.naturalWidth),
-      )
-      .toBe(64);
+    await expect.poll(() => anchoDeLaFoto(page)).toBe(64);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
     expect(await pictureFiles(page)).toEqual([antes]);
 
@@ -279,14 +278,7 @@ test.describe('the raffle card', () => {
     const chooser3 = page.waitForEvent('filechooser');
     await cards(page).first().getByRole('button', { name: 'Imagen de la rifa' }).click();
     await (await chooser3).setFiles({ name: 'otra.jpg', mimeType: 'image/png', buffer: png(30, 30, [0, 0, 200]) });
-    await expect
-      .poll(() =>
-        cards(page)
-          .first()
-          .locator('img')
-          .evaluate((i: HTMLImageElement) => i.naturalWidth),
-      )
-      .toBe(30);
+    await expect.poll(() => anchoDeLaFoto(page)).toBe(30);
     const nueva = (await storedRifas(page))![0].imagen as string;
     expect(nueva).not.toBe(antes);
     await expect.poll(() => pictureFiles(page)).toEqual([nueva]);
