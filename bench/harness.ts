@@ -2,7 +2,8 @@
 // bench/run.ts runs every one at 1x and 4x CPU throttling, at least five times each,
 // and reports the medians beside their targets. A scenario with a floor is also timed on a
 // bare page that paints what the app paints, with no app, sample for sample in the same
-// browser, so its figure can be read as a ratio that holds on a busy machine.
+// browser, so its figure can be read as a ratio that holds on a busy machine. The in-page
+// probes every scenario times with are here too.
 import type { Page } from '@playwright/test';
 
 export interface BenchEnv {

@@ -2,8 +2,9 @@
 // vite preview, seeds the store and runs every scenario of bench/scenarios/ at 1x and 4x CPU
 // throttling. A scenario with a floor takes a floor sample on a bare page after each of its
 // samples, so both see the same load; its ratio is the median of the sample-by-sample ratios.
-// It prints medians, floors and ratios beside the targets, with the size of the script the
-// home screen waits for, and writes bench/results.json.
+// It prints medians, floors with their spread and ratios beside the targets (a row whose floor
+// spread is above 1.5 is marked noisy), with the size of the script the home screen waits for,
+// and writes bench/results.json.
 // It never fails: a broken scenario is reported in the table and the exit code stays 0.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
