@@ -33,6 +33,11 @@ const otherFeature = (own) => ({
 });
 // The shared layers never reach up into a feature.
 const anyFeature = (layer) => ({ from: `src/@(${FEATURES.join('|')})/**`, message: `${layer} shared: it imports no feature.` });
+// The model holds records and rules; how they look (the toolkit, its palette) is the views'.
+const ui = {
+  from: '**/node_modules/{@mui,@emotion,react,react-dom}/**',
+  message: 'src/model/ knows no UI: drawing code lives in src/app/ or a feature.',
+};
 const app = { from: 'src/!(platform)/**', message: 'src/platform/ imports nothing of the app.' };
 const appFiles = { from: 'src/*.{ts,tsx}', message: 'src/platform/ imports nothing of the app.' };
 // The files of the block it sits in are the targets; the zones say what they may not reach.
@@ -99,7 +104,7 @@ export default tseslint.config(
   ]),
   { files: ['src/app/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, keys, anyFeature('src/app/ is')) } },
   { files: ['src/app/**/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, anyFeature('src/app/ is')) } },
-  { files: ['src/model/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, anyFeature('src/model/ is')) } },
+  { files: ['src/model/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, ui, anyFeature('src/model/ is')) } },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: { [WALLS]: walls(app, appFiles) } },
   // Start-up opens the home screen and may configure the store.
   { files: ['src/main.tsx'], rules: { [WALLS]: walls(capacitor, keys) } },

@@ -25,6 +25,7 @@ const prohibidos = [
   ['src/rifas/sonda.test.ts', '../platform/preferences', 'the store, from a test'],
   ['src/app/sonda.ts', '../rifas/RifasPage', 'a feature, from the shared layer'],
   ['src/model/sonda.ts', '../numeros/NumerosPage', 'a feature, from the model'],
+  ['src/model/sonda.ts', '@mui/material/colors', 'the UI toolkit, from the model'],
   ['src/platform/sonda.ts', '../model', 'the app, from an adapter'],
   ['src/generar_num/sonda.ts', '../loteria/textos', "another feature's words"],
   ['src/idiomas.ts', '@capacitor/share', 'a Capacitor plugin, from the dictionary'],
