@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
-
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+import { hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
 
 /** The top page layer (screens beneath stay mounted). */
 const arriba = (page: Page) => page.locator('.page-layer').last();

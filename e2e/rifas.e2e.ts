@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createImage, encodePng } from '../scripts/png.ts';
-import { cortesDeLinea, numerosJson, readStore, rifaJson, seedStore } from './support';
+import { cortesDeLinea, dmy, numerosJson, readStore, rifaJson, seedStore } from './support';
 
-// Today as the app sees it (the browser runs in this machine's time zone).
-const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+// Dates as the app sees them (the browser runs in this machine's time zone).
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const enDias = (n: number) => {
   const h = new Date();

@@ -8,6 +8,16 @@ import { inPage } from './idb.ts';
 
 export { inPage };
 
+/**
+ * A day as the app writes a draw date (day/month/year, no leading zeros), in this machine's time
+ * zone, which the browser shares. Written here, not taken from the app, so that a test's
+ * expectation does not follow a change in the code it checks.
+ */
+export const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
+/** Today, as `dmy` writes it. */
+export const hoy = () => dmy(new Date());
+
 export type StoredValue = string | boolean | number | string[];
 
 /**
