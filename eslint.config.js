@@ -2,29 +2,50 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-// Who may import what (README, "Layout" and "How a screen works").
+// Who may import what (README, "Layout" and "How a screen works"). Each rule names the files
+// that may not be reached, by where they resolve to, so that `import()` is held to the same walls
+// as a static import: most of the places where one feature opens another are lazy.
+const root = dirname(fileURLToPath(import.meta.url));
+const SHARED = ['app', 'model', 'platform', 'test'];
+// Every folder of src/ that is not a shared layer is a feature, a new one included.
+const FEATURES = readdirSync(join(root, 'src'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED.includes(d.name))
+  .map((d) => d.name);
+
 const PLATFORM = 'Platform interfaces are reached through their adapter in src/platform/.';
-const capacitor = { group: ['@capacitor/*', '@capacitor-community/*'], message: PLATFORM };
+const capacitor = { from: '**/node_modules/@capacitor{,-community}/**', message: PLATFORM };
 const preferences = {
-  group: ['**/platform/preferences', '**/platform/preferences/*'],
+  from: 'src/platform/preferences/**',
   message: 'Stored values are read and written through src/model/ (preferencias.ts, store.ts).',
 };
-const keys = { group: ['**/model/keys', '**/model/keys.ts'], message: 'Store keys stay inside src/model/.' };
+const keys = { from: 'src/model/keys.ts', message: 'Store keys stay inside src/model/.' };
 // A feature reaches another feature only through one of its pages or dialogs
-// (`../numeros/NumerosPage`). One exception: the draw screen shows the lottery's draw
-// certificate, whose text and drawing (`certificado`, `Certificado`) live with the rule's other
-// words in src/loteria/.
-const otherFeature = {
-  regex: '^\\.\\./(?!(app|model|platform|test)/|loteria/[Cc]ertificado$)[^/]+/(?![A-Z][A-Za-z]*(Page|Dialog)$)',
+// (`../numeros/NumerosPage`); what two features share lives in src/app/ or src/model/.
+const otherFeature = (own) => ({
+  from: `src/!(${[own, ...SHARED].join('|')})/**`,
+  except: ['**/src/*/[A-Z]*@(Page|Dialog).tsx'],
   message: 'Another feature is reached only through one of its pages or dialogs; what two features share lives in src/app/ or src/model/.',
-};
-// The shared layers never reach up into a feature.
-const feature = (layer, allowed) => ({
-  regex: `^\\.\\./(?!(${allowed.join('|')})(/|$))`,
-  message: `src/${layer}/ is shared: it imports no feature.`,
 });
-const imports = (...patterns) => ['error', { patterns }];
+// The shared layers never reach up into a feature.
+const anyFeature = (layer) => ({ from: `src/@(${FEATURES.join('|')})/**`, message: `${layer} shared: it imports no feature.` });
+// The model holds records and rules; how they look (the toolkit, its palette) is the views'.
+const ui = {
+  from: '**/node_modules/{@mui,@emotion,react,react-dom}/**',
+  message: 'src/model/ knows no UI: drawing code lives in src/app/ or a feature.',
+};
+const app = { from: 'src/!(platform)/**', message: 'src/platform/ imports nothing of the app.' };
+const appFiles = { from: 'src/*.{ts,tsx}', message: 'src/platform/ imports nothing of the app.' };
+// The files of the block it sits in are the targets; the zones say what they may not reach.
+const walls = (...zones) => [
+  'error',
+  { basePath: root, zones: zones.map(({ from, except, message }) => ({ target: '**/*', from, except, message })) },
+];
+const WALLS = 'import-x/no-restricted-paths';
 
 const platformGlobals = [
   ['indexedDB', 'IndexedDB is reached through src/platform/preferences.'],
@@ -64,39 +85,31 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...platformProperties],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    // A cycle through a lazy import is still a cycle: the chunks load each other's code.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // Features: no platform plugin, no store, no keys, other features only through their pages.
-  {
-    files: ['src/*/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/model/**', 'src/platform/**', 'src/test/**'],
-    rules: { 'no-restricted-imports': imports(capacitor, preferences, keys, otherFeature) },
-  },
-  {
-    files: ['src/**/*.test.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/model/**'],
+  ...FEATURES.flatMap((f) => [
+    { files: [`src/${f}/**/*.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, preferences, keys, otherFeature(f)) } },
     // Tests set up the store through src/test/almacen.ts and may name a key to seed it with.
-    rules: { 'no-restricted-imports': imports(capacitor, preferences, otherFeature) },
-  },
-  {
-    files: ['src/app/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': imports(capacitor, preferences, keys, feature('app', ['app', 'model', 'platform', 'idiomas'])) },
-  },
-  {
-    files: ['src/app/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': imports(capacitor, preferences, feature('app', ['app', 'model', 'platform', 'idiomas', 'test'])) },
-  },
-  {
-    files: ['src/model/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': imports(capacitor, feature('model', ['model', 'platform', 'idiomas', 'test'])) },
-  },
-  {
-    files: ['src/platform/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./', message: 'src/platform/ imports nothing of the app.' }) },
-  },
-  {
-    files: ['src/platform/*/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': imports({ regex: '^\\.\\./\\.\\./', message: 'src/platform/ imports nothing of the app.' }) },
-  },
-  { files: ['src/main.tsx', 'src/idiomas.ts'], rules: { 'no-restricted-imports': imports(capacitor, keys) } },
+    { files: [`src/${f}/**/*.test.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, preferences, otherFeature(f)) } },
+  ]),
+  { files: ['src/app/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, keys, anyFeature('src/app/ is')) } },
+  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, anyFeature('src/app/ is')) } },
+  { files: ['src/model/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, ui, anyFeature('src/model/ is')) } },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: { [WALLS]: walls(app, appFiles) } },
+  // Start-up opens the home screen and may configure the store.
+  { files: ['src/main.tsx'], rules: { [WALLS]: walls(capacitor, keys) } },
+  { files: ['src/idiomas.ts'], rules: { [WALLS]: walls(capacitor, preferences, keys, anyFeature('idiomas.ts is')) } },
+  { files: ['src/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences) } },
   {
     // Views change a screen's state only through its methods: a state's redraw is its own call.
     files: ['src/**/*.tsx'],

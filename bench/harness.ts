@@ -2,7 +2,8 @@
 // bench/run.ts runs every one at 1x and 4x CPU throttling, at least five times each,
 // and reports the medians beside their targets. A scenario with a floor is also timed on a
 // bare page that paints what the app paints, with no app, sample for sample in the same
-// browser, so its figure can be read as a ratio that holds on a busy machine.
+// browser, so its figure can be read as a ratio that holds on a busy machine. The in-page
+// probes every scenario times with are here too.
 import type { Page } from '@playwright/test';
 
 export interface BenchEnv {
@@ -15,6 +16,8 @@ export interface BenchEnv {
 export interface FloorEnv extends BenchEnv {
   /** An empty page of a server of the benchmark's own (not the app's). */
   bareURL: string;
+  /** Serves `html` as a page of that same server, with no caching, and answers its address. */
+  publicar(html: string): string;
 }
 
 // Methods, not function fields: a scenario's floor with its own capture type fits `Floor`.
@@ -41,6 +44,77 @@ export interface Scenario {
   measure(page: Page, env: BenchEnv): Promise<number>;
   /** What the same figure costs the browser alone: see `Floor`. */
   floor?: Floor;
+  /**
+   * Further floors for the same samples, each a row of its own: simpler pages (an empty page,
+   * a repaint that writes nothing) to read the main floor against.
+   */
+  references?: { id: string; label: string; floor: Floor }[];
+}
+
+/** The home screen has drawn the 20 seeded raffles (a page-script condition). */
+export const HOME_PINTADA = `document.querySelectorAll('li button').length >= 20`;
+
+/** Waits until the home screen shows the seeded raffles. */
+export async function esperarHome(page: Page): Promise<void> {
+  await page.waitForFunction(HOME_PINTADA, null, { timeout: 60_000 });
+}
+
+/** Not measured: the first raffle's board, its more menu and the summary. */
+export async function abrirResumen(page: Page): Promise<void> {
+  await page.locator('li button').first().click();
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  const item = page.getByRole('menuitem', { name: 'Resumen' });
+  await item.waitFor({ timeout: 60_000 });
+  await item.click();
+  await page.getByRole('heading', { name: 'Resumen' }).waitFor({ timeout: 60_000 });
+}
+
+export interface EnPagina {
+  /** Page script: the input (a click, a keystroke). */
+  accion: string;
+  /** Page-script condition: the outcome shows. */
+  listo: string;
+  /**
+   * Page-script expression: the moment (performance.now()) the figure ends, once `listo` holds.
+   * Without it the figure ends when the frame that shows the outcome has been painted.
+   */
+  fin?: string;
+  /** Without `fin`: false ends the figure when `listo` is first seen, with no frame after it. */
+  cuadro?: boolean;
+}
+
+/** Page script: `texto` typed into the input `elemento` (a page expression) as the browser delivers a keystroke: the native setter, then the input event. */
+export const tecla = (elemento: string, texto: string) => `const i = ${elemento};
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, ${JSON.stringify(texto)});
+  i.dispatchEvent(new Event('input', { bubbles: true }));`;
+
+/**
+ * Runs `accion` in the page and answers the ms from just before it to the end of the outcome:
+ * `listo` is checked at every animation frame, then comes the frame that shows it (the next
+ * animation frame and the task after it), or the moment `fin` names.
+ */
+export function medirEnPagina(page: Page, paso: EnPagina): Promise<number> {
+  return page.evaluate(
+    async ({ accion, listo, fin, cuadro }) => {
+      const act = new Function(accion) as () => void;
+      const ok = new Function(`return (${listo});`) as () => boolean;
+      const t0 = performance.now();
+      act();
+      await new Promise<void>((resolve, reject) => {
+        const limite = t0 + 60_000;
+        const mirar = () => {
+          if (ok()) resolve();
+          else if (performance.now() > limite) reject(new Error('timeout: ' + listo));
+          else requestAnimationFrame(mirar);
+        };
+        mirar();
+      });
+      if (fin) return (new Function(`return (${fin});`)() as number) - t0;
+      if (cuadro !== false) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - t0;
+    },
+    { accion: paso.accion, listo: paso.listo, fin: paso.fin ?? null, cuadro: paso.cuadro ?? true },
+  );
 }
 
 /** The main thread's longest stall since the probe started or was reset (`bloqueo`, ms). */
@@ -66,4 +140,18 @@ export function iniciarLatido(): void {
     if (estado.latiendo) setTimeout(latido, PASO);
   };
   setTimeout(latido, PASO);
+}
+
+/** Run in the page: the longest stall is counted afresh from now. */
+export function reiniciarLatido(): void {
+  const l = (window as unknown as { __latido: Latido }).__latido;
+  l.bloqueo = 0;
+  l.ultimo = performance.now();
+}
+
+/** Run in the page: stops the probe and answers the longest stall it saw. */
+export function pararLatido(): number {
+  const l = (window as unknown as { __latido: Latido }).__latido;
+  l.latiendo = false;
+  return l.bloqueo;
 }

@@ -2,8 +2,9 @@
 // vite preview, seeds the store and runs every scenario of bench/scenarios/ at 1x and 4x CPU
 // throttling. A scenario with a floor takes a floor sample on a bare page after each of its
 // samples, so both see the same load; its ratio is the median of the sample-by-sample ratios.
-// It prints medians, floors and ratios beside the targets, with the size of the script the
-// home screen waits for, and writes bench/results.json.
+// It prints medians, floors with their spread and ratios beside the targets (a row whose floor
+// spread is above 1.5 is marked noisy), with the size of the script the home screen waits for,
+// and writes bench/results.json.
 // It never fails: a broken scenario is reported in the table and the exit code stays 0.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -13,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { START_BUDGET_KB, startScript, type StartScript } from '../scripts/start-bundle.ts';
-import type { Scenario } from './harness.ts';
+import { esperarHome, type FloorEnv, type Floor, type Scenario } from './harness.ts';
 import { seedBench } from './seed.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -48,16 +49,29 @@ async function startServer(): Promise<ChildProcess> {
   throw new Error(`vite preview did not answer on ${url}`);
 }
 
-/** The bare pages' server: one empty page, on a port the system picks. */
-async function startBareServer(): Promise<{ server: Server; url: string }> {
+/** The bare pages' server: an empty page at its root, and the pages floors publish. */
+async function startBareServer(): Promise<{ server: Server; url: string; publicar: (html: string) => string }> {
   const html =
     '<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
-  const server = createServer((_req, res) => {
+  const paginas = new Map<string, string>();
+  const rutas = new Map<string, string>();
+  const server = createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(html);
+    res.end(paginas.get(req.url ?? '') ?? html);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  // The same document keeps its address: a floor publishes it at every sample.
+  const publicar = (doc: string) => {
+    let ruta = rutas.get(doc);
+    if (!ruta) {
+      ruta = `/pagina-${rutas.size + 1}`;
+      rutas.set(doc, ruta);
+      paginas.set(ruta, doc);
+    }
+    return new URL(ruta, url).href;
+  };
+  return { server, url, publicar };
 }
 
 async function loadScenarios(): Promise<Scenario[]> {
@@ -79,7 +93,7 @@ async function loadScenarios(): Promise<Scenario[]> {
 
 async function home(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
-  await page.waitForFunction(() => document.querySelectorAll('li button').length >= 20, null, { timeout: 60_000 });
+  await esperarHome(page);
   // The screens the home screen opens are preloaded in its idle moments: a figure measures
   // a tap made after that, not one racing the preload.
   await page.waitForLoadState('networkidle');
@@ -92,11 +106,14 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Above this spread (slowest over fastest floor sample) a row's floor, and so its ratio, is not to be trusted. */
+const RUIDO = 1.5;
+
 interface Serie {
   median: number;
   samples: number[];
-  /** The same figure on the bare page, sample for sample. */
-  floor?: { median: number; samples: number[] };
+  /** The same figure on the bare page, sample for sample; `spread` is its slowest over its fastest sample. */
+  floor?: { median: number; samples: number[]; spread: number };
   /** Median of sample / floor sample. */
   ratio?: number;
 }
@@ -108,13 +125,31 @@ interface Resultado {
   target: { x1: number; x4: number };
   x1: Serie;
   x4: Serie;
+  /** The floor's spread is above RUIDO at 1x or at 4x. */
+  noisy?: boolean;
+  /** The figure of the row before, read against another floor: its targets are that row's. */
+  reference?: boolean;
   error?: string;
   floorError?: string;
 }
 
 const redondo = (x: number) => Math.round(x * 10) / 10;
+const centesimas = (x: number) => Math.round(x * 100) / 100;
 
-async function measureAll(browser: Browser, baseURL: string, bareURL: string, scenarios: Scenario[]): Promise<Resultado[]> {
+/** One row's floor during a scenario's run: what it captured and the ratios it has seen. */
+interface Suelo {
+  floor: Floor;
+  row: Resultado;
+  captured: unknown;
+  ratios: number[];
+}
+
+async function measureAll(
+  browser: Browser,
+  baseURL: string,
+  bare: Omit<FloorEnv, 'rate' | 'baseURL'>,
+  scenarios: Scenario[],
+): Promise<Resultado[]> {
   // The timing probes are scripts the page's Content Security Policy would refuse (they build
   // their checks from text): the benchmark's pages run them regardless.
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL, bypassCSP: true });
@@ -125,8 +160,8 @@ async function measureAll(browser: Browser, baseURL: string, bareURL: string, sc
   const cdp: CDPSession = await context.newCDPSession(page);
   // The bare page: a window of its own, the same device, no storage of the app's origin.
   const bareContext = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO' });
-  const bare = await bareContext.newPage();
-  const bareCdp = await bareContext.newCDPSession(bare);
+  const barePage = await bareContext.newPage();
+  const bareCdp = await bareContext.newCDPSession(barePage);
   const throttled = async <T>(session: CDPSession, rate: number, fn: () => Promise<T>): Promise<T> => {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     try {
@@ -135,59 +170,75 @@ async function measureAll(browser: Browser, baseURL: string, bareURL: string, sc
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   };
+  const fila = (id: string, label: string, s: Scenario): Resultado => ({
+    id,
+    label,
+    unit: s.unit,
+    target: s.target,
+    x1: { median: NaN, samples: [] },
+    x4: { median: NaN, samples: [] },
+  });
   const results: Resultado[] = [];
   for (const s of scenarios) {
-    const r: Resultado = {
-      id: s.id,
-      label: s.label,
-      unit: s.unit,
-      target: s.target,
-      x1: { median: NaN, samples: [] },
-      x4: { median: NaN, samples: [] },
-    };
-    let captured: unknown;
-    let floor = s.floor;
-    if (floor) {
+    const r = fila(s.id, s.label, s);
+    // The scenario's own row, then a row for each reference floor: the app's samples are shared.
+    const filas = [r, ...(s.references ?? []).map((ref) => ({ ...fila(ref.id, ref.label, s), reference: true }))];
+    const pedidos = [s.floor, ...(s.references ?? []).map((ref) => ref.floor)];
+    let suelos: Suelo[] = [];
+    for (const [i, floor] of pedidos.entries()) {
+      if (!floor) continue;
       try {
         await home(page, baseURL);
-        captured = await floor.capture(page, { rate: 1, baseURL });
+        suelos.push({ floor, row: filas[i], captured: await floor.capture(page, { rate: 1, baseURL }), ratios: [] });
       } catch (e) {
-        r.floorError = (e as Error).message.split('\n')[0];
-        floor = undefined;
+        filas[i].floorError = (e as Error).message.split('\n')[0];
       }
     }
     try {
       for (const rate of RATES) {
-        const serie = rate === 1 ? r.x1 : r.x4;
-        const ratios: number[] = [];
-        if (floor) serie.floor = { median: NaN, samples: [] };
+        const serie = (x: Resultado) => (rate === 1 ? x.x1 : x.x4);
+        for (const suelo of suelos) {
+          serie(suelo.row).floor = { median: NaN, samples: [], spread: NaN };
+          suelo.ratios = [];
+        }
         for (let i = 0; i < RUNS; i++) {
           await home(page, baseURL);
           const v = redondo(await throttled(cdp, rate, () => s.measure(page, { rate, baseURL })));
-          serie.samples.push(v);
-          const suelo = floor;
-          if (!suelo || !serie.floor) continue;
-          try {
-            const f = redondo(await throttled(bareCdp, rate, () => suelo.measure(bare, captured, { rate, baseURL, bareURL })));
-            serie.floor.samples.push(f);
-            if (f > 0) ratios.push(v / f);
-          } catch (e) {
-            r.floorError = (e as Error).message.split('\n')[0];
-            floor = undefined;
+          for (const f of filas) serie(f).samples.push(v);
+          for (const suelo of suelos) {
+            try {
+              const env = { ...bare, rate, baseURL };
+              const f = redondo(await throttled(bareCdp, rate, () => suelo.floor.measure(barePage, suelo.captured, env)));
+              serie(suelo.row).floor!.samples.push(f);
+              if (f > 0) suelo.ratios.push(v / f);
+            } catch (e) {
+              suelo.row.floorError = (e as Error).message.split('\n')[0];
+            }
+          }
+          suelos = suelos.filter((x) => !x.row.floorError);
+        }
+        for (const f of filas) {
+          const x = serie(f);
+          x.median = median(x.samples);
+          if (x.floor) {
+            x.floor.median = median(x.floor.samples);
+            x.floor.spread = centesimas(Math.max(...x.floor.samples) / Math.min(...x.floor.samples));
+            if (x.floor.spread > RUIDO) f.noisy = true;
           }
         }
-        serie.median = median(serie.samples);
-        if (serie.floor) serie.floor.median = median(serie.floor.samples);
-        if (ratios.length) serie.ratio = Math.round(median(ratios) * 100) / 100;
+        for (const suelo of suelos) if (suelo.ratios.length) serie(suelo.row).ratio = centesimas(median(suelo.ratios));
       }
     } catch (e) {
-      r.error = (e as Error).message.split('\n')[0];
+      for (const f of filas) f.error = (e as Error).message.split('\n')[0];
     }
-    results.push(r);
-    const una = (x: Serie) => `${x.median}${x.ratio !== undefined ? ` (${x.ratio}x floor)` : ''}`;
-    process.stdout.write(
-      `  ${s.id}: ${r.error ? 'error: ' + r.error : `${una(r.x1)} / ${una(r.x4)} ${s.unit}`}${r.floorError ? ` [floor: ${r.floorError}]` : ''}\n`,
-    );
+    results.push(...filas);
+    const una = (x: Serie) =>
+      `${x.median}${x.ratio !== undefined ? ` (${x.ratio}x floor)` : ''}${x.floor ? ` [floor spread ${x.floor.spread}]` : ''}`;
+    for (const f of filas) {
+      process.stdout.write(
+        `  ${f.id}: ${f.error ? 'error: ' + f.error : `${una(f.x1)} / ${una(f.x4)} ${s.unit}`}${f.noisy ? ' NOISY' : ''}${f.floorError ? ` [floor: ${f.floorError}]` : ''}\n`,
+      );
+    }
   }
   await bareContext.close();
   await context.close();
@@ -200,34 +251,38 @@ function cumple(unit: string, valor: number, objetivo: number): string {
 }
 
 function tabla(results: Resultado[], inicio: StartScript | null): string {
-  const filas = [['scenario', '1x median', 'floor', 'ratio', '1x target', '', '4x median', 'floor', 'ratio', '4x target', '']];
-  const columnas = (x: Serie, unit: string, objetivo: number) => {
+  const filas = [
+    ['scenario', '1x median', 'floor', 'spread', 'ratio', '1x target', '', '4x median', 'floor', 'spread', 'ratio', '4x target', '', ''],
+  ];
+  const columnas = (x: Serie, unit: string, objetivo: number, referencia?: boolean) => {
     const cmp = unit === 'fps' ? '≥' : '≤';
     return [
       `${x.median} ${unit}`,
       x.floor ? `${x.floor.median}` : '',
+      x.floor ? `${x.floor.spread}` : '',
       x.ratio !== undefined ? `${x.ratio}x` : '',
-      `${cmp} ${objetivo}`,
-      cumple(unit, x.median, objetivo),
+      referencia ? '' : `${cmp} ${objetivo}`,
+      referencia ? '' : cumple(unit, x.median, objetivo),
     ];
   };
   for (const r of results) {
     const notas = [r.error && `error: ${r.error}`, r.floorError && `floor: ${r.floorError}`].filter(Boolean).join('; ');
-    filas.push([r.label + (notas ? ` (${notas})` : ''), ...columnas(r.x1, r.unit, r.target.x1), ...columnas(r.x4, r.unit, r.target.x4)]);
+    filas.push([
+      r.label + (notas ? ` (${notas})` : ''),
+      ...columnas(r.x1, r.unit, r.target.x1, r.reference),
+      ...columnas(r.x4, r.unit, r.target.x4, r.reference),
+      r.noisy ? 'noisy' : '',
+    ]);
   }
   if (inicio) {
+    const vacias = (n: number) => Array.from({ length: n }, () => '');
     filas.push([
       'script parsed before home paints (gzip)',
       `${inicio.totalKb} kB`,
-      '',
-      '',
+      ...vacias(3),
       `≤ ${START_BUDGET_KB}`,
       cumple('kB', inicio.totalKb, START_BUDGET_KB),
-      '',
-      '',
-      '',
-      '',
-      '',
+      ...vacias(7),
     ]);
   }
   const anchos = filas[0].map((_, c) => Math.max(...filas.map((f) => f[c].length)));
@@ -255,7 +310,7 @@ async function main(): Promise<void> {
     });
     const baseURL = `http://127.0.0.1:${PORT}/`;
     console.log(`bench: ${scenarios.length} scenarios, ${RUNS} samples each at 1x and 4x`);
-    const results = await measureAll(browser, baseURL, bareSide.url, scenarios);
+    const results = await measureAll(browser, baseURL, { bareURL: bareSide.url, publicar: bareSide.publicar }, scenarios);
     console.log('\n' + tabla(results, inicio));
     const startScriptFigure = inicio && { ...inicio, budgetKb: START_BUDGET_KB };
     writeFileSync(

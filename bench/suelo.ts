@@ -38,6 +38,22 @@ function copiarCss(page: Page): Promise<string> {
   );
 }
 
+/**
+ * The page as it stands, as a document of its own: its `<body>` markup without scripts and every
+ * style rule it holds, with relative addresses (pictures, icons) resolving against the app's server.
+ */
+export async function copiarPagina(page: Page, baseURL: string): Promise<string> {
+  return documento(await copiarCss(page), await copiarCuerpo(page), baseURL);
+}
+
+function documento(css: string, cuerpo: string, baseURL: string): string {
+  const viewport = 'width=device-width, initial-scale=1';
+  return (
+    `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="${viewport}">` +
+    `<base href="${baseURL}"><style>${css.replaceAll('</style', '<\\/style')}</style></head>${cuerpo}</html>`
+  );
+}
+
 /** Lets transitions (a menu or dialog that opens or closes) settle before a copy. */
 export const asentar = (page: Page) => page.waitForTimeout(800);
 
@@ -61,12 +77,7 @@ export async function capturarEstados(page: Page, preparar: () => Promise<void>,
  */
 export async function abrirSuelo(bare: Page, estados: Estados, env: FloorEnv): Promise<void> {
   await bare.goto(env.bareURL);
-  const viewport = 'width=device-width, initial-scale=1';
-  // Relative addresses (pictures, icons) resolve against the app's server.
-  const html =
-    `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="${viewport}">` +
-    `<base href="${env.baseURL}"><style>${estados.css.replaceAll('</style', '<\\/style')}</style></head>${estados.antes}</html>`;
-  await bare.setContent(html, { waitUntil: 'load' });
+  await bare.setContent(documento(estados.css, estados.antes, env.baseURL), { waitUntil: 'load' });
   await bare.evaluate((despues) => {
     const destino = new DOMParser().parseFromString(`<!doctype html><html>${despues}</html>`, 'text/html').body;
     const cambios: (() => void)[] = [];

@@ -1,6 +1,7 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import {
+  abrirTablero,
   diferenciaPorBloques,
   LARGOS,
   numerosJson,
@@ -38,12 +39,6 @@ function tablero300() {
     prefs_cifras: 3,
     codpais: 'CO',
   };
-}
-
-async function abrirTablero(page: Page) {
-  await page.getByRole('button', { name: 'Rifa escolar', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
-  await expect(page.locator('[data-numero="0"]')).toBeVisible();
 }
 
 /** Chooses an entry of the numbers board's share menu. */

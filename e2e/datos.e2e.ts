@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { discoLleno, inPage, llenarDisco, numerosJson, readStore, rifaJson, seedStore, vender, type StoredValue } from './support';
-
-const SHOTS = process.env.SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { discoLleno, inPage, llenarDisco, numerosJson, readStore, rifaJson, seedStore, shot, vender, type StoredValue } from './support';
 
 // Any language: a damaged language choice shows the texts' marker, as any unknown code does.
 const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('listitem');

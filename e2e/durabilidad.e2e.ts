@@ -1,27 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appURL, arrancar, cerrar, matar, nuevoPerfil, type Vivo } from './navegador';
-import { inPage, numerosJson, readStore, rifaJson, seedStore, type StoredValue } from './support';
+import {
+  abrirTablero,
+  celda,
+  confirmarVenta,
+  inPage,
+  numerosJson,
+  readStore,
+  rifaJson,
+  seedStore,
+  vender,
+  type StoredValue,
+} from './support';
 
-const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 const cards = (page: Page) => page.getByRole('list', { name: 'Talonarios' }).getByRole('listitem');
 const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function abrirTablero(page: Page, i = 0) {
-  await cards(page).nth(i).getByRole('button').first().click();
-  await expect(celda(page, 0)).toBeVisible({ timeout: 30_000 });
-}
-
-/** Sells number `n` as paid to `nombre` on the open board; answers the page's clock at the confirm. */
-async function vender(page: Page, n: number, nombre: string): Promise<number> {
-  await celda(page, n).click();
-  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
-  await dialog.getByLabel('Nombre').fill(nombre);
-  await dialog.getByRole('radio', { name: 'Pagado' }).check();
-  const t0 = await page.evaluate(() => performance.now());
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
-  return t0;
-}
 
 type Numero = { numero: number; nombre: string | null; pagado: boolean; reservado: boolean };
 
@@ -77,14 +70,13 @@ test.describe('a killed browser', () => {
           vendidas.length = 0;
         };
         for (let c = 0; c < VENTAS; c++) {
-          v = await arrancar(dir);
-          await v.page.goto(appURL);
+          v = await arrancar(dir, appURL);
           // Started: the raffle, or (were the database lost) the empty home, which the check below refuses.
           await expect(cards(v.page).or(v.page.getByText('No tienes talonarios'))).toBeVisible({ timeout: 30_000 });
           await revisar(v.page);
           await abrirTablero(v.page);
           const nombre = `P${p}V${c}`;
-          const t0 = await vender(v.page, c, nombre);
+          const t0 = await confirmarVenta(v.page, c, nombre);
           // Spread over the 25 ms after the board shows the sale.
           await pausa((c * 7 + p * 11) % 25);
           const guardada = await v.page.evaluate(
@@ -95,8 +87,7 @@ test.describe('a killed browser', () => {
           cifras.kills++;
           vendidas.push({ n: c, nombre, guardada });
         }
-        v = await arrancar(dir);
-        await v.page.goto(appURL);
+        v = await arrancar(dir, appURL);
         await expect(cards(v.page)).toHaveCount(1, { timeout: 30_000 });
         await revisar(v.page);
         await cerrar(v);

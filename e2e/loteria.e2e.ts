@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
-
-const SHOTS = process.env.SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+import { hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
 
 /** The top page layer (screens beneath stay mounted). */
 const arriba = (page: Page) => page.locator('.page-layer').last();

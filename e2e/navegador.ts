@@ -25,8 +25,11 @@ export function nuevoPerfil(): { dir: string; borrar: () => void } {
   return { dir, borrar: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Starts Chromium on `perfil` and gives its first page (blank). */
-export async function arrancar(perfil: string): Promise<Vivo> {
+/**
+ * Starts Chromium on `perfil` and gives its first page, blank or already loading `url`: a start
+ * straight onto the app overlaps the page's load with the connection to the browser.
+ */
+export async function arrancar(perfil: string, url = 'about:blank'): Promise<Vivo> {
   const proc = spawn(
     chromiumPath(),
     [
@@ -42,7 +45,7 @@ export async function arrancar(perfil: string): Promise<Vivo> {
       '--window-size=412,839',
       '--lang=es-CO',
       '--accept-lang=es-CO',
-      'about:blank',
+      url,
     ],
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );

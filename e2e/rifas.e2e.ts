@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
-import { cortesDeLinea, numerosJson, readStore, rifaJson, seedStore } from './support';
+import { createImage, encodePng } from '../scripts/png.ts';
+import { cortesDeLinea, dmy, numerosJson, readStore, rifaJson, seedStore } from './support';
 
-// Today as the app sees it (the browser runs in this machine's time zone).
-const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+// Dates as the app sees them (the browser runs in this machine's time zone).
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const enDias = (n: number) => {
   const h = new Date();
@@ -11,38 +10,7 @@ const enDias = (n: number) => {
 };
 
 /** A small solid-colour PNG. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const png = (w: number, h: number, [r, g, b]: [number, number, number]) => encodePng(createImage(w, h, [r, g, b, 255]));
 
 /** Paths of the picture files the app keeps in its own files (the web file system's database). */
 function pictureFiles(page: Page): Promise<string[]> {
@@ -65,6 +33,12 @@ function pictureFiles(page: Page): Promise<string[]> {
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Talonarios' }).getByRole('listitem');
+/** The width of the first card's picture as decoded: which file it shows. */
+const anchoDeLaFoto = (page: Page) =>
+  cards(page)
+    .first()
+    .locator('img')
+    .evaluate((i: HTMLImageElement) => i.naturalWidth);
 
 async function storedRifas(page: Page): Promise<Record<string, unknown>[] | undefined> {
   const t = (await readStore(page)).rifasactivas;
@@ -295,14 +269,7 @@ test.describe('the raffle card', () => {
 
     await page.reload();
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await expect
-      .poll(() =>
-        cards(page)
-          .first()
-          .locator('img')
-          .evaluate((i: HTMLImageElement) => i.naturalWidth),
-      )
-      .toBe(64);
+    await expect.poll(() => anchoDeLaFoto(page)).toBe(64);
     await expect(cards(page).nth(1).locator('img')).toHaveCount(0);
     expect(await pictureFiles(page)).toEqual([antes]);
 
@@ -310,14 +277,7 @@ test.describe('the raffle card', () => {
     const chooser3 = page.waitForEvent('filechooser');
     await cards(page).first().getByRole('button', { name: 'Imagen de la rifa' }).click();
     await (await chooser3).setFiles({ name: 'otra.jpg', mimeType: 'image/png', buffer: png(30, 30, [0, 0, 200]) });
-    await expect
-      .poll(() =>
-        cards(page)
-          .first()
-          .locator('img')
-          .evaluate((i: HTMLImageElement) => i.naturalWidth),
-      )
-      .toBe(30);
+    await expect.poll(() => anchoDeLaFoto(page)).toBe(30);
     const nueva = (await storedRifas(page))![0].imagen as string;
     expect(nueva).not.toBe(antes);
     await expect.poll(() => pictureFiles(page)).toEqual([nueva]);

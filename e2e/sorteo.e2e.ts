@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
-
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+import { hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
 
 async function sembrar(page: Page, over: Record<string, unknown>, vendidos: Record<number, Record<string, unknown>> = {}, idioma = 'es') {
   const rifa = rifaJson({ nombre: 'Rifa del colegio', fechasorteo: hoy(), ...over });

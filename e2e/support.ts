@@ -8,6 +8,16 @@ import { inPage } from './idb.ts';
 
 export { inPage };
 
+/**
+ * A day as the app writes a draw date (day/month/year, no leading zeros), in this machine's time
+ * zone, which the browser shares. Written here, not taken from the app, so that a test's
+ * expectation does not follow a change in the code it checks.
+ */
+export const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
+/** Today, as `dmy` writes it. */
+export const hoy = () => dmy(new Date());
+
 export type StoredValue = string | boolean | number | string[];
 
 /**
@@ -164,24 +174,35 @@ export async function recorteSoloCss(el: Locator, texto: string, lineas: number)
   );
 }
 
-/** Opens the first raffle's board from the home screen. */
-export async function abrirTablero(page: Page) {
-  await page.getByRole('listitem').first().getByRole('button').first().click();
+/** Opens the board of the home screen's `i`-th raffle (the first by default). */
+export async function abrirTablero(page: Page, i = 0) {
+  await page.getByRole('listitem').nth(i).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
-  await expect(page.locator('[data-numero="0"]')).toBeVisible();
+  // A board of 10000 numbers on a busy machine takes a while to show.
+  await expect(page.locator('[data-numero="0"]')).toBeVisible({ timeout: 30_000 });
 }
 
 export const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 
-/** Sells number `n` of the open board to `nombre` as paid, through the sale dialog. */
-export async function vender(page: Page, n: number, nombre: string) {
+/**
+ * Sells number `n` of the open board to `nombre` as paid and answers the page's clock at the
+ * confirm, as soon as the board shows the sale (the dialog may still be closing).
+ */
+export async function confirmarVenta(page: Page, n: number, nombre: string): Promise<number> {
   await celda(page, n).click();
   const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
   await dialog.getByLabel('Nombre').fill(nombre);
   await dialog.getByRole('radio', { name: 'Pagado' }).check();
+  const t0 = await page.evaluate(() => performance.now());
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dialog).toHaveCount(0);
   await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
+  return t0;
+}
+
+/** Sells number `n` of the open board to `nombre` as paid, through the sale dialog, and waits until it has closed. */
+export async function vender(page: Page, n: number, nombre: string) {
+  await confirmarVenta(page, n, nombre);
+  await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toHaveCount(0);
 }
 
 /** The build the browser tests run against. */

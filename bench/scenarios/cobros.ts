@@ -1,18 +1,7 @@
 // Collections, the spreadsheet and returning buyers: opening the collections of a 10000-number
 // raffle (2500 buyers owing), exporting the raffle as CSV up to the moment the file is handed
 // over, and the sale dialog's first keystroke in the name, which builds the buyer index.
-import type { Page } from '@playwright/test';
-import type { Scenario } from '../harness.ts';
-
-/** Not measured: the first raffle's board, its more menu and the summary. */
-async function abrirResumen(page: Page): Promise<void> {
-  await page.locator('li button').first().click();
-  await page.getByRole('button', { name: 'Más opciones' }).click();
-  const item = page.getByRole('menuitem', { name: 'Resumen' });
-  await item.waitFor({ timeout: 60_000 });
-  await item.click();
-  await page.getByRole('heading', { name: 'Resumen' }).waitFor({ timeout: 60_000 });
-}
+import { abrirResumen, medirEnPagina, tecla, type Scenario } from '../harness.ts';
 
 const abrir: Scenario = {
   id: 'cobros-abrir',
@@ -22,20 +11,9 @@ const abrir: Scenario = {
   async measure(page) {
     await abrirResumen(page);
     // From the tap to the frame that shows the first buyer who owes.
-    return page.evaluate(async () => {
-      const boton = document.querySelector('button[aria-label="Cobros"]') as HTMLElement;
-      const t0 = performance.now();
-      boton.click();
-      await new Promise<void>((resolve, reject) => {
-        const mirar = () => {
-          if (document.querySelector('[role="list"] [role="listitem"] button')) resolve();
-          else if (performance.now() - t0 > 60_000) reject(new Error('timeout: collections rows'));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
-      });
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
+    return medirEnPagina(page, {
+      accion: `document.querySelector('button[aria-label="Cobros"]').click()`,
+      listo: `document.querySelector('[role="list"] [role="listitem"] button') !== null`,
     });
   },
 };
@@ -48,30 +26,27 @@ const exportar: Scenario = {
   async measure(page) {
     await abrirResumen(page);
     // This browser cannot share files, so the hand-over is the download's click.
-    return page.evaluate(async () => {
-      const boton = document.querySelector('button[aria-label="Exportar CSV"]') as HTMLElement;
+    await page.evaluate(() => {
+      const w = window as unknown as { __entregado: number; __clic: () => void };
       const clic = HTMLAnchorElement.prototype.click;
-      let entregado = 0;
+      w.__entregado = 0;
+      w.__clic = clic;
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.download.endsWith('.csv')) entregado = performance.now();
+        if (this.download.endsWith('.csv')) w.__entregado = performance.now();
         else clic.call(this);
       };
-      try {
-        const t0 = performance.now();
-        boton.click();
-        await new Promise<void>((resolve, reject) => {
-          const mirar = () => {
-            if (entregado > 0) resolve();
-            else if (performance.now() - t0 > 60_000) reject(new Error('timeout: no CSV handed over'));
-            else requestAnimationFrame(mirar);
-          };
-          mirar();
-        });
-        return entregado - t0;
-      } finally {
-        HTMLAnchorElement.prototype.click = clic;
-      }
     });
+    try {
+      return await medirEnPagina(page, {
+        accion: `document.querySelector('button[aria-label="Exportar CSV"]').click()`,
+        listo: `window.__entregado > 0`,
+        fin: `window.__entregado`,
+      });
+    } finally {
+      await page.evaluate(() => {
+        HTMLAnchorElement.prototype.click = (window as unknown as { __clic: () => void }).__clic;
+      });
+    }
   },
 };
 
@@ -89,22 +64,9 @@ const ofertas: Scenario = {
     await page.getByRole('dialog').getByLabel('Nombre').waitFor();
     // Nobody types sooner: the index is built in the dialog's first idle moment.
     await page.waitForTimeout(700);
-    return page.evaluate(async () => {
-      const input = document.querySelector('[role="dialog"] input') as HTMLInputElement;
-      const t0 = performance.now();
-      // One keystroke as the browser delivers it: the native setter, then the input event.
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'a');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise<void>((resolve, reject) => {
-        const mirar = () => {
-          if (document.querySelector('[role="dialog"] [role="group"] [role="button"]')) resolve();
-          else if (performance.now() - t0 > 60_000) reject(new Error('timeout: no offers'));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
-      });
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
+    return medirEnPagina(page, {
+      accion: tecla(`document.querySelector('[role="dialog"] input')`, 'a'),
+      listo: `document.querySelector('[role="dialog"] [role="group"] [role="button"]') !== null`,
     });
   },
 };

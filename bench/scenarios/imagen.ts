@@ -2,7 +2,7 @@
 // to the screen closing once the image is handed over (on the web: downloaded).
 import { devices, type Page } from '@playwright/test';
 import { numerosJson, rifaJson, seedStore } from '../../e2e/support.ts';
-import type { BenchEnv, Scenario } from '../harness.ts';
+import { medirEnPagina, type BenchEnv, type Scenario } from '../harness.ts';
 
 const CELDAS = 150;
 
@@ -52,18 +52,10 @@ const tablero: Scenario = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.rate });
       const bajada = p.waitForEvent('download');
       // From the tap to the screen closing: render, write the file, hand it over.
-      const ms = await p.evaluate(async () => {
-        const t0 = performance.now();
-        (document.querySelector('[data-bench="compartir"]') as HTMLElement).click();
-        await new Promise<void>((resolve, reject) => {
-          const mirar = () => {
-            if (!document.querySelector('[data-testid="region-tablero"]')) resolve();
-            else if (performance.now() - t0 > 60_000) reject(new Error('timeout: share'));
-            else requestAnimationFrame(mirar);
-          };
-          mirar();
-        });
-        return performance.now() - t0;
+      const ms = await medirEnPagina(p, {
+        accion: `document.querySelector('[data-bench="compartir"]').click()`,
+        listo: `document.querySelector('[data-testid="region-tablero"]') === null`,
+        cuadro: false,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await bajada;

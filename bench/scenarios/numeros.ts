@@ -1,39 +1,24 @@
 // The numbers board: start-up, opening a 10000-number board, filtering, searching and
 // recording a sale. Times are taken inside the page, from the input to the frame after it.
 import type { Page } from '@playwright/test';
-import { iniciarLatido, type Floor, type FloorEnv, type Latido, type Scenario } from '../harness.ts';
+import {
+  HOME_PINTADA,
+  iniciarLatido,
+  medirEnPagina,
+  pararLatido,
+  reiniciarLatido,
+  tecla,
+  type Floor,
+  type FloorEnv,
+  type Scenario,
+} from '../harness.ts';
 import { RIFAS } from '../seed.ts';
-import { abrirSuelo, capturarEstados, type Estados } from '../suelo.ts';
+import { abrirSuelo, capturarEstados, copiarPagina, type Estados } from '../suelo.ts';
 
 /** Opens the first raffle's board and waits until its cells show (not measured). */
 async function abrirTablero(page: Page): Promise<void> {
   await page.locator('li button').first().click();
   await page.locator('[data-numero="0"]').waitFor({ timeout: 60_000 });
-}
-
-/** Runs `accion` in the page and answers the ms until `listo` holds and the next frame is painted. */
-async function medirEnPagina(page: Page, accion: string, listo: string): Promise<number> {
-  return page.evaluate(
-    async ({ accion, listo }) => {
-      const act = new Function(accion) as () => void;
-      const ok = new Function(`return (${listo});`) as () => boolean;
-      const t0 = performance.now();
-      act();
-      await new Promise<void>((resolve, reject) => {
-        const limite = t0 + 60_000;
-        const mirar = () => {
-          if (ok()) resolve();
-          else if (performance.now() > limite) reject(new Error('timeout: ' + listo));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
-      });
-      // The frame that shows the change: the next animation frame, then the task after it.
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    },
-    { accion, listo },
-  );
 }
 
 /** A finger's tap on the first element `selector` matches: press and release arrive as separate tasks. */
@@ -91,17 +76,26 @@ async function arranque(page: Page, url: string, hecho: string): Promise<number>
   return (await t.jsonValue()) as number;
 }
 
+// A start's floors: the home's own markup and style rules, copied from the app at home, as a
+// page of the benchmark's server with no script of the app; and, for reference, an empty page
+// (navigation, an empty document, its first frame).
 const inicio: Scenario = {
   id: 'inicio',
   label: 'start to home painted (20 raffles x 10000)',
   unit: 'ms',
   target: { x1: 150, x4: 600 },
-  measure: (page, env) => arranque(page, env.baseURL, `document.querySelectorAll('li button').length >= 20`),
-  // An empty page's start: navigation, an empty document, its first frame.
+  measure: (page, env) => arranque(page, env.baseURL, HOME_PINTADA),
   floor: {
-    capture: async () => null,
-    measure: (bare, _c, env) => arranque(bare, env.bareURL, `document.body !== null`),
+    capture: (page, env) => copiarPagina(page, env.baseURL),
+    measure: (bare, documento: string, env) => arranque(bare, env.publicar(documento), HOME_PINTADA),
   },
+  references: [
+    {
+      id: 'inicio-pagina-vacia',
+      label: 'start to home painted, against an empty page',
+      floor: { capture: async () => null, measure: (bare, _c, env) => arranque(bare, env.bareURL, `document.body !== null`) },
+    },
+  ],
 };
 
 /**
@@ -112,7 +106,7 @@ type Paso = { preparar(page: Page): Promise<void>; listo: string } & ({ accion: 
 
 function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Scenario {
   const medir = (page: Page) =>
-    'tocar' in paso ? medirPulsacion(page, paso.tocar, paso.listo) : medirEnPagina(page, paso.accion, paso.listo);
+    'tocar' in paso ? medirPulsacion(page, paso.tocar, paso.listo) : medirEnPagina(page, { accion: paso.accion, listo: paso.listo });
   return {
     ...base,
     unit: 'ms',
@@ -129,7 +123,7 @@ function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Sc
         ),
       async measure(bare: Page, estados: Estados, env: FloorEnv) {
         await abrirSuelo(bare, estados, env);
-        if ('accion' in paso) return medirEnPagina(bare, `window.__suelo()`, paso.listo);
+        if ('accion' in paso) return medirEnPagina(bare, { accion: `window.__suelo()`, listo: paso.listo });
         // The bare page's tap applies the change where the app's would start it.
         await bare.evaluate(() =>
           document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }),
@@ -197,10 +191,7 @@ const busqueda = figura(
       await page.getByRole('button', { name: 'Buscar' }).click();
       await page.getByLabel('Nombre').waitFor();
     },
-    // One keystroke as the browser delivers it: the native setter, then the input event.
-    accion: `const i = document.activeElement;
-       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, 'j');
-       i.dispatchEvent(new Event('input', { bubbles: true }));`,
+    accion: tecla('document.activeElement', 'j'),
     listo: `document.querySelector('[data-numero="0"]') === null && document.querySelector('[data-numero="2"]') !== null`,
   },
 );
@@ -265,14 +256,10 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
   }, commits);
   await page.evaluate(iniciarLatido);
   await page.waitForTimeout(50);
-  await page.evaluate(() => {
-    const l = (window as unknown as { __latido: Latido }).__latido;
-    l.bloqueo = 0;
-    l.ultimo = performance.now();
-  });
+  await page.evaluate(reiniciarLatido);
   // The release's click confirms; the app may draw the sale in a later task than the tap's.
   const pintado = await medirPulsacion(page, '[data-bench="confirmar"]', `document.querySelector(${JSON.stringify(listo)}) !== null`);
-  const resto = await page.evaluate(async () => {
+  const persistido = await page.evaluate(async () => {
     const v = (window as unknown as { __venta: Toque }).__venta;
     const t0 = (window as unknown as { __pulsacion: { t0: number } }).__pulsacion.t0;
     const limite = performance.now() + 30_000;
@@ -281,13 +268,10 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
       await new Promise((r) => setTimeout(r, 2));
     }
     await new Promise((r) => setTimeout(r, 100));
-    const l = (window as unknown as { __latido: Latido }).__latido;
-    l.latiendo = false;
     IDBObjectStore.prototype.put = v.put;
-    const persistido = c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - t0 : NaN;
-    return { bloqueo: l.bloqueo, persistido };
+    return c ? Math.max(c.numeros ?? NaN, c.rifas ?? NaN) - t0 : NaN;
   });
-  return { pintado, ...resto };
+  return { pintado, persistido, bloqueo: await page.evaluate(pararLatido) };
 }
 
 /** Records one sale of the first available number and times what follows the confirm. */
@@ -296,25 +280,75 @@ async function venta(page: Page): Promise<Venta> {
   return medirToque(page, pagado(numero), true);
 }
 
-/** The sale on the bare page: the dialog as the app shows it; the tap applies what the app showed after. */
-const sueloVenta = (cual: 'bloqueo' | 'pintado'): Floor<Estados & { numero: string }> => ({
+/** What a sale's floor starts from: the two states, the number sold, and the numbers record the sale wrote. */
+type CapturaVenta = Estados & { numero: string; tajada: unknown };
+
+/**
+ * The sale on the bare page: the dialog as the app shows it; the tap applies what the app showed
+ * after. With `escribe`, the tap first writes a record like the one the app's sale wrote (the
+ * slice of the raffle's numbers) in a strict-durability transaction of the bare page's own
+ * database, and applies the change once it has committed: what the app promises, a sale shown
+ * is a sale stored, at the browser's own cost. Both contexts are the runner's fresh ones, whose
+ * IndexedDB lives in memory: the app's commit and this one are alike in not reaching the disk.
+ */
+const sueloVenta = (cual: 'bloqueo' | 'pintado', escribe = false): Floor<CapturaVenta> => ({
   async capture(page) {
     let numero = '';
     const estados = await capturarEstados(
       page,
       async () => void (numero = await prepararVenta(page)),
       async () => {
+        await page.evaluate(() => {
+          const w = window as unknown as { __tajada?: unknown; __put: typeof IDBObjectStore.prototype.put };
+          const put = (w.__put = IDBObjectStore.prototype.put);
+          IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+            if (Array.isArray(key) && key[0] === 'listanumeros') w.__tajada ??= value;
+            return put.call(this, value, key);
+          } as typeof put;
+        });
         await page.locator('[data-bench="confirmar"]').click();
         await page.locator(pagado(numero)).waitFor({ timeout: 60_000 });
       },
     );
-    return { ...estados, numero };
+    const tajada = await page.evaluate(async () => {
+      const w = window as unknown as { __tajada?: unknown; __put: typeof IDBObjectStore.prototype.put };
+      const limite = performance.now() + 30_000;
+      while (w.__tajada === undefined && performance.now() < limite) await new Promise((r) => setTimeout(r, 10));
+      IDBObjectStore.prototype.put = w.__put;
+      return w.__tajada;
+    });
+    if (tajada === undefined) throw new Error('the sale wrote no numbers record');
+    return { ...estados, numero, tajada };
   },
   async measure(bare, c, env) {
     await abrirSuelo(bare, c, env);
-    await bare.evaluate(() =>
-      document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }),
-    );
+    if (!escribe) {
+      await bare.evaluate(() =>
+        document.addEventListener('click', () => (window as unknown as { __suelo: () => void }).__suelo(), { once: true }),
+      );
+    } else {
+      // The database is open before the tap, as the app's is.
+      await bare.evaluate(async (tajada) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('suelo', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('registros');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        document.addEventListener(
+          'click',
+          () => {
+            const tx = db.transaction('registros', 'readwrite', { durability: 'strict' });
+            tx.objectStore('registros').put(tajada, ['listanumeros', 0, 0]);
+            tx.oncomplete = () => {
+              db.close();
+              (window as unknown as { __suelo: () => void }).__suelo();
+            };
+          },
+          { once: true },
+        );
+      }, c.tajada);
+    }
     return (await medirToque(bare, pagado(c.numero), false))[cual];
   },
 });
@@ -334,7 +368,14 @@ const ventaPintado: Scenario = {
   unit: 'ms',
   target: { x1: 33, x4: 60 },
   measure: async (page) => (await venta(page)).pintado,
-  floor: sueloVenta('pintado'),
+  floor: sueloVenta('pintado', true),
+  references: [
+    {
+      id: 'venta-pintado-sin-escritura',
+      label: 'sale confirm: tap to board repainted, floor writing nothing',
+      floor: sueloVenta('pintado'),
+    },
+  ],
 };
 
 const ventaPersistida: Scenario = {

@@ -2,7 +2,7 @@
 // included), and the frame rate of the wheel of 10000 numbers while it spins.
 import type { Page } from '@playwright/test';
 import { inPage } from '../../e2e/idb.ts';
-import type { Scenario } from '../harness.ts';
+import { esperarHome, medirEnPagina, type Scenario } from '../harness.ts';
 
 /** Reads and writes the raffle list straight in the app's IndexedDB store. */
 function rifasGuardadas(page: Page, nuevas?: string): Promise<string> {
@@ -19,7 +19,7 @@ function rifasGuardadas(page: Page, nuevas?: string): Promise<string> {
 
 async function inicio(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
-  await page.waitForFunction(() => document.querySelectorAll('li button').length >= 20, null, { timeout: 60_000 });
+  await esperarHome(page);
 }
 
 const resumen: Scenario = {
@@ -35,19 +35,9 @@ const resumen: Scenario = {
     await item.waitFor({ timeout: 60_000 });
     await item.evaluate((el) => el.setAttribute('data-bench', 'resumen'));
     // From the tap to the frame that shows the first buyer row.
-    return page.evaluate(async () => {
-      const t0 = performance.now();
-      (document.querySelector('[data-bench="resumen"]') as HTMLElement).click();
-      await new Promise<void>((resolve, reject) => {
-        const mirar = () => {
-          if (document.querySelector('[role="table"] [role="cell"]')) resolve();
-          else if (performance.now() - t0 > 60_000) reject(new Error('timeout: summary rows'));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
-      });
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
+    return medirEnPagina(page, {
+      accion: `document.querySelector('[data-bench="resumen"]').click()`,
+      listo: `document.querySelector('[role="table"] [role="cell"]') !== null`,
     });
   },
 };

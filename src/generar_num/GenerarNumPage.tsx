@@ -23,7 +23,7 @@ import { useScreenState } from '../app/screenState';
 import { perezosa } from '../app/perezosa';
 import { AppPage } from '../app/ui';
 import { getWord, type Palabra, palabras } from '../idiomas';
-import { CertificadoSorteo } from '../loteria/Certificado';
+import { CertificadoSorteo } from './CertificadoSorteo';
 import type { Rifa } from '../model';
 import { MensajeErrorImagen } from '../app/BotonCompartir';
 import { PERSPECTIVA_PX, VistaRueda } from './rueda';

@@ -2,9 +2,9 @@ import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
 import { getWord, type Palabra } from '../idiomas';
-import type { Certificado } from '../loteria/certificado';
+import type { Certificado } from './certificado';
 import { huella } from '../model/huella';
-import type { ArgsResultadoLoteria, ResultadoLoteria } from '../loteria/ResultadoLoteriaDialog';
+import type { ArgsResultadoLoteria, ResultadoLoteria } from '../model';
 import {
   guardarActualizarRifa,
   guardarRegistroSorteo,
@@ -263,7 +263,7 @@ export class ScreenGenerarNum extends ScreenState {
     const c = numeros ? comprador(numeros, this.rifa.numeroganador) : null;
     const h = registro?.huella ?? (numeros ? await huella(numeros) : null);
     // Its words load with the first certificate.
-    const { certificado } = await import('../loteria/certificado');
+    const { certificado } = await import('./certificado');
     if (!this.mounted) return;
     this.setState(() => {
       this.certificado = certificado({ rifa: this.rifa, registro, comprador: c, hecho: new Date().toISOString(), huella: h }, this.idioma);

@@ -5,13 +5,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import { useScreen, type ScreenComponent } from '../app/stack';
-import { fechaDesdeIso, fechaTexto, type ReglaLoteria } from '../model';
+import { fechaDesdeIso, fechaTexto, type ArgsResultadoLoteria, type ReglaLoteria, type ResultadoLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
 import { getWord, type Palabra, palabras } from '../idiomas';
-import { ResultadoLoteriaState, type ArgsResultadoLoteria, type FilaResultado, type ResultadoLoteria } from './ResultadoLoteriaState';
-
-// What the draw screen hands in and gets back, named where it opens the dialog.
-export type { ArgsResultadoLoteria, ResultadoLoteria };
+import { ResultadoLoteriaState, type FilaResultado } from './ResultadoLoteriaState';
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
 
 /** The lottery's results typed one by one, the steps the rule takes through them, and the number found. */

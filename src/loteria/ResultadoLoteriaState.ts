@@ -4,10 +4,10 @@ import {
   fechaDesdeTexto,
   fechaIso,
   fechaTexto,
+  type ArgsResultadoLoteria,
   type EntradaResultado,
-  type Numero,
-  type PasoSorteo,
   type ReglaLoteria,
+  type ResultadoLoteria,
 } from '../model';
 import { evaluarCadena, libroDe, type Evaluacion, type Libro, type Pedido } from './cadena';
 import { hoyTexto } from './textos';
@@ -19,21 +19,6 @@ export interface FilaResultado {
   /** The draw's date as its date field holds it (yyyy-mm-dd); for a further prize, the draw's own. */
   fechaIso: string;
   texto: string;
-}
-
-export interface ArgsResultadoLoteria {
-  regla: ReglaLoteria;
-  /** The raffle's book and its numbers as stored. */
-  rifa: { numInicial: number; cantnum: number };
-  numeros: readonly Numero[];
-  idioma: string;
-}
-
-/** What the dialog answers: the number found and how. */
-export interface ResultadoLoteria {
-  numero: number;
-  entradas: EntradaResultado[];
-  pasos: PasoSorteo[];
 }
 
 const entrada = (f: FilaResultado): EntradaResultado => {

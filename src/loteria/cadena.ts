@@ -1,6 +1,6 @@
 // Following the rule from the typed results to the winner: the rule's prize first, and when its
 // number was not sold (or is not in the book) the rule's fallback, one result at a time.
-import { partesFecha, type CompradorPaso, type EntradaResultado, type PasoSorteo, type ReglaLoteria } from '../model';
+import { claveDia, mismaFecha, type CompradorPaso, type EntradaResultado, type PasoSorteo, type ReglaLoteria } from '../model';
 import { candidatoConFinal, leerResultado, type ErrorResultado } from './mapeo';
 
 /** The raffle's book as the chain sees it. */
@@ -28,18 +28,6 @@ export type Evaluacion =
   /** `siguiente` is what the rule asks for; `alternativa`, what else it allows (the next draw, when a draw has no more prizes). */
   | { estado: 'pide'; siguiente: Pedido; alternativa: Pedido | null; pasos: PasoSorteo[] }
   | { estado: 'error'; indice: number; error: ErrorEntrada; pasos: PasoSorteo[] };
-
-const clave = (fecha: string): number | null => {
-  const p = partesFecha(fecha);
-  if (!p || p.mes < 1 || p.mes > 12 || p.dia < 1 || p.dia > 31) return null;
-  return p.anio * 10000 + p.mes * 100 + p.dia;
-};
-
-/** Whether two day/month/year texts are the same day (5/6/2030 and 05/06/2030 are). */
-export function mismaFecha(a: string, b: string): boolean {
-  const ka = clave(a);
-  return ka !== null && ka === clave(b);
-}
 
 /** The sold number nearest to `objetivo`; of two as near, the smaller. */
 export function vendidoMasCercano(vendidos: readonly number[], objetivo: number): number | null {
@@ -70,16 +58,16 @@ export function evaluarCadena(regla: ReglaLoteria, libro: Libro, entradas: reado
   const pasos: PasoSorteo[] = [];
   let siguiente: Pedido = { tipo: 'premio', premio: regla.premio, fecha: regla.fecha };
   let alternativa: Pedido | null = null;
-  const kHoy = clave(hoy);
+  const kHoy = claveDia(hoy);
   for (let i = 0; i < entradas.length; i++) {
     const e = entradas[i];
     const pedido = encaja(e, siguiente) ? siguiente : alternativa && encaja(e, alternativa) ? alternativa : null;
     const error = (err: ErrorEntrada): Evaluacion => ({ estado: 'error', indice: i, error: err, pasos });
     if (!pedido) return error('fueraDeOrden');
-    const kFecha = clave(e.fecha);
+    const kFecha = claveDia(e.fecha);
     if (kFecha === null) return error('fechaInvalida');
     if (pedido.tipo === 'premio' && !mismaFecha(e.fecha, pedido.fecha)) return error('fecha');
-    if (pedido.tipo === 'sorteo' && kFecha <= (clave(pedido.despuesDe) ?? 0)) return error('fechaNoPosterior');
+    if (pedido.tipo === 'sorteo' && kFecha <= (claveDia(pedido.despuesDe) ?? 0)) return error('fechaNoPosterior');
     if (kHoy !== null && kFecha > kHoy) return error('fechaFutura');
     const lectura = leerResultado(e.texto, regla.cifras, libro.numInicial, libro.cantnum);
     if (!lectura.ok) return error(lectura.error);

@@ -24,6 +24,19 @@ export function partesFecha(texto: string): { dia: number; mes: number; anio: nu
   return { dia, mes, anio };
 }
 
+/** A draw-date text as one comparable number (yyyymmdd), or null when it is no calendar day. */
+export const claveDia = (fecha: string): number | null => {
+  const p = partesFecha(fecha);
+  if (!p || p.mes < 1 || p.mes > 12 || p.dia < 1 || p.dia > 31) return null;
+  return p.anio * 10000 + p.mes * 100 + p.dia;
+};
+
+/** Whether two day/month/year texts are the same day (5/6/2030 and 05/06/2030 are). */
+export function mismaFecha(a: string, b: string): boolean {
+  const ka = claveDia(a);
+  return ka !== null && ka === claveDia(b);
+}
+
 /** A draw-date text as a local date at midnight; `hoy` at midnight when it is not three integers. */
 export function fechaDesdeTexto(texto: string, hoy: Date = new Date()): Date {
   const p = partesFecha(texto);

@@ -5,7 +5,6 @@ export * from './json';
 export * from './store';
 export { formatnumber } from './formatnumber';
 export * from './reglas';
-export * from './colores';
 export * from './preferencias';
 export * from './opcionesTicket';
 export * from './recientes';

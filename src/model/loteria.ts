@@ -87,6 +87,22 @@ export interface RegistroSorteo {
   pasos: PasoSorteo[];
 }
 
+/** What the draw screen hands the lottery's result dialog. */
+export interface ArgsResultadoLoteria {
+  regla: ReglaLoteria;
+  /** The raffle's book and its numbers as stored. */
+  rifa: { numInicial: number; cantnum: number };
+  numeros: readonly Numero[];
+  idioma: string;
+}
+
+/** What the dialog answers: the number found and how. */
+export interface ResultadoLoteria {
+  numero: number;
+  entradas: EntradaResultado[];
+  pasos: PasoSorteo[];
+}
+
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isStr = (v: unknown): v is string => typeof v === 'string';
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,3 +1,5 @@
+import type { Palabra } from '../idiomas';
+
 /** One raffle (one ticket book). Field names are the stored JSON keys. */
 export interface Rifa {
   id: number;
@@ -57,6 +59,13 @@ export function estadoVenta(n: Pick<Numero, 'pagado' | 'reservado'>): EstadoVent
   if (n.reservado) return 'reservado';
   return 'disponible';
 }
+
+/** The word for each state, where the eye sees the colour (screen readers, the spreadsheet). */
+export const PALABRA_ESTADO: Readonly<Record<EstadoVenta, Palabra>> = {
+  pagado: 'Pagado',
+  reservado: 'Reservado',
+  disponible: 'Disponible',
+};
 
 export function esDisponible(n: Pick<Numero, 'pagado' | 'reservado'>): boolean {
   return !n.pagado && !n.reservado;

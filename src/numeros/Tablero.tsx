@@ -4,7 +4,8 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEven
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos } from '../app/estilos';
 import { getWord } from '../idiomas';
-import { degradadoEstado, estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
+import { degradadoEstado } from '../app/coloresEstado';
+import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import type { ScreenNumeros } from './ScreenNumeros';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';
 import { destinoTecla } from './teclasTablero';

@@ -1,6 +1,7 @@
 // What the board image shows: which numbers, their labels and their colours.
 import { blue, blueGrey } from '@mui/material/colors';
-import { degradadoEstado, esDisponible, estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
+import { degradadoEstado } from '../app/coloresEstado';
+import { esDisponible, estadoVenta, formatnumber, type EstadoVenta, type Numero, type Rifa } from '../model';
 
 /** The grid's filter values: 1 shows the available numbers, 0 all of them. */
 export const FILTRO_DISPONIBLES = 1;

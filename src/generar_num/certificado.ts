@@ -2,7 +2,8 @@
 // sales fingerprint buyers can compare with the one published before the draw.
 import { getWord, type Palabra } from '../idiomas';
 import type { RegistroSorteo, Rifa } from '../model';
-import { fechaHora, lineaAnuncio, rellenar, telefonoOculto, textoPaso, textoRespaldo } from './textos';
+import { lineaAnuncio, rellenar } from '../model/anuncio';
+import { fechaHora, telefonoOculto, textoPaso, textoRespaldo } from '../model/pasosSorteo';
 
 export interface DatosCertificado {
   rifa: Pick<Rifa, 'nombre' | 'premio' | 'numeroganador' | 'numInicial' | 'cantnum'>;
