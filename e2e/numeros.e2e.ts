@@ -52,8 +52,7 @@ test.describe('numbers board', () => {
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Talonarios' })).toBeVisible();
-    await expect(page.getByRole('listitem').first()).toContainText('94');
-    await expect(page.getByRole('listitem').first()).not.toContainText('95');
+    await expect(page.getByRole('listitem').first().getByTestId('disponibles-tarjeta')).toHaveText('94');
     await expect
       .poll(async () => {
         const s = await readStore(page);

@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { cortesDeLinea, numerosJson, readStore, rifaJson, seedStore } from './support';
+import { cortesDeLinea, dmy, enDias, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore } from './support';
 
-// Today as the app sees it (the browser runs in this machine's time zone).
-const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const enDias = (n: number) => {
-  const h = new Date();
-  return new Date(h.getFullYear(), h.getMonth(), h.getDate() + n);
-};
+
+// Cards count the days to their draw, and a new raffle's date starts today.
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** A small solid-colour PNG. */
 function png(w: number, h: number, rgb: [number, number, number]): Buffer {
@@ -97,10 +94,10 @@ test.describe('creating raffles', () => {
     await expect(page.getByRole('textbox', { name: 'Descripción' })).toHaveValue('1');
     await expect(page.getByRole('textbox', { name: 'Premio' })).toBeFocused();
     await expect(page.getByRole('textbox', { name: 'Valor número' })).toHaveAttribute('inputmode', 'numeric');
-    await expect(page.getByRole('button', { name: dmy(new Date()) })).toBeVisible();
+    await expect(page.getByRole('button', { name: dmy(HOY) })).toBeVisible();
     const date = page.getByTestId('fecha-sorteo');
     await expect(date).toHaveAttribute('min', iso(enDias(0)));
-    await expect(date).toHaveAttribute('max', iso(new Date(Date.now() + 157_680_000_000)));
+    await expect(date).toHaveAttribute('max', iso(new Date(HOY.getTime() + 157_680_000_000)));
     await fillCreate(page, { nombre: 'Rifa navidad ', premio: ' Bicicleta', dias: 7 });
     await expect(page.getByRole('button', { name: dmy(enDias(7)) })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Valor número' })).toBeFocused();

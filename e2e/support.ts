@@ -164,6 +164,23 @@ export async function recorteSoloCss(el: Locator, texto: string, lineas: number)
   );
 }
 
+/**
+ * The moment the pages of tests that show dates start from (local time, as the app reads it):
+ * a count of days to a draw, or a date picked from today, then reads the same on any day.
+ */
+export const HOY = new Date(2026, 5, 15, 10, 0);
+
+/** Starts the page's clock at `HOY`, running from there; call it before the page loads the app. */
+export async function fijarReloj(page: Page): Promise<void> {
+  await page.clock.install({ time: HOY });
+}
+
+/** The day `n` days after `HOY`, at midnight. */
+export const enDias = (n: number) => new Date(HOY.getFullYear(), HOY.getMonth(), HOY.getDate() + n);
+
+/** A date as the app writes it: "5/3/2027". */
+export const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
 /** Opens the first raffle's board from the home screen. */
 export async function abrirTablero(page: Page) {
   await page.getByRole('listitem').first().getByRole('button').first().click();
