@@ -1,5 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { abrirTablero, celda, cortesDeLinea, readStore, rifaJson, seedStore, numerosJson, shot, type StoredValue } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  abrirTablero,
+  celda,
+  cortesDeLinea,
+  dobleToque,
+  readStore,
+  rifaJson,
+  seedStore,
+  numerosJson,
+  shot,
+  type StoredValue,
+} from './support';
 
 /** One raffle of 100 numbers: 3 reserved, 2 paid, buyers named. */
 function unaRifa(extra: Record<string, StoredValue> = {}) {
@@ -255,6 +266,33 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(celda(page, 1)).toBeVisible();
   });
 
+  test('a search that hides every number says so, in each language, until a search or closing shows numbers again', async ({ page }) => {
+    const casos: [string, string, string, string, string][] = [
+      ['es', 'Buscar', 'Cerrar búsqueda', 'Nombre', 'Ningún número coincide con la búsqueda'],
+      ['en', 'Search', 'Close search', 'Name', 'No number matches the search'],
+      ['pt', 'Pesquisar', 'Fechar pesquisa', 'Nome', 'Nenhum número corresponde à busca'],
+    ];
+    for (const [idioma, buscar, cerrar, nombre, aviso] of casos) {
+      await seedStore(page, unaRifa({ idioma_prefs: idioma }));
+      await page.getByRole('listitem').first().getByRole('button').first().click();
+      await expect(celda(page, 0)).toBeVisible();
+      await page.getByRole('button', { name: buscar }).click();
+      const linea = page.getByRole('status').filter({ hasText: aviso });
+      await page.getByLabel(nombre).fill('zzz');
+      await expect(page.locator('[data-numero]')).toHaveCount(0);
+      await expect(linea).toBeVisible();
+      await shot(page, `search-none-${idioma}`);
+      await page.getByLabel(nombre).fill('an');
+      await expect(celda(page, 3)).toBeVisible();
+      await expect(linea).toHaveCount(0);
+      await page.getByLabel(nombre).fill('zzz');
+      await expect(linea).toBeVisible();
+      await page.getByRole('button', { name: cerrar }).click();
+      await expect(celda(page, 0)).toBeVisible();
+      await expect(linea).toHaveCount(0);
+    }
+  });
+
   test('multi-selection reserves several numbers for one buyer in one go', async ({ page }) => {
     await seedStore(page, unaRifa());
     await abrirTablero(page);
@@ -455,6 +493,42 @@ test.describe('numbers board: the sale dialog', () => {
     // The controls still take taps.
     await dialog.getByLabel('Teléfono').click();
     await expect(dialog.getByLabel('Teléfono')).toBeFocused();
+  });
+
+  test('a double tap on confirm sells once, opens one chat, and its second tap does not reach the board', async ({ page, context }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+    const chats: Page[] = [];
+    context.on('page', (p) => chats.push(p));
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 7).tap();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByLabel('Nombre').fill('Ana');
+    await dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }).check();
+    const confirmar = dialog.getByRole('button', { name: 'Confirmar' });
+    // The point of the confirm button lies over a number of the board.
+    const caja = (await confirmar.boundingBox())!;
+    const debajo = await page.evaluate(
+      ([x, y]) =>
+        document
+          .elementsFromPoint(x, y)
+          .find((e) => e.matches('[data-numero]'))
+          ?.getAttribute('data-numero'),
+      [caja.x + caja.width / 2, caja.y + caja.height / 2],
+    );
+    expect(debajo).toBeTruthy();
+    await dobleToque(page, confirmar);
+    // Long enough for a dialog opened by the second tap to show.
+    await page.waitForTimeout(300);
+    await shot(page, 'dialog-double-confirm');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(celda(page, Number(debajo))).toHaveAttribute('data-sel', 'false');
+    await expect(celda(page, 7)).toHaveAttribute('data-estado', 'reservado');
+    await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles94/100');
+    expect(chats).toHaveLength(1);
+    // A tap once the dialog has gone reaches the board again.
+    await celda(page, Number(debajo)).tap();
+    await expect(dialog).toBeVisible();
   });
 });
 

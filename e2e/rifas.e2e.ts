@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { cortesDeLinea, dmy, enDias, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore } from './support';
+import { cortesDeLinea, dmy, dobleToque, enDias, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore, shot } from './support';
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -487,6 +487,28 @@ test.describe('editing and deleting', () => {
       .toEqual([JSON.stringify([rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 })]), [numerosJson(100, 0)]]);
     await page.reload();
     await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a double tap on the edit confirm stores the change and its second tap does not open the raffle under it', async ({ page }) => {
+    const ids = [1, 2, 3, 4, 5];
+    await seedStore(page, {
+      rifasactivas: JSON.stringify(ids.map((id) => rifaJson({ id, nombre: `Rifa ${id}` }))),
+      listanumeros: ids.map(() => numerosJson(100)),
+    });
+    await cards(page).first().click({ button: 'right' });
+    await page.getByRole('button', { name: 'Editar' }).click();
+    const dlg = page.getByRole('dialog', { name: 'Editar' });
+    await dlg.getByRole('textbox', { name: 'Premio' }).fill('Moto');
+    await dobleToque(page, dlg.getByRole('button', { name: 'Confirmar' }));
+    // Long enough for a board opened by the second tap to show.
+    await page.waitForTimeout(300);
+    await shot(page, 'edit-double-confirm');
+    await expect(page.getByRole('heading', { name: 'Números' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('Moto');
+    await expect
+      .poll(async () => (await storedRifas(page))?.map((r) => r.premio))
+      .toEqual(['Moto', ...ids.slice(1).map(() => 'Bicicleta')]);
   });
 });
 

@@ -201,6 +201,19 @@ export async function vender(page: Page, n: number, nombre: string) {
   await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
 }
 
+/**
+ * A finger's double tap on `el`: a tap on its middle, then, as soon as the tap has taken it
+ * off the page (the dialog it closes is gone), a second tap on the same point.
+ */
+export async function dobleToque(page: Page, el: Locator): Promise<void> {
+  const caja = (await el.boundingBox())!;
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  const handle = await el.elementHandle();
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction((e) => !e?.isConnected, handle, { polling: 'raf' });
+  await page.touchscreen.tap(x, y);
+}
+
 /** The build the browser tests run against. */
 export const BUILD_DIR = process.env.OUT_DIR || 'dist';
 
