@@ -187,6 +187,11 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       {s.ilegible && <AvisoNumerosIlegibles s={s} />}
       <Box sx={zonaTableroSx}>
+        {s.sinCoincidencias() && (
+          <Typography role="status" sx={sinCoincidenciasSx}>
+            {getWord('Ningún número coincide con la búsqueda', s.idioma)}
+          </Typography>
+        )}
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
@@ -208,6 +213,7 @@ function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
 }
 
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
+const sinCoincidenciasSx = { px: 2, py: 3, textAlign: 'center', color: 'text.secondary' } as const;
 const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
