@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   abrirTablero,
   celda,
@@ -9,6 +9,7 @@ import {
   seedStore,
   numerosJson,
   shot,
+  tamanoTexto,
   type StoredValue,
 } from './support';
 
@@ -529,6 +530,61 @@ test.describe('numbers board: the sale dialog', () => {
     // A tap once the dialog has gone reaches the board again.
     await celda(page, Number(debajo)).tap();
     await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('numbers board: large text on a narrow phone', () => {
+  test('at 200 % text and 320 px every control of the board and the sale dialog is on screen, every label in its cell', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await tamanoTexto(page, 32);
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const dentro = async (el: Locator, caja: { x: number; width: number }) => {
+      const b = (await el.boundingBox())!;
+      expect(b.x, await el.evaluate((e) => e.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(caja.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width + 0.5);
+    };
+    const pantalla = { x: 0, width: 320 };
+    for (const nombre of ['Atrás', 'Compartir', 'Filtrar', 'Más opciones', 'Buscar']) {
+      await dentro(page.getByRole('button', { name: nombre }), pantalla);
+    }
+    // The switch's input is a wide transparent box around it: its thumb and its words are what show.
+    const varios = page.getByRole('switch', { name: 'sel. varios' }).locator('xpath=ancestor::label');
+    await dentro(varios.locator('.MuiSwitch-thumb'), pantalla);
+    await dentro(varios.getByText('sel. varios'), pantalla);
+    // The title is not cut: its whole word shows.
+    expect(await page.getByRole('heading', { name: 'Números' }).evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const celdas = await page.locator('.celda').evaluateAll((els) =>
+      els.map((c) => {
+        const [etiqueta, comprador] = [c.querySelector('.etiqueta')!, c.querySelector('.comprador')!];
+        const [r, e, n] = [c, etiqueta, comprador].map((x) => x.getBoundingClientRect());
+        return {
+          numero: c.getAttribute('data-numero'),
+          cabe: e.left >= r.left && e.right <= r.right && e.top >= r.top && n.bottom <= r.bottom + 0.5,
+          conNombre: comprador.textContent === '' || n.height > 0,
+        };
+      }),
+    );
+    expect(celdas.length).toBeGreaterThan(0);
+    expect(celdas.filter((c) => !c.cabe || !c.conNombre)).toEqual([]);
+    await shot(page, 'board-large-text');
+
+    await celda(page, 3).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    const papel = (await dialog.boundingBox())!;
+    for (const control of [
+      dialog.getByRole('radio', { name: 'Reservar' }),
+      dialog.getByRole('radio', { name: 'Pagado' }),
+      dialog.getByRole('radio', { name: /Disponible/ }),
+      dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }),
+    ]) {
+      await control.scrollIntoViewIfNeeded();
+      await dentro(control.locator('xpath=ancestor::label'), papel);
+    }
+    await dialog.getByRole('radio', { name: 'Pagado' }).check();
+    await shot(page, 'dialog-large-text');
   });
 });
 

@@ -181,6 +181,15 @@ export const enDias = (n: number) => new Date(HOY.getFullYear(), HOY.getMonth(),
 /** A date as the app writes it: "5/3/2027". */
 export const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
+/**
+ * The browser's default text size at `px` (16 unless the reader changed it), as a reader who
+ * enlarged the text in the settings has it: every rem of the page grows with it.
+ */
+export async function tamanoTexto(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+}
+
 /** Opens the first raffle's board from the home screen. */
 export async function abrirTablero(page: Page) {
   await page.getByRole('listitem').first().getByRole('button').first().click();

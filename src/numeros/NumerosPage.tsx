@@ -78,7 +78,8 @@ const LineaEstado = memo(function LineaEstado({
 }) {
   const w = palabras(s.idioma);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
+    // Wraps when the text is enlarged: the switch and the search button then go on a line of their own.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
       <Disponibles s={s} />
       <FormControlLabel
         sx={{ mr: 0 }}
@@ -103,7 +104,7 @@ const LineaEstado = memo(function LineaEstado({
 const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: ScreenNumeros; porNumero: boolean }) {
   const w = palabras(s.idioma);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
       <TextField
         autoFocus
         size="small"
