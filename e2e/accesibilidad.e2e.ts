@@ -3,7 +3,7 @@
 // listed in EXCEPCIONES, the only place they may be allowed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { discoLleno, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+import { discoLleno, dmy, fijarReloj, HOY, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
   regla: string;
@@ -21,10 +21,9 @@ const EXCEPCIONES: Excepcion[] = [
   },
 ];
 
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+// The day the draw is due, on the page's clock as the tests fix it.
+const hoy = () => dmy(HOY);
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** Two raffles: a board of 100 with buyers in every state, and one drawn today. */
 const DATOS: Record<string, StoredValue> = {

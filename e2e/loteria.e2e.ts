@@ -1,16 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { numerosJson, readStore, rifaJson, seedStore } from './support';
+import { dmy, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore } from './support';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+// The day the draw is due, on the page's clock as the tests fix it.
+const hoy = () => dmy(HOY);
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** The top page layer (screens beneath stay mounted). */
 const arriba = (page: Page) => page.locator('.page-layer').last();
@@ -189,7 +188,7 @@ for (const idioma of ['en', 'pt'] as const) {
       respaldo: 'cercano',
       numInicial: 0,
       cantnum: 100,
-      fijada: new Date().toISOString(),
+      fijada: HOY.toISOString(),
       cambiada: null,
     };
     await seedStore(page, {

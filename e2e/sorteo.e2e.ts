@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { numerosJson, readStore, rifaJson, seedStore, shot } from './support';
+import { dmy, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore, shot } from './support';
 
-const hoy = () => {
-  const d = new Date();
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
+// The day the draw is due, on the page's clock as the tests fix it.
+const hoy = () => dmy(HOY);
+test.beforeEach(({ page }) => fijarReloj(page));
 
 async function sembrar(page: Page, over: Record<string, unknown>) {
   const rifa = rifaJson({ nombre: 'Rifa del colegio', fechasorteo: hoy(), ...over });
