@@ -3,7 +3,7 @@
 // listed in EXCEPCIONES, the only place they may be allowed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { discoLleno, hoy, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+import { discoLleno, fijarReloj, hoy, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
   regla: string;
@@ -20,6 +20,8 @@ const EXCEPCIONES: Excepcion[] = [
       'the empty home screen keeps its create button light green (#81C784) with white text, the colours the app has always shown there',
   },
 ];
+
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** Two raffles: a board of 100 with buyers in every state, and one drawn today. */
 const DATOS: Record<string, StoredValue> = {

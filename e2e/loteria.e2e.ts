@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
+import { fijarReloj, hoy, HOY, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
+
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** The top page layer (screens beneath stay mounted). */
 const arriba = (page: Page) => page.locator('.page-layer').last();
@@ -179,7 +181,7 @@ for (const idioma of ['en', 'pt'] as const) {
       respaldo: 'cercano',
       numInicial: 0,
       cantnum: 100,
-      fijada: new Date().toISOString(),
+      fijada: HOY.toISOString(),
       cambiada: null,
     };
     await seedStore(page, {

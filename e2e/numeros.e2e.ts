@@ -1,5 +1,17 @@
-import { expect, test } from '@playwright/test';
-import { abrirTablero, celda, cortesDeLinea, readStore, rifaJson, seedStore, numerosJson, shot, type StoredValue } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  abrirTablero,
+  celda,
+  cortesDeLinea,
+  dobleToque,
+  readStore,
+  rifaJson,
+  seedStore,
+  numerosJson,
+  shot,
+  tamanoTexto,
+  type StoredValue,
+} from './support';
 
 /** One raffle of 100 numbers: 3 reserved, 2 paid, buyers named. */
 function unaRifa(extra: Record<string, StoredValue> = {}) {
@@ -52,8 +64,7 @@ test.describe('numbers board', () => {
 
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('heading', { name: 'Talonarios' })).toBeVisible();
-    await expect(page.getByRole('listitem').first()).toContainText('94');
-    await expect(page.getByRole('listitem').first()).not.toContainText('95');
+    await expect(page.getByRole('listitem').first().getByTestId('disponibles-tarjeta')).toHaveText('94');
     await expect
       .poll(async () => {
         const s = await readStore(page);
@@ -256,6 +267,33 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(celda(page, 1)).toBeVisible();
   });
 
+  test('a search that hides every number says so, in each language, until a search or closing shows numbers again', async ({ page }) => {
+    const casos: [string, string, string, string, string][] = [
+      ['es', 'Buscar', 'Cerrar búsqueda', 'Nombre', 'Ningún número coincide con la búsqueda'],
+      ['en', 'Search', 'Close search', 'Name', 'No number matches the search'],
+      ['pt', 'Pesquisar', 'Fechar pesquisa', 'Nome', 'Nenhum número corresponde à busca'],
+    ];
+    for (const [idioma, buscar, cerrar, nombre, aviso] of casos) {
+      await seedStore(page, unaRifa({ idioma_prefs: idioma }));
+      await page.getByRole('listitem').first().getByRole('button').first().click();
+      await expect(celda(page, 0)).toBeVisible();
+      await page.getByRole('button', { name: buscar }).click();
+      const linea = page.getByRole('status').filter({ hasText: aviso });
+      await page.getByLabel(nombre).fill('zzz');
+      await expect(page.locator('[data-numero]')).toHaveCount(0);
+      await expect(linea).toBeVisible();
+      await shot(page, `search-none-${idioma}`);
+      await page.getByLabel(nombre).fill('an');
+      await expect(celda(page, 3)).toBeVisible();
+      await expect(linea).toHaveCount(0);
+      await page.getByLabel(nombre).fill('zzz');
+      await expect(linea).toBeVisible();
+      await page.getByRole('button', { name: cerrar }).click();
+      await expect(celda(page, 0)).toBeVisible();
+      await expect(linea).toHaveCount(0);
+    }
+  });
+
   test('multi-selection reserves several numbers for one buyer in one go', async ({ page }) => {
     await seedStore(page, unaRifa());
     await abrirTablero(page);
@@ -456,6 +494,97 @@ test.describe('numbers board: the sale dialog', () => {
     // The controls still take taps.
     await dialog.getByLabel('Teléfono').click();
     await expect(dialog.getByLabel('Teléfono')).toBeFocused();
+  });
+
+  test('a double tap on confirm sells once, opens one chat, and its second tap does not reach the board', async ({ page, context }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+    const chats: Page[] = [];
+    context.on('page', (p) => chats.push(p));
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    await celda(page, 7).tap();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    await dialog.getByLabel('Nombre').fill('Ana');
+    await dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }).check();
+    const confirmar = dialog.getByRole('button', { name: 'Confirmar' });
+    // The point of the confirm button lies over a number of the board.
+    const caja = (await confirmar.boundingBox())!;
+    const debajo = await page.evaluate(
+      ([x, y]) =>
+        document
+          .elementsFromPoint(x, y)
+          .find((e) => e.matches('[data-numero]'))
+          ?.getAttribute('data-numero'),
+      [caja.x + caja.width / 2, caja.y + caja.height / 2],
+    );
+    expect(debajo).toBeTruthy();
+    await dobleToque(page, confirmar);
+    // Long enough for a dialog opened by the second tap to show.
+    await page.waitForTimeout(300);
+    await shot(page, 'dialog-double-confirm');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(celda(page, Number(debajo))).toHaveAttribute('data-sel', 'false');
+    await expect(celda(page, 7)).toHaveAttribute('data-estado', 'reservado');
+    await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles94/100');
+    expect(chats).toHaveLength(1);
+    // A tap once the dialog has gone reaches the board again.
+    await celda(page, Number(debajo)).tap();
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('numbers board: large text on a narrow phone', () => {
+  test('at 200 % text and 320 px every control of the board and the sale dialog is on screen, every label in its cell', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await tamanoTexto(page, 32);
+    await seedStore(page, unaRifa());
+    await abrirTablero(page);
+    const dentro = async (el: Locator, caja: { x: number; width: number }) => {
+      const b = (await el.boundingBox())!;
+      expect(b.x, await el.evaluate((e) => e.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(caja.x - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(caja.x + caja.width + 0.5);
+    };
+    const pantalla = { x: 0, width: 320 };
+    for (const nombre of ['Atrás', 'Compartir', 'Filtrar', 'Más opciones', 'Buscar']) {
+      await dentro(page.getByRole('button', { name: nombre }), pantalla);
+    }
+    // The switch's input is a wide transparent box around it: its thumb and its words are what show.
+    const varios = page.getByRole('switch', { name: 'sel. varios' }).locator('xpath=ancestor::label');
+    await dentro(varios.locator('.MuiSwitch-thumb'), pantalla);
+    await dentro(varios.getByText('sel. varios'), pantalla);
+    // The title is not cut: its whole word shows.
+    expect(await page.getByRole('heading', { name: 'Números' }).evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const celdas = await page.locator('.celda').evaluateAll((els) =>
+      els.map((c) => {
+        const [etiqueta, comprador] = [c.querySelector('.etiqueta')!, c.querySelector('.comprador')!];
+        const [r, e, n] = [c, etiqueta, comprador].map((x) => x.getBoundingClientRect());
+        return {
+          numero: c.getAttribute('data-numero'),
+          cabe: e.left >= r.left && e.right <= r.right && e.top >= r.top && n.bottom <= r.bottom + 0.5,
+          conNombre: comprador.textContent === '' || n.height > 0,
+        };
+      }),
+    );
+    expect(celdas.length).toBeGreaterThan(0);
+    expect(celdas.filter((c) => !c.cabe || !c.conNombre)).toEqual([]);
+    await shot(page, 'board-large-text');
+
+    await celda(page, 3).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
+    const papel = (await dialog.boundingBox())!;
+    for (const control of [
+      dialog.getByRole('radio', { name: 'Reservar' }),
+      dialog.getByRole('radio', { name: 'Pagado' }),
+      dialog.getByRole('radio', { name: /Disponible/ }),
+      dialog.getByRole('checkbox', { name: /Notificar por Whatssap/ }),
+    ]) {
+      await control.scrollIntoViewIfNeeded();
+      await dentro(control.locator('xpath=ancestor::label'), papel);
+    }
+    await dialog.getByRole('radio', { name: 'Pagado' }).check();
+    await shot(page, 'dialog-large-text');
   });
 });
 

@@ -54,7 +54,7 @@ test('after one visit the app starts, shows a board and records a sale with no n
     await expect(celda(page, 4)).toHaveAttribute('data-estado', 'pagado');
     await vender(page, 8, 'Rosa');
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await expect(page.getByRole('listitem').first()).toContainText('98');
+    await expect(page.getByRole('listitem').first().getByTestId('disponibles-tarjeta')).toHaveText('98');
 
     await page.reload();
     await abrirTablero(page);

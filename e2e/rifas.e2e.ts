@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createImage, encodePng } from '../scripts/png.ts';
-import { cortesDeLinea, dmy, numerosJson, readStore, rifaJson, seedStore } from './support';
+import { cortesDeLinea, dmy, dobleToque, enDias, fijarReloj, HOY, numerosJson, readStore, rifaJson, seedStore, shot } from './support';
 
-// Dates as the app sees them (the browser runs in this machine's time zone).
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const enDias = (n: number) => {
-  const h = new Date();
-  return new Date(h.getFullYear(), h.getMonth(), h.getDate() + n);
-};
+
+// Cards count the days to their draw, and a new raffle's date starts today.
+test.beforeEach(({ page }) => fijarReloj(page));
 
 /** A small solid-colour PNG. */
 const png = (w: number, h: number, [r, g, b]: [number, number, number]) => encodePng(createImage(w, h, [r, g, b, 255]));
@@ -71,10 +69,10 @@ test.describe('creating raffles', () => {
     await expect(page.getByRole('textbox', { name: 'Descripción' })).toHaveValue('1');
     await expect(page.getByRole('textbox', { name: 'Premio' })).toBeFocused();
     await expect(page.getByRole('textbox', { name: 'Valor número' })).toHaveAttribute('inputmode', 'numeric');
-    await expect(page.getByRole('button', { name: dmy(new Date()) })).toBeVisible();
+    await expect(page.getByRole('button', { name: dmy(HOY) })).toBeVisible();
     const date = page.getByTestId('fecha-sorteo');
     await expect(date).toHaveAttribute('min', iso(enDias(0)));
-    await expect(date).toHaveAttribute('max', iso(new Date(Date.now() + 157_680_000_000)));
+    await expect(date).toHaveAttribute('max', iso(new Date(HOY.getTime() + 157_680_000_000)));
     await fillCreate(page, { nombre: 'Rifa navidad ', premio: ' Bicicleta', dias: 7 });
     await expect(page.getByRole('button', { name: dmy(enDias(7)) })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Valor número' })).toBeFocused();
@@ -450,6 +448,28 @@ test.describe('editing and deleting', () => {
       .toEqual([JSON.stringify([rifaJson({ id: 2, nombre: 'Segunda', indexcolor: 1 })]), [numerosJson(100, 0)]]);
     await page.reload();
     await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a double tap on the edit confirm stores the change and its second tap does not open the raffle under it', async ({ page }) => {
+    const ids = [1, 2, 3, 4, 5];
+    await seedStore(page, {
+      rifasactivas: JSON.stringify(ids.map((id) => rifaJson({ id, nombre: `Rifa ${id}` }))),
+      listanumeros: ids.map(() => numerosJson(100)),
+    });
+    await cards(page).first().click({ button: 'right' });
+    await page.getByRole('button', { name: 'Editar' }).click();
+    const dlg = page.getByRole('dialog', { name: 'Editar' });
+    await dlg.getByRole('textbox', { name: 'Premio' }).fill('Moto');
+    await dobleToque(page, dlg.getByRole('button', { name: 'Confirmar' }));
+    // Long enough for a board opened by the second tap to show.
+    await page.waitForTimeout(300);
+    await shot(page, 'edit-double-confirm');
+    await expect(page.getByRole('heading', { name: 'Números' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('Moto');
+    await expect
+      .poll(async () => (await storedRifas(page))?.map((r) => r.premio))
+      .toEqual(['Moto', ...ids.slice(1).map(() => 'Bicicleta')]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
+import { fijarReloj, hoy, numerosJson, readStore, rifaJson, seedStore, shot, SHOTS } from './support';
+
+test.beforeEach(({ page }) => fijarReloj(page));
 
 async function sembrar(page: Page, over: Record<string, unknown>, vendidos: Record<number, Record<string, unknown>> = {}, idioma = 'es') {
   const rifa = rifaJson({ nombre: 'Rifa del colegio', fechasorteo: hoy(), ...over });

@@ -15,8 +15,8 @@ export { inPage };
  */
 export const dmy = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 
-/** Today, as `dmy` writes it. */
-export const hoy = () => dmy(new Date());
+/** The draw date of a raffle due today on the page's clock, as `fijarReloj` fixes it. */
+export const hoy = () => dmy(HOY);
 
 export type StoredValue = string | boolean | number | string[];
 
@@ -174,6 +174,29 @@ export async function recorteSoloCss(el: Locator, texto: string, lineas: number)
   );
 }
 
+/**
+ * The moment the pages of tests that show dates start from (local time, as the app reads it):
+ * a count of days to a draw, or a date picked from today, then reads the same on any day.
+ */
+export const HOY = new Date(2026, 5, 15, 10, 0);
+
+/** Starts the page's clock at `HOY`, running from there; call it before the page loads the app. */
+export async function fijarReloj(page: Page): Promise<void> {
+  await page.clock.install({ time: HOY });
+}
+
+/** The day `n` days after `HOY`, at midnight. */
+export const enDias = (n: number) => new Date(HOY.getFullYear(), HOY.getMonth(), HOY.getDate() + n);
+
+/**
+ * The browser's default text size at `px` (16 unless the reader changed it), as a reader who
+ * enlarged the text in the settings has it: every rem of the page grows with it.
+ */
+export async function tamanoTexto(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+}
+
 /** Opens the board of the home screen's `i`-th raffle (the first by default). */
 export async function abrirTablero(page: Page, i = 0) {
   await page.getByRole('listitem').nth(i).getByRole('button').first().click();
@@ -203,6 +226,19 @@ export async function confirmarVenta(page: Page, n: number, nombre: string): Pro
 export async function vender(page: Page, n: number, nombre: string) {
   await confirmarVenta(page, n, nombre);
   await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toHaveCount(0);
+}
+
+/**
+ * A finger's double tap on `el`: a tap on its middle, then, as soon as the tap has taken it
+ * off the page (the dialog it closes is gone), a second tap on the same point.
+ */
+export async function dobleToque(page: Page, el: Locator): Promise<void> {
+  const caja = (await el.boundingBox())!;
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  const handle = await el.elementHandle();
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction((e) => !e?.isConnected, handle, { polling: 'raf' });
+  await page.touchscreen.tap(x, y);
 }
 
 /** The build the browser tests run against. */

@@ -137,6 +137,7 @@ const TABLA = [
   ['Atrás', S, 'Back', 'Voltar'],
   ['Buscar', S, 'Search', 'Pesquisar'],
   ['Cerrar búsqueda', S, 'Close search', 'Fechar pesquisa'],
+  ['Ningún número coincide con la búsqueda', S, 'No number matches the search', 'Nenhum número corresponde à busca'],
   ['Filtrar', S, 'Filter', 'Filtrar'],
   ['Más opciones', S, 'More options', 'Mais opções'],
   ['Imagen de la rifa', S, 'Raffle picture', 'Imagem do sorteio'],

@@ -6,11 +6,13 @@
 export interface Tamano {
   width: number;
   height: number;
+  /** The page's root font size in pixels (16 unless the reader enlarged the browser's text). */
+  rem: number;
 }
 
-let ultimo: Tamano = { width: 0, height: 0 };
+let ultimo: Tamano = { width: 0, height: 0, rem: 16 };
 
-/** The column's size at its last layout; zero before the first one. */
+/** The column's size at its last layout (zero before the first one), with the root font size. */
 export function tamanoColumna(): Tamano {
   return ultimo;
 }
@@ -19,7 +21,11 @@ export function tamanoColumna(): Tamano {
 export function seguirColumna(columna: HTMLElement): () => void {
   // Reported after each layout that changes it, the first one included; never read in between.
   if (typeof ResizeObserver === 'undefined') return () => undefined;
-  const ro = new ResizeObserver(() => (ultimo = { width: columna.clientWidth, height: columna.clientHeight }));
+  // The root font size is read here too, after a layout, when reading it forces no style pass.
+  const ro = new ResizeObserver(() => {
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    ultimo = { width: columna.clientWidth, height: columna.clientHeight, rem };
+  });
   ro.observe(columna);
   return () => ro.disconnect();
 }

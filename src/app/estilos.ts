@@ -19,6 +19,15 @@ export function cortarLineasCss(lineas: number): string {
     .join(' ');
 }
 
+/**
+ * A title bar's row, title and actions. The title keeps room for a short word: with enlarged
+ * text on a narrow phone the actions go on a second row, at the right, rather than squeeze the
+ * title to its first letter; at the usual sizes everything stays on one row.
+ */
+export const barraSx = { gap: 0.5, flexWrap: 'wrap' } as const;
+export const tituloBarraSx = { flex: 1, minWidth: 'min(5em, 100%)' } as const;
+export const accionesBarraSx = { display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' } as const;
+
 /** The toolkit's body text (its default theme's body1), as declarations of a plain style sheet. */
 export const TEXTO_CUERPO_CSS =
   'font-family: "Roboto", "Helvetica", "Arial", sans-serif; font-weight: 400; font-size: 1rem; line-height: 1.5; letter-spacing: 0.00938em;';

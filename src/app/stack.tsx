@@ -139,6 +139,10 @@ export function useColumn(): () => HTMLElement | null {
   return useContext(ColumnContext);
 }
 
+/** How long after a close taps are held back: a double tap's second tap comes well within it. */
+const ESCUDO_MS = 350;
+const ESCUDO_STYLE: CSSProperties = { position: 'fixed', inset: 0, zIndex: 100000 };
+
 export function StackHost({ children, column }: { children: ReactNode; column: () => HTMLElement | null }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
@@ -151,11 +155,22 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     backRef.current?.changed();
   }, []);
 
+  // A screen that closes uncovers, at the point of the tap that closed it, what lay under it:
+  // the second tap of a double tap would land there (a number of the board, a raffle card) and
+  // open it. For a moment after each close a clear layer over everything takes the taps.
+  const [escudo, setEscudo] = useState(0);
+  useEffect(() => {
+    if (escudo === 0) return;
+    const t = setTimeout(() => setEscudo(0), ESCUDO_MS);
+    return () => clearTimeout(t);
+  }, [escudo]);
+
   const closeEntry = useCallback(
     (entry: Entry, result: unknown) => {
       if (entry.closed) return;
       entry.closed = true;
       update(entriesRef.current.filter((e) => e !== entry));
+      setEscudo((n) => n + 1);
       entry.resolve(result);
     },
     [update],
@@ -233,6 +248,7 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
             cancelEntry={cancelEntry}
           />
         ))}
+        {escudo > 0 && <div className="escudo-toques" aria-hidden style={ESCUDO_STYLE} />}
       </NavContext.Provider>
     </ColumnContext.Provider>
   );

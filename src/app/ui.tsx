@@ -17,6 +17,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
 import { getWord } from '../idiomas';
+import { accionesBarraSx, barraSx, tituloBarraSx } from './estilos';
 import { useColumn, useScreen, type Nav, type ScreenComponent } from './stack';
 
 export interface AppPageProps {
@@ -42,16 +43,16 @@ export function AppPage({ title, idioma, actions, bottom, overlay, barSx, noBack
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" sx={barSx}>
-        <Toolbar sx={{ gap: 0.5 }}>
+        <Toolbar sx={barraSx}>
           {!noBack && screen && (
             <IconButton edge="start" color="inherit" aria-label={getWord('Atrás', idioma)} onClick={() => screen.cancel()}>
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }} noWrap>
+          <Typography variant="h6" component="h1" sx={tituloBarraSx} noWrap>
             {title}
           </Typography>
-          {actions}
+          {actions && <Box sx={accionesBarraSx}>{actions}</Box>}
         </Toolbar>
       </AppBar>
       {/* The page's own content, below the title bar, is its main landmark. It takes no

@@ -227,7 +227,7 @@ const Estado = memo(function Estado({ s, estado }: { s: GestionNumerosState; est
   const w = palabras(s.idioma);
   return (
     <RadioGroup value={estado} onChange={(e) => s.cambiarEstado(e.target.value as EstadoGestion)}>
-      <Box sx={{ display: 'flex' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap' }}>
         <FormControlLabel value="reservar" control={<Radio />} label={w('Reservar')} />
         <FormControlLabel value="pagado" control={<Radio />} label={w('Pagado')} />
       </Box>
@@ -253,7 +253,7 @@ const Notificar = memo(function Notificar({ s, notificar }: { s: GestionNumerosS
       sx={{ ml: 0, justifyContent: 'space-between' }}
       control={<Checkbox checked={notificar} onChange={(e) => s.cambiarNotificar(e.target.checked)} />}
       label={
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box component="span" sx={notificarSx}>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
           <span>{w('Notificar por Whatssap')}</span>
           <Typography component="span" sx={{ fontSize: '0.75rem', color: grey[600] }}>{`(${w('texto')})`}</Typography>
@@ -262,6 +262,10 @@ const Notificar = memo(function Notificar({ s, notificar }: { s: GestionNumerosS
     />
   );
 });
+
+// A screen only some fifteen letters wide holds enlarged text: there the logo, the words and
+// "(texto)" wrap onto lines of their own rather than run off the dialog's edge.
+const notificarSx = { display: 'flex', alignItems: 'center', gap: 1, '@media (max-width: 15em)': { flexWrap: 'wrap' } } as const;
 
 const BotonTicket = memo(function BotonTicket({ s, habilitado }: { s: GestionNumerosState; habilitado: boolean }) {
   return (

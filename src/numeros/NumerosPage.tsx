@@ -78,7 +78,8 @@ const LineaEstado = memo(function LineaEstado({
 }) {
   const w = palabras(s.idioma);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
+    // Wraps when the text is enlarged: the switch and the search button then go on a line of their own.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
       <Disponibles s={s} />
       <FormControlLabel
         sx={{ mr: 0 }}
@@ -103,7 +104,7 @@ const LineaEstado = memo(function LineaEstado({
 const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: ScreenNumeros; porNumero: boolean }) {
   const w = palabras(s.idioma);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
       <TextField
         autoFocus
         size="small"
@@ -187,6 +188,11 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       {s.ilegible && <AvisoNumerosIlegibles s={s} />}
       <Box sx={zonaTableroSx}>
+        {s.sinCoincidencias() && (
+          <Typography role="status" sx={sinCoincidenciasSx}>
+            {getWord('Ningún número coincide con la búsqueda', s.idioma)}
+          </Typography>
+        )}
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
@@ -208,6 +214,7 @@ function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
 }
 
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
+const sinCoincidenciasSx = { px: 2, py: 3, textAlign: 'center', color: 'text.secondary' } as const;
 const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see

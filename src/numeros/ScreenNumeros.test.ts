@@ -125,6 +125,23 @@ describe('filter and search', () => {
     s.alternarBusqueda();
     expect([s.mostrarBusqueda, s.busquedaController, s.listanumerosVista.length]).toEqual([false, '', 20]);
   });
+  it('says a search hid every number only while the search is what emptied the board', async () => {
+    const { s } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true } }), [liberar]);
+    await esperar();
+    expect(s.sinCoincidencias()).toBe(false);
+    s.elegirFiltro('pagados');
+    s.alternarBusqueda();
+    s.cambiarBusqueda('zzz');
+    expect([s.listanumerosVista.length, s.sinCoincidencias()]).toEqual([0, true]);
+    s.cambiarBusqueda('');
+    expect(s.sinCoincidencias()).toBe(false);
+    s.cambiarBusqueda('an');
+    expect([s.listanumerosVista.map((n) => n.numero), s.sinCoincidencias()]).toEqual([[3], false]);
+    // Released, number 3 leaves "Ver pagados", applied again: the board is empty by the filter,
+    // with the search text still in the field.
+    await s.tocarNumero(s.listanumerosVista[0]);
+    expect([s.busquedaController, s.listanumerosVista.length, s.sinCoincidencias()]).toEqual(['an', 0, false]);
+  });
 });
 
 describe('selling', () => {

@@ -64,6 +64,8 @@ export class ScreenNumeros extends ScreenState {
   mostrarBusqueda = false;
   buscarPorNumero = false;
   busquedaController = '';
+  /** The board shows what the search text matched (not a filter's or the whole list). */
+  vistaDeBusqueda = false;
   /** Available numbers of the whole raffle, counted whenever the full list changes. */
   disponibles = 0;
   /** The raffle's numbers are stored but cannot be read. */
@@ -151,6 +153,7 @@ export class ScreenNumeros extends ScreenState {
   aplicarfiltro(filtro: Filtro): void {
     this.setState(() => {
       this.listanumerosVista = filtrar(this.listanumerosTODOS, filtro);
+      this.vistaDeBusqueda = false;
     });
   }
 
@@ -164,6 +167,7 @@ export class ScreenNumeros extends ScreenState {
       this.mostrarBusqueda = !this.mostrarBusqueda;
       this.busquedaController = '';
       this.listanumerosVista = filtrar(this.listanumerosTODOS, 'todos');
+      this.vistaDeBusqueda = false;
     });
   }
 
@@ -171,7 +175,13 @@ export class ScreenNumeros extends ScreenState {
     this.setState(() => {
       this.busquedaController = texto;
       this.listanumerosVista = buscar(this.listanumerosTODOS, texto, this.buscarPorNumero);
+      this.vistaDeBusqueda = texto !== '';
     });
+  }
+
+  /** A search hides every number: the board says so instead of showing a blank area. */
+  sinCoincidencias(): boolean {
+    return this.vistaDeBusqueda && this.listanumerosVista.length === 0 && this.listanumerosTODOS.length > 0;
   }
 
   cambiarBuscarPorNumero(v: boolean): void {
@@ -266,6 +276,7 @@ export class ScreenNumeros extends ScreenState {
   private volverAFiltrar(): void {
     if (this.filtro === 'todos' && this.listanumerosVista.length === this.listanumerosTODOS.length) return;
     this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
+    this.vistaDeBusqueda = false;
   }
 
   async confirmarSeleccion(): Promise<void> {

@@ -1,6 +1,6 @@
 // The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
 import { blue, blueGrey } from '@mui/material/colors';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos } from '../app/estilos';
 import { getWord } from '../idiomas';
@@ -8,6 +8,7 @@ import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import type { ScreenNumeros } from './ScreenNumeros';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';
+import { INTERLINEA, LETRA_COMPRADOR, medidasCelda } from './medidasCelda';
 import { destinoTecla } from './teclasTablero';
 
 const COLUMNAS = 6;
@@ -43,9 +44,9 @@ hojaDeEstilos(`
 .tablero .celda.sel { border-color: ${blue[600]}; }
 /* Drawn inside the border: the cells around would cover a ring outside it. */
 .tablero .celda:focus-visible { outline: 3px solid ${blue[200]}; outline-offset: -5px; }
-.tablero .etiqueta { font-weight: 700; font-size: 1rem; line-height: 1.2; }
+.tablero .etiqueta { font-weight: 700; font-size: var(--etiqueta, 1rem); line-height: ${INTERLINEA}; }
 .tablero .comprador {
-  font-size: 0.625rem; line-height: 1.2; max-width: 100%; white-space: nowrap; overflow: hidden;
+  font-size: ${LETRA_COMPRADOR}rem; line-height: ${INTERLINEA}; max-width: 100%; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; min-height: 1.2em;
 }
 `);
@@ -90,6 +91,12 @@ const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, v
   );
 });
 
+/** Digits of the longest label: the numbers are stored in order, so the first and last tell. */
+function largoEtiquetas(todos: readonly Numero[], cifras: number): number {
+  const largo = (n: Numero | undefined) => (n ? String(n.numero).length : 0);
+  return Math.max(cifras, largo(todos[0]), largo(todos[todos.length - 1]));
+}
+
 const mismasFilas = (a: { desde: number; hasta: number }, b: { desde: number; hasta: number }) =>
   a.desde === b.desde && a.hasta === b.hasta;
 
@@ -104,6 +111,7 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
     const columna = tamanoColumna();
     return { width: columna.width, height: Math.max(0, columna.height - ALTO_MINIMO_ENCIMA) };
   });
+  const [rem] = useState(() => tamanoColumna().rem);
   const [arriba, setArriba] = useState(0);
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -120,13 +128,13 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
   }, []);
   const ancho = tamano.width;
   const celdaAncho = Math.max(0, (ancho - SEPARACION * (COLUMNAS - 1)) / COLUMNAS);
-  const celdaAlto = celdaAncho * 0.75;
-  const filaAlto = celdaAlto + SEPARACION;
   const vista = s.listanumerosVista;
+  const cifras = s.cantcifras;
+  const { etiquetaPx, celdaAlto } = medidasCelda(celdaAncho, rem, largoEtiquetas(s.listanumerosTODOS, cifras));
+  const filaAlto = celdaAlto + SEPARACION;
   const filas = Math.ceil(vista.length / COLUMNAS);
   const { desde, hasta } = filasEnVista(arriba, tamano.height, filaAlto, filas);
   const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
-  const cifras = s.cantcifras;
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
   const palabra = (e: EstadoVenta) => getWord(PALABRA_ESTADO[e], idioma);
@@ -167,6 +175,7 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
       aria-rowcount={filas}
       aria-colcount={COLUMNAS}
       aria-multiselectable={varios || undefined}
+      style={{ '--etiqueta': `${etiquetaPx}px` } as CSSProperties}
       onKeyDown={onKeyDown}
       onScroll={(e) => {
         const y = e.currentTarget.scrollTop;

@@ -203,16 +203,18 @@ function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'ri
       </div>
     );
   }
-  const columna = (arriba: ReactNode, abajo: ReactNode) => (
+  const columna = (arriba: ReactNode, abajo: ReactNode, id: string) => (
     <div className="rc-columna">
-      <p className="rc-cifra">{arriba}</p>
+      <p className="rc-cifra" data-testid={id}>
+        {arriba}
+      </p>
       <p className="rc-rotulo">{abajo}</p>
     </div>
   );
   return (
     <div className="rc-inferior">
-      {columna(d, w('Días para sorteo'))}
-      {columna(rifa.numsdisponibles, `# ${w('Disponibles')}`)}
+      {columna(d, w('Días para sorteo'), 'dias-sorteo')}
+      {columna(rifa.numsdisponibles, `# ${w('Disponibles')}`, 'disponibles-tarjeta')}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useEffect, useState } from 'react';
 import { BannerSlot } from '../app/BannerSlot';
 import { ensayarEnReposo, RizoDeEnsayo } from '../app/ensayo';
+import { accionesBarraSx, barraSx, tituloBarraSx } from '../app/estilos';
 import { Consejo } from '../app/Consejo';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
@@ -43,6 +44,9 @@ const MenuAjustes = perezosa(
   (p) => p.idioma,
 );
 
+// The home's two title-bar buttons stand side by side, with no gap.
+const accionesInicioSx = { ...accionesBarraSx, gap: 0 } as const;
+
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
   const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
@@ -65,27 +69,29 @@ function Inicio({ s }: { s: ScreenRifas }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#BDBDBD' }}>
       <AppBar position="static" sx={{ background: 'linear-gradient(135deg, #1565C0, #2E7D32)' }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
+        <Toolbar sx={barraSx}>
+          <Typography variant="h6" component="h1" sx={tituloBarraSx} noWrap>
             {w('Talonarios')}
           </Typography>
-          <Consejo title={w('Actualizar')}>
-            <IconButton color="inherit" aria-label={w('Actualizar')} onClick={crear}>
-              <AddCircleOutlineIcon />
+          <Box sx={accionesInicioSx}>
+            <Consejo title={w('Actualizar')}>
+              <IconButton color="inherit" aria-label={w('Actualizar')} onClick={crear}>
+                <AddCircleOutlineIcon />
+              </IconButton>
+            </Consejo>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={w('Configuración')}
+              aria-haspopup="menu"
+              onClick={(e) => {
+                setMenu(e.currentTarget);
+                setMenuUsado(true);
+              }}
+            >
+              <SettingsIcon />
             </IconButton>
-          </Consejo>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={w('Configuración')}
-            aria-haspopup="menu"
-            onClick={(e) => {
-              setMenu(e.currentTarget);
-              setMenuUsado(true);
-            }}
-          >
-            <SettingsIcon />
-          </IconButton>
+          </Box>
         </Toolbar>
       </AppBar>
       {menuUsado && (
