@@ -6,6 +6,7 @@ import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
+  cuandoEnDisco,
   numerosIlegibles,
   textoNumerosGuardado,
   anotarCompradorReciente,
@@ -70,6 +71,8 @@ export class ScreenNumeros extends ScreenState {
   ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
+  /** Numbers whose sale is shown but not yet on the disk, with how many of their sales wait. */
+  readonly sinGuardar = new Map<number | null, number>();
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
@@ -213,10 +216,19 @@ export class ScreenNumeros extends ScreenState {
       const delta = editados.filter(esDisponible).length - libresAntes;
       const escrita = this.guardar(editados, delta);
       if (!this.mounted) return (aplicada = Promise.resolve());
+      // Once the write has committed, or failed and the store goes on retrying: on the disk when this resolves.
+      let enDisco = false;
+      const guardada = escrita.then(cuandoEnDisco).then(() => {
+        enDisco = true;
+      });
       // A slow disk holds the board no longer than this; the write goes on meanwhile.
       const espera = new Promise<void>((r) => setTimeout(r, MAX_ESPERA_ESCRITURA_MS));
-      return (aplicada = Promise.race([escrita, espera]).then(() => {
-        if (this.mounted) this.setState(() => alAplicar());
+      return (aplicada = Promise.race([guardada, espera]).then(() => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          alAplicar();
+          if (!enDisco) this.marcarSinGuardar(editados, guardada);
+        });
       }));
     };
     const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
@@ -232,6 +244,22 @@ export class ScreenNumeros extends ScreenState {
     if (r !== undefined) await aplicar();
     despuesDePintar(() => void this.obtenerISOcodPaisyPreferencias());
     return aplicada !== null;
+  }
+
+  /** Marks the sale's cells until `guardada` says it is on the disk: a few cells, whatever the raffle's size. */
+  private marcarSinGuardar(editados: Numero[], guardada: Promise<void>): void {
+    const numeros = editados.map((n) => n.numero);
+    for (const n of numeros) this.sinGuardar.set(n, (this.sinGuardar.get(n) ?? 0) + 1);
+    void guardada.then(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        for (const n of numeros) {
+          const k = (this.sinGuardar.get(n) ?? 1) - 1;
+          if (k > 0) this.sinGuardar.set(n, k);
+          else this.sinGuardar.delete(n);
+        }
+      });
+    });
   }
 
   /** Starts the sale's write in this task; answers once it has committed (or failed, and shows so). */
