@@ -315,7 +315,12 @@ const TABLA = [
     'Changes are not being saved. Retrying…',
     'As alterações não estão sendo salvas. Tentando de novo…',
   ],
-  ['El teléfono no tiene espacio: libere espacio.', S, 'The phone has no space left: free some space.', 'O telefone está sem espaço: libere espaço.'],
+  [
+    'El teléfono no tiene espacio: libere espacio.',
+    S,
+    'The phone has no space left: free some space.',
+    'O telefone está sem espaço: libere espaço.',
+  ],
   ['1 cambio espera para guardarse', S, '1 change is waiting to be saved', '1 alteração espera para ser salva'],
   ['{n} cambios esperan para guardarse', S, '{n} changes are waiting to be saved', '{n} alterações esperam para ser salvas'],
   [

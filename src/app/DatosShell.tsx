@@ -128,7 +128,10 @@ export function DatosShell({ children }: { children: ReactNode }) {
       return (
         <Aviso
           idioma={idioma}
-          texto={conVentaPerdida(getWord('Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.', idioma), idioma)}
+          texto={conVentaPerdida(
+            getWord('Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.', idioma),
+            idioma,
+          )}
           accion={<Button onClick={reloadPage}>{getWord('Recargar', idioma)}</Button>}
         />
       );

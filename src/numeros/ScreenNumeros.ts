@@ -46,6 +46,12 @@ const GestionNumerosDialog = perezosa(
   (p) => p.idioma,
 );
 
+/**
+ * Per raffle (by id), the numbers whose sale is shown and not yet on the disk, with how many of
+ * their sales wait: a board opened again while the disk refuses still marks them.
+ */
+const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
+
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
   resumen: ScreenComponent<{ listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }>;
@@ -72,7 +78,7 @@ export class ScreenNumeros extends ScreenState {
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
   /** Numbers whose sale is shown but not yet on the disk, with how many of their sales wait. */
-  readonly sinGuardar = new Map<number | null, number>();
+  readonly sinGuardar: Map<number | null, number>;
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
@@ -85,6 +91,9 @@ export class ScreenNumeros extends ScreenState {
     this.rifa = args.rifa;
     this.idioma = args.idioma;
     this.paginas = args.paginas;
+    let marcas = sinGuardarPorRifa.get(args.rifa.id);
+    if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
+    this.sinGuardar = marcas;
   }
 
   /**
@@ -250,15 +259,14 @@ export class ScreenNumeros extends ScreenState {
   private marcarSinGuardar(editados: Numero[], guardada: Promise<void>): void {
     const numeros = editados.map((n) => n.numero);
     for (const n of numeros) this.sinGuardar.set(n, (this.sinGuardar.get(n) ?? 0) + 1);
+    const marcas = this.sinGuardar;
     void guardada.then(() => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        for (const n of numeros) {
-          const k = (this.sinGuardar.get(n) ?? 1) - 1;
-          if (k > 0) this.sinGuardar.set(n, k);
-          else this.sinGuardar.delete(n);
-        }
-      });
+      for (const n of numeros) {
+        const k = (marcas.get(n) ?? 1) - 1;
+        if (k > 0) marcas.set(n, k);
+        else marcas.delete(n);
+      }
+      if (this.mounted) this.setState();
     });
   }
 

@@ -25,7 +25,10 @@ import type { FirstLoad, PreferenceBackend, PrefScalar, PrefValue, TextEdit, Wri
  * each element's text as committed beside its slices, so a write that says what it kept of
  * that text can be checked against it.
  */
-type Shape = { kind: 'scalar'; value: PrefScalar } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][]; texts: (string | undefined)[] };
+type Shape =
+  | { kind: 'scalar'; value: PrefScalar }
+  | { kind: 'text'; slices: string[] }
+  | { kind: 'list'; elems: string[][]; texts: (string | undefined)[] };
 
 export interface IndexedDbBackend extends PreferenceBackend {
   /** Keys stored, as of the last commit. */
@@ -123,8 +126,8 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   // Opened again after a write fails: a full disk closes the connection for good, and a fresh
   // one works once there is room. Writes kept aside by an earlier run go in before anything is read.
   const db = () =>
-    (dbPromise ??= openDatabase(o).then(
-      async (d) => {
+    (dbPromise ??= openDatabase(o)
+      .then(async (d) => {
         let kept: JournalOutcome;
         try {
           kept = await applyJournal(d);
@@ -136,11 +139,11 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         d.onversionchange = () => o.onVersionChange?.();
         opened = d;
         return d;
-      },
-    ).catch((e: unknown) => {
-      dbPromise = null;
-      throw e;
-    }));
+      })
+      .catch((e: unknown) => {
+        dbPromise = null;
+        throw e;
+      }));
   /** Lets go of a connection a write failed on: the next write opens another. */
   function reconnect(): void {
     const d = opened;
@@ -334,7 +337,11 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         try {
           for (const op of ops) applyOp(store, op, next);
         } catch (e) {
-          tx.abort();
+          try {
+            tx.abort();
+          } catch {
+            // The failing request aborted it already.
+          }
           reject(e);
           return;
         }

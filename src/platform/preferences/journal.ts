@@ -73,9 +73,8 @@ export function readJournal(db: string): Journal | null {
     if (!text) return null;
     const j = JSON.parse(text) as { at?: unknown; records?: unknown };
     if (typeof j.at !== 'number' || !Array.isArray(j.records)) return null;
-    const records = (j.records as Record<string, unknown>[]).map(
-      (r): JournalRecord =>
-        'from' in r ? { from: decodeKey(r.from), to: decodeKey(r.to) } : { k: decodeKey(r.k), v: r.v, b: r.b as number | null },
+    const records = (j.records as Record<string, unknown>[]).map((r): JournalRecord =>
+      'from' in r ? { from: decodeKey(r.from), to: decodeKey(r.to) } : { k: decodeKey(r.k), v: r.v, b: r.b as number | null },
     );
     return { at: j.at, records };
   } catch {

@@ -80,7 +80,8 @@ export class Store implements PreferenceStore {
   private failing = false;
   /** When the writes started failing. */
   private failingSince = 0;
-  private lastFailure: unknown = null;
+  /** A failure since the writes started failing said the device has no space left. */
+  private noSpace = false;
   /** What waits is kept aside as it stands now. */
   private keptAside = false;
   private asideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -266,9 +267,11 @@ export class Store implements PreferenceStore {
     this.current.ops.push(...ops);
     this.keptAside = false;
     if (this.failing) {
-      // Kept aside at the end of this task, with whatever else it sets: the next retry may be seconds away.
+      // Kept aside at the end of this task, with whatever else it sets: the next retry may be
+      // seconds away. The next task's writes are a change of their own.
       this.asideTimer ??= setTimeout(() => {
         this.asideTimer = null;
+        this.current = null;
         this.keepAside();
         this.report();
       }, 0);
@@ -296,7 +299,7 @@ export class Store implements PreferenceStore {
       ? {
           state: 'failing',
           waiting: this.waitingCount(),
-          full: isNoSpace(this.lastFailure),
+          full: this.noSpace,
           restart: this.keptAside && Date.now() - this.failingSince >= RESTART_AFTER_MS,
         }
       : SAVED;
@@ -311,7 +314,7 @@ export class Store implements PreferenceStore {
     if (this.pending.length > 0 || this.inflight.length > 0) return;
     if (!this.failing) return;
     this.failing = false;
-    this.lastFailure = null;
+    this.noSpace = false;
     // Everything is in the database: what was kept aside is not needed any more.
     this.backend.keepAside?.([]);
     this.keptAside = false;
@@ -332,7 +335,8 @@ export class Store implements PreferenceStore {
     try {
       await this.backend.apply(ops);
     } catch (e) {
-      this.lastFailure = e;
+      // What follows a full disk (a connection closing, an open refused) does not always say why.
+      if (isNoSpace(e)) this.noSpace = true;
       return false;
     }
     this.hooks.committed?.(ops);
