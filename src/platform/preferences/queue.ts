@@ -36,9 +36,11 @@ export const RESTART_AFTER_MS = 30_000;
 
 /** Whether a failed write's error says the device has no space left. */
 export function isNoSpace(e: unknown): boolean {
-  const err = e as { name?: unknown; message?: unknown } | null;
+  const err = e as { name?: unknown; message?: unknown; cause?: unknown } | null;
   if (err?.name === 'QuotaExceededError') return true;
-  return typeof err?.message === 'string' && /NO_SPACE|full disk|no space/i.test(err.message);
+  if (typeof err?.message === 'string' && /NO_SPACE|full disk|no space/i.test(err.message)) return true;
+  // An open the disk refused comes wrapped.
+  return err?.cause !== undefined && err.cause !== e && isNoSpace(err.cause);
 }
 
 /** The writes of one task, numbered in the order they were made. */
