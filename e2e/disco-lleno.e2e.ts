@@ -190,6 +190,7 @@ test.describe('a really full disk', () => {
       await expect(page.getByRole('alert').filter({ hasText: 'No se pudieron abrir los datos guardados.' })).toBeVisible({
         timeout: 30_000,
       });
+      await shot(page, 'disco-lleno-recargado-es');
       cifras.diarioBytes = await page.evaluate(() => localStorage.getItem('talonarios.diario:talonarios')?.length ?? 0);
       d.liberar();
       await context.close();
@@ -225,7 +226,9 @@ test.describe('the failed-save line and the unsaved mark', () => {
     },
   ];
   for (const c of casos) {
-    test(`in ${c.idioma}: the count of waiting changes, the mark until saved`, async ({ page }) => {
+    test(`in ${c.idioma}: the count of waiting changes, the mark until saved, the restart after a long spell`, async ({ page }) => {
+      // The clock is the page's own, so a long spell of failures passes in a moment.
+      await page.clock.install();
       await page.addInitScript(discoLleno);
       await seedStore(page, { ...INICIAL, idioma_prefs: c.idioma });
       await page.getByRole('listitem').first().getByRole('button').first().click();
@@ -241,7 +244,11 @@ test.describe('the failed-save line and the unsaved mark', () => {
       await expect(banner).toBeVisible({ timeout: 20_000 });
       await expect(celda(page, 7)).toHaveAccessibleName(c.celda);
       await shot(page, `disco-lleno-marca-${c.idioma}`);
+      await page.clock.fastForward('00:45');
+      await expect(banner).toContainText(w('Quedaron guardados aparte: reinicie la aplicación para guardarlos.'));
+      await shot(page, `disco-lleno-reiniciar-${c.idioma}`);
       await llenarDisco(page, false);
+      await page.clock.fastForward('00:10');
       await expect(banner).toHaveCount(0, { timeout: 20_000 });
       await expect(celda(page, 7)).not.toHaveAttribute('data-sin-guardar');
     });

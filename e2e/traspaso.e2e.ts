@@ -1,6 +1,6 @@
 // Another tab taking the data over while this one has a sale dialog open.
 import { expect, test } from '@playwright/test';
-import { abrirTablero, celda, numerosJson, rifaJson, seedStore } from './support';
+import { abrirTablero, celda, numerosJson, rifaJson, seedStore, shot } from './support';
 
 test('a takeover with a sale dialog open tells what was typed and not saved', async ({ context }) => {
   const a = await context.newPage();
@@ -15,6 +15,7 @@ test('a takeover with a sale dialog open tells what was typed and not saved', as
   await b.getByRole('button', { name: 'Usar aquí' }).click();
   const aviso = a.getByRole('alert').filter({ hasText: 'Talonarios está abierto en otra pestaña' });
   await expect(aviso).toContainText('La venta abierta no se guardó: 07, Ana');
+  await shot(a, 'traspaso-venta-abierta-es');
   // Taken back, the notice is gone with the typing it told of.
   await a.getByRole('button', { name: 'Usar aquí' }).click();
   await expect(aviso).toHaveCount(0);

@@ -68,7 +68,8 @@ export function textoGuardadoFallido(info: SaveInfo, idioma: string): string {
   if (info.waiting === 1) partes.push(getWord('1 cambio espera para guardarse', idioma));
   else if (info.waiting > 1) partes.push(palabra('{n} cambios esperan para guardarse', idioma, { n: info.waiting }));
   if (info.restart) partes.push(getWord('Quedaron guardados aparte: reinicie la aplicación para guardarlos.', idioma));
-  return partes.join(' ');
+  // The count ends without a stop when it ends the line.
+  return partes.map((p, i) => (i < partes.length - 1 && !/[.…]$/.test(p) ? `${p}.` : p)).join(' ');
 }
 
 /** The notice of a tab that let go of the data, with what an open sale dialog lost. */
