@@ -1,5 +1,6 @@
-// Another tab taking the data over while this one has a sale dialog open.
+// Another tab, or a newer version of the app, taking the data over from this one.
 import { expect, test } from '@playwright/test';
+import { DB_VERSION } from '../src/platform/preferences/layout.ts';
 import { abrirTablero, celda, numerosJson, rifaJson, seedStore, shot } from './support';
 
 test('a takeover with a sale dialog open tells what was typed and not saved', async ({ context }) => {
@@ -22,4 +23,31 @@ test('a takeover with a sale dialog open tells what was typed and not saved', as
   await b.getByRole('button', { name: 'Usar aquí' }).click();
   await expect(aviso).toBeVisible();
   await expect(aviso).not.toContainText('La venta abierta');
+});
+
+test('a newer version taking the database: the older tab asks for a reload and logs no uncaught rejection', async ({ context }) => {
+  const a = await context.newPage();
+  const errores: string[] = [];
+  a.on('pageerror', (e) => errores.push(e.message));
+  a.on('console', (m) => {
+    if (m.type() === 'error') errores.push(m.text());
+  });
+  await seedStore(a, { rifasactivas: JSON.stringify([rifaJson()]), listanumeros: [numerosJson(100)], idioma_prefs: 'es' });
+  await abrirTablero(a);
+  const b = await context.newPage();
+  await b.goto('./assets/velmoraicono_peq.png');
+  await b.evaluate(
+    (v) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('talonarios', v);
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      }),
+    DB_VERSION + 1,
+  );
+  await expect(a.getByRole('alert').filter({ hasText: 'Talonarios se abrió en una versión más nueva en otra pestaña' })).toBeVisible();
+  // Whatever the older tab still asks of the store meanwhile (the page hidden, a screen's read).
+  await a.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await a.waitForTimeout(1000);
+  expect(errores.filter((e) => /IndexedDB/.test(e))).toEqual([]);
 });
