@@ -187,7 +187,11 @@ test.describe('a really full disk', () => {
       cifras.alSalir = pregunta;
       expect(pregunta).toBe('beforeunload');
       // The database cannot even be opened on a full disk.
-      await expect(page.getByRole('alert').filter({ hasText: 'No se pudieron abrir los datos guardados.' })).toBeVisible({
+      await expect(
+        page
+          .getByRole('alert')
+          .filter({ hasText: 'No se pudieron abrir los datos guardados. El teléfono no tiene espacio: libere espacio.' }),
+      ).toBeVisible({
         timeout: 30_000,
       });
       await shot(page, 'disco-lleno-recargado-es');

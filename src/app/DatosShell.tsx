@@ -146,7 +146,11 @@ export function DatosShell({ children }: { children: ReactNode }) {
     ) : (
       <Aviso
         idioma={idioma}
-        texto={getWord('No se pudieron abrir los datos guardados.', idioma)}
+        texto={
+          status.reason === 'full'
+            ? `${getWord('No se pudieron abrir los datos guardados.', idioma)} ${getWord('El teléfono no tiene espacio: libere espacio.', idioma)}`
+            : getWord('No se pudieron abrir los datos guardados.', idioma)
+        }
         accion={<Button onClick={retryStore}>{getWord('Reintentar', idioma)}</Button>}
       />
     );

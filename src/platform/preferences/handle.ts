@@ -11,7 +11,7 @@ import { indexedDbBackend } from './indexeddb';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
-import { Store, type StoreHooks } from './queue';
+import { isNoSpace, Store, type StoreHooks } from './queue';
 import type { PreferenceBackend, PreferenceStore, PrefValue, SaveInfo, SaveState } from './types';
 
 export type StoreStatus =
@@ -24,8 +24,8 @@ export type StoreStatus =
   | { kind: 'blocked' }
   /** A newer version of the app wants the database: this tab let go of it. */
   | { kind: 'reload' }
-  /** The database could not be opened: written by a newer version, or some other fault. */
-  | { kind: 'failed'; reason: 'version' | 'error' };
+  /** The database could not be opened: written by a newer version, no space left on the device, or some other fault. */
+  | { kind: 'failed'; reason: 'version' | 'full' | 'error' };
 
 /** Something the organiser is to be told once. */
 export type StoreNotice = Restored;
@@ -161,7 +161,7 @@ async function open(): Promise<First> {
       return { store, rest: async () => undefined, empty: true };
     }
     theOwner().release();
-    setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : 'error' });
+    setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : isNoSpace(e) ? 'full' : 'error' });
     throw e;
   }
   const { store, empty } = first;
