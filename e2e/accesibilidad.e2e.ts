@@ -388,7 +388,7 @@ const PANTALLAS: Pantalla[] = [
       await tarjetaMenu(page);
       await page.getByRole('button', { name: 'Editar' }).click();
       await page.getByRole('dialog', { name: 'Editar' }).getByRole('button', { name: 'Confirmar' }).click();
-      await expect(page.getByText('No se están guardando los cambios. Reintentando…')).toBeVisible();
+      await expect(page.getByText('El teléfono no tiene espacio: libere espacio.')).toBeVisible();
     },
   },
   {

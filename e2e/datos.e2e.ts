@@ -3,7 +3,8 @@ import { discoLleno, inPage, llenarDisco, numerosJson, readStore, rifaJson, seed
 
 // Any language: a damaged language choice shows the texts' marker, as any unknown code does.
 const cards = (page: Page) => page.getByRole('main').getByRole('list').first().getByRole('listitem');
-const BANNER = 'No se están guardando los cambios. Reintentando…';
+// The writes fail as on a full disk, so the line says so.
+const BANNER = 'El teléfono no tiene espacio: libere espacio.';
 
 test.describe('a full disk', () => {
   // The offline worker would fill the disk with the app's own files first.

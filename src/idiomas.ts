@@ -317,6 +317,22 @@ const TABLA = [
     'As alterações não estão sendo salvas. Tentando de novo…',
   ],
   [
+    'El teléfono no tiene espacio: libere espacio.',
+    S,
+    'The phone has no space left: free some space.',
+    'O telefone está sem espaço: libere espaço.',
+  ],
+  ['1 cambio espera para guardarse', S, '1 change is waiting to be saved', '1 alteração espera para ser salva'],
+  ['{n} cambios esperan para guardarse', S, '{n} changes are waiting to be saved', '{n} alterações esperam para ser salvas'],
+  [
+    'Quedaron guardados aparte: reinicie la aplicación para guardarlos.',
+    S,
+    'They are kept aside: restart the app to save them.',
+    'Ficaram guardadas à parte: reinicie o aplicativo para salvá-las.',
+  ],
+  ['La venta abierta no se guardó: {venta}', S, 'The open sale was not saved: {venta}', 'A venda aberta não foi salva: {venta}'],
+  ['sin guardar todavía', S, 'not saved yet', 'ainda não salvo'],
+  [
     'Este navegador no guarda datos: nada de lo que hagas se conservará.',
     S,
     'This browser does not keep data: nothing you do will be kept.',

@@ -10,16 +10,20 @@ import {
   dismissStoreNotice,
   idiomaInicial,
   leerIdioma,
+  olvidarVentaAbierta,
   readLastLanguage,
   writeLastLanguage,
   reloadPage,
   retryStore,
   storeNotice,
-  storeSaveState,
+  storeSaveInfo,
   storeStatus,
   subscribeStore,
   takeOverStore,
+  ventaAbiertaPerdida,
+  type SaveInfo,
 } from '../model';
+import { palabra } from '../model/anuncio';
 import { writeShareFile } from '../platform/files';
 import { getDeviceLocale } from '../platform/locale';
 import { shareFile } from '../platform/share';
@@ -56,6 +60,25 @@ export function BotonExportar({ idioma, nombre, texto }: { idioma: string; nombr
   );
 }
 
+/** The failed-save line: why, what the organiser can do, how many changes wait. */
+export function textoGuardadoFallido(info: SaveInfo, idioma: string): string {
+  const partes = [
+    getWord(info.full ? 'El teléfono no tiene espacio: libere espacio.' : 'No se están guardando los cambios. Reintentando…', idioma),
+  ];
+  if (info.waiting === 1) partes.push(getWord('1 cambio espera para guardarse', idioma));
+  else if (info.waiting > 1) partes.push(palabra('{n} cambios esperan para guardarse', idioma, { n: info.waiting }));
+  if (info.restart) partes.push(getWord('Quedaron guardados aparte: reinicie la aplicación para guardarlos.', idioma));
+  // The count ends without a stop when it ends the line.
+  return partes.map((p, i) => (i < partes.length - 1 && !/[.…]$/.test(p) ? `${p}.` : p)).join(' ');
+}
+
+/** The notice of a tab that let go of the data, with what an open sale dialog lost. */
+function conVentaPerdida(texto: string, idioma: string): string {
+  const venta = ventaAbiertaPerdida();
+  if (!venta) return texto;
+  return `${texto}${texto.endsWith('.') ? '' : '.'} ${palabra('La venta abierta no se guardó: {venta}', idioma, { venta })}`;
+}
+
 function useIdioma(listo: boolean): string {
   const [idioma, setIdioma] = useState('');
   useEffect(() => {
@@ -75,7 +98,7 @@ function useIdioma(listo: boolean): string {
 
 export function DatosShell({ children }: { children: ReactNode }) {
   const status = useSyncExternalStore(subscribeStore, storeStatus, storeStatus);
-  const guardado = useSyncExternalStore(subscribeStore, storeSaveState, storeSaveState);
+  const guardado = useSyncExternalStore(subscribeStore, storeSaveInfo, storeSaveInfo);
   const listo = status.kind === 'ready';
   const idioma = useIdioma(listo);
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
@@ -83,6 +106,9 @@ export function DatosShell({ children }: { children: ReactNode }) {
   useEffect(() => {
     abrirAlmacen();
   }, []);
+  useEffect(() => {
+    if (listo) olvidarVentaAbierta();
+  }, [listo]);
 
   if (!listo) {
     if (status.kind === 'opening' || idioma === '') return null;
@@ -90,7 +116,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
       return (
         <Aviso
           idioma={idioma}
-          texto={getWord('Talonarios está abierto en otra pestaña', idioma)}
+          texto={conVentaPerdida(getWord('Talonarios está abierto en otra pestaña', idioma), idioma)}
           accion={<Button onClick={() => takeOverStore()}>{getWord('Usar aquí', idioma)}</Button>}
         />
       );
@@ -103,7 +129,10 @@ export function DatosShell({ children }: { children: ReactNode }) {
       return (
         <Aviso
           idioma={idioma}
-          texto={getWord('Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.', idioma)}
+          texto={conVentaPerdida(
+            getWord('Talonarios se abrió en una versión más nueva en otra pestaña. Recarga para seguir.', idioma),
+            idioma,
+          )}
           accion={<Button onClick={reloadPage}>{getWord('Recargar', idioma)}</Button>}
         />
       );
@@ -117,15 +146,19 @@ export function DatosShell({ children }: { children: ReactNode }) {
     ) : (
       <Aviso
         idioma={idioma}
-        texto={getWord('No se pudieron abrir los datos guardados.', idioma)}
+        texto={
+          status.reason === 'full'
+            ? `${getWord('No se pudieron abrir los datos guardados.', idioma)} ${getWord('El teléfono no tiene espacio: libere espacio.', idioma)}`
+            : getWord('No se pudieron abrir los datos guardados.', idioma)
+        }
         accion={<Button onClick={retryStore}>{getWord('Reintentar', idioma)}</Button>}
       />
     );
   }
 
   const banner =
-    guardado === 'failing'
-      ? getWord('No se están guardando los cambios. Reintentando…', idioma)
+    guardado.state === 'failing'
+      ? textoGuardadoFallido(guardado, idioma)
       : status.memoryOnly
         ? getWord('Este navegador no guarda datos: nada de lo que hagas se conservará.', idioma)
         : null;

@@ -1,7 +1,7 @@
 // The store's own state, for the app shell that tells the organiser about it: whether this tab
 // holds the data, whether saves are failing, what was recovered. Screens read their data
 // through the routines beside this file, never the store itself.
-import { getStore } from '../platform/preferences';
+import { beforeStoreLetGo, getStore, storeSaved } from '../platform/preferences';
 
 export {
   dismissStoreNotice,
@@ -9,10 +9,12 @@ export {
   retryStore,
   storeNotice,
   storeSaveState,
+  storeSaveInfo,
   storeStatus,
   subscribeStore,
   takeOverStore,
   type StoreNotice,
+  type SaveInfo,
   readLastLanguage,
   writeLastLanguage,
 } from '../platform/preferences';
@@ -20,4 +22,33 @@ export {
 /** Starts opening the store (the first call loads every stored value); failures show through `storeStatus`. */
 export function abrirAlmacen(): void {
   void getStore().catch(() => undefined);
+}
+
+/** Resolves once every change made so far is on the disk, however long the disk keeps refusing it. */
+export function cuandoEnDisco(): Promise<void> {
+  return storeSaved();
+}
+
+let ventaPerdida: string | null = null;
+
+/**
+ * For a sale dialog while it is open: when the data is handed to another tab (or a newer
+ * version) before the sale is confirmed, `describir` says what was typed ("07, Ana"; null when
+ * nothing), for the notice that takes the dialog's place. Gives back the call that stops it.
+ */
+export function alSoltarDatos(describir: () => string | null): () => void {
+  return beforeStoreLetGo(() => {
+    const texto = describir();
+    if (texto) ventaPerdida = texto;
+  });
+}
+
+/** What an open sale dialog held when the data was handed away; null when nothing. */
+export function ventaAbiertaPerdida(): string | null {
+  return ventaPerdida;
+}
+
+/** The data is back in this tab: the notice of the lost typing is not shown again. */
+export function olvidarVentaAbierta(): void {
+  ventaPerdida = null;
 }

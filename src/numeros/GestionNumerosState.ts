@@ -4,6 +4,7 @@ import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { enEsteDibujo, type ScreenComponent } from '../app/stack';
 import {
+  alSoltarDatos,
   formatnumber,
   guardarCodPais,
   guardarDialCode,
@@ -72,6 +73,7 @@ export class GestionNumerosState extends ScreenState {
   private indice: IndiceCompradores | null = null;
   private recientes: string[] = [];
   private confirmando = false;
+  private dejarDeDescribir: (() => void) | null = null;
   /** The country the store holds, as far as this dialog knows. */
   private codpaisGuardado: string;
   /** The lottery rule the raffle plays with, announced in the buyer message. */
@@ -131,6 +133,21 @@ export class GestionNumerosState extends ScreenState {
       }, 500);
     });
     void leerReglaLoteria(this.rifa).then((l) => (this.reglaLoteria = l.regla));
+    this.dejarDeDescribir = alSoltarDatos(() => this.sinConfirmar());
+  }
+
+  protected override dispose(): void {
+    this.dejarDeDescribir?.();
+  }
+
+  /** What was typed and not confirmed ("07, Ana"), or null when the numbers' records already say it. */
+  sinConfirmar(): string | null {
+    if (this.confirmando) return null;
+    const primero = this.numList[0];
+    const nombre = this.nombreController.trim();
+    const telefono = this.telefonoController.trim();
+    if (!primero || (nombre === (primero.nombre ?? '') && telefono === (primero.telefono ?? ''))) return null;
+    return [this.numerosTexto, nombre, telefono].filter((t) => t !== '').join(', ');
   }
 
   /** The name field takes the focus for a number never sold. */

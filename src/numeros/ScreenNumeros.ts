@@ -6,6 +6,7 @@ import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
   _obtenernumerosbyindex,
+  cuandoEnDisco,
   numerosIlegibles,
   textoNumerosGuardado,
   anotarCompradorReciente,
@@ -45,6 +46,12 @@ const GestionNumerosDialog = perezosa(
   (p) => p.idioma,
 );
 
+/**
+ * Per raffle (by id), the numbers whose sale is shown and not yet on the disk, with how many of
+ * their sales wait: a board opened again while the disk refuses still marks them.
+ */
+const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
+
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
   resumen: ScreenComponent<{ listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }>;
@@ -72,6 +79,8 @@ export class ScreenNumeros extends ScreenState {
   ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
+  /** Numbers whose sale is shown but not yet on the disk, with how many of their sales wait. */
+  readonly sinGuardar: Map<number | null, number>;
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
@@ -84,6 +93,9 @@ export class ScreenNumeros extends ScreenState {
     this.rifa = args.rifa;
     this.idioma = args.idioma;
     this.paginas = args.paginas;
+    let marcas = sinGuardarPorRifa.get(args.rifa.id);
+    if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
+    this.sinGuardar = marcas;
   }
 
   /**
@@ -223,10 +235,19 @@ export class ScreenNumeros extends ScreenState {
       const delta = editados.filter(esDisponible).length - libresAntes;
       const escrita = this.guardar(editados, delta);
       if (!this.mounted) return (aplicada = Promise.resolve());
+      // Once the write has committed, or failed and the store goes on retrying: on the disk when this resolves.
+      let enDisco = false;
+      const guardada = escrita.then(cuandoEnDisco).then(() => {
+        enDisco = true;
+      });
       // A slow disk holds the board no longer than this; the write goes on meanwhile.
       const espera = new Promise<void>((r) => setTimeout(r, MAX_ESPERA_ESCRITURA_MS));
-      return (aplicada = Promise.race([escrita, espera]).then(() => {
-        if (this.mounted) this.setState(() => alAplicar());
+      return (aplicada = Promise.race([guardada, espera]).then(() => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          alAplicar();
+          if (!enDisco) this.marcarSinGuardar(editados, guardada);
+        });
       }));
     };
     const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
@@ -242,6 +263,21 @@ export class ScreenNumeros extends ScreenState {
     if (r !== undefined) await aplicar();
     despuesDePintar(() => void this.obtenerISOcodPaisyPreferencias());
     return aplicada !== null;
+  }
+
+  /** Marks the sale's cells until `guardada` says it is on the disk: a few cells, whatever the raffle's size. */
+  private marcarSinGuardar(editados: Numero[], guardada: Promise<void>): void {
+    const numeros = editados.map((n) => n.numero);
+    for (const n of numeros) this.sinGuardar.set(n, (this.sinGuardar.get(n) ?? 0) + 1);
+    const marcas = this.sinGuardar;
+    void guardada.then(() => {
+      for (const n of numeros) {
+        const k = (marcas.get(n) ?? 1) - 1;
+        if (k > 0) marcas.set(n, k);
+        else marcas.delete(n);
+      }
+      if (this.mounted) this.setState();
+    });
   }
 
   /** Starts the sale's write in this task; answers once it has committed (or failed, and shows so). */

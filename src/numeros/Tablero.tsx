@@ -42,6 +42,12 @@ hojaDeEstilos(`
 .tablero .celda.e-reservado { background: ${FONDO.reservado}; }
 .tablero .celda.e-disponible { background: ${FONDO.disponible}; }
 .tablero .celda.sel { border-color: ${blue[600]}; }
+/* A sale shown and not yet on the disk: a dashed edge and a dot in the corner, until it is saved. */
+.tablero .celda.pend { border-style: dashed; border-color: #fff; }
+.tablero .celda.pend::after {
+  content: ''; position: absolute; top: 3px; right: 3px; width: 8px; height: 8px; border-radius: 50%;
+  background: #ffb300; box-shadow: 0 0 0 2px #000;
+}
 /* Drawn inside the border: the cells around would cover a ring outside it. */
 .tablero .celda:focus-visible { outline: 3px solid ${blue[200]}; outline-offset: -5px; }
 .tablero .etiqueta { font-weight: 700; font-size: var(--etiqueta, 1rem); line-height: ${INTERLINEA}; }
@@ -59,6 +65,8 @@ interface CeldaProps {
   /** What a screen reader says: the label and buyer as shown, then the state in words. */
   anuncio: string;
   sel: boolean;
+  /** Its sale is shown but not yet saved. */
+  pendiente: boolean;
   /** Multi-selection mode: the cells are toggles. */
   varios: boolean;
   izquierda: number;
@@ -70,14 +78,15 @@ interface CeldaProps {
 // exactly when what it shows changed. Each cell is a button in the grid's cell role: tapped or
 // pressed with Enter or Space like any button, and announced by what it shows and its state;
 // in multi-selection mode, as selected or not.
-const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, varios, izquierda, ancho, onTap }: CeldaProps) {
+const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, pendiente, varios, izquierda, ancho, onTap }: CeldaProps) {
   return (
     <button
       type="button"
       role="gridcell"
-      className={`celda e-${estado}${sel ? ' sel' : ''}`}
+      className={`celda e-${estado}${sel ? ' sel' : ''}${pendiente ? ' pend' : ''}`}
       data-numero={n.numero ?? ''}
       data-estado={estado}
+      data-sin-guardar={pendiente || undefined}
       data-sel={sel}
       aria-label={anuncio}
       aria-selected={varios ? sel : undefined}
@@ -138,6 +147,7 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
   const palabra = (e: EstadoVenta) => getWord(PALABRA_ESTADO[e], idioma);
+  const sinGuardar = s.sinGuardar;
 
   // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
   const pendiente = useRef<number | null>(null);
@@ -195,6 +205,7 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
             const etiqueta = formatnumber(String(n.numero), cifras);
             const nombre = n.nombre ?? '';
             const estado = estadoVenta(n);
+            const pendiente = sinGuardar.has(n.numero);
             celdas.push(
               <Celda
                 key={c}
@@ -202,8 +213,9 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
                 etiqueta={etiqueta}
                 nombre={nombre}
                 estado={estado}
-                anuncio={`${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}`}
+                anuncio={`${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`}
                 sel={n.seleccionado}
+                pendiente={pendiente}
                 varios={varios}
                 izquierda={c * (celdaAncho + SEPARACION)}
                 ancho={celdaAncho}

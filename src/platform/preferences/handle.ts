@@ -11,8 +11,8 @@ import { indexedDbBackend } from './indexeddb';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
-import { Store, type StoreHooks } from './queue';
-import type { PreferenceBackend, PreferenceStore, PrefValue, SaveState } from './types';
+import { isNoSpace, Store, type StoreHooks } from './queue';
+import type { PreferenceBackend, PreferenceStore, PrefValue, SaveInfo, SaveState } from './types';
 
 export type StoreStatus =
   | { kind: 'opening' }
@@ -24,8 +24,8 @@ export type StoreStatus =
   | { kind: 'blocked' }
   /** A newer version of the app wants the database: this tab let go of it. */
   | { kind: 'reload' }
-  /** The database could not be opened: written by a newer version, or some other fault. */
-  | { kind: 'failed'; reason: 'version' | 'error' };
+  /** The database could not be opened: written by a newer version, no space left on the device, or some other fault. */
+  | { kind: 'failed'; reason: 'version' | 'full' | 'error' };
 
 /** Something the organiser is to be told once. */
 export type StoreNotice = Restored;
@@ -48,13 +48,18 @@ let current: Opened | null = null;
 let readLater: readonly string[] = [];
 let nextBackend: PreferenceBackend | null = null;
 let status: StoreStatus = { kind: 'opening' };
-let saveState: SaveState = 'ok';
+const SAVED: SaveInfo = { state: 'ok', waiting: 0, full: false, restart: false };
+let saveInfo: SaveInfo = SAVED;
 let generation = 0;
 let notice: StoreNotice | null = null;
 let independent: (key: string) => boolean = () => false;
 const listeners = new Set<() => void>();
 let owner: Owner | null = null;
 const beforeLettingGo = new Set<() => void>();
+/** A newer version took the database: this page only waits to be reloaded. */
+let replaced = false;
+/** What getStore() gives once the database belongs to a newer version: it never settles, and so never rejects unseen. */
+const NEVER = new Promise<Store>(() => undefined);
 
 function emit(): void {
   for (const l of [...listeners]) l();
@@ -69,7 +74,7 @@ function hooks(extra: StoreHooks = {}): StoreHooks {
   return {
     independent: (k) => independent(k),
     saveState: (s) => {
-      saveState = s;
+      saveInfo = s;
       emit();
     },
     ...extra,
@@ -139,7 +144,11 @@ async function open(): Promise<First> {
   await theOwner().acquire();
   const backend = indexedDbBackend({
     onBlocked: () => setStatus({ kind: 'blocked' }),
-    onVersionChange: () => void letGo({ kind: 'reload' }),
+    onVersionChange: () => {
+      // Opening it again would only fail on the newer version, while the page is told to reload.
+      replaced = true;
+      void letGo({ kind: 'reload' });
+    },
   });
   let first;
   try {
@@ -152,7 +161,7 @@ async function open(): Promise<First> {
       return { store, rest: async () => undefined, empty: true };
     }
     theOwner().release();
-    setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : 'error' });
+    setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : isNoSpace(e) ? 'full' : 'error' });
     throw e;
   }
   const { store, empty } = first;
@@ -171,6 +180,7 @@ async function open(): Promise<First> {
 }
 
 function opened(): Opened {
+  if (!current && replaced) return { start: NEVER, full: NEVER };
   if (!current) {
     const first = open();
     const start = first.then((f) => f.store);
@@ -227,8 +237,9 @@ export function setKeysReadLater(keys: readonly string[]): void {
 /** Drops the handle so the next getStore() loads afresh from `backend` (IndexedDB when none is given). */
 export function resetStore(backend?: PreferenceBackend): void {
   current = null;
+  replaced = false;
   nextBackend = backend ?? null;
-  saveState = 'ok';
+  saveInfo = SAVED;
   notice = null;
   status = { kind: 'opening' };
 }
@@ -243,7 +254,17 @@ export function storeStatus(): StoreStatus {
 }
 
 export function storeSaveState(): SaveState {
-  return saveState;
+  return saveInfo.state;
+}
+
+/** Whether saves reach the disk, and while they do not, what waits and what to tell (the same object until it changes). */
+export function storeSaveInfo(): SaveInfo {
+  return saveInfo;
+}
+
+/** Resolves once everything set so far is on the disk (at once with no store open: nothing waits). */
+export function storeSaved(): Promise<void> {
+  return current?.ready?.saved() ?? Promise.resolve();
 }
 
 /** What the organiser should be told about the data, until it is dismissed. */

@@ -1,6 +1,6 @@
 // Saving at the last moment: when the page is hidden or closed, waiting saves start and
 // everything pending is persisted at once.
-import { beforeStoreLetGo, openStore } from './handle';
+import { beforeStoreLetGo, openStore, storeSaveState } from './handle';
 
 const beforeHiding = new Set<() => void>();
 
@@ -30,18 +30,30 @@ export async function guardarPendientes(): Promise<void> {
   }
 }
 
-/** Flushes pending writes when the page is hidden or closed. */
+/**
+ * Flushes pending writes when the page is hidden or closed; while saves are failing, leaving
+ * the page asks first (what waits is kept aside as well, should the organiser leave anyway).
+ */
 export function flushOnHide(): () => void {
   if (typeof document === 'undefined') return () => {};
   const flush = () => void guardarPendientes();
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') flush();
   };
+  const onBeforeUnload = (e: BeforeUnloadEvent) => {
+    flush();
+    if (storeSaveState() !== 'failing') return;
+    e.preventDefault();
+    // Older browsers ask only when a text is set.
+    e.returnValue = '';
+  };
   document.addEventListener('visibilitychange', onVisibility);
   window.addEventListener('pagehide', flush);
+  window.addEventListener('beforeunload', onBeforeUnload);
   return () => {
     document.removeEventListener('visibilitychange', onVisibility);
     window.removeEventListener('pagehide', flush);
+    window.removeEventListener('beforeunload', onBeforeUnload);
   };
 }
 

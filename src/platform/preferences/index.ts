@@ -1,7 +1,7 @@
 // The app's key-value preference store. Every value is loaded into memory at the first
 // request (the big lists declared for later just after the rest); reads are synchronous from
 // memory and writes update memory at once, then persist in the background in call order.
-export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, TextEdit, WriteOp } from './types';
+export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, TextEdit, WriteOp } from './types';
 export { holdingLaterLists, memoryBackend, type MemoryBackend } from './memory';
 export { indexedDbBackend } from './indexeddb';
 export {
@@ -13,6 +13,9 @@ export {
   setIndependentKeys,
   storeStatus,
   storeSaveState,
+  storeSaveInfo,
+  storeSaved,
+  beforeStoreLetGo,
   storeNotice,
   dismissStoreNotice,
   subscribeStore,

@@ -10,20 +10,25 @@ import {
   partsOfElement,
   partsOfKey,
   partsOfSliceFrom,
+  DB_NAME,
   RECORDS,
   reslice,
   resliceMiddle,
   type Header,
 } from './layout';
+import { applyJournal, fingerprint, writeJournal, type JournalOutcome, type JournalRecord } from './journal';
 import { openDatabase, type OpenOptions } from './open';
-import type { FirstLoad, PreferenceBackend, PrefValue, TextEdit, WriteOp } from './types';
+import type { FirstLoad, PreferenceBackend, PrefScalar, PrefValue, TextEdit, WriteOp } from './types';
 
 /**
  * What the database holds for a key, as far as writing it again needs to know. A list keeps
  * each element's text as committed beside its slices, so a write that says what it kept of
  * that text can be checked against it.
  */
-type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: 'list'; elems: string[][]; texts: (string | undefined)[] };
+type Shape =
+  | { kind: 'scalar'; value: PrefScalar }
+  | { kind: 'text'; slices: string[] }
+  | { kind: 'list'; elems: string[][]; texts: (string | undefined)[] };
 
 export interface IndexedDbBackend extends PreferenceBackend {
   /** Keys stored, as of the last commit. */
@@ -33,6 +38,39 @@ export interface IndexedDbBackend extends PreferenceBackend {
 export interface IndexedDbOptions extends OpenOptions {
   /** The database is wanted elsewhere (a newer version opening it): let go soon. */
   onVersionChange?: () => void;
+  /** Writes kept aside by an earlier run were found at the open (and applied, unless the database had moved on). */
+  onJournal?: (outcome: Exclude<JournalOutcome, 'none'>) => void;
+}
+
+/** Collects what a batch would write, record by record, without a database. */
+function recorder(committed: (k: IDBValidKey) => unknown): { store: IDBObjectStore; records: () => JournalRecord[] } {
+  const out = new Map<string, JournalRecord>();
+  let ranges = 0;
+  const base = (k: IDBValidKey): number | null => {
+    const v = committed(k);
+    return v === undefined ? null : fingerprint(v);
+  };
+  const store = {
+    put(value: unknown, k: IDBValidKey) {
+      const id = JSON.stringify(k);
+      const was = out.get(id);
+      out.delete(id);
+      out.set(id, { k, v: value, b: was && 'b' in was ? was.b : base(k) });
+    },
+    delete(k: IDBValidKey | IDBKeyRange) {
+      if (k instanceof IDBKeyRange) {
+        // What this batch put inside the range goes too; the range is deleted where it stands in the order.
+        for (const [id, r] of out) if ('k' in r && k.includes(r.k)) out.delete(id);
+        out.set(`range ${ranges++}`, { from: k.lower as IDBValidKey, to: k.upper as IDBValidKey });
+      } else {
+        const id = JSON.stringify(k);
+        const was = out.get(id);
+        out.delete(id);
+        out.set(id, { k, b: was && 'b' in was ? was.b : base(k) });
+      }
+    },
+  };
+  return { store: store as unknown as IDBObjectStore, records: () => [...out.values()] };
 }
 
 /** A list element deleted while later ones are still to go. */
@@ -77,6 +115,7 @@ function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
 
 export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedDbBackend {
   const o: IndexedDbOptions = typeof opts === 'string' ? { name: opts } : opts;
+  const name = o.name ?? DB_NAME;
   let dbPromise: Promise<IDBDatabase> | null = null;
   /** The connection once open: a write then starts its transaction in the task that asks. */
   let opened: IDBDatabase | null = null;
@@ -84,12 +123,55 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   const shapes = new Map<string, Shape>();
   /** Lists whose parts are still to be read (after loadFirst): their shapes are not known yet. */
   const unread = new Set<string>();
+  // Opened again after a write fails: a full disk closes the connection for good, and a fresh
+  // one works once there is room. Writes kept aside by an earlier run go in before anything is read.
   const db = () =>
-    (dbPromise ??= openDatabase(o).then((d) => {
-      d.onversionchange = () => o.onVersionChange?.();
-      opened = d;
-      return d;
-    }));
+    (dbPromise ??= openDatabase(o)
+      .then(async (d) => {
+        let kept: JournalOutcome;
+        try {
+          kept = await applyJournal(d);
+        } catch (e) {
+          d.close();
+          throw e;
+        }
+        if (kept !== 'none') o.onJournal?.(kept);
+        d.onversionchange = () => o.onVersionChange?.();
+        opened = d;
+        return d;
+      })
+      .catch((e: unknown) => {
+        dbPromise = null;
+        throw e;
+      }));
+  /** Lets go of a connection a write failed on: the next write opens another. */
+  function reconnect(): void {
+    const d = opened;
+    opened = null;
+    dbPromise = null;
+    try {
+      d?.close();
+    } catch {
+      // Closed already.
+    }
+  }
+
+  /** The record the database holds under `k` as of the last commit, from what this backend knows of it. */
+  function committedRecord(k: IDBValidKey): unknown {
+    const [key, i, s, p] = k as [string, number?, number?, number?];
+    const shape = shapes.get(key);
+    if (!shape) return undefined;
+    if (i === undefined) {
+      return shape.kind === 'scalar'
+        ? shape.value
+        : shape.kind === 'text'
+          ? ({ t: 'texto' } satisfies Header)
+          : ({ t: 'lista', n: shape.elems.length } satisfies Header);
+    }
+    const sl = shape.kind === 'list' ? shape.elems[i] : shape.kind === 'text' && i === 0 ? shape.slices : undefined;
+    const slice = sl?.[s!];
+    return slice === undefined ? undefined : parts(slice)[p!];
+  }
 
   /** Writes `text` as element `i` of `key`, over `before` (its slices as stored, if any). */
   function writeText(store: IDBObjectStore, key: string, i: number, text: string, before: string[] | undefined, same?: TextEdit): string[] {
@@ -125,7 +207,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       } else {
         if (shape && shape.kind === 'text') store.delete(range(partsOfKey(op.key)));
         store.put(op.value, keyOf(op.key));
-        next.set(op.key, { kind: 'scalar' });
+        next.set(op.key, { kind: 'scalar', value: op.value });
       }
     } else {
       let elems: string[][];
@@ -171,7 +253,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       const sl = sliced.get(key);
       if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [], texts: v.slice() });
       else if (sl) shapes.set(key, { kind: 'text', slices: sl[0] ?? [] });
-      else shapes.set(key, { kind: 'scalar' });
+      else shapes.set(key, { kind: 'scalar', value: v });
     }
   }
 
@@ -209,7 +291,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     const rest = async () => {
       const names = [...headers.keys()];
       const parts = await readRanges(
-        d,
+        opened ?? (await db()),
         names.map((k) => range(partsOfKey(k))),
       );
       // Each header ahead of its parts, as the records stand in key order.
@@ -242,12 +324,24 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       const d = opened ?? (await db());
       const next = new Map<string, Shape | undefined>();
       await new Promise<void>((resolve, reject) => {
-        const tx = d.transaction([RECORDS], 'readwrite', { durability: 'strict' });
+        let tx: IDBTransaction;
+        try {
+          tx = d.transaction([RECORDS], 'readwrite', { durability: 'strict' });
+        } catch (e) {
+          // A connection the browser is closing (after a disk error) takes no transaction.
+          reconnect();
+          reject(e);
+          return;
+        }
         const store = tx.objectStore(RECORDS);
         try {
           for (const op of ops) applyOp(store, op, next);
         } catch (e) {
-          tx.abort();
+          try {
+            tx.abort();
+          } catch {
+            // The failing request aborted it already.
+          }
           reject(e);
           return;
         }
@@ -255,14 +349,29 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         // goes on to redraw the board, and the commit runs meanwhile.
         tx.commit?.();
         tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+        const failed = () => {
+          reconnect();
+          reject(tx.error ?? new Error('transaction aborted'));
+        };
+        tx.onerror = failed;
+        tx.onabort = failed;
       });
       // Only what committed changes what the next write compares against.
       for (const [key, shape] of next) {
         if (shape) shapes.set(key, shape);
         else shapes.delete(key);
       }
+    },
+    keepAside(ops) {
+      if (ops.length === 0) return writeJournal(name, []);
+      const rec = recorder(committedRecord);
+      const next = new Map<string, Shape | undefined>();
+      try {
+        for (const op of ops) applyOp(rec.store, op, next);
+      } catch {
+        return false;
+      }
+      return writeJournal(name, rec.records());
     },
     close() {
       closed = true;

@@ -7,9 +7,11 @@
 // is whole when it asks (a sale sets its numbers and its raffle list first): its write starts
 // right then, in the asking task, and anything set later in that task goes in the next write.
 // When a write fails (the disk full, an I/O error) it is
-// kept and retried; keys declared independent are then tried on their own, so a failing raffle
-// write does not hold back, say, the language choice, and the rest keeps its order.
-import type { ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveState, WriteOp } from './types';
+// kept and retried until it lands; keys declared independent are then tried on their own, so a
+// failing raffle write does not hold back, say, the language choice, and the rest keeps its
+// order. While writes fail, what waits is also kept aside by the backend (see `keepAside`), so
+// a page closed or reloaded meanwhile does not take shown changes with it.
+import type { ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, WriteOp } from './types';
 
 function recordId(op: WriteOp): string {
   return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
@@ -27,15 +29,35 @@ export function coalesce(ops: WriteOp[]): WriteOp[] {
 }
 
 const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 8000;
+/** A phone whose space came back saves within this long. */
+const RETRY_MAX_MS = 4000;
+/** Failing this long with the changes kept aside: the browser may refuse until it restarts. */
+export const RESTART_AFTER_MS = 30_000;
+
+/** Whether a failed write's error says the device has no space left. */
+export function isNoSpace(e: unknown): boolean {
+  const err = e as { name?: unknown; message?: unknown; cause?: unknown } | null;
+  if (err?.name === 'QuotaExceededError') return true;
+  if (typeof err?.message === 'string' && /NO_SPACE|full disk|no space/i.test(err.message)) return true;
+  // An open the disk refused comes wrapped.
+  return err?.cause !== undefined && err.cause !== e && isNoSpace(err.cause);
+}
+
+/** The writes of one task, numbered in the order they were made. */
+interface Unit {
+  seq: number;
+  ops: WriteOp[];
+}
+
+const SAVED: SaveInfo = { state: 'ok', waiting: 0, full: false, restart: false };
 
 export interface StoreHooks {
   /** Keys whose writes may land on their own, ahead of earlier writes of other keys that fail. */
   independent?: (key: string) => boolean;
   /** After every commit, with what it wrote. */
   committed?: (ops: WriteOp[]) => void;
-  /** Whether writes are reaching the device. */
-  saveState?: (s: SaveState) => void;
+  /** Whether writes are reaching the device, and what waits when they are not. */
+  saveState?: (s: SaveInfo) => void;
 }
 
 export class Store implements PreferenceStore {
@@ -43,15 +65,28 @@ export class Store implements PreferenceStore {
   /** What the backend holds (or will hold once the queue drains) for each list key. */
   private readonly persistedLists = new Map<string, string[]>();
   /** Writes not yet persisted, one unit per task that made them. */
-  private pending: WriteOp[][] = [];
-  private current: WriteOp[] | null = null;
+  private pending: Unit[] = [];
+  /** The units of the write under way. */
+  private inflight: Unit[] = [];
+  private current: Unit | null = null;
+  private nextSeq = 0;
+  /** Callers of `saved`, each with the last unit it waits for. */
+  private waiters: { seq: number; resolve: () => void }[] = [];
   private pumping: Promise<void> | null = null;
   /** The writes under way, one after another; a pump waiting for its task joins them. */
   private draining: Promise<void> | null = null;
   private kick: (() => void) | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = RETRY_FIRST_MS;
-  private state: SaveState = 'ok';
+  private info: SaveInfo = SAVED;
+  private failing = false;
+  /** When the writes started failing. */
+  private failingSince = 0;
+  /** A failure since the writes started failing said the device has no space left. */
+  private noSpace = false;
+  /** What waits is kept aside as it stands now. */
+  private keptAside = false;
+  private asideTimer: ReturnType<typeof setTimeout> | null = null;
   /** Once closed, writes stay in memory only: another tab owns the database. */
   private closed = false;
 
@@ -157,6 +192,8 @@ export class Store implements PreferenceStore {
   }
 
   flush(): Promise<void> {
+    // A page being hidden may never come back: what waits is kept aside before anything else.
+    this.keepAside();
     this.schedule();
     // Whoever waits for the data (or a page being hidden) should not wait for the next task.
     this.kick?.();
@@ -172,7 +209,31 @@ export class Store implements PreferenceStore {
   }
 
   saveState(): SaveState {
-    return this.state;
+    return this.info.state;
+  }
+
+  /** Resolves once everything set so far is on the disk, however many retries that takes. */
+  saved(): Promise<void> {
+    const seq = this.nextSeq - 1;
+    if (this.firstUnsaved() > seq) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ seq, resolve }));
+  }
+
+  private firstUnsaved(): number {
+    let min = Infinity;
+    for (const u of this.inflight) min = Math.min(min, u.seq);
+    for (const u of this.pending) min = Math.min(min, u.seq);
+    return min;
+  }
+
+  private wakeWaiters(): void {
+    const first = this.firstUnsaved();
+    const still: typeof this.waiters = [];
+    for (const w of this.waiters) {
+      if (w.seq < first) w.resolve();
+      else still.push(w);
+    }
+    this.waiters = still;
   }
 
   /** Persists what is pending, then lets go of the backend: later writes stay in memory. */
@@ -181,6 +242,8 @@ export class Store implements PreferenceStore {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    if (this.asideTimer) clearTimeout(this.asideTimer);
+    this.asideTimer = null;
     this.backend.close?.();
   }
 
@@ -200,17 +263,64 @@ export class Store implements PreferenceStore {
   private enqueue(ops: WriteOp[]): void {
     if (ops.length === 0 || this.closed) return;
     if (!this.current) {
-      this.current = [];
+      this.current = { seq: this.nextSeq++, ops: [] };
       this.pending.push(this.current);
     }
-    this.current.push(...ops);
+    this.current.ops.push(...ops);
+    this.keptAside = false;
+    if (this.failing) {
+      // Kept aside at the end of this task, with whatever else it sets: the next retry may be
+      // seconds away. The next task's writes are a change of their own.
+      this.asideTimer ??= setTimeout(() => {
+        this.asideTimer = null;
+        this.current = null;
+        this.keepAside();
+        this.report();
+      }, 0);
+    }
     this.schedule();
   }
 
-  private setSaveState(s: SaveState): void {
-    if (s === this.state) return;
-    this.state = s;
-    this.hooks.saveState?.(s);
+  /** Hands what waits to the backend to keep outside the database (once per change). */
+  private keepAside(): void {
+    if (!this.failing || this.keptAside || this.closed || !this.backend.keepAside) return;
+    const ops = coalesce([...this.inflight, ...this.pending].flatMap((u) => u.ops));
+    this.keptAside = this.backend.keepAside(ops);
+  }
+
+  /** Changes the organiser made that wait: units with raffle data (settings ride along unseen). */
+  private waitingCount(): number {
+    const apart = this.hooks.independent ?? (() => false);
+    let n = 0;
+    for (const u of [...this.inflight, ...this.pending]) if (u.ops.some((op) => !apart(op.key))) n++;
+    return n;
+  }
+
+  private report(): void {
+    const next: SaveInfo = this.failing
+      ? {
+          state: 'failing',
+          waiting: this.waitingCount(),
+          full: this.noSpace,
+          restart: this.keptAside && Date.now() - this.failingSince >= RESTART_AFTER_MS,
+        }
+      : SAVED;
+    const was = this.info;
+    this.info = next;
+    if (next.state !== was.state || next.waiting !== was.waiting || next.full !== was.full || next.restart !== was.restart) {
+      this.hooks.saveState?.(next);
+    }
+  }
+
+  private succeeded(): void {
+    if (this.pending.length > 0 || this.inflight.length > 0) return;
+    if (!this.failing) return;
+    this.failing = false;
+    this.noSpace = false;
+    // Everything is in the database: what was kept aside is not needed any more.
+    this.backend.keepAside?.([]);
+    this.keptAside = false;
+    this.report();
   }
 
   private schedule(): void {
@@ -226,7 +336,9 @@ export class Store implements PreferenceStore {
     if (ops.length === 0) return true;
     try {
       await this.backend.apply(ops);
-    } catch {
+    } catch (e) {
+      // What follows a full disk (a connection closing, an open refused) does not always say why.
+      if (isNoSpace(e)) this.noSpace = true;
       return false;
     }
     this.hooks.committed?.(ops);
@@ -258,18 +370,22 @@ export class Store implements PreferenceStore {
       const units = this.pending;
       this.pending = [];
       this.current = null;
-      if (await this.write(coalesce(units.flat()))) {
-        if (this.pending.length === 0) this.setSaveState('ok');
-        this.retryMs = RETRY_FIRST_MS;
-        continue;
-      }
-      const left = this.state === 'failing' ? await this.writeApart(units) : units;
+      this.inflight = units;
+      const ok = await this.write(coalesce(units.flatMap((u) => u.ops)));
+      const left = ok ? [] : this.failing ? await this.writeApart(units) : units;
+      this.inflight = [];
       this.pending = [...left, ...this.pending];
+      this.wakeWaiters();
+      if (left.length < units.length) this.keptAside = false;
       if (left.length === 0) {
-        if (this.pending.length === 0) this.setSaveState('ok');
+        this.retryMs = RETRY_FIRST_MS;
+        this.succeeded();
         continue;
       }
-      this.setSaveState('failing');
+      if (!this.failing) this.failingSince = Date.now();
+      this.failing = true;
+      this.keepAside();
+      this.report();
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         this.schedule();
@@ -283,25 +399,26 @@ export class Store implements PreferenceStore {
    * After a failed write: each independent key on its own, then the other writes one task's
    * worth at a time, in order, stopping at the first that fails. Gives back what is still unwritten.
    */
-  private async writeApart(units: WriteOp[][]): Promise<WriteOp[][]> {
+  private async writeApart(units: Unit[]): Promise<Unit[]> {
     const apart = this.hooks.independent ?? (() => false);
-    const byKey = new Map<string, WriteOp[]>();
-    const linked: WriteOp[][] = [];
+    // Each independent key's writes together, numbered as the earliest unit they came from.
+    const byKey = new Map<string, Unit>();
+    const linked: Unit[] = [];
     for (const u of units) {
       const rest: WriteOp[] = [];
-      for (const op of u) {
+      for (const op of u.ops) {
         if (apart(op.key)) {
           let l = byKey.get(op.key);
-          if (!l) byKey.set(op.key, (l = []));
-          l.push(op);
+          if (!l) byKey.set(op.key, (l = { seq: u.seq, ops: [] }));
+          l.ops.push(op);
         } else rest.push(op);
       }
-      if (rest.length > 0) linked.push(rest);
+      if (rest.length > 0) linked.push({ seq: u.seq, ops: rest });
     }
-    const left: WriteOp[][] = [];
-    for (const ops of byKey.values()) if (!(await this.write(coalesce(ops)))) left.push(ops);
+    const left: Unit[] = [];
+    for (const u of byKey.values()) if (!(await this.write(coalesce(u.ops)))) left.push(u);
     for (let i = 0; i < linked.length; i++) {
-      if (!(await this.write(coalesce(linked[i])))) {
+      if (!(await this.write(coalesce(linked[i].ops)))) {
         left.push(...linked.slice(i));
         break;
       }

@@ -18,6 +18,7 @@ import {
   type PrefValue,
   type WriteOp,
 } from '.';
+import { DB_NAME, DB_VERSION, RECORDS } from './layout';
 
 afterEach(() => resetStore());
 
@@ -271,5 +272,32 @@ describe('big lists read after the rest', () => {
     retryStore();
     const s = await getStore();
     expect([s.getString('idioma'), s.getStringList('numeros')]).toEqual(['en', ['n1']]);
+  });
+});
+
+describe('a newer version of the app', () => {
+  it('takes the database: this tab saves, lets go and asks for a reload, and a later request neither reopens nor rejects', async () => {
+    resetStore();
+    const s = await getStore();
+    s.setString('venta', '7');
+    const nueva = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, DB_VERSION + 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await vi.waitFor(() => expect(storeStatus().kind).toBe('reload'));
+    let asentada = false;
+    getStore().then(
+      () => (asentada = true),
+      () => (asentada = true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect([asentada, storeStatus().kind]).toEqual([false, 'reload']);
+    const leido = await new Promise<unknown>((resolve) => {
+      const req = nueva.transaction([RECORDS]).objectStore(RECORDS).get([`venta`]);
+      req.onsuccess = () => resolve(req.result);
+    });
+    expect(leido).toBe('7');
+    nueva.close();
   });
 });

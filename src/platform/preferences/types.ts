@@ -65,6 +65,12 @@ export interface PreferenceBackend {
   loadFirst?(later: readonly string[]): Promise<FirstLoad>;
   /** Lets go of the database: later applies fail. */
   close?(): void;
+  /**
+   * While writes fail: keeps `ops` (everything not yet persisted, in order) outside the
+   * database, to be applied when it is next opened, replacing what was kept before; `[]` drops
+   * it. Answers whether they are kept.
+   */
+  keepAside?(ops: WriteOp[]): boolean;
 }
 
 export interface FirstLoad {
@@ -75,3 +81,13 @@ export interface FirstLoad {
 
 /** Whether the writes made so far are reaching the device. */
 export type SaveState = 'ok' | 'failing';
+
+export interface SaveInfo {
+  state: SaveState;
+  /** Changes (the writes of one step: a sale, a new raffle's numbers) waiting to be saved. */
+  waiting: number;
+  /** The last failure said the device has no space left. */
+  full: boolean;
+  /** The waiting changes are kept aside and the writes have failed long enough that a restart of the app is worth asking for. */
+  restart: boolean;
+}
