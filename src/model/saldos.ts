@@ -2,7 +2,7 @@
 // the reminder and the ticket share, so the three never tell a buyer different figures.
 import { getWord } from '../idiomas';
 import { numerosDeRifa } from './loteria';
-import { cuentasPorComprador, enCentesimos, type CuentaComprador } from './libroPagos';
+import { cuentasPorComprador, enCentesimos, importeValido, type CuentaComprador, type Importe } from './libroPagos';
 import { leerPagos } from './pagos';
 import { estadoVenta, type Rifa } from './types';
 import { formatearMonto, leerValor, type Monto } from './valor';
@@ -54,4 +54,22 @@ export async function lineaAbonadoDe(rifa: Rifa, nombre: string, idioma: string)
   const reservados = numeros.filter((n) => n.nombre === nombre && estadoVenta(n) === 'reservado').length;
   const precio = leerValor(rifa.valornumero);
   return lineaAbonado(calcularSaldo(reservados, cuenta, precio), precio, idioma);
+}
+
+/**
+ * The amount the organiser typed for a payment, in the price's minor units where it can be
+ * ("2.000", "$ 2.000", "20,50"); null when it is not one clear positive amount.
+ */
+export function importeEscrito(texto: string, precio: Monto | null): Importe | null {
+  const leido = leerValor(texto);
+  if (!leido) return null;
+  let { unidades, decimales } = leido;
+  if (precio?.decimales === 2 && decimales === 0) [unidades, decimales] = [unidades * 100, 2];
+  else if (precio?.decimales === 0 && decimales === 2 && unidades % 100 === 0) [unidades, decimales] = [unidades / 100, 0];
+  return importeValido(unidades) ? { unidades, decimales } : null;
+}
+
+/** An amount in the form the organiser types it back (for a correction): the figure without the sign. */
+export function importeComoTexto(i: Importe, idioma: string): string {
+  return formatearMonto({ unidades: 0, decimales: i.decimales, prefijo: '', sufijo: '' }, i.unidades, idioma);
 }

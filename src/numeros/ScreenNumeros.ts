@@ -47,7 +47,13 @@ const GestionNumerosDialog = perezosa(
 
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
-  resumen: ScreenComponent<{ listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }>;
+  resumen: ScreenComponent<{
+    listaNumeros: Numero[];
+    idioma: string;
+    rifa: Rifa;
+    cantcifras: number;
+    marcarPagados: (numeros: Numero[]) => Promise<void>;
+  }>;
   compartir: ScreenComponent<{ idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
 }
 
@@ -298,7 +304,18 @@ export class ScreenNumeros extends ScreenState {
         idioma: this.idioma,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
+        marcarPagados: (numeros) => this.marcarPagados(numeros),
       })
       .then(() => this.cargarRegla());
+  }
+
+  /**
+   * Marks reserved numbers paid from the collections, once the buyer's payments cover them: the
+   * same save a sale makes, so the board, the summary and the available count agree.
+   */
+  async marcarPagados(numeros: Numero[]): Promise<void> {
+    for (const n of numeros) n.pagado = true;
+    await this.guardar(numeros, 0);
+    if (this.mounted) this.setState(() => this.volverAFiltrar());
   }
 }

@@ -8,7 +8,13 @@ import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen,
 
 /** The collections page and the lottery rule's, other features': the summary's view hands them in. */
 export interface PaginasResumen {
-  cobros: ScreenComponent<{ listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }>;
+  cobros: ScreenComponent<{
+    listaNumeros: readonly Numero[];
+    rifa: Rifa;
+    cantcifras: number;
+    idioma: string;
+    marcarPagados?: (numeros: Numero[]) => Promise<void>;
+  }>;
   /** Loaded on first use: most summaries never open it. */
   regla: ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>;
 }
@@ -36,12 +42,22 @@ export class ScreenResumenNums extends ScreenState {
   readonly rifa: Rifa;
   readonly cantcifras: number;
   private readonly paginas: PaginasResumen;
+  /** The board's own save of numbers marked paid, when the summary was opened from a board. */
+  private readonly marcarPagados: ((numeros: Numero[]) => Promise<void>) | undefined;
 
   constructor(
     ctx: ScreenCtx,
-    args: { listaNumeros: readonly Numero[]; idioma: string; rifa: Rifa; cantcifras: number; paginas: PaginasResumen },
+    args: {
+      listaNumeros: readonly Numero[];
+      idioma: string;
+      rifa: Rifa;
+      cantcifras: number;
+      paginas: PaginasResumen;
+      marcarPagados?: (numeros: Numero[]) => Promise<void>;
+    },
   ) {
     super(ctx);
+    this.marcarPagados = args.marcarPagados;
     this.listaNumeros = args.listaNumeros;
     this.idioma = args.idioma;
     this.rifa = args.rifa;
@@ -104,12 +120,27 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   abrirCobros(): void {
-    void this.ctx.nav.openPage(this.paginas.cobros, {
-      listaNumeros: this.listaNumeros,
-      rifa: this.rifa,
-      cantcifras: this.cantcifras,
-      idioma: this.idioma,
-    });
+    const marcar = this.marcarPagados;
+    let marcados = false;
+    void this.ctx.nav
+      .openPage(this.paginas.cobros, {
+        listaNumeros: this.listaNumeros,
+        rifa: this.rifa,
+        cantcifras: this.cantcifras,
+        idioma: this.idioma,
+        marcarPagados:
+          marcar &&
+          ((numeros: Numero[]) => {
+            marcados = true;
+            return marcar(numeros);
+          }),
+      })
+      .then(() => {
+        // Numbers marked paid there show here as paid when the summary comes back.
+        if (!marcados || !this.mounted) return;
+        this.clonarLista();
+        this.agruparlista();
+      });
   }
 
   /** Writes the raffle as CSV and hands it to the share step, under the progress veil. */
