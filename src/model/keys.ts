@@ -9,6 +9,9 @@ export const KEY_USAR_DESCRIP = 'prefs_usarDescrip';
 export const KEY_USAR_VALORNUM = 'prefs_usar_valorNum';
 export const KEY_USAR_METODOPAGO = 'prefs_usar_MetodoPago';
 export const KEY_OPCIONES_TICKET = 'prefs_opcionesticket';
+// Whether the buyer ticket carries the buyer's paid-so-far and balance line: off unless chosen,
+// kept apart from the options record, whose stored form has exactly its five keys.
+export const KEY_TICKET_ABONADO = 'prefs_ticket_abonado';
 
 // Copies of stored raffle data that could not be read, kept before anything replaces it:
 // entry i of the first list is an unreadable raffle-list text, and the list under
