@@ -2,7 +2,21 @@
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
 import { palabras } from '../idiomas';
-import { estadoVenta, formatnumber, PALABRA_ESTADO, telefonoCompleto, type EstadoVenta, type Numero } from '../model';
+import {
+  enCentesimos,
+  estadoVenta,
+  fechaDesdeIso,
+  fechaTexto,
+  formatnumber,
+  PALABRA_ESTADO,
+  telefonoCompleto,
+  textoMonto,
+  type EntradaLibro,
+  type EstadoVenta,
+  type Importe,
+  type Monto,
+  type Numero,
+} from '../model';
 
 /** The header in the interface language, then label, state, buyer name and phone of every number. */
 export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {
@@ -18,6 +32,55 @@ export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: s
     const n = todos[i];
     filas[i + 1] = [formatnumber(String(n.numero), cantcifras), estados[estadoVenta(n)], n.nombre ?? '', telefonoCompleto(n)];
   }
+  return filas;
+}
+
+/**
+ * The payments ledger as rows, every entry as it was written: the header in the interface
+ * language, then its number, when it was recorded, the payment's date, the buyer, what kind of
+ * entry it is, the amount, the note, the entry it corrects or removes and the numbers it paid.
+ */
+export function filasLibroCsv(entradas: readonly EntradaLibro[], precio: Monto | null, cantcifras: number, idioma: string): string[][] {
+  const w = palabras(idioma);
+  const fecha = (iso: string) => {
+    const d = fechaDesdeIso(iso);
+    return d ? fechaTexto(d) : iso;
+  };
+  const monto = (i: Importe) => textoMonto(enCentesimos(i), precio, idioma);
+  const nombreDe = (ref: number) => {
+    const e = entradas[ref];
+    return e && e.tipo === 'pago' ? e.nombre : '';
+  };
+  const filas: string[][] = [
+    [w('N.º'), w('Registrado'), w('Fecha'), w('Nombre'), w('Movimiento'), w('Monto'), w('Nota'), w('Referencia'), w('Números')],
+  ];
+  entradas.forEach((e, i) => {
+    const n = String(i + 1);
+    switch (e.tipo) {
+      case 'pago':
+        filas.push([n, e.hecho, fecha(e.fecha), e.nombre, w('Pago'), monto(e), e.nota, '', '']);
+        break;
+      case 'correccion':
+        filas.push([n, e.hecho, fecha(e.fecha), nombreDe(e.ref), w('Corrección'), monto(e), e.nota, String(e.ref + 1), '']);
+        break;
+      case 'anulacion':
+        filas.push([n, e.hecho, '', nombreDe(e.ref), w('Anulación'), '', '', String(e.ref + 1), '']);
+        break;
+      case 'liquidacion':
+        filas.push([
+          n,
+          e.hecho,
+          '',
+          e.nombre,
+          w('Marcados como pagados'),
+          monto(e),
+          '',
+          '',
+          e.numeros.map((x) => formatnumber(String(x), cantcifras)).join(', '),
+        ]);
+        break;
+    }
+  });
   return filas;
 }
 
@@ -40,4 +103,9 @@ export function nombreArchivoCsv(nombreRifa: string): string {
     .slice(0, 60)
     .replace(/[_-]+$/, '');
   return `${base === '' ? 'talonario' : base}.csv`;
+}
+
+/** The ledger's file name: the raffle's, with "_pagos". */
+export function nombreArchivoLibroCsv(nombreRifa: string): string {
+  return nombreArchivoCsv(nombreRifa).replace(/\.csv$/, '_pagos.csv');
 }
