@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { leerPagos, libroGuardado } from '../model';
+import { libroGuardado } from '../model/libroPagos';
+import { leerPagos } from '../model/pagos';
 import { almacenDePrueba, soltarAlmacen } from '../test/almacen';
 import { numeroDePrueba as num, pagoDePrueba, rifaDePrueba } from '../test/fixtures';
 import { abrirPagina } from '../test/pantallas';

@@ -10,7 +10,8 @@ import { ensayarEnReposo } from '../app/ensayo';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
-import { enCentesimos, fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type PagoVigente, type Rifa } from '../model';
+import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
+import { enCentesimos, type PagoVigente } from '../model/libroPagos';
 import { ScreenCobros, type FilaCobro, type FilaComprador, type MarcarPagados } from './ScreenCobros';
 
 // The reserved colour dark enough to read as text on the light header.

@@ -7,7 +7,7 @@ import type { ScreenComponent } from '../app/stack';
 import { useScreenState } from '../app/screenState';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
 import { palabras } from '../idiomas';
-import { MAX_NOTA } from '../model';
+import { MAX_NOTA } from '../model/libroPagos';
 import { RegistrarPagoState, type ArgsRegistrarPago, type ResultadoPago } from './RegistrarPagoState';
 
 /** "Registrar pago": a buyer's payment, or the correction or removal of one already recorded. */

@@ -1,5 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { fechaDesdeIso, fechaIso, importeComoTexto, importeEscrito, MAX_NOTA, type Importe, type Monto, type PagoVigente } from '../model';
+import { fechaDesdeIso, fechaIso, type Monto } from '../model';
+import { MAX_NOTA, type Importe, type PagoVigente } from '../model/libroPagos';
+import { importeComoTexto, importeEscrito } from '../model/saldos';
 
 export interface ArgsRegistrarPago {
   /** The buyer, as the board shows the name. */

@@ -1,25 +1,10 @@
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import {
-  anotarPagos,
-  calcularSaldo,
-  cuentasPorComprador,
-  estadoVenta,
-  formatearMonto,
-  leerPagos,
-  leerValor,
-  lineaAbonado,
-  respaldoPagos,
-  textoMonto,
-  type CuentaComprador,
-  type EntradaLibro,
-  type Monto,
-  type Numero,
-  type PagoVigente,
-  type Rifa,
-  type Saldo,
-} from '../model';
+import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
+import { cuentasPorComprador, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
+import { anotarPagos, leerPagos, respaldoPagos } from '../model/pagos';
+import { calcularSaldo, lineaAbonado, textoMonto, type Saldo } from '../model/saldos';
 import { openUrl } from '../platform/launcher';
 import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } from './deudas';
 import { linkRecordatorio } from './recordatorio';

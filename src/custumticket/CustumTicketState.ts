@@ -5,12 +5,12 @@ import {
   leerOpcionesTicket,
   leerReglaLoteria,
   leerTicketAbonado,
-  lineaAbonadoDe,
   nuevasOpcionesTicket,
   type OpcionesTicket,
   type ReglaLoteria,
   type Rifa,
 } from '../model';
+import { lineaAbonadoDe } from '../model/saldos';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */

@@ -14,6 +14,3 @@ export * from './telefonos';
 export * from './fechas';
 export * from './valor';
 export * from './almacen';
-export * from './libroPagos';
-export * from './pagos';
-export * from './saldos';

@@ -22,6 +22,11 @@ export const KEY_RESPALDO_NUMEROS_PREFIX = 'respaldo_listanumeros_';
 // says so: an app closed in between tells it at the next start.
 export const KEY_RESPALDO_SIN_AVISAR = 'respaldo_sin_avisar';
 
+// A raffle's payments ledger, under its id (see pagos.ts), and the ledgers that could not be
+// read, or that another book left under the id, kept there before a new one starts.
+export const KEY_PAGOS_PREFIX = 'pagos_';
+export const KEY_RESPALDO_PAGOS_PREFIX = 'respaldo_pagos_';
+
 // The buyer names of the latest sales, most recent first, as a JSON list of texts: the order
 // in which the sale dialog offers returning buyers. Rebuilt from sales; nothing else reads it.
 export const KEY_COMPRADORES_RECIENTES = 'compradores_recientes';

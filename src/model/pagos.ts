@@ -12,11 +12,8 @@ import {
   refValida,
   type EntradaLibro,
 } from './libroPagos';
+import { KEY_PAGOS_PREFIX, KEY_RESPALDO_PAGOS_PREFIX } from './keys';
 import type { Rifa } from './types';
-
-export const KEY_PAGOS_PREFIX = 'pagos_';
-/** Ledgers that could not be read, or belonged to another book, kept here before a new one starts. */
-export const KEY_RESPALDO_PAGOS_PREFIX = 'respaldo_pagos_';
 
 type Libro = Pick<Rifa, 'id' | 'numInicial' | 'cantnum'>;
 
@@ -76,12 +73,4 @@ export async function anotarPagos(rifa: Libro, nuevas: readonly EntradaLibro[]):
 export async function respaldoPagos(rifa: Pick<Rifa, 'id'>): Promise<string | undefined> {
   const copias = (await getStore()).getStringList(KEY_RESPALDO_PAGOS_PREFIX + rifa.id) ?? [];
   return copias.length === 0 ? undefined : JSON.stringify(copias.map((c) => JSON.parse(c) as unknown));
-}
-
-/** Clears what a deleted raffle's ledger left under its id (ids are given again). */
-export function borrarPagos(store: PreferenceStore, id: number): void {
-  for (const key of [KEY_PAGOS_PREFIX + id, KEY_RESPALDO_PAGOS_PREFIX + id]) {
-    const v = store.getValue(key);
-    if (v !== undefined && !(Array.isArray(v) && v.length === 0)) store.setStringList(key, []);
-  }
 }

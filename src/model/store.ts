@@ -16,14 +16,15 @@ import {
   KEY_DIALCODE,
   KEY_IDIOMA,
   KEY_NUMEROS,
+  KEY_PAGOS_PREFIX,
   KEY_RESPALDO_NUMEROS_PREFIX,
+  KEY_RESPALDO_PAGOS_PREFIX,
   KEY_RESPALDO_RIFAS,
   KEY_RESPALDO_SIN_AVISAR,
   KEY_RIFAS,
 } from './keys';
 import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
-import { borrarPagos } from './pagos';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
 // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
@@ -345,6 +346,14 @@ export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
   const guardada = rifas.find((r) => r.id === rifa.id);
   if (guardada) guardada.numeroganador = rifa.numeroganador;
   store.setString(KEY_RIFAS, encodeRifas(rifas));
+}
+
+/** Clears a deleted raffle's payments ledger and its kept copies (ids are given again). */
+function borrarPagos(store: PreferenceStore, id: number): void {
+  for (const key of [KEY_PAGOS_PREFIX + id, KEY_RESPALDO_PAGOS_PREFIX + id]) {
+    const v = store.getValue(key);
+    if (v !== undefined && !(Array.isArray(v) && v.length === 0)) store.setStringList(key, []);
+  }
 }
 
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */

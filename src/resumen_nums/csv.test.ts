@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import { leerValor, type EntradaLibro } from '../model';
+import { leerValor } from '../model';
+import { type EntradaLibro } from '../model/libroPagos';
 import { numeroDePrueba as num, pagoDePrueba } from '../test/fixtures';
 import { filasCsv, filasLibroCsv, nombreArchivoCsv, nombreArchivoLibroCsv, textoCsv } from './csv';
 

@@ -3,20 +3,18 @@
 import Papa from 'papaparse';
 import { palabras } from '../idiomas';
 import {
-  enCentesimos,
   estadoVenta,
   fechaDesdeIso,
   fechaTexto,
   formatnumber,
   PALABRA_ESTADO,
   telefonoCompleto,
-  textoMonto,
-  type EntradaLibro,
   type EstadoVenta,
-  type Importe,
   type Monto,
   type Numero,
 } from '../model';
+import { enCentesimos, type EntradaLibro, type Importe } from '../model/libroPagos';
+import { textoMonto } from '../model/saldos';
 
 /** The header in the interface language, then label, state, buyer name and phone of every number. */
 export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {

@@ -1,6 +1,7 @@
 // The spreadsheet export: the raffle's rows as a CSV file, with the payments ledger as a second
 // file when there is one, handed to the same share step as the images.
-import { leerPagos, leerValor, type Numero, type Rifa } from '../model';
+import { leerValor, type Numero, type Rifa } from '../model';
+import { leerPagos } from '../model/pagos';
 import { writeShareFile, type SavedFile } from '../platform/files';
 import { CSV_MIME, shareFiles } from '../platform/share';
 import { filasCsv, filasLibroCsv, nombreArchivoCsv, nombreArchivoLibroCsv, textoCsv } from './csv';
