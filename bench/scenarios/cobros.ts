@@ -1,5 +1,5 @@
 // Collections, the spreadsheet and returning buyers: opening the collections of a 10000-number
-// raffle (2500 buyers owing), exporting the raffle as CSV up to the moment the file is handed
+// raffle (2500 buyers owing, each of whom has paid twice: 5000 ledger entries), exporting the raffle as CSV up to the moment the file is handed
 // over, and the sale dialog's first keystroke in the name, which builds the buyer index.
 import type { Page } from '@playwright/test';
 import type { Scenario } from '../harness.ts';
@@ -16,19 +16,19 @@ async function abrirResumen(page: Page): Promise<void> {
 
 const abrir: Scenario = {
   id: 'cobros-abrir',
-  label: 'open the collections of a 10000-number raffle (2500 buyers owing)',
+  label: 'open the collections of a 10000-number raffle (2500 buyers owing, 5000 ledger entries)',
   unit: 'ms',
   target: { x1: 100, x4: 300 },
   async measure(page) {
     await abrirResumen(page);
-    // From the tap to the frame that shows the first buyer who owes.
+    // From the tap to the frame that shows the first buyer who owes, with what they have paid.
     return page.evaluate(async () => {
       const boton = document.querySelector('button[aria-label="Cobros"]') as HTMLElement;
       const t0 = performance.now();
       boton.click();
       await new Promise<void>((resolve, reject) => {
         const mirar = () => {
-          if (document.querySelector('[role="list"] [role="listitem"] button')) resolve();
+          if (document.querySelector('[role="list"] [role="listitem"] [data-testid="abonado"]')) resolve();
           else if (performance.now() - t0 > 60_000) reject(new Error('timeout: collections rows'));
           else requestAnimationFrame(mirar);
         };

@@ -2,10 +2,11 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { amber, green, grey, red } from '@mui/material/colors';
+import { amber, blue, green, grey, red } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
 import { BotonExportar } from '../app/DatosShell';
+import { hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
@@ -193,15 +194,14 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
         {c?.cuenta && <Pagos c={c} s={s} w={w} />}
         {c && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            <Button
-              variant="outlined"
-              size="small"
+            <button
+              type="button"
+              className="cobros-accion"
               onClick={() => void s.registrarPago(c)}
               aria-label={`${w('Registrar pago')} ${c.nombre}`}
-              sx={{ textTransform: 'none' }}
             >
               {w('Registrar pago')}
-            </Button>
+            </button>
             {s.puedeMarcar(c) && (
               <Button
                 variant="contained"
@@ -233,6 +233,16 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
   );
 }
 
+// A row's payments and its "Registrar pago" are plain buttons under fixed rules: thousands of
+// rows scroll by, and the toolkit's buttons (ripple, states) would cost each one far more.
+hojaDeEstilos(`
+.cobros-pago, .cobros-accion { ${TEXTO_CUERPO_CSS} font-size: 14px; font-weight: 500; color: ${blue[700]}; background: none; cursor: pointer; border-radius: 4px; }
+.cobros-pago { display: block; border: 0; padding: 4px 6px; min-height: 32px; text-align: left; overflow-wrap: anywhere; }
+.cobros-accion { border: 1px solid ${blue[700]}80; padding: 4px 10px; min-height: 32px; }
+.cobros-pago:hover, .cobros-accion:hover { background: ${blue[700]}0a; }
+.cobros-pago:focus-visible, .cobros-accion:focus-visible { outline: 2px solid ${blue[700]}; outline-offset: 1px; }
+`);
+
 const fechaPago = (p: PagoVigente) => {
   const d = fechaDesdeIso(p.fecha);
   return d ? fechaTexto(d) : p.fecha;
@@ -246,22 +256,15 @@ function Pagos({ c, s, w }: { c: FilaComprador; s: ScreenCobros; w: (k: Palabra)
         const texto = [fechaPago(p), s.montoLibro(enCentesimos(p)), p.nota].filter((t) => t !== '').join(' · ');
         return (
           <li key={p.pos}>
-            <Button
-              size="small"
+            <button
+              type="button"
+              className="cobros-pago"
               onClick={() => void s.corregirPago(c, p)}
               aria-label={`${w('Corregir pago')} ${texto}`}
-              sx={{
-                textTransform: 'none',
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                py: 0,
-                minHeight: 32,
-                overflowWrap: 'anywhere',
-              }}
             >
               {texto}
               {p.corregido && ` (${w('corregido')})`}
-            </Button>
+            </button>
           </li>
         );
       })}

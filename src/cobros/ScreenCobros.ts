@@ -3,7 +3,7 @@ import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
 import { cuentasPorComprador, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
-import { anotarPagos, leerPagos, respaldoPagos } from '../model/pagos';
+import { anotarPagos, leerPagos, pagosCargados, respaldoPagos } from '../model/pagos';
 import { calcularSaldo, lineaAbonado, textoMonto, type Saldo } from '../model/saldos';
 import { openUrl } from '../platform/launcher';
 import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } from './deudas';
@@ -52,6 +52,8 @@ export class ScreenCobros extends ScreenState {
   entradas: EntradaLibro[] = [];
   /** A ledger that could not be read was kept aside: said, with its copy to take out. */
   pagosApartados = false;
+  /** Whether the ledger was read when the screen was made (else its opening reads it). */
+  private cargado = false;
   /** True while a payment or a marking is being written, so a second tap does not repeat it. */
   ocupado = false;
 
@@ -61,7 +63,8 @@ export class ScreenCobros extends ScreenState {
   readonly idioma: string;
   private readonly marcar: MarcarPagados | undefined;
 
-  constructor(ctx: ScreenCtx, args: ArgsCobros) {
+  /** `entradas`: a ledger given rather than read (the rehearsal's). */
+  constructor(ctx: ScreenCtx, args: ArgsCobros, entradas?: EntradaLibro[]) {
     super(ctx);
     this.listaNumeros = args.listaNumeros;
     this.rifa = args.rifa;
@@ -71,6 +74,10 @@ export class ScreenCobros extends ScreenState {
     this.precio = leerValor(this.rifa.valornumero);
     this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
     this.dinero = this.precio ? calcularDinero(this.cobros, this.precio) : null;
+    // Decoded while the summary was shown: the first drawing already has the payments.
+    const cargadas = entradas ?? pagosCargados(this.rifa);
+    if (cargadas) this.entradas = cargadas;
+    this.cargado = cargadas !== undefined;
     this.filas = this.armarFilas();
   }
 
@@ -82,20 +89,21 @@ export class ScreenCobros extends ScreenState {
     const numeros = numerosDeEnsayo();
     numeros[1].telefono = '1';
     numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
-    const s = new ScreenCobros(ctx, {
-      listaNumeros: numeros,
-      rifa: { ...RIFA_DE_ENSAYO },
-      cantcifras: 1,
-      idioma: 'es',
-      marcarPagados: async () => {},
-    });
-    s.entradas = [{ tipo: 'pago', nombre: numeros[1].nombre ?? '', unidades: 1, decimales: 0, fecha: '2000-01-01', nota: 'A', hecho: '' }];
-    s.filas = s.armarFilas();
-    return s;
+    const pago: EntradaLibro = {
+      tipo: 'pago',
+      nombre: numeros[1].nombre ?? '',
+      unidades: 1,
+      decimales: 0,
+      fecha: '2000-01-01',
+      nota: 'A',
+      hecho: '',
+    };
+    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, idioma: 'es', marcarPagados: async () => {} };
+    return new ScreenCobros(ctx, args, [pago]);
   }
 
   protected override initState(): void {
-    void this.cargarPagos();
+    if (!this.cargado) void this.cargarPagos();
   }
 
   async cargarPagos(): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { almacenDePrueba, persistido, soltarAlmacen } from '../test/almacen';
 import { pagoDePrueba as pago, rifaDePrueba } from '../test/fixtures';
 import { entradaJson, libroGuardado } from './libroPagos';
-import { anotarPagos, leerPagos, respaldoPagos } from './pagos';
+import { getStore } from '../platform/preferences';
+import { anotarPagos, leerPagos, pagosCargados, prepararPagos, respaldoPagos } from './pagos';
 import { _borrarrifa } from './store';
 import { ListaRifas } from './types';
 
@@ -57,5 +58,17 @@ describe('stored ledger', () => {
     expect(guardado.respaldo_pagos_3 ?? []).toEqual([]);
     almacenDePrueba(guardado);
     expect((await leerPagos(rifaDePrueba({ id: 4 }))).entradas).toEqual([pago('Leo', 7)]);
+  });
+
+  it('answers at once from a loaded store, decoded ahead, and never for what must be set aside first', async () => {
+    almacenDePrueba({ pagos_3: libroGuardado(rifa, [pago('Ana', 5)]), pagos_4: ['basura'] });
+    expect(pagosCargados(rifa)).toBeUndefined();
+    await getStore();
+    prepararPagos(rifa);
+    expect(pagosCargados(rifa)).toEqual([pago('Ana', 5)]);
+    await anotarPagos(rifa, [pago('Ana', 7)]);
+    expect(pagosCargados(rifa)).toEqual([pago('Ana', 5), pago('Ana', 7)]);
+    expect(pagosCargados({ ...rifa, id: 4 })).toBeUndefined();
+    expect(pagosCargados({ ...rifa, id: 9 })).toEqual([]);
   });
 });

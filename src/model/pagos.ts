@@ -1,7 +1,7 @@
 // The payments ledger of each raffle in the store: one key per raffle id, beside the raffle
 // list (whose form other code reads strictly). Editing the raffle leaves it alone, deleting the
 // raffle clears it; what cannot be read is kept aside before anything is written over it.
-import { getStore, type PreferenceStore } from '../platform/preferences';
+import { getStore, loadedStore, type PreferenceStore } from '../platform/preferences';
 import {
   agregarATrozos,
   cabeceraLibro,
@@ -27,6 +27,45 @@ export interface LecturaPagos {
 }
 
 /**
+ * The last ledger decoded, with the stored slices it came from: decoding thousands of entries
+ * is the longest step of opening the collections, so it is done ahead, while the summary is
+ * being read, and taken again while the stored slices are the same texts.
+ */
+let decodificado: { id: number; trozos: readonly string[]; entradas: readonly EntradaLibro[] } | null = null;
+
+function decodificar(id: number, trozos: readonly string[]): EntradaLibro[] | null {
+  const d = decodificado;
+  if (d && d.id === id && d.trozos.length === trozos.length && d.trozos.every((t, i) => t === trozos[i])) return d.entradas.slice();
+  const entradas = entradasDeTrozos(trozos);
+  if (entradas) decodificado = { id, trozos, entradas: entradas.slice() };
+  return entradas;
+}
+
+/** The readable ledger of a raffle from a store already loaded; undefined when that cannot be answered now. */
+function leerSiListo(store: PreferenceStore, rifa: Libro): EntradaLibro[] | undefined {
+  const valor = store.getValue(KEY_PAGOS_PREFIX + rifa.id);
+  if (valor === undefined || (Array.isArray(valor) && valor.length === 0)) return [];
+  if (!Array.isArray(valor) || !esCabeceraDe(valor[0], rifa)) return undefined;
+  return decodificar(rifa.id, valor.slice(1)) ?? undefined;
+}
+
+/** Decodes the raffle's ledger ahead of the collections' opening (nothing when the store is still loading). */
+export function prepararPagos(rifa: Libro): void {
+  const store = loadedStore();
+  if (store) leerSiListo(store, rifa);
+}
+
+/**
+ * The raffle's ledger at once, when the store is loaded, the ledger reads and nothing of it was
+ * set aside; undefined otherwise (then `leerPagos` answers, and keeps aside what it must).
+ */
+export function pagosCargados(rifa: Libro): EntradaLibro[] | undefined {
+  const store = loadedStore();
+  if (!store || (store.getStringList(KEY_RESPALDO_PAGOS_PREFIX + rifa.id) ?? []).length > 0) return undefined;
+  return leerSiListo(store, rifa);
+}
+
+/**
  * Reads the raffle's ledger. What cannot be read is copied under the backup key before the
  * ledger starts afresh, so the next payment never writes over it.
  */
@@ -35,7 +74,7 @@ function leer(store: PreferenceStore, rifa: Libro): LecturaPagos {
   const valor = store.getValue(key);
   let entradas: EntradaLibro[] | null = [];
   if (valor !== undefined && !(Array.isArray(valor) && valor.length === 0)) {
-    entradas = Array.isArray(valor) && esCabeceraDe(valor[0], rifa) ? entradasDeTrozos(valor.slice(1)) : null;
+    entradas = Array.isArray(valor) && esCabeceraDe(valor[0], rifa) ? decodificar(rifa.id, valor.slice(1)) : null;
     if (!entradas) {
       const respaldo = store.getStringList(KEY_RESPALDO_PAGOS_PREFIX + rifa.id) ?? [];
       store.setStringList(KEY_RESPALDO_PAGOS_PREFIX + rifa.id, [...respaldo, JSON.stringify(valor)]);

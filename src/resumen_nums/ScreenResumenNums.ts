@@ -3,6 +3,7 @@ import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { huella } from '../model/huella';
+import { prepararPagos } from '../model/pagos';
 import { leerReglaLoteria, prepararMontos, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
@@ -94,6 +95,10 @@ export class ScreenResumenNums extends ScreenState {
     // After the summary has painted, while it is being read.
     enReposo(() => {
       if (this.mounted) prepararMontos(this.idioma);
+    });
+    // The payments of a long ledger are decoded in a later idle moment, before Cobros is tapped.
+    enReposo(() => {
+      if (this.mounted) prepararPagos(this.rifa);
     });
     void huella(this.listaNumeros).then((h) => {
       if (this.mounted) this.setState(() => (this.huella = h));

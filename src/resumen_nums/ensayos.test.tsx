@@ -18,6 +18,8 @@ describe("the summary's and the collections' rehearsals", () => {
       vi.spyOn(model, 'leerReglaLoteria'),
       vi.spyOn(model, 'prepararMontos'),
       vi.spyOn(pagos, 'leerPagos'),
+      vi.spyOn(pagos, 'pagosCargados'),
+      vi.spyOn(pagos, 'prepararPagos'),
       vi.spyOn(huella, 'huella'),
     ];
     await import('./ResumenNumsPage');
