@@ -2,7 +2,7 @@ import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
-import { cuentasPorComprador, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
+import { cuentasDe, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
 import { anotarPagos, leerPagos, pagosCargados, respaldoPagos } from '../model/pagos';
 import { calcularSaldo, lineaAbonado, textoMonto, type Saldo } from '../model/saldos';
 import { openUrl } from '../platform/launcher';
@@ -49,7 +49,7 @@ export class ScreenCobros extends ScreenState {
   /** The buyers, most numbers first, then those left with a credit, then the nameless reserved numbers. */
   filas: readonly FilaCobro[];
   /** The ledger as read; the rows show payments once it is. */
-  entradas: EntradaLibro[] = [];
+  entradas: readonly EntradaLibro[] = [];
   /** A ledger that could not be read was kept aside: said, with its copy to take out. */
   pagosApartados = false;
   /** Whether the ledger was read when the screen was made (else its opening reads it). */
@@ -117,7 +117,7 @@ export class ScreenCobros extends ScreenState {
   }
 
   private armarFilas(): FilaCobro[] {
-    const cuentas = cuentasPorComprador(this.entradas);
+    const cuentas = cuentasDe(this.entradas);
     const fila = (nombre: string, deudor: Deudor | null): FilaComprador => {
       const cuenta = cuentas.get(nombre) ?? null;
       return { nombre, deudor, cuenta, saldo: calcularSaldo(deudor?.etiquetas.length ?? 0, cuenta ?? undefined, this.precio) };
@@ -149,7 +149,7 @@ export class ScreenCobros extends ScreenState {
 
   /** "Abonado: … · Saldo: …" for a buyer with payments, else null. */
   lineaAbonado(f: FilaComprador, negrita?: (t: string) => string): string | null {
-    return f.cuenta ? lineaAbonado(f.saldo, this.precio, this.idioma, negrita) : null;
+    return f.cuenta && f.cuenta.pagos.length > 0 ? lineaAbonado(f.saldo, this.precio, this.idioma, negrita) : null;
   }
 
   /** Whether the row offers to mark the buyer's reserved numbers paid. */

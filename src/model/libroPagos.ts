@@ -238,6 +238,15 @@ export function cuentasPorComprador(entradas: readonly EntradaLibro[]): Map<stri
   return cuentas;
 }
 
+const cuentasHechas = new WeakMap<readonly EntradaLibro[], Map<string, CuentaComprador>>();
+
+/** `cuentasPorComprador`, worked out once per list of entries (which is never changed once read). */
+export function cuentasDe(entradas: readonly EntradaLibro[]): ReadonlyMap<string, CuentaComprador> {
+  let c = cuentasHechas.get(entradas);
+  if (!c) cuentasHechas.set(entradas, (c = cuentasPorComprador(entradas)));
+  return c;
+}
+
 /** The head of a stored ledger: the book it was started for, since raffle ids are given again. */
 export function cabeceraLibro(rifa: { id: number; numInicial: number; cantnum: number }): string {
   return JSON.stringify({ rifa: rifa.id, numInicial: rifa.numInicial, cantnum: rifa.cantnum });

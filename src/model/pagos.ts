@@ -7,6 +7,7 @@ import {
   cabeceraLibro,
   entradaDesdeJson,
   entradaJson,
+  cuentasDe,
   entradasDeTrozos,
   esCabeceraDe,
   refValida,
@@ -18,7 +19,7 @@ import type { Rifa } from './types';
 type Libro = Pick<Rifa, 'id' | 'numInicial' | 'cantnum'>;
 
 export interface LecturaPagos {
-  entradas: EntradaLibro[];
+  entradas: readonly EntradaLibro[];
   /**
    * A ledger that could not be read, or that another book left under this id, has been kept
    * aside (now or at an earlier opening): the organiser is told, and can take the copy out.
@@ -33,16 +34,17 @@ export interface LecturaPagos {
  */
 let decodificado: { id: number; trozos: readonly string[]; entradas: readonly EntradaLibro[] } | null = null;
 
-function decodificar(id: number, trozos: readonly string[]): EntradaLibro[] | null {
+function decodificar(id: number, trozos: readonly string[]): readonly EntradaLibro[] | null {
   const d = decodificado;
-  if (d && d.id === id && d.trozos.length === trozos.length && d.trozos.every((t, i) => t === trozos[i])) return d.entradas.slice();
+  // The same list, not a copy: its fold is kept with it (see cuentasDe).
+  if (d && d.id === id && d.trozos.length === trozos.length && d.trozos.every((t, i) => t === trozos[i])) return d.entradas;
   const entradas = entradasDeTrozos(trozos);
-  if (entradas) decodificado = { id, trozos, entradas: entradas.slice() };
+  if (entradas) decodificado = { id, trozos, entradas };
   return entradas;
 }
 
 /** The readable ledger of a raffle from a store already loaded; undefined when that cannot be answered now. */
-function leerSiListo(store: PreferenceStore, rifa: Libro): EntradaLibro[] | undefined {
+function leerSiListo(store: PreferenceStore, rifa: Libro): readonly EntradaLibro[] | undefined {
   const valor = store.getValue(KEY_PAGOS_PREFIX + rifa.id);
   if (valor === undefined || (Array.isArray(valor) && valor.length === 0)) return [];
   if (!Array.isArray(valor) || !esCabeceraDe(valor[0], rifa)) return undefined;
@@ -52,14 +54,15 @@ function leerSiListo(store: PreferenceStore, rifa: Libro): EntradaLibro[] | unde
 /** Decodes the raffle's ledger ahead of the collections' opening (nothing when the store is still loading). */
 export function prepararPagos(rifa: Libro): void {
   const store = loadedStore();
-  if (store) leerSiListo(store, rifa);
+  const entradas = store && leerSiListo(store, rifa);
+  if (entradas) cuentasDe(entradas);
 }
 
 /**
  * The raffle's ledger at once, when the store is loaded, the ledger reads and nothing of it was
  * set aside; undefined otherwise (then `leerPagos` answers, and keeps aside what it must).
  */
-export function pagosCargados(rifa: Libro): EntradaLibro[] | undefined {
+export function pagosCargados(rifa: Libro): readonly EntradaLibro[] | undefined {
   const store = loadedStore();
   if (!store || (store.getStringList(KEY_RESPALDO_PAGOS_PREFIX + rifa.id) ?? []).length > 0) return undefined;
   return leerSiListo(store, rifa);
@@ -72,7 +75,7 @@ export function pagosCargados(rifa: Libro): EntradaLibro[] | undefined {
 function leer(store: PreferenceStore, rifa: Libro): LecturaPagos {
   const key = KEY_PAGOS_PREFIX + rifa.id;
   const valor = store.getValue(key);
-  let entradas: EntradaLibro[] | null = [];
+  let entradas: readonly EntradaLibro[] | null = [];
   if (valor !== undefined && !(Array.isArray(valor) && valor.length === 0)) {
     entradas = Array.isArray(valor) && esCabeceraDe(valor[0], rifa) ? decodificar(rifa.id, valor.slice(1)) : null;
     if (!entradas) {

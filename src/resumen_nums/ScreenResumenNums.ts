@@ -96,8 +96,8 @@ export class ScreenResumenNums extends ScreenState {
     enReposo(() => {
       if (this.mounted) prepararMontos(this.idioma);
     });
-    // The payments of a long ledger are decoded in a later idle moment, before Cobros is tapped.
-    enReposo(() => {
+    // A long payments ledger is decoded right after the summary has painted, before Cobros is tapped.
+    despuesDePintar(() => {
       if (this.mounted) prepararPagos(this.rifa);
     });
     void huella(this.listaNumeros).then((h) => {
