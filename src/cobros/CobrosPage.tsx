@@ -166,7 +166,7 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
   const nombre = c ? c.nombre : w('(sin nombre)');
   const deuda = etiquetas.length > 0 ? s.deuda(etiquetas.length) : null;
   const telefono = d ? telefonoCompleto(d) : '';
-  const abonado = c && s.lineaAbonado(c);
+  const abonado = c && s.lineaAbonado(c, sinCortes);
   return (
     <Box
       role="listitem"
@@ -242,6 +242,9 @@ hojaDeEstilos(`
 .cobros-pago:hover, .cobros-accion:hover { background: ${blue[700]}0a; }
 .cobros-pago:focus-visible, .cobros-accion:focus-visible { outline: 2px solid ${blue[700]}; outline-offset: 1px; }
 `);
+
+// An amount never breaks between its sign and its figure.
+const sinCortes = (monto: string) => monto.replace(/ /g, '\u00A0');
 
 const fechaPago = (p: PagoVigente) => {
   const d = fechaDesdeIso(p.fecha);
