@@ -2,15 +2,32 @@
 // straight into the app's IndexedDB form through the browser tests' database tools.
 import type { Page } from '@playwright/test';
 import { inPage } from '../e2e/idb.ts';
+import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
 
 export const RIFAS = 20;
 export const NUMEROS = 10000;
 
+const NOMBRES = ['Ana', 'María José', 'JUANA', 'Pedro', 'Luis Ángel', 'Carmen', 'José', 'Sofía', 'Andrés', 'Valentina'];
+
+/**
+ * The first raffle's payments ledger: every buyer owing (the 2500 reserved numbers of a
+ * 10000-number raffle) has paid twice, a part with a note and a part without: 5000 entries.
+ */
+function libroBench(numeros: number): string[] {
+  const entradas: EntradaLibro[] = [];
+  const hecho = '2030-12-01T12:00:00.000Z';
+  for (let i = 2; i < numeros; i += 4) {
+    const nombre = `${NOMBRES[i % NOMBRES.length]} ${i}`;
+    entradas.push({ tipo: 'pago', nombre, unidades: 2000, decimales: 0, fecha: '2030-12-01', nota: 'Nequi, primera cuota', hecho });
+    entradas.push({ tipo: 'pago', nombre, unidades: 3000, decimales: 0, fecha: '2030-12-08', nota: '', hecho });
+  }
+  return libroGuardado({ id: 1, numInicial: 0, cantnum: numeros }, entradas);
+}
+
 export async function seedBench(page: Page, rifas = RIFAS, numeros = NUMEROS): Promise<void> {
   await inPage(
     page,
-    async (t, { rifas, numeros }) => {
-      const nombres = ['Ana', 'María José', 'JUANA', 'Pedro', 'Luis Ángel', 'Carmen', 'José', 'Sofía', 'Andrés', 'Valentina'];
+    async (t, { rifas, numeros, libro, nombres }) => {
       const entradas: string[] = [];
       const lista: Record<string, unknown>[] = [];
       for (let r = 0; r < rifas; r++) {
@@ -46,8 +63,8 @@ export async function seedBench(page: Page, rifas = RIFAS, numeros = NUMEROS): P
           numInicial: 0,
         });
       }
-      await t.seed({ rifasactivas: JSON.stringify(lista), codpais: 'CO', idioma_prefs: 'es', listanumeros: entradas });
+      await t.seed({ rifasactivas: JSON.stringify(lista), codpais: 'CO', idioma_prefs: 'es', listanumeros: entradas, pagos_1: libro });
     },
-    { rifas, numeros },
+    { rifas, numeros, libro: libroBench(numeros), nombres: NOMBRES },
   );
 }

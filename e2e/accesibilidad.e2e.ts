@@ -3,7 +3,8 @@
 // listed in EXCEPCIONES, the only place they may be allowed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { discoLleno, fijarReloj, hoy, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+import { pagoDePrueba } from '../src/test/fixtures.ts';
+import { discoLleno, fijarReloj, hoy, libroJson, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
   regla: string;
@@ -285,6 +286,17 @@ const PANTALLAS: Pantalla[] = [
       await resumen(page);
       await pagina('Cobros', 'Cobros')(page);
       await expect(page.getByRole('listitem', { name: 'Ana', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'collections with payments, and the payment dialog',
+    datos: { ...DATOS, pagos_1: libroJson([pagoDePrueba('Ana', 2000, { nota: 'efectivo' })]) },
+    abrir: async (page) => {
+      await resumen(page);
+      await pagina('Cobros', 'Cobros')(page);
+      await expect(page.getByTestId('abonado')).toBeVisible();
+      await page.getByRole('button', { name: 'Registrar pago Ana', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Registrar pago' })).toBeVisible();
     },
   },
   {

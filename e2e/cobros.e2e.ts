@@ -76,7 +76,8 @@ test.describe('collections', () => {
     await expect(filas.nth(2)).toHaveAccessibleName('(sin nombre)');
     await expect(filas.nth(2).getByTestId('etiquetas')).toHaveText('05, 09');
     await expect(filas.nth(2).getByRole('button')).toHaveCount(0);
-    await expect(ana.getByRole('button')).toHaveAccessibleName('Recordar Ana "la flaca" & Co');
+    // Each buyer's row also records payments: its reminder is the button named with the buyer.
+    await expect(ana.getByRole('button', { name: /^Recordar/ })).toHaveAccessibleName('Recordar Ana "la flaca" & Co');
     await shot(page, `cobros-es`);
 
     const popup = context.waitForEvent('page');

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
 import { rifaDePrueba } from '../src/test/fixtures.ts';
 import { inPage } from './idb.ts';
 
@@ -78,6 +79,14 @@ export async function readStore(page: Page): Promise<Record<string, StoredValue>
 /** A stored raffle object with sensible defaults. */
 export function rifaJson(over: Partial<Record<string, unknown>> = {}) {
   return { ...rifaDePrueba({ nombre: 'Rifa 1', fechasorteo: '1/1/2030' }), ...over };
+}
+
+/** A stored payments ledger of the raffle `rifa` (a stored raffle object, `rifaJson()` by default). */
+export function libroJson(
+  entradas: readonly EntradaLibro[],
+  rifa: { id: number; numInicial: number; cantnum: number } = rifaJson(),
+): string[] {
+  return libroGuardado(rifa, entradas);
 }
 
 /** A stored numbers entry: `cantidad` available numbers from `inicial`, with overrides by number. */
@@ -208,23 +217,23 @@ export async function abrirTablero(page: Page, i = 0) {
 export const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}"]`);
 
 /**
- * Sells number `n` of the open board to `nombre` as paid and answers the page's clock at the
- * confirm, as soon as the board shows the sale (the dialog may still be closing).
+ * Sells number `n` of the open board to `nombre` as paid (or reserved) and answers the page's
+ * clock at the confirm, as soon as the board shows the sale (the dialog may still be closing).
  */
-export async function confirmarVenta(page: Page, n: number, nombre: string): Promise<number> {
+export async function confirmarVenta(page: Page, n: number, nombre: string, estado: 'Pagado' | 'Reservar' = 'Pagado'): Promise<number> {
   await celda(page, n).click();
   const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
   await dialog.getByLabel('Nombre').fill(nombre);
-  await dialog.getByRole('radio', { name: 'Pagado' }).check();
+  await dialog.getByRole('radio', { name: estado }).check();
   const t0 = await page.evaluate(() => performance.now());
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(celda(page, n)).toHaveAttribute('data-estado', 'pagado');
+  await expect(celda(page, n)).toHaveAttribute('data-estado', estado === 'Pagado' ? 'pagado' : 'reservado');
   return t0;
 }
 
-/** Sells number `n` of the open board to `nombre` as paid, through the sale dialog, and waits until it has closed. */
-export async function vender(page: Page, n: number, nombre: string) {
-  await confirmarVenta(page, n, nombre);
+/** Sells number `n` of the open board to `nombre` as paid (or reserved), through the sale dialog, and waits until it has closed. */
+export async function vender(page: Page, n: number, nombre: string, estado: 'Pagado' | 'Reservar' = 'Pagado') {
+  await confirmarVenta(page, n, nombre, estado);
   await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toHaveCount(0);
 }
 

@@ -1,19 +1,19 @@
 // Collections, the spreadsheet and returning buyers: opening the collections of a 10000-number
-// raffle (2500 buyers owing), exporting the raffle as CSV up to the moment the file is handed
+// raffle (2500 buyers owing, each of whom has paid twice: 5000 ledger entries), exporting the raffle as CSV up to the moment the file is handed
 // over, and the sale dialog's first keystroke in the name, which builds the buyer index.
 import { abrirResumen, medirEnPagina, tecla, type Scenario } from '../harness.ts';
 
 const abrir: Scenario = {
   id: 'cobros-abrir',
-  label: 'open the collections of a 10000-number raffle (2500 buyers owing)',
+  label: 'open the collections of a 10000-number raffle (2500 buyers owing, 5000 ledger entries)',
   unit: 'ms',
   target: { x1: 100, x4: 300 },
   async measure(page) {
     await abrirResumen(page);
-    // From the tap to the frame that shows the first buyer who owes.
+    // From the tap to the frame that shows the first buyer who owes, with what they have paid.
     return medirEnPagina(page, {
       accion: `document.querySelector('button[aria-label="Cobros"]').click()`,
-      listo: `document.querySelector('[role="list"] [role="listitem"] button') !== null`,
+      listo: `document.querySelector('[role="list"] [role="listitem"] [data-testid="abonado"]') !== null`,
     });
   },
 };

@@ -1,7 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { numeroDePrueba as num, rifaDePrueba } from '../test/fixtures';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { libroGuardado } from '../model/libroPagos';
+import { leerPagos } from '../model/pagos';
+import { almacenDePrueba, soltarAlmacen } from '../test/almacen';
+import { numeroDePrueba as num, pagoDePrueba, rifaDePrueba } from '../test/fixtures';
 import { abrirPagina } from '../test/pantallas';
 import { CobrosPage } from './CobrosPage';
 
@@ -15,6 +18,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
 });
+afterEach(soltarAlmacen);
 
 describe('CobrosPage', () => {
   it('shows the money in the interface language, and a reminder opens the chat to the buyer', async () => {
@@ -46,5 +50,87 @@ describe('CobrosPage', () => {
     );
     expect(screen.getByRole('group', { name: 'Pagados' })).toHaveTextContent('1');
     expect(screen.queryByRole('list')).toBeNull();
+  });
+});
+
+describe('payments in parts', () => {
+  const rifa = rifaDePrueba({ valornumero: '$ 5.000' });
+  const lista = () => [num(1, 'Ana', 'r', '3001234567', '57'), num(2, 'Ana', 'r'), num(3, 'Ana', 'r'), num(4, 'Leo', 'r')];
+
+  it('records payments until they cover the numbers, then marks them paid through the board and books it', async () => {
+    almacenDePrueba({ pagos_1: libroGuardado(rifa, [pagoDePrueba('Ana', 2000, { nota: 'efectivo' })]) });
+    const numeros = lista();
+    const marcarPagados = vi.fn(async (ns: typeof numeros) => {
+      for (const n of ns) n.pagado = true;
+    });
+    abrirPagina(CobrosPage, { listaNumeros: numeros, rifa, cantcifras: 2, idioma: 'es', marcarPagados });
+    const ana = () => screen.getByRole('listitem', { name: 'Ana' });
+    expect(await within(ana()).findByTestId('abonado')).toHaveTextContent('Abonado: $ 2.000 · Saldo: $ 13.000');
+    expect(within(ana()).getByRole('button', { name: /^Corregir pago 2\/1\/2027 · \$ 2\.000 · efectivo$/ })).toBeInTheDocument();
+    expect(within(ana()).queryByRole('button', { name: /Marcar como pagados/ })).toBeNull();
+
+    await userEvent.click(within(ana()).getByRole('button', { name: 'Registrar pago Ana' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Registrar pago' });
+    const monto = within(dialogo).getByRole('textbox', { name: 'Monto' });
+    expect(monto).toHaveAttribute('inputmode', 'decimal');
+    // Nothing clear is refused with the reason, and the dialog stays.
+    await userEvent.type(monto, '13 mil');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    expect(within(dialogo).getByText('Escribe un monto mayor que cero.')).toBeInTheDocument();
+    await userEvent.clear(monto);
+    await userEvent.type(monto, '13.000');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    expect(await within(ana()).findByTestId('abonado')).toHaveTextContent('Abonado: $ 15.000 · Saldo: $ 0');
+
+    // The reminder tells what was paid and what is left.
+    await userEvent.click(within(ana()).getByRole('button', { name: 'Recordar Ana' }));
+    const texto = new URL((openUrl.mock.calls[0] as unknown as [string])[0]).searchParams.get('text');
+    expect(texto).toContain('Valor a pagar: *$ 15.000*\nAbonado: *$ 15.000* · Saldo: *$ 0*');
+
+    await userEvent.click(within(ana()).getByRole('button', { name: 'Marcar como pagados Ana' }));
+    await vi.waitFor(() => expect(screen.queryByRole('listitem', { name: 'Ana' })).toBeNull());
+    expect(marcarPagados).toHaveBeenCalledWith(numeros.slice(0, 3));
+    expect(screen.getByRole('group', { name: 'Pagados' })).toHaveTextContent('3');
+    const { entradas } = await leerPagos(rifa);
+    expect(entradas.map((e) => e.tipo)).toEqual(['pago', 'pago', 'liquidacion']);
+    expect(entradas[2]).toMatchObject({ nombre: 'Ana', unidades: 15000, decimales: 0, numeros: [1, 2, 3] });
+  });
+
+  it('a correction and a removal are entries of their own; a credit shows as such', async () => {
+    almacenDePrueba({ pagos_1: libroGuardado(rifa, [pagoDePrueba('Leo', 2000), pagoDePrueba('Leo', 900)]) });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2, idioma: 'es' });
+    const leo = () => screen.getByRole('listitem', { name: 'Leo' });
+    await userEvent.click(await within(leo()).findByRole('button', { name: /Corregir pago 2\/1\/2027 · \$ 2\.000/ }));
+    let dialogo = await screen.findByRole('dialog', { name: 'Corregir pago' });
+    const monto = within(dialogo).getByRole('textbox', { name: 'Monto' });
+    expect(monto).toHaveValue('2.000');
+    await userEvent.clear(monto);
+    await userEvent.type(monto, '6000');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    expect(await within(leo()).findByText(/\$ 6\.000 \(corregido\)/)).toBeInTheDocument();
+
+    await userEvent.click(within(leo()).getByRole('button', { name: /Corregir pago 2\/1\/2027 · \$ 900/ }));
+    dialogo = await screen.findByRole('dialog', { name: 'Corregir pago' });
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Eliminar pago' }));
+    await vi.waitFor(() => expect(within(leo()).getByTestId('abonado')).toHaveTextContent('Abonado: $ 6.000 · Saldo a favor: $ 1.000'));
+    // No board behind: nothing to mark from here.
+    expect(within(leo()).queryByRole('button', { name: /Marcar como pagados/ })).toBeNull();
+    expect((await leerPagos(rifa)).entradas.map((e) => e.tipo)).toEqual(['pago', 'pago', 'correccion', 'anulacion']);
+  });
+
+  it('without a readable price payments are still recorded and totalled, with no balance', async () => {
+    almacenDePrueba({ pagos_1: libroGuardado(rifa, [pagoDePrueba('Ana', 2000), pagoDePrueba('Ana', 500)]) });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa: rifaDePrueba({ valornumero: '5 mil' }), cantcifras: 2, idioma: 'es' });
+    const ana = screen.getByRole('listitem', { name: 'Ana' });
+    expect(await within(ana).findByTestId('abonado')).toHaveTextContent(/^Abonado: 2\.500$/);
+    expect(ana).not.toHaveTextContent('Debe');
+    expect(screen.getByTestId('sin-monto')).toBeInTheDocument();
+  });
+
+  it('an unreadable ledger is kept aside and the organiser told', async () => {
+    almacenDePrueba({ pagos_1: ['basura'] });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2, idioma: 'en' });
+    expect(await screen.findByRole('alert')).toHaveTextContent("This checkbook's saved payments could not be read.");
+    expect(screen.getByRole('button', { name: 'Export copy' })).toBeInTheDocument();
   });
 });

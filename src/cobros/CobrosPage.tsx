@@ -1,30 +1,49 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { amber, green, grey, red } from '@mui/material/colors';
+import { amber, blue, green, grey, red } from '@mui/material/colors';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
-import { ensayarEnReposo, numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
+import { BotonExportar } from '../app/DatosShell';
+import { hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
+import { ensayarEnReposo } from '../app/ensayo';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
-import { telefonoCompleto, type Numero, type Rifa } from '../model';
-import { ScreenCobros, type FilaCobro } from './ScreenCobros';
+import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
+import { enCentesimos, type PagoVigente } from '../model/libroPagos';
+import { ScreenCobros, type FilaCobro, type FilaComprador, type MarcarPagados } from './ScreenCobros';
 
 export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
   idioma: string;
+  marcarPagados?: MarcarPagados;
 }
 
-/** Collections: the money of the raffle and the buyers who still owe, with a reminder each. */
-export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma }: CobrosPageProps) {
-  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma });
+/** Collections: the money of the raffle and the buyers who still owe, with a reminder each and their payments. */
+export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma, marcarPagados }: CobrosPageProps) {
+  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma, marcarPagados });
+  return <VistaCobros s={s} />;
+}
+
+function VistaCobros({ s }: { s: ScreenCobros }) {
   const w = palabras(s.idioma);
   return (
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Resumen s={s} w={w} />
+      {s.pagosApartados && (
+        <Alert
+          severity="warning"
+          role="alert"
+          sx={{ flexShrink: 0, borderRadius: 0 }}
+          action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-pagos.json`} texto={() => s.copiaPagos()} />}
+        >
+          {w('No se pudieron leer los pagos guardados de este talonario. Se guardó una copia y no se borró nada.')}
+        </Alert>
+      )}
       {s.filas.length === 0 ? (
         <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{w('Nadie tiene números reservados.')}</Typography>
       ) : (
@@ -140,11 +159,13 @@ function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string })
 }
 
 function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra) => string }) {
-  const d = 'deudor' in fila ? fila.deudor : null;
+  const c = 'sinNombre' in fila ? null : fila;
+  const d = c?.deudor ?? null;
   const etiquetas = d ? d.etiquetas : 'sinNombre' in fila ? fila.sinNombre : [];
-  const nombre = d ? d.nombre : w('(sin nombre)');
-  const deuda = s.deuda(etiquetas.length);
+  const nombre = c ? c.nombre : w('(sin nombre)');
+  const deuda = etiquetas.length > 0 ? s.deuda(etiquetas.length) : null;
   const telefono = d ? telefonoCompleto(d) : '';
+  const abonado = c && s.lineaAbonado(c, sinCortes);
   return (
     <Box
       role="listitem"
@@ -152,21 +173,53 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, p: 1.25 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere', fontStyle: d ? undefined : 'italic' }}>{nombre}</Typography>
+        <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere', fontStyle: c ? undefined : 'italic' }}>{nombre}</Typography>
         {telefono !== '' && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{telefono}</Typography>}
-        <Typography data-testid="etiquetas" sx={{ fontSize: 14, overflowWrap: 'anywhere', mt: 0.25 }}>
-          {etiquetas.join(', ')}
-        </Typography>
+        {etiquetas.length > 0 && (
+          <Typography data-testid="etiquetas" sx={{ fontSize: 14, overflowWrap: 'anywhere', mt: 0.25 }}>
+            {etiquetas.join(', ')}
+          </Typography>
+        )}
         {deuda !== null && (
           <Typography sx={{ fontSize: 14, mt: 0.25 }}>
             {w('Debe')}: <b>{deuda}</b>
           </Typography>
         )}
+        {abonado && (
+          <Typography data-testid="abonado" sx={{ fontSize: 14, mt: 0.25, fontWeight: 'bold' }}>
+            {abonado}
+          </Typography>
+        )}
+        {c?.cuenta && <Pagos c={c} s={s} w={w} />}
+        {c && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+            <button
+              type="button"
+              className="cobros-accion"
+              onClick={() => void s.registrarPago(c)}
+              aria-label={`${w('Registrar pago')} ${c.nombre}`}
+            >
+              {w('Registrar pago')}
+            </button>
+            {s.puedeMarcar(c) && (
+              <Button
+                variant="contained"
+                size="small"
+                disabled={s.ocupado}
+                onClick={() => void s.marcarPagados(c)}
+                aria-label={`${w('Marcar como pagados')} ${c.nombre}`}
+                sx={{ textTransform: 'none' }}
+              >
+                {w('Marcar como pagados')}
+              </Button>
+            )}
+          </Box>
+        )}
       </Box>
-      {d && (
+      {d && c && (
         <Button
           variant="contained"
-          onClick={() => s.recordar(d)}
+          onClick={() => s.recordar(c)}
           // One "Recordar" per row: the name tells them apart to a screen reader.
           aria-label={`${w('Recordar')} ${d.nombre}`}
           startIcon={<img src="assets/whatsapp.png" alt="" width={20} height={20} />}
@@ -179,12 +232,49 @@ function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra
   );
 }
 
+// A row's payments and its "Registrar pago" are plain buttons under fixed rules: thousands of
+// rows scroll by, and the toolkit's buttons (ripple, states) would cost each one far more.
+hojaDeEstilos(`
+.cobros-pago, .cobros-accion { ${TEXTO_CUERPO_CSS} font-size: 14px; font-weight: 500; color: ${blue[700]}; background: none; cursor: pointer; border-radius: 4px; }
+.cobros-pago { display: block; border: 0; padding: 4px 6px; min-height: 32px; text-align: left; overflow-wrap: anywhere; }
+.cobros-accion { border: 1px solid ${blue[700]}80; padding: 4px 10px; min-height: 32px; }
+.cobros-pago:hover, .cobros-accion:hover { background: ${blue[700]}0a; }
+.cobros-pago:focus-visible, .cobros-accion:focus-visible { outline: 2px solid ${blue[700]}; outline-offset: 1px; }
+`);
+
+// An amount never breaks between its sign and its figure.
+const sinCortes = (monto: string) => monto.replace(/ /g, '\u00A0');
+
+const fechaPago = (p: PagoVigente) => {
+  const d = fechaDesdeIso(p.fecha);
+  return d ? fechaTexto(d) : p.fecha;
+};
+
+/** The buyer's current payments, each opening its correction. */
+function Pagos({ c, s, w }: { c: FilaComprador; s: ScreenCobros; w: (k: Palabra) => string }) {
+  return (
+    <Box component="ul" aria-label={`${w('pagos')} ${c.nombre}`} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
+      {c.cuenta?.pagos.map((p) => {
+        const texto = [fechaPago(p), s.montoLibro(enCentesimos(p)), p.nota].filter((t) => t !== '').join(' · ');
+        return (
+          <li key={p.pos}>
+            <button
+              type="button"
+              className="cobros-pago"
+              onClick={() => void s.corregirPago(c, p)}
+              aria-label={`${w('Corregir pago')} ${texto}`}
+            >
+              {texto}
+              {p.corregido && ` (${w('corregido')})`}
+            </button>
+          </li>
+        );
+      })}
+    </Box>
+  );
+}
+
 // The first opening of the collections would pay for their styles (some forty rules, each first
 // inserted with a restyle of the whole page): they draw once beforehand, with a buyer who owes
-// and a reserved number without a name (see ensayo.tsx).
-ensayarEnReposo(() => {
-  const numeros = numerosDeEnsayo();
-  numeros[1].telefono = '1';
-  numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
-  return <CobrosPage listaNumeros={numeros} rifa={{ ...RIFA_DE_ENSAYO }} cantcifras={1} idioma="es" />;
-});
+// and has paid part, and a reserved number without a name (see ensayo.tsx).
+ensayarEnReposo((ctx) => <VistaCobros s={ScreenCobros.deEnsayo(ctx)} />);

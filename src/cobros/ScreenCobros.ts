@@ -1,38 +1,135 @@
+import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
+import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
+import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
+import { cuentasDe, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
+import { anotarPagos, leerPagos, pagosCargados, respaldoPagos } from '../model/pagos';
+import { calcularSaldo, lineaAbonado, textoMonto, type Saldo } from '../model/saldos';
 import { openUrl } from '../platform/launcher';
 import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } from './deudas';
 import { linkRecordatorio } from './recordatorio';
 
-/** One row of the list: a buyer with a reminder button, or the reserved numbers without a name. */
-export type FilaCobro = { deudor: Deudor } | { sinNombre: readonly string[] };
+// The payment dialog loads with its first use: most openings only read.
+const RegistrarPagoDialog = perezosa(
+  () => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
 
-/** The collections screen: who still owes, worked out once when it opens; it only reads. */
+/** A buyer's row: their reserved numbers (none for a buyer left with a credit) and their payments. */
+export interface FilaComprador {
+  nombre: string;
+  deudor: Deudor | null;
+  /** Their current payments; null when the ledger has none for them. */
+  cuenta: CuentaComprador | null;
+  saldo: Saldo;
+}
+
+/** One row of the list: a buyer, or the reserved numbers without a name. */
+export type FilaCobro = FilaComprador | { sinNombre: readonly string[] };
+
+/** Marks the numbers paid through the board's own save, so the board, summary and counts agree. */
+export type MarcarPagados = (numeros: Numero[]) => Promise<void>;
+
+export interface ArgsCobros {
+  listaNumeros: readonly Numero[];
+  rifa: Rifa;
+  cantcifras: number;
+  idioma: string;
+  /** Given when the collections are opened from an open board. */
+  marcarPagados?: MarcarPagados;
+}
+
+/** The collections screen: who still owes, and the payments each buyer has made so far. */
 export class ScreenCobros extends ScreenState {
-  readonly cobros: Cobros;
+  cobros: Cobros;
   /** The price when the raffle's text reads as an amount, else null (counts only). */
   readonly precio: Monto | null;
-  readonly dinero: Dinero | null;
-  /** The buyers, most numbers first, then the nameless reserved numbers as one last row. */
-  readonly filas: readonly FilaCobro[];
+  dinero: Dinero | null;
+  /** The buyers, most numbers first, then those left with a credit, then the nameless reserved numbers. */
+  filas: readonly FilaCobro[];
+  /** The ledger as read; the rows show payments once it is. */
+  entradas: readonly EntradaLibro[] = [];
+  /** A ledger that could not be read was kept aside: said, with its copy to take out. */
+  pagosApartados = false;
+  /** Whether the ledger was read when the screen was made (else its opening reads it). */
+  private cargado = false;
+  /** True while a payment or a marking is being written, so a second tap does not repeat it. */
+  ocupado = false;
 
   readonly listaNumeros: readonly Numero[];
   readonly rifa: Rifa;
   readonly cantcifras: number;
   readonly idioma: string;
+  private readonly marcar: MarcarPagados | undefined;
 
-  constructor(ctx: ScreenCtx, args: { listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }) {
+  /** `entradas`: a ledger given rather than read (the rehearsal's). */
+  constructor(ctx: ScreenCtx, args: ArgsCobros, entradas?: EntradaLibro[]) {
     super(ctx);
     this.listaNumeros = args.listaNumeros;
     this.rifa = args.rifa;
     this.cantcifras = args.cantcifras;
     this.idioma = args.idioma;
-    this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
+    this.marcar = args.marcarPagados;
     this.precio = leerValor(this.rifa.valornumero);
+    this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
     this.dinero = this.precio ? calcularDinero(this.cobros, this.precio) : null;
-    const filas: FilaCobro[] = this.cobros.deudores.map((deudor) => ({ deudor }));
+    // Decoded while the summary was shown: the first drawing already has the payments.
+    const cargadas = entradas ?? pagosCargados(this.rifa);
+    if (cargadas) this.entradas = cargadas;
+    this.cargado = cargadas !== undefined;
+    this.filas = this.armarFilas();
+  }
+
+  /**
+   * Collections never shown nor started, what their rehearsal draws (see ensayo.tsx): a buyer
+   * with a phone whose part-payment covers their number, and a reserved number without a name.
+   */
+  static deEnsayo(ctx: ScreenCtx): ScreenCobros {
+    const numeros = numerosDeEnsayo();
+    numeros[1].telefono = '1';
+    numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
+    const pago: EntradaLibro = {
+      tipo: 'pago',
+      nombre: numeros[1].nombre ?? '',
+      unidades: 1,
+      decimales: 0,
+      fecha: '2000-01-01',
+      nota: 'A',
+      hecho: '',
+    };
+    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, idioma: 'es', marcarPagados: async () => {} };
+    return new ScreenCobros(ctx, args, [pago]);
+  }
+
+  protected override initState(): void {
+    if (!this.cargado) void this.cargarPagos();
+  }
+
+  async cargarPagos(): Promise<void> {
+    const { entradas, apartado } = await leerPagos(this.rifa);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.entradas = entradas;
+      this.pagosApartados = apartado;
+      this.filas = this.armarFilas();
+    });
+  }
+
+  private armarFilas(): FilaCobro[] {
+    const cuentas = cuentasDe(this.entradas);
+    const fila = (nombre: string, deudor: Deudor | null): FilaComprador => {
+      const cuenta = cuentas.get(nombre) ?? null;
+      return { nombre, deudor, cuenta, saldo: calcularSaldo(deudor?.etiquetas.length ?? 0, cuenta ?? undefined, this.precio) };
+    };
+    const filas: FilaCobro[] = this.cobros.deudores.map((d) => fila(d.nombre, d));
+    const conReservados = new Set(this.cobros.deudores.map((d) => d.nombre));
+    // Money a buyer without reserved numbers still has in the ledger (a credit, numbers released) must not hide.
+    for (const [nombre, cuenta] of cuentas) {
+      if (cuenta.abonado !== 0 && !conReservados.has(nombre)) filas.push(fila(nombre, null));
+    }
     if (this.cobros.sinNombre.length > 0) filas.push({ sinNombre: this.cobros.sinNombre });
-    this.filas = filas;
+    return filas;
   }
 
   /** An amount in the price's minor units, as the interface language writes money. */
@@ -45,8 +142,84 @@ export class ScreenCobros extends ScreenState {
     return this.precio ? this.monto(cantidad * this.precio.unidades) : null;
   }
 
+  /** An amount of the ledger (hundredths) as the interface language writes money. */
+  montoLibro(centesimos: number): string {
+    return textoMonto(centesimos, this.precio, this.idioma);
+  }
+
+  /** "Abonado: … · Saldo: …" for a buyer with payments, else null. */
+  lineaAbonado(f: FilaComprador, negrita?: (t: string) => string): string | null {
+    return f.cuenta && f.cuenta.pagos.length > 0 ? lineaAbonado(f.saldo, this.precio, this.idioma, negrita) : null;
+  }
+
+  /** Whether the row offers to mark the buyer's reserved numbers paid. */
+  puedeMarcar(f: FilaComprador): boolean {
+    return this.marcar !== undefined && f.deudor !== null && f.saldo.cubre;
+  }
+
   /** Opens the chat with the payment reminder, to the buyer's phone when one is known. */
-  recordar(d: Deudor): void {
-    void openUrl(linkRecordatorio(this.rifa, this.idioma, d, this.deuda(d.etiquetas.length)));
+  recordar(f: FilaComprador): void {
+    const d = f.deudor;
+    if (!d) return;
+    const abonado = this.lineaAbonado(f, (t) => `*${t}*`);
+    void openUrl(linkRecordatorio(this.rifa, this.idioma, d, this.deuda(d.etiquetas.length), abonado));
+  }
+
+  async registrarPago(f: FilaComprador): Promise<void> {
+    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma });
+    if (r?.accion !== 'guardar') return;
+    await this.anotar([{ tipo: 'pago', nombre: f.nombre, ...r.importe, fecha: r.fecha, nota: r.nota, hecho: new Date().toISOString() }]);
+  }
+
+  /** A correction or a removal goes into the ledger as an entry of its own, pointing at the payment. */
+  async corregirPago(f: FilaComprador, p: PagoVigente): Promise<void> {
+    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma, pago: p });
+    if (!r) return;
+    const hecho = new Date().toISOString();
+    if (r.accion === 'eliminar') await this.anotar([{ tipo: 'anulacion', ref: p.pos, hecho }]);
+    else await this.anotar([{ tipo: 'correccion', ref: p.pos, ...r.importe, fecha: r.fecha, nota: r.nota, hecho }]);
+  }
+
+  /**
+   * The buyer's payments cover their reserved numbers: those are marked paid through the board,
+   * and the ledger records which numbers the payments went to, so they are not counted twice.
+   */
+  async marcarPagados(f: FilaComprador): Promise<void> {
+    if (!this.marcar || !this.precio || !this.puedeMarcar(f) || this.ocupado) return;
+    const numeros = this.listaNumeros.filter((n) => n.nombre === f.nombre && estadoVenta(n) === 'reservado');
+    if (numeros.length === 0) return;
+    this.setState(() => (this.ocupado = true));
+    try {
+      await this.marcar(numeros);
+      const liquidacion: EntradaLibro = {
+        tipo: 'liquidacion',
+        nombre: f.nombre,
+        unidades: numeros.length * this.precio.unidades,
+        decimales: this.precio.decimales,
+        numeros: numeros.map((n) => n.numero ?? 0),
+        hecho: new Date().toISOString(),
+      };
+      await this.anotar([liquidacion]);
+    } finally {
+      if (this.mounted) this.setState(() => (this.ocupado = false));
+    }
+  }
+
+  private async anotar(nuevas: EntradaLibro[]): Promise<void> {
+    const { entradas, apartado } = await anotarPagos(this.rifa, nuevas);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.entradas = entradas;
+      this.pagosApartados = apartado;
+      // The board changed the records in place: the counts are taken again.
+      this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
+      this.dinero = this.precio ? calcularDinero(this.cobros, this.precio) : null;
+      this.filas = this.armarFilas();
+    });
+  }
+
+  /** The kept copy of an unreadable ledger, for the organiser to take out of the app. */
+  copiaPagos(): Promise<string | undefined> {
+    return respaldoPagos(this.rifa);
   }
 }

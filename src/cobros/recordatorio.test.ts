@@ -35,6 +35,13 @@ describe('reminder text', () => {
   ])('%s, price %#', (idioma, rifa, deuda, esperado) => {
     expect(mensajeRecordatorio(rifa, idioma, 'Ana', ['07', '12'], deuda)).toBe(esperado);
   });
+
+  it('a buyer who paid in parts is told what was paid and what is left, before the payment method', () => {
+    expect(mensajeRecordatorio(conPago, 'es', 'Ana', ['07'], '$ 5.000', 'Abonado: *$ 2.000* · Saldo: *$ 3.000*')).toBe(
+      'Hola Ana,\nte recordamos el pago de tus números reservados.\nPremio: *Moto*\nSorteo: *24/12/2030*\nTus números reservados: *07*\n' +
+        'Valor a pagar: *$ 5.000*\nAbonado: *$ 2.000* · Saldo: *$ 3.000*\nNequi: *300 123 4567*',
+    );
+  });
 });
 
 describe('reminder link', () => {

@@ -6,7 +6,8 @@ const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;
 
 /**
  * The greeting, the prize, the draw date, the reserved numbers, the amount due when the price
- * is an amount (`deuda`, already formatted) and the payment method when one is stored.
+ * is an amount (`deuda`, already formatted), what the buyer has paid so far and what is left
+ * when they have paid in parts (`abonado`, the whole line) and the payment method when one is stored.
  */
 export function mensajeRecordatorio(
   rifa: Rifa,
@@ -14,6 +15,7 @@ export function mensajeRecordatorio(
   nombre: string,
   etiquetas: readonly string[],
   deuda: string | null,
+  abonado: string | null = null,
 ): string {
   const w = palabras(idioma);
   let s = `${w('Hola')} ${nombre},\n${w('te recordamos el pago de tus números reservados.')}`;
@@ -21,6 +23,7 @@ export function mensajeRecordatorio(
   s += linea(w('Sorteo'), rifa.fechasorteo);
   s += linea(w('Tus números reservados'), etiquetas.join(', '));
   if (deuda !== null) s += linea(w('Valor a pagar'), deuda);
+  if (abonado !== null) s += `\n${abonado}`;
   const metodo = rifa.metodopagoEnc.trim();
   const detalle = rifa.metodopagoDet.trim();
   if (metodo !== '' || detalle !== '') s += linea(metodo !== '' ? metodo : w('Método de pago'), detalle);
@@ -33,6 +36,7 @@ export function linkRecordatorio(
   idioma: string,
   deudor: { nombre: string; telefono: string; dialcode: string; etiquetas: readonly string[] },
   deuda: string | null,
+  abonado: string | null = null,
 ): string {
-  return linkChat(mensajeRecordatorio(rifa, idioma, deudor.nombre, deudor.etiquetas, deuda), deudor.dialcode, deudor.telefono);
+  return linkChat(mensajeRecordatorio(rifa, idioma, deudor.nombre, deudor.etiquetas, deuda, abonado), deudor.dialcode, deudor.telefono);
 }

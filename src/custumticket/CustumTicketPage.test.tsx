@@ -6,7 +6,9 @@ import { renderPng } from '../platform/capture';
 import { writeShareImage } from '../platform/files';
 import { shareImage } from '../platform/share';
 import { almacenDePrueba, persistido, type MemoryBackend } from '../test/almacen';
-import { rifaDePrueba } from '../test/fixtures';
+import { entradaDePrueba, pagoDePrueba, rifaDePrueba } from '../test/fixtures';
+import { encodeRifas } from '../model';
+import { libroGuardado } from '../model/libroPagos';
 import { compartirQueFunciona } from '../test/compartir';
 import { abrirPagina } from '../test/pantallas';
 import { CustumTicketPage } from './CustumTicketPage';
@@ -143,5 +145,24 @@ describe('buyer ticket', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('No fue posible crear imagen temporal para compartir');
     expect(screen.getByRole('heading', { name: 'Ticket' })).toBeInTheDocument();
     expect(shareImage).not.toHaveBeenCalled();
+  });
+
+  it('the paid-and-balance line is off by default; its menu entry turns it on and it is kept', async () => {
+    const reservado = { nombre: 'Ana', reservado: true };
+    backend = almacenDePrueba({
+      rifasactivas: encodeRifas([rifa]),
+      listanumeros: [entradaDePrueba(100, { 7: reservado, 12: reservado, 31: reservado })],
+      pagos_1: libroGuardado(rifa, [pagoDePrueba('Ana', 2000), pagoDePrueba('Leo', 100)]),
+    });
+    abrirPagina(CustumTicketPage, { idioma: 'es', rifa, numeros: '07,12,31', nombre: 'Ana' });
+    await act(async () => {});
+    expect(lineas()).toEqual(DEFAULTS);
+    await userEvent.click(screen.getByRole('button', { name: 'Opciones' }));
+    const entrada = screen.getByRole('menuitemcheckbox', { name: 'Abonado y saldo' });
+    expect(entrada).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(entrada);
+    await vi.waitFor(() => expect(lineas()).toContain('Abonado: 2.000 · Saldo: 13.000'));
+    expect(lineas().indexOf('Abonado: 2.000 · Saldo: 13.000')).toBe(DEFAULTS.indexOf('Valor número: 5000') + 1);
+    expect((await persistido(backend)).prefs_ticket_abonado).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green, grey, lightBlue, lightGreen } from '@mui/material/colors';
 import BuildIcon from '@mui/icons-material/Build';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { useRef, useState } from 'react';
 import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
 import { usePrepararImagen } from '../app/compartirImagen';
@@ -86,6 +88,7 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
     s.opcionesTicket,
     s.idioma,
     s.reglaLoteria && lineaAnuncio(s.reglaLoteria, s.idioma),
+    s.abonadoVisible(),
   );
 
   return (
@@ -108,6 +111,10 @@ export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicket
                 <BuildIcon sx={{ color: green[600] }} />
               </ListItemIcon>
               <ListItemText sx={{ whiteSpace: 'pre' }}>{textoConstruirTicket(s.idioma)}</ListItemText>
+            </MenuItem>
+            <MenuItem role="menuitemcheckbox" aria-checked={s.extras.abonado} onClick={() => void s.cambiarAbonado(!s.extras.abonado)}>
+              <ListItemIcon>{s.extras.abonado ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />}</ListItemIcon>
+              <ListItemText>{w('Abonado y saldo')}</ListItemText>
             </MenuItem>
           </Menu>
         </>

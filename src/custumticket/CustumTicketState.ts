@@ -1,6 +1,16 @@
 import { PantallaConImagen } from '../app/PantallaConImagen';
 import type { ScreenCtx } from '../app/screenState';
-import { leerOpcionesTicket, leerReglaLoteria, nuevasOpcionesTicket, type OpcionesTicket, type ReglaLoteria, type Rifa } from '../model';
+import {
+  escribirTicketAbonado,
+  leerOpcionesTicket,
+  leerReglaLoteria,
+  leerTicketAbonado,
+  nuevasOpcionesTicket,
+  type OpcionesTicket,
+  type ReglaLoteria,
+  type Rifa,
+} from '../model';
+import { lineaAbonadoDe } from '../model/saldos';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */
@@ -12,6 +22,10 @@ export class CustumTicketState extends PantallaConImagen {
   readonly nombre: string;
   /** The lottery rule the raffle plays with: the ticket announces it. */
   reglaLoteria: ReglaLoteria | null = null;
+  /** The option beside the stored record (its own entry of the menu): the buyer's paid-so-far and balance line. */
+  readonly extras = { abonado: false };
+  /** That line, read once the option is on; null when the buyer has no payments. */
+  lineaAbonado: string | null = null;
 
   constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; numeros: string; nombre: string }) {
     super(ctx);
@@ -24,6 +38,30 @@ export class CustumTicketState extends PantallaConImagen {
   protected override initState(): void {
     void this.obteneropciones();
     void this.obtenerRegla();
+    void this.obtenerAbonado();
+  }
+
+  async obtenerAbonado(): Promise<void> {
+    if (!(await leerTicketAbonado())) return;
+    this.extras.abonado = true;
+    await this.leerAbonado();
+  }
+
+  private async leerAbonado(): Promise<void> {
+    const linea = await lineaAbonadoDe(this.rifa, this.nombre.trim(), this.idioma);
+    if (this.mounted) this.setState(() => (this.lineaAbonado = linea));
+  }
+
+  /** Turns the line on or off, and keeps the choice for the next tickets. */
+  async cambiarAbonado(valor: boolean): Promise<void> {
+    this.setState(() => (this.extras.abonado = valor));
+    void escribirTicketAbonado(valor);
+    if (valor) await this.leerAbonado();
+  }
+
+  /** The line the ticket shows now: only with the option on. */
+  abonadoVisible(): string | null {
+    return this.extras.abonado ? this.lineaAbonado : null;
   }
 
   async obtenerRegla(): Promise<void> {
@@ -42,7 +80,13 @@ export class CustumTicketState extends PantallaConImagen {
 
   /** The dialog changes this very record; only a confirmed dialog redraws the ticket. */
   async abrirOpciones(): Promise<void> {
-    const r = await this.ctx.nav.openDialog(OptionsTicketDialog, { opcionesTicket: this.opcionesTicket, idioma: this.idioma });
-    if (r === 1) this.setState();
+    const r = await this.ctx.nav.openDialog(OptionsTicketDialog, {
+      opcionesTicket: this.opcionesTicket,
+      extras: this.extras,
+      idioma: this.idioma,
+    });
+    if (r !== 1) return;
+    this.setState();
+    if (this.extras.abonado) await this.leerAbonado();
   }
 }

@@ -7,7 +7,7 @@ export type LineaTicket =
   | { tipo: 'titulo'; texto: string }
   | { tipo: 'descripcion'; texto: string }
   /** A label, then its value; `negrita` puts the value in bold. */
-  | { tipo: 'dato'; id: 'nombre' | 'fecha' | 'premio' | 'numeros' | 'valor'; etiqueta: string; valor: string; negrita: boolean }
+  | { tipo: 'dato'; id: 'nombre' | 'fecha' | 'premio' | 'numeros' | 'valor' | 'abonado'; etiqueta: string; valor: string; negrita: boolean }
   | { tipo: 'pago'; metodo: string; detalle: string }
   /** The lottery the raffle plays with. */
   | { tipo: 'anuncio'; texto: string };
@@ -22,6 +22,8 @@ export function lineasTicket(
   o: OpcionesTicket,
   idioma: string,
   anuncio: string | null = null,
+  /** "Abonado: … · Saldo: …" when the option is on and the buyer has paid in parts. */
+  abonado: string | null = null,
 ): LineaTicket[] {
   const w = palabras(idioma);
   const out: LineaTicket[] = [{ tipo: 'titulo', texto: TITULO_TICKET }];
@@ -31,6 +33,7 @@ export function lineasTicket(
   if (o.premio) out.push({ tipo: 'dato', id: 'premio', etiqueta: `${w('Premio')}: `, valor: rifa.premio, negrita: false });
   out.push({ tipo: 'dato', id: 'numeros', etiqueta: 'N°: ', valor: numeros, negrita: true });
   if (o.valorNum) out.push({ tipo: 'dato', id: 'valor', etiqueta: `${w('Valor número')}: `, valor: rifa.valornumero, negrita: true });
+  if (abonado) out.push({ tipo: 'dato', id: 'abonado', etiqueta: '', valor: abonado, negrita: true });
   if (o.metodoPago) out.push({ tipo: 'pago', metodo: rifa.metodopagoEnc, detalle: rifa.metodopagoDet });
   if (anuncio) out.push({ tipo: 'anuncio', texto: anuncio });
   return out;

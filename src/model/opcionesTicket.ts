@@ -1,6 +1,6 @@
 // Which optional lines the buyer ticket carries, and their stored JSON form.
 import { getStore } from '../platform/preferences';
-import { KEY_OPCIONES_TICKET } from './keys';
+import { KEY_OPCIONES_TICKET, KEY_TICKET_ABONADO } from './keys';
 
 export interface OpcionesTicket {
   descripcion: boolean;
@@ -58,4 +58,13 @@ export async function leerOpcionesTicket(): Promise<OpcionesTicket | null> {
 export async function escribirOpcionesTicket(o: OpcionesTicket): Promise<void> {
   const store = await getStore();
   store.setString(KEY_OPCIONES_TICKET, opcionesTicketToJson(o));
+}
+
+/** Whether the ticket shows what the buyer has paid so far and the balance (off by default). */
+export async function leerTicketAbonado(): Promise<boolean> {
+  return (await getStore()).getBool(KEY_TICKET_ABONADO) === true;
+}
+
+export async function escribirTicketAbonado(v: boolean): Promise<void> {
+  (await getStore()).setBool(KEY_TICKET_ABONADO, v);
 }

@@ -16,7 +16,9 @@ import {
   KEY_DIALCODE,
   KEY_IDIOMA,
   KEY_NUMEROS,
+  KEY_PAGOS_PREFIX,
   KEY_RESPALDO_NUMEROS_PREFIX,
+  KEY_RESPALDO_PAGOS_PREFIX,
   KEY_RESPALDO_RIFAS,
   KEY_RESPALDO_SIN_AVISAR,
   KEY_RIFAS,
@@ -346,6 +348,14 @@ export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
   store.setString(KEY_RIFAS, encodeRifas(rifas));
 }
 
+/** Clears a deleted raffle's payments ledger and its kept copies (ids are given again). */
+function borrarPagos(store: PreferenceStore, id: number): void {
+  for (const key of [KEY_PAGOS_PREFIX + id, KEY_RESPALDO_PAGOS_PREFIX + id]) {
+    const v = store.getValue(key);
+    if (v !== undefined && !(Array.isArray(v) && v.length === 0)) store.setStringList(key, []);
+  }
+}
+
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
 export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
   const store = await getStore();
@@ -353,7 +363,10 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   const borrada = lista.rifas[rifaindex];
   lista.rifas.splice(rifaindex, 1);
   // Its lottery rule and draw record go with it: a new raffle may be given the same id.
-  if (borrada) borrarDatosSorteo(store, borrada.id);
+  if (borrada) {
+    borrarDatosSorteo(store, borrada.id);
+    borrarPagos(store, borrada.id);
+  }
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
   if (lista.rifas.length === 0) entradas = [];

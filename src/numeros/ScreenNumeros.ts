@@ -54,7 +54,13 @@ const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
 
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
-  resumen: ScreenComponent<{ listaNumeros: Numero[]; idioma: string; rifa: Rifa; cantcifras: number }>;
+  resumen: ScreenComponent<{
+    listaNumeros: Numero[];
+    idioma: string;
+    rifa: Rifa;
+    cantcifras: number;
+    marcarPagados: (numeros: Numero[]) => Promise<void>;
+  }>;
   compartir: ScreenComponent<{ idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
 }
 
@@ -345,7 +351,18 @@ export class ScreenNumeros extends ScreenState {
         idioma: this.idioma,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
+        marcarPagados: (numeros) => this.marcarPagados(numeros),
       })
       .then(() => this.cargarRegla());
+  }
+
+  /**
+   * Marks reserved numbers paid from the collections, once the buyer's payments cover them: the
+   * same save a sale makes, so the board, the summary and the available count agree.
+   */
+  async marcarPagados(numeros: Numero[]): Promise<void> {
+    for (const n of numeros) n.pagado = true;
+    await this.guardar(numeros, 0);
+    if (this.mounted) this.setState(() => this.volverAFiltrar());
   }
 }

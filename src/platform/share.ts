@@ -1,4 +1,4 @@
-// The platform's share sheet for one file: the shared image or an exported spreadsheet.
+// The platform's share sheet for files: the shared image, or an exported spreadsheet (with its ledger).
 import { Share } from '@capacitor/share';
 import { isNative } from './native';
 import type { SavedFile, SavedImage } from './files';
@@ -34,27 +34,32 @@ export function shareImage(image: SavedImage): Promise<void> {
 }
 
 /** The same for any written file of the type `mime`: share sheet, Web Share with files, else a download. */
-export async function shareFile(file: SavedFile, mime: string): Promise<void> {
+export function shareFile(file: SavedFile, mime: string): Promise<void> {
+  return shareFiles([file], mime);
+}
+
+/** Several files of one type in one sheet (a spreadsheet export and its ledger); downloaded each where a browser cannot share them. */
+export async function shareFiles(files: readonly SavedFile[], mime: string): Promise<void> {
   try {
     if (isNative()) {
       // Android takes the type from the file name's extension.
-      await Share.share({ files: [file.uri] });
+      await Share.share({ files: files.map((f) => f.uri) });
       return;
     }
     if (typeof navigator === 'undefined' || typeof document === 'undefined') return;
     const nav = navigator as Navigator & FileSharingNavigator;
-    const shared = new File([file.data], file.name, { type: mime });
-    if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare({ files: [shared] })) {
+    const shared = files.map((f) => new File([f.data], f.name, { type: mime }));
+    if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare({ files: shared })) {
       try {
-        await nav.share({ files: [shared] });
+        await nav.share({ files: shared });
       } catch (e) {
         // Refused because the tap that asked for it is too long ago: the download still works.
         // A sheet the user cancelled needs nothing more.
-        if (e instanceof DOMException && e.name === 'NotAllowedError') download(file);
+        if (e instanceof DOMException && e.name === 'NotAllowedError') files.forEach(download);
       }
       return;
     }
-    download(file);
+    files.forEach(download);
   } catch {
     // A share sheet that fails to open changes nothing.
   }

@@ -45,13 +45,16 @@ export function ResumenNumsPage({
   idioma,
   rifa,
   cantcifras,
+  marcarPagados,
 }: {
   listaNumeros: Numero[];
   idioma: string;
   rifa: Rifa;
   cantcifras: number;
+  /** Given by the board: the collections mark numbers paid through its save. */
+  marcarPagados?: (numeros: Numero[]) => Promise<void>;
 }) {
-  const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS });
+  const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS, marcarPagados });
   return <VistaResumen s={s} />;
 }
 

@@ -3,12 +3,19 @@ import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { huella } from '../model/huella';
+import { prepararPagos } from '../model/pagos';
 import { leerReglaLoteria, prepararMontos, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { agruparlista, clonarLista, montarResumenPorEstado, type ClienteResumen, type ResumenPorEstado } from './resumen';
 
 /** The collections page and the lottery rule's, other features': the summary's view hands them in. */
 export interface PaginasResumen {
-  cobros: ScreenComponent<{ listaNumeros: readonly Numero[]; rifa: Rifa; cantcifras: number; idioma: string }>;
+  cobros: ScreenComponent<{
+    listaNumeros: readonly Numero[];
+    rifa: Rifa;
+    cantcifras: number;
+    idioma: string;
+    marcarPagados?: (numeros: Numero[]) => Promise<void>;
+  }>;
   /** Loaded on first use: most summaries never open it. */
   regla: ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>;
 }
@@ -36,12 +43,22 @@ export class ScreenResumenNums extends ScreenState {
   readonly rifa: Rifa;
   readonly cantcifras: number;
   private readonly paginas: PaginasResumen;
+  /** The board's own save of numbers marked paid, when the summary was opened from a board. */
+  private readonly marcarPagados: ((numeros: Numero[]) => Promise<void>) | undefined;
 
   constructor(
     ctx: ScreenCtx,
-    args: { listaNumeros: readonly Numero[]; idioma: string; rifa: Rifa; cantcifras: number; paginas: PaginasResumen },
+    args: {
+      listaNumeros: readonly Numero[];
+      idioma: string;
+      rifa: Rifa;
+      cantcifras: number;
+      paginas: PaginasResumen;
+      marcarPagados?: (numeros: Numero[]) => Promise<void>;
+    },
   ) {
     super(ctx);
+    this.marcarPagados = args.marcarPagados;
     this.listaNumeros = args.listaNumeros;
     this.idioma = args.idioma;
     this.rifa = args.rifa;
@@ -79,6 +96,10 @@ export class ScreenResumenNums extends ScreenState {
     enReposo(() => {
       if (this.mounted) prepararMontos(this.idioma);
     });
+    // A long payments ledger is decoded right after the summary has painted, before Cobros is tapped.
+    despuesDePintar(() => {
+      if (this.mounted) prepararPagos(this.rifa);
+    });
     void huella(this.listaNumeros).then((h) => {
       if (this.mounted) this.setState(() => (this.huella = h));
     });
@@ -104,12 +125,27 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   abrirCobros(): void {
-    void this.ctx.nav.openPage(this.paginas.cobros, {
-      listaNumeros: this.listaNumeros,
-      rifa: this.rifa,
-      cantcifras: this.cantcifras,
-      idioma: this.idioma,
-    });
+    const marcar = this.marcarPagados;
+    let marcados = false;
+    void this.ctx.nav
+      .openPage(this.paginas.cobros, {
+        listaNumeros: this.listaNumeros,
+        rifa: this.rifa,
+        cantcifras: this.cantcifras,
+        idioma: this.idioma,
+        marcarPagados:
+          marcar &&
+          ((numeros: Numero[]) => {
+            marcados = true;
+            return marcar(numeros);
+          }),
+      })
+      .then(() => {
+        // Numbers marked paid there show here as paid when the summary comes back.
+        if (!marcados || !this.mounted) return;
+        this.clonarLista();
+        this.agruparlista();
+      });
   }
 
   /** Writes the raffle as CSV and hands it to the share step, under the progress veil. */

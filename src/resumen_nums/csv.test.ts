@@ -1,7 +1,9 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
-import { numeroDePrueba as num } from '../test/fixtures';
-import { filasCsv, nombreArchivoCsv, telefonoCsv, textoCsv } from './csv';
+import { leerValor } from '../model';
+import { type EntradaLibro } from '../model/libroPagos';
+import { numeroDePrueba as num, pagoDePrueba } from '../test/fixtures';
+import { filasCsv, filasLibroCsv, nombreArchivoCsv, nombreArchivoLibroCsv, telefonoCsv, textoCsv } from './csv';
 
 const bytes = (s: string) => [...new TextEncoder().encode(s)];
 
@@ -109,5 +111,32 @@ describe('CSV file name', () => {
     ['x'.repeat(80), `${'x'.repeat(60)}.csv`],
   ])('%j → %j', (nombre, archivo) => {
     expect(nombreArchivoCsv(nombre)).toBe(archivo);
+  });
+});
+
+describe('CSV of the payments ledger', () => {
+  it('one row per entry as written, through the same writer: BOM, CRLF, formulas neutralised', () => {
+    const hecho = '2027-01-03T10:00:00.000Z';
+    const entradas: EntradaLibro[] = [
+      pagoDePrueba('=HYPERLINK("x")', 2000, { nota: '+57 transferencia' }),
+      { tipo: 'correccion', ref: 0, unidades: 2500, decimales: 0, fecha: '2027-01-03', nota: 'era 2.500', hecho },
+      pagoDePrueba('Ana', 10000),
+      { tipo: 'anulacion', ref: 2, hecho },
+      { tipo: 'liquidacion', nombre: 'Ana', unidades: 5000, decimales: 0, numeros: [3, 7], hecho },
+    ];
+    const texto = textoCsv(filasLibroCsv(entradas, leerValor('$ 5.000'), 2, 'es'));
+    expect(texto.split('\r\n')).toEqual([
+      '\uFEFFN.º,Registrado,Fecha,Nombre,Movimiento,Monto,Nota,Referencia,Números',
+      `1,2027-01-02T12:00:00.000Z,2/1/2027,"'=HYPERLINK(""x"")",Pago,$ 2.000,"'+57 transferencia",,`,
+      `2,${hecho},3/1/2027,"'=HYPERLINK(""x"")",Corrección,$ 2.500,era 2.500,1,`,
+      '3,2027-01-02T12:00:00.000Z,2/1/2027,Ana,Pago,$ 10.000,,,',
+      `4,${hecho},,Ana,Anulación,,,3,`,
+      `5,${hecho},,Ana,Marcados como pagados,$ 5.000,,,"03, 07"`,
+    ]);
+    expect(Papa.parse<string[]>(texto.slice(1)).data[1][6]).toBe("'+57 transferencia");
+  });
+
+  it('is named after the raffle', () => {
+    expect(nombreArchivoLibroCsv('Rifa del Club Ñandú')).toBe('Rifa_del_Club_Nandu_pagos.csv');
   });
 });

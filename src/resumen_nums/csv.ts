@@ -2,7 +2,19 @@
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
 import { palabras } from '../idiomas';
-import { estadoVenta, formatnumber, PALABRA_ESTADO, PREFIJO_INTERNACIONAL, type EstadoVenta, type Numero } from '../model';
+import {
+  estadoVenta,
+  fechaDesdeIso,
+  fechaTexto,
+  formatnumber,
+  PALABRA_ESTADO,
+  PREFIJO_INTERNACIONAL,
+  type EstadoVenta,
+  type Monto,
+  type Numero,
+} from '../model';
+import { enCentesimos, type EntradaLibro, type Importe } from '../model/libroPagos';
+import { textoMonto } from '../model/saldos';
 
 /**
  * A number's label as a cell that keeps its zeros: a bare 07 is read by spreadsheets as the
@@ -51,6 +63,55 @@ export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: s
   return filas;
 }
 
+/**
+ * The payments ledger as rows, every entry as it was written: the header in the interface
+ * language, then its number, when it was recorded, the payment's date, the buyer, what kind of
+ * entry it is, the amount, the note, the entry it corrects or removes and the numbers it paid.
+ */
+export function filasLibroCsv(entradas: readonly EntradaLibro[], precio: Monto | null, cantcifras: number, idioma: string): string[][] {
+  const w = palabras(idioma);
+  const fecha = (iso: string) => {
+    const d = fechaDesdeIso(iso);
+    return d ? fechaTexto(d) : iso;
+  };
+  const monto = (i: Importe) => textoMonto(enCentesimos(i), precio, idioma);
+  const nombreDe = (ref: number) => {
+    const e = entradas[ref];
+    return e && e.tipo === 'pago' ? e.nombre : '';
+  };
+  const filas: string[][] = [
+    [w('N.º'), w('Registrado'), w('Fecha'), w('Nombre'), w('Movimiento'), w('Monto'), w('Nota'), w('Referencia'), w('Números')],
+  ];
+  entradas.forEach((e, i) => {
+    const n = String(i + 1);
+    switch (e.tipo) {
+      case 'pago':
+        filas.push([n, e.hecho, fecha(e.fecha), e.nombre, w('Pago'), monto(e), e.nota, '', '']);
+        break;
+      case 'correccion':
+        filas.push([n, e.hecho, fecha(e.fecha), nombreDe(e.ref), w('Corrección'), monto(e), e.nota, String(e.ref + 1), '']);
+        break;
+      case 'anulacion':
+        filas.push([n, e.hecho, '', nombreDe(e.ref), w('Anulación'), '', '', String(e.ref + 1), '']);
+        break;
+      case 'liquidacion':
+        filas.push([
+          n,
+          e.hecho,
+          '',
+          e.nombre,
+          w('Marcados como pagados'),
+          monto(e),
+          '',
+          '',
+          e.numeros.map((x) => formatnumber(String(x), cantcifras)).join(', '),
+        ]);
+        break;
+    }
+  });
+  return filas;
+}
+
 // A cell starting with one of these is read as a formula by spreadsheet programs. Tested on
 // the whole text (papaparse's own pattern stops at the first line break).
 const PARECE_FORMULA = /^[=+\-@\t\r]/;
@@ -67,7 +128,9 @@ export function textoCsv(filas: readonly (readonly string[])[], columnaEtiqueta 
   const guardadas = filas.map((fila) =>
     fila.map((c, j) => (PARECE_FORMULA.test(c) && !(j === columnaEtiqueta && ETIQUETA.test(c)) ? `'${c}` : c)),
   );
-  return '\uFEFF' + Papa.unparse(guardadas, { newline: '\r\n', escapeFormulae: false });
+  // Quoted as the CSV writer's own guard quotes them, so every program reads the apostrophe as part of the text.
+  const entreComillas = (c: string) => c.startsWith("'") && PARECE_FORMULA.test(c.slice(1));
+  return '\uFEFF' + Papa.unparse(guardadas, { newline: '\r\n', escapeFormulae: false, quotes: entreComillas });
 }
 
 /** The file name: the raffle's name in letters, digits, "-" and "_" only, accents dropped. */
@@ -80,4 +143,9 @@ export function nombreArchivoCsv(nombreRifa: string): string {
     .slice(0, 60)
     .replace(/[_-]+$/, '');
   return `${base === '' ? 'talonario' : base}.csv`;
+}
+
+/** The ledger's file name: the raffle's, with "_pagos". */
+export function nombreArchivoLibroCsv(nombreRifa: string): string {
+  return nombreArchivoCsv(nombreRifa).replace(/\.csv$/, '_pagos.csv');
 }

@@ -12,8 +12,16 @@ vi.mock('../app/ensayo', async (original) => ({
 describe("the summary's and the collections' rehearsals", () => {
   it('draw both pages with their rows, so their styles are in: no failure, no store read, nothing in the document, the focus kept', async () => {
     const model = await import('../model');
+    const pagos = await import('../model/pagos');
     const huella = await import('../model/huella');
-    const lecturas = [vi.spyOn(model, 'leerReglaLoteria'), vi.spyOn(model, 'prepararMontos'), vi.spyOn(huella, 'huella')];
+    const lecturas = [
+      vi.spyOn(model, 'leerReglaLoteria'),
+      vi.spyOn(model, 'prepararMontos'),
+      vi.spyOn(pagos, 'leerPagos'),
+      vi.spyOn(pagos, 'pagosCargados'),
+      vi.spyOn(pagos, 'prepararPagos'),
+      vi.spyOn(huella, 'huella'),
+    ];
     await import('./ResumenNumsPage');
     await import('../cobros/CobrosPage');
     expect(ensayos).toHaveLength(2);

@@ -1,18 +1,25 @@
-// The spreadsheet export: the raffle's rows as a CSV file handed to the same share step as the images.
-import type { Numero, Rifa } from '../model';
-import { writeShareFile } from '../platform/files';
-import { CSV_MIME, shareFile } from '../platform/share';
-import { filasCsv, nombreArchivoCsv, textoCsv } from './csv';
+// The spreadsheet export: the raffle's rows as a CSV file, with the payments ledger as a second
+// file when there is one, handed to the same share step as the images.
+import { leerValor, type Numero, type Rifa } from '../model';
+import { leerPagos } from '../model/pagos';
+import { writeShareFile, type SavedFile } from '../platform/files';
+import { CSV_MIME, shareFiles } from '../platform/share';
+import { filasCsv, filasLibroCsv, nombreArchivoCsv, nombreArchivoLibroCsv, textoCsv } from './csv';
 
-/** True once the file went to the share sheet (or the download); false when it could not be written. */
+/** True once the files went to the share sheet (or the download); false when one could not be written. */
 export async function exportarCsv(todos: readonly Numero[], rifa: Rifa, cantcifras: number, idioma: string): Promise<boolean> {
-  const datos = new Blob([textoCsv(filasCsv(todos, cantcifras, idioma))], { type: CSV_MIME });
-  let archivo;
+  const archivos: [string, string][] = [[nombreArchivoCsv(rifa.nombre), textoCsv(filasCsv(todos, cantcifras, idioma))]];
+  const { entradas } = await leerPagos(rifa);
+  if (entradas.length > 0) {
+    const libro = textoCsv(filasLibroCsv(entradas, leerValor(rifa.valornumero), cantcifras, idioma));
+    archivos.push([nombreArchivoLibroCsv(rifa.nombre), libro]);
+  }
+  const escritos: SavedFile[] = [];
   try {
-    archivo = await writeShareFile(nombreArchivoCsv(rifa.nombre), datos);
+    for (const [nombre, texto] of archivos) escritos.push(await writeShareFile(nombre, new Blob([texto], { type: CSV_MIME })));
   } catch {
     return false;
   }
-  await shareFile(archivo, CSV_MIME);
+  await shareFiles(escritos, CSV_MIME);
   return true;
 }

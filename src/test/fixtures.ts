@@ -1,6 +1,7 @@
 // Records for tests, with plain defaults a test overrides where it matters. Only the plain
 // model files are imported: the browser tests and the benchmark build their data from these too.
 import { encodeNumeros } from '../model/json.ts';
+import type { EntradaPago } from '../model/libroPagos.ts';
 import type { ReglaLoteria } from '../model/loteria.ts';
 import { nuevoNumero, type Numero, type Rifa } from '../model/types.ts';
 
@@ -73,4 +74,9 @@ export function reglaDePrueba(over: Partial<ReglaLoteria> = {}): ReglaLoteria {
     cambiada: null,
     ...over,
   };
+}
+
+/** A payment of the ledger: `unidades` of a price without cents, received on 2 January 2027. */
+export function pagoDePrueba(nombre: string, unidades: number, over: Partial<EntradaPago> = {}): EntradaPago {
+  return { tipo: 'pago', nombre, unidades, decimales: 0, fecha: '2027-01-02', nota: '', hecho: '2027-01-02T12:00:00.000Z', ...over };
 }
