@@ -406,7 +406,7 @@ export async function _crearnumeros(cantidad: number, inicial: number): Promise<
   const store = await getStore();
   // What cannot be read is kept first; what is left is written over.
   const lectura = apartarTodo(store);
-  let entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  let entradas: string[];
 
   // The new raffle will stand at the end of the stored raffle list: its numbers must too.
   // An entry of fresh numbers beyond the raffles (left by a creation cut short) is dropped,
@@ -416,8 +416,7 @@ export async function _crearnumeros(cantidad: number, inicial: number): Promise<
   } else {
     const rifas = lectura.estado === 'ok' ? lectura.rifas : [];
     apartarSobrantes(store, rifas.length);
-    entradas = store.getStringList(KEY_NUMEROS) ?? [];
-    entradas = entradas.slice(0, rifas.length);
+    entradas = (store.getStringList(KEY_NUMEROS) ?? []).slice(0, rifas.length);
     for (let i = entradas.length; i < rifas.length; i++) {
       const r = rifas[i];
       entradas.push(encodeNumeros(numerosFrescos(Math.max(0, Math.min(r.cantnum, MAX_NUMEROS)), r.numInicial)));
