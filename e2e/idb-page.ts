@@ -1,6 +1,7 @@
 // The browser tests' own access to the app's database, run inside the page: it opens the
 // database exactly as the app does (creating or converting it) and speaks the app's layout.
 import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/preferences/layout';
+import { writeMarker } from '../src/platform/preferences/marker';
 import { openDatabase } from '../src/platform/preferences/open';
 import type { PrefValue } from '../src/platform/preferences/types';
 
@@ -34,6 +35,8 @@ export async function seed(values: Values, raw: RawRecord[] = []): Promise<void>
   for (const r of raw) store.put(r.value, r.key);
   await done(tx);
   db.close();
+  // As the app's own commit does: the note of how much the database holds.
+  writeMarker({ keys: Object.keys(values).length + raw.length, at: Date.now() });
 }
 
 /** Writes one key's value over whatever it held; the others stay. */

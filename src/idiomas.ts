@@ -361,6 +361,50 @@ const TABLA = [
     'Não foi possível ler os números deste talão. Uma cópia foi guardada e nada foi apagado.',
   ],
   ['Exportar copia', S, 'Export copy', 'Exportar cópia'],
+  // The automatic copy: what a restore brought back, and when the copy is not being kept.
+  [
+    'La copia más reciente no se pudo leer entera.',
+    S,
+    'The most recent copy could not be read whole.',
+    'A cópia mais recente não pôde ser lida inteira.',
+  ],
+  [
+    'Se recuperaron {n} talonarios con {m} números.',
+    S,
+    '{n} checkbooks with {m} numbers were restored.',
+    'Foram recuperados {n} talões com {m} números.',
+  ],
+  [
+    'No se pudieron recuperar los números de {n} talonarios.',
+    S,
+    'The numbers of {n} checkbooks could not be restored.',
+    'Não foi possível recuperar os números de {n} talões.',
+  ],
+  [
+    '{n} datos de la copia no se pudieron leer.',
+    S,
+    '{n} items of the copy could not be read.',
+    '{n} dados da cópia não puderam ser lidos.',
+  ],
+  [
+    'Los cambios posteriores a las {hora} no estaban en la copia',
+    S,
+    'The changes made after {hora} were not in the copy',
+    'As alterações posteriores às {hora} não estavam na cópia',
+  ],
+  [
+    'La copia que no se pudo leer se guardó aparte.',
+    S,
+    'The copy that could not be read was kept aside.',
+    'A cópia que não pôde ser lida foi guardada à parte.',
+  ],
+  ['No se pudo guardar la copia automática', S, 'The automatic copy could not be saved', 'Não foi possível salvar a cópia automática'],
+  [
+    'La copia automática está detenida: hay datos que no se pueden leer. Se conserva la última copia buena.',
+    S,
+    'The automatic copy has stopped: some data cannot be read. The last good copy is kept.',
+    'A cópia automática está parada: há dados que não podem ser lidos. A última cópia boa é mantida.',
+  ],
   [
     'No se pudo abrir esta parte de la aplicación.',
     S,

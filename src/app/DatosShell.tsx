@@ -7,6 +7,8 @@ import { perezosa } from './perezosa';
 import { getWord } from '../idiomas';
 import {
   abrirAlmacen,
+  copiaApartada,
+  copyState,
   dismissStoreNotice,
   idiomaInicial,
   leerIdioma,
@@ -17,6 +19,7 @@ import {
   storeNotice,
   storeSaveState,
   storeStatus,
+  subscribeCopy,
   subscribeStore,
   takeOverStore,
 } from '../model';
@@ -79,6 +82,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
   const listo = status.kind === 'ready';
   const idioma = useIdioma(listo);
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
+  const copia = useSyncExternalStore(subscribeCopy, copyState, copyState);
 
   useEffect(() => {
     abrirAlmacen();
@@ -128,13 +132,24 @@ export function DatosShell({ children }: { children: ReactNode }) {
       ? getWord('No se están guardando los cambios. Reintentando…', idioma)
       : status.memoryOnly
         ? getWord('Este navegador no guarda datos: nada de lo que hagas se conservará.', idioma)
-        : null;
+        : copia === 'failing'
+          ? getWord('No se pudo guardar la copia automática', idioma)
+          : copia === 'stopped'
+            ? getWord('La copia automática está detenida: hay datos que no se pueden leer. Se conserva la última copia buena.', idioma)
+            : null;
   return (
     <>
       {/* A new generation (the data loaded again after another tab had it) starts every screen afresh. */}
       <Fragment key={status.generation}>{children}</Fragment>
       {banner && idioma !== '' && <AvisoGuardado texto={banner} idioma={idioma} />}
-      {aviso && idioma !== '' && <AvisoUnaVez aviso={aviso} idioma={idioma} onClose={dismissStoreNotice} />}
+      {aviso && idioma !== '' && (
+        <AvisoUnaVez
+          aviso={aviso}
+          idioma={idioma}
+          onClose={dismissStoreNotice}
+          accion={aviso.aside > 0 && <BotonExportar idioma={idioma} nombre="talonarios-copia-apartada.json" texto={copiaApartada} />}
+        />
+      )}
     </>
   );
 }

@@ -3,7 +3,7 @@
 // afterwards writes over none of it.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { indexedDbBackend, resetStore } from '../platform/preferences';
+import { getStore, indexedDbBackend, resetStore } from '../platform/preferences';
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { baseDePrueba, registrosGuardados, sembrarRegistros, valoresGuardados } from '../test/registros';
 import { encodeRifas } from './json';
@@ -65,12 +65,19 @@ describe('damaged records', () => {
     const { cantnum, numInicial } = await _crearnumeros(10, 0);
     lista.rifas.push(rifaDePrueba({ id: 9, cantnum, numInicial, numsdisponibles: cantnum }));
     await _guardarrifas(lista);
+    await (await getStore()).flush();
     resetStore();
 
     // Every record that was on disk is still there, as it was or inside a kept copy; so is every sale.
     const guardado = [...(await valoresGuardados(nombre)).values()].flat().join('\n');
     const tiene = (t: string) => guardado.includes(t) || guardado.includes(JSON.stringify(t).slice(1, -1));
-    for (const v of antes.vals) if (typeof v === 'string') expect(tiene(v), v.slice(0, 60)).toBe(true);
+    // The numbers' records as they were; the raffle list, readable, gains the new raffle, so each old raffle is looked for.
+    antes.keys.forEach((k, i) => {
+      const v = antes.vals[i];
+      if ((k as string[])[0] === 'listanumeros' && typeof v === 'string') expect(tiene(v), v.slice(0, 60)).toBe(true);
+    });
+    if (antes.keys.some((k) => (k as string[])[0] === 'rifasactivas'))
+      for (const r of rifas) expect(tiene(encodeRifas([r]).slice(1, -1))).toBe(true);
     for (const venta of ['"nombre":"Ana"', '"nombre":"Beto"']) expect(tiene(venta), venta).toBe(true);
     // The new raffle's numbers are its own, at its own position.
     const despues = await valoresGuardados(nombre);

@@ -4,6 +4,7 @@ import {
   getStartStore,
   getStore,
   loadedStore,
+  setCopyRule,
   setIndependentKeys,
   setKeysReadLater,
   type PreferenceStore,
@@ -32,6 +33,8 @@ setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
 // The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
 // home screen shows without waiting for them.
 setKeysReadLater([KEY_NUMEROS]);
+// The automatic copy is written only while every raffle's numbers are there, as many as it says.
+setCopyRule({ list: KEY_NUMEROS, against: KEY_RIFAS, count: 'cantnum' });
 
 /** A stored value of the wrong type, as the text kept for it. */
 function comoTexto(v: PrefValue): string {

@@ -4,22 +4,55 @@
 // changes settle, so neither a sale nor a frame ever waits for it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
+import {
+  agreement,
+  asideNames,
+  BACKUP_NAME,
+  parseBackup,
+  readCopies,
+  readText,
+  setAside,
+  whole,
+  type Agreement,
+  type BackupContent,
+  type DirLike,
+  type Candidate,
+  type PairRule,
+} from './copy';
 import { coalesce } from './queue';
-import type { PrefValue, WriteOp } from './types';
-
-export const BACKUP_NAME = 'talonarios-copia.json';
+import type { WriteOp } from './types';
 
 export type BackupRequest =
-  /** `db`: the database the worker reads its first values from; `name`: the copy's file. */
-  { type: 'seed'; db: string; name: string; toFile: boolean } | { type: 'ops'; ops: WriteOp[] } | { type: 'now' };
+  /** `db`: the database the worker reads its first values from; `rule`: what the values must agree on to be copied. */
+  { type: 'seed'; db: string; toFile: boolean; rule?: PairRule } | { type: 'ops'; ops: WriteOp[] };
 
 export type BackupReply =
-  { type: 'written'; ms: number; bytes: number } | { type: 'text'; bytes: ArrayBuffer; ms: number } | { type: 'failed'; message: string };
+  | { type: 'written'; bytes: number }
+  | { type: 'text'; bytes: ArrayBuffer }
+  | { type: 'failed'; message: string }
+  /** The values do not read back whole: no copy is written until they do. */
+  | { type: 'unwhole' }
+  /** The latest copy could not be read whole and was moved to `name`. */
+  | { type: 'aside'; name: string };
 
-export interface BackupContent {
-  /** When the copy was written (ms since the epoch). */
-  at: number;
-  values: Map<string, PrefValue>;
+/**
+ * Whether the copy is being kept: 'failing' after several writes in a row failed, 'stopped'
+ * while the data does not read back whole (the copy then keeps the last state that did).
+ */
+export type CopyState = 'ok' | 'failing' | 'stopped';
+
+/** What the start found to restore from. */
+export interface Found {
+  /** The copy chosen, read as far as it could be; null when none could be read at all. */
+  content: BackupContent | null;
+  /** How far its values agree (raffles, numbers, what could not be recovered). */
+  agreement: Agreement | null;
+  /** It is an earlier day's copy: the latest could not be read whole. */
+  older: boolean;
+  /** Copies that could not be read whole and were set aside (they can be exported). */
+  aside: number;
+  /** A file of the copy was there at all, readable or not: the data once existed. */
+  any: boolean;
 }
 
 export interface BackupCopy {
@@ -27,30 +60,40 @@ export interface BackupCopy {
   start(db: string): void;
   /** What a commit wrote. */
   changed(ops: WriteOp[]): void;
-  /** The copy as last written; null when there is none or it cannot be read. */
-  read(): Promise<BackupContent | null>;
+  /** The best copy there is; copies that cannot be read whole are set aside on the way. */
+  find(): Promise<Found>;
+  /** The text of the newest copy set aside, for export. */
+  asideText(): Promise<string | undefined>;
 }
 
-/** Reads a copy's text; null when it is not one. */
-export function parseBackup(text: string): BackupContent | null {
-  try {
-    const v = JSON.parse(text) as { formato?: unknown; hora?: unknown; valores?: unknown };
-    if (v.formato !== 1 || typeof v.hora !== 'number' || typeof v.valores !== 'object' || v.valores === null) return null;
-    const values = new Map<string, PrefValue>();
-    for (const [k, x] of Object.entries(v.valores as Record<string, unknown>)) {
-      if (typeof x === 'string' || typeof x === 'boolean' || typeof x === 'number') values.set(k, x);
-      else if (Array.isArray(x) && x.every((e) => typeof e === 'string')) values.set(k, x as string[]);
-    }
-    return { at: v.hora, values };
-  } catch {
-    return null;
-  }
+/** Writes in a row that may fail before the organiser is told: one can fail on a busy disk. */
+const FAILURES_TOLD = 3;
+let rule: PairRule | undefined;
+let state: CopyState = 'ok';
+const listeners = new Set<() => void>();
+
+function setState(s: CopyState): void {
+  if (s === state) return;
+  state = s;
+  for (const l of [...listeners]) l();
+}
+
+/** Declares what the values must agree on for a copy to be written (and what a restore counts). */
+export function setCopyRule(r: PairRule): void {
+  rule = r;
+}
+
+export const copyState = (): CopyState => state;
+
+export function subscribeCopy(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
 }
 
 /** Marks each copy written, so its cost can be read from the page. */
-function noteWritten(ms: number, bytes: number): void {
+function noteWritten(bytes: number): void {
   try {
-    performance.mark('talonarios-copia', { detail: { ms, bytes } });
+    performance.mark('talonarios-copia', { detail: { bytes } });
   } catch {
     // No user timing: nothing to note.
   }
@@ -60,10 +103,17 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
   if (typeof Worker !== 'function') return null;
   try {
     const w = new Worker(new URL('./backup.worker.ts', import.meta.url), { type: 'module' });
+    let failures = 0;
     w.onmessage = (e: MessageEvent<BackupReply>) => {
       const m = e.data;
-      if (m.type === 'written') noteWritten(m.ms, m.bytes);
-      else if (m.type === 'text') onText?.(m.bytes);
+      if (m.type === 'written') {
+        failures = 0;
+        setState('ok');
+        noteWritten(m.bytes);
+      } else if (m.type === 'text') onText?.(m.bytes);
+      else if (m.type === 'failed') {
+        if (++failures >= FAILURES_TOLD) setState('failing');
+      } else if (m.type === 'unwhole') setState('stopped');
     };
     return w;
   } catch {
@@ -81,7 +131,41 @@ function idle(fn: () => void, after = SEED_MS): void {
   setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), after);
 }
 
-function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?: (bytes: ArrayBuffer) => Promise<void>): BackupCopy {
+/** Looks through the copies in `dir` for the best one, setting aside those that cannot be read whole. */
+async function findIn(dir: DirLike): Promise<Found> {
+  const copies = await readCopies(dir);
+  const any = copies.length > 0 || (await asideNames(dir)).length > 0;
+  const readable = (c: Candidate) => c.content !== null && c.content.values.size > 0;
+  const wholeCopy = (c: Candidate) =>
+    readable(c) && c.content!.unreadable.length === 0 && (!rule || whole(agreement(c.content!.values, rule)));
+  let at = copies.findIndex(wholeCopy);
+  if (at < 0) at = copies.findIndex(readable);
+  let aside = 0;
+  // Newer copies than the one chosen could not be read whole, nor can the chosen one be when it
+  // is only partly readable: each goes out of the way of the copies to come, kept for export.
+  for (let i = 0; i < copies.length && (at < 0 || i <= at); i++) {
+    if (i === at && wholeCopy(copies[i])) break;
+    await setAside(dir, copies[i].name, copies[i].bytes, Date.now() + i);
+    aside++;
+  }
+  const chosen = at >= 0 ? copies[at] : null;
+  return {
+    content: chosen?.content ?? null,
+    agreement: chosen && rule ? agreement(chosen.content!.values, rule) : null,
+    older: at > 0,
+    aside,
+    any,
+  };
+}
+
+const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
+
+function withWorker(
+  toFile: boolean,
+  files: () => Promise<DirLike | null>,
+  read: () => Promise<string | null>,
+  onText?: (bytes: ArrayBuffer) => Promise<void>,
+): BackupCopy {
   let worker: Worker | null = null;
   let started = false;
   let queue = Promise.resolve();
@@ -102,7 +186,7 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
       if (!w) return;
       // Only the database's name crosses: the worker reads the values itself, so the main
       // thread never copies the whole store.
-      idle(() => w.postMessage({ type: 'seed', db, name: BACKUP_NAME, toFile } satisfies BackupRequest));
+      idle(() => w.postMessage({ type: 'seed', db, toFile, rule } satisfies BackupRequest));
     },
     changed(ops) {
       if (!worker) return;
@@ -114,24 +198,36 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
       handing = true;
       idle(post, HANDOVER_MS);
     },
-    async read() {
+    async find() {
       try {
+        const dir = await files();
+        if (dir) return await findIn(dir);
+        // One file only (the phone's): read whole or not at all.
         const text = await read();
-        return text === null ? null : parseBackup(text);
+        const content = text === null ? null : parseBackup(text);
+        return { ...NOTHING, content, any: text !== null, agreement: content && rule ? agreement(content.values, rule) : null };
       } catch {
-        return null;
+        return NOTHING;
+      }
+    },
+    async asideText() {
+      try {
+        const dir = await files();
+        const name = dir && (await asideNames(dir))[0];
+        return (name && (await readText(dir, name))) || undefined;
+      } catch {
+        return undefined;
       }
     },
   };
 }
 
-const web = (): BackupCopy =>
-  withWorker(true, async () => {
-    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
-    const dir = await navigator.storage.getDirectory();
-    const file = await (await dir.getFileHandle(BACKUP_NAME)).getFile();
-    return file.text();
-  });
+const opfs = async (): Promise<DirLike | null> =>
+  typeof navigator === 'undefined' || !navigator.storage?.getDirectory
+    ? null
+    : ((await navigator.storage.getDirectory()) as unknown as DirLike);
+
+const web = (): BackupCopy => withWorker(true, opfs, async () => null);
 
 /** Bytes handed to the phone's file system per call, so no single call holds the main thread long. */
 const NATIVE_PIECE = 256 * 1024;
@@ -139,6 +235,7 @@ const NATIVE_PIECE = 256 * 1024;
 const native = (): BackupCopy =>
   withWorker(
     false,
+    async () => null,
     async () => (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string,
     async (buffer) => {
       const tmp = BACKUP_NAME + '.tmp';
@@ -150,6 +247,9 @@ const native = (): BackupCopy =>
         else await Filesystem.appendFile({ path: tmp, directory: Directory.Data, data, encoding: Encoding.UTF8 });
         if (bytes.length === 0) break;
       }
+      // Every byte on the file before it replaces the copy.
+      const { size } = await Filesystem.stat({ path: tmp, directory: Directory.Data });
+      if (size !== bytes.length) throw new Error(`wrote ${size} of ${bytes.length} bytes`);
       await Filesystem.rename({ from: tmp, to: BACKUP_NAME, directory: Directory.Data, toDirectory: Directory.Data });
     },
   );

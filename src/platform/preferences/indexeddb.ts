@@ -16,7 +16,7 @@ import {
   type Damage,
   type Header,
 } from './layout';
-import { openDatabase, type OpenOptions } from './open';
+import { openDatabase, wasCreated, type OpenOptions } from './open';
 import type { FirstLoad, PreferenceBackend, PrefValue, TextEdit, WriteOp } from './types';
 
 /**
@@ -29,6 +29,8 @@ type Shape = { kind: 'scalar' } | { kind: 'text'; slices: string[] } | { kind: '
 export interface IndexedDbBackend extends PreferenceBackend {
   /** Keys stored, as of the last commit. */
   keyCount(): number;
+  /** The open made the database (it was not there before this start). */
+  created(): boolean;
 }
 
 export interface IndexedDbOptions extends OpenOptions {
@@ -299,5 +301,6 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     },
     keyCount: () => shapes.size + unread.size,
     damaged: () => damaged,
+    created: () => opened !== null && wasCreated(opened),
   };
 }
