@@ -52,6 +52,17 @@ export async function put(key: string, value: PrefValue): Promise<void> {
   db.close();
 }
 
+/** Deletes single records and writes raw ones, as a damaged disk or a cleaning app leaves them. */
+export async function damage(remove: IDBValidKey[], raw: RawRecord[] = []): Promise<void> {
+  const db = await openDatabase();
+  const tx = db.transaction([RECORDS], 'readwrite');
+  const store = tx.objectStore(RECORDS);
+  for (const k of remove) store.delete(k);
+  for (const r of raw) store.put(r.value, r.key);
+  await done(tx);
+  db.close();
+}
+
 /** Everything persisted, as key -> value. */
 export async function read(): Promise<Values> {
   const db = await openDatabase();

@@ -4,21 +4,9 @@
 // changes settle, so neither a sale nor a frame ever waits for it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
-import {
-  agreement,
-  asideNames,
-  BACKUP_NAME,
-  parseBackup,
-  readCopies,
-  readText,
-  setAside,
-  whole,
-  type Agreement,
-  type BackupContent,
-  type DirLike,
-  type Candidate,
-  type PairRule,
-} from './copy';
+// The copy's files and contents are needed only by a restore (and by the worker, which has its own
+// bundle): they load on demand, not with the start.
+import type { DirLike, PairRule } from './copy';
 import { coalesce } from './queue';
 import type { WriteOp } from './types';
 
@@ -41,19 +29,10 @@ export type BackupReply =
  */
 export type CopyState = 'ok' | 'failing' | 'stopped';
 
-/** What the start found to restore from. */
-export interface Found {
-  /** The copy chosen, read as far as it could be; null when none could be read at all. */
-  content: BackupContent | null;
-  /** How far its values agree (raffles, numbers, what could not be recovered). */
-  agreement: Agreement | null;
-  /** It is an earlier day's copy: the latest could not be read whole. */
-  older: boolean;
-  /** Copies that could not be read whole and were set aside (they can be exported). */
-  aside: number;
-  /** A file of the copy was there at all, readable or not: the data once existed. */
-  any: boolean;
-}
+export type { Found } from './copy';
+import type { Found } from './copy';
+
+const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
 
 export interface BackupCopy {
   /** Starts keeping the copy, from what the database `db` holds. */
@@ -131,35 +110,6 @@ function idle(fn: () => void, after = SEED_MS): void {
   setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), after);
 }
 
-/** Looks through the copies in `dir` for the best one, setting aside those that cannot be read whole. */
-async function findIn(dir: DirLike): Promise<Found> {
-  const copies = await readCopies(dir);
-  const any = copies.length > 0 || (await asideNames(dir)).length > 0;
-  const readable = (c: Candidate) => c.content !== null && c.content.values.size > 0;
-  const wholeCopy = (c: Candidate) =>
-    readable(c) && c.content!.unreadable.length === 0 && (!rule || whole(agreement(c.content!.values, rule)));
-  let at = copies.findIndex(wholeCopy);
-  if (at < 0) at = copies.findIndex(readable);
-  let aside = 0;
-  // Newer copies than the one chosen could not be read whole, nor can the chosen one be when it
-  // is only partly readable: each goes out of the way of the copies to come, kept for export.
-  for (let i = 0; i < copies.length && (at < 0 || i <= at); i++) {
-    if (i === at && wholeCopy(copies[i])) break;
-    await setAside(dir, copies[i].name, copies[i].bytes, Date.now() + i);
-    aside++;
-  }
-  const chosen = at >= 0 ? copies[at] : null;
-  return {
-    content: chosen?.content ?? null,
-    agreement: chosen && rule ? agreement(chosen.content!.values, rule) : null,
-    older: at > 0,
-    aside,
-    any,
-  };
-}
-
-const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
-
 function withWorker(
   toFile: boolean,
   files: () => Promise<DirLike | null>,
@@ -200,21 +150,23 @@ function withWorker(
     },
     async find() {
       try {
+        const c = await import('./copy');
         const dir = await files();
-        if (dir) return await findIn(dir);
+        if (dir) return await c.findIn(dir, rule);
         // One file only (the phone's): read whole or not at all.
         const text = await read();
-        const content = text === null ? null : parseBackup(text);
-        return { ...NOTHING, content, any: text !== null, agreement: content && rule ? agreement(content.values, rule) : null };
+        const content = text === null ? null : c.parseBackup(text);
+        return { ...NOTHING, content, any: text !== null, agreement: content && rule ? c.agreement(content.values, rule) : null };
       } catch {
         return NOTHING;
       }
     },
     async asideText() {
       try {
+        const c = await import('./copy');
         const dir = await files();
-        const name = dir && (await asideNames(dir))[0];
-        return (name && (await readText(dir, name))) || undefined;
+        const name = dir && (await c.asideNames(dir))[0];
+        return (name && (await c.readText(dir, name))) || undefined;
       } catch {
         return undefined;
       }
@@ -236,8 +188,12 @@ const native = (): BackupCopy =>
   withWorker(
     false,
     async () => null,
-    async () => (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string,
+    async () => {
+      const { BACKUP_NAME } = await import('./copy');
+      return (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
+    },
     async (buffer) => {
+      const { BACKUP_NAME } = await import('./copy');
       const tmp = BACKUP_NAME + '.tmp';
       const bytes = new Uint8Array(buffer);
       const dec = new TextDecoder();

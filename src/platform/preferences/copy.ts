@@ -281,3 +281,44 @@ export async function readText(dir: DirLike, name: string): Promise<string | nul
   if (!b) return null;
   return new TextDecoder().decode(name.endsWith(DAY_SUFFIX) ? await gunzip(b).catch(() => b) : b);
 }
+
+/** What the start found to restore from. */
+export interface Found {
+  /** The copy chosen, read as far as it could be; null when none could be read at all. */
+  content: BackupContent | null;
+  /** How far its values agree (raffles, numbers, what could not be recovered). */
+  agreement: Agreement | null;
+  /** It is an earlier day's copy: the latest could not be read whole. */
+  older: boolean;
+  /** Copies that could not be read whole and were set aside (they can be exported). */
+  aside: number;
+  /** A file of the copy was there at all, readable or not: the data once existed. */
+  any: boolean;
+}
+
+/** Looks through the copies in `dir` for the best one, setting aside those that cannot be read whole. */
+export async function findIn(dir: DirLike, rule: PairRule | undefined): Promise<Found> {
+  const copies = await readCopies(dir);
+  const any = copies.length > 0 || (await asideNames(dir)).length > 0;
+  const readable = (c: Candidate) => c.content !== null && c.content.values.size > 0;
+  const wholeCopy = (c: Candidate) =>
+    readable(c) && c.content!.unreadable.length === 0 && (!rule || whole(agreement(c.content!.values, rule)));
+  let at = copies.findIndex(wholeCopy);
+  if (at < 0) at = copies.findIndex(readable);
+  let aside = 0;
+  // Newer copies than the one chosen could not be read whole, nor can the chosen one be when it
+  // is only partly readable: each goes out of the way of the copies to come, kept for export.
+  for (let i = 0; i < copies.length && (at < 0 || i <= at); i++) {
+    if (i === at && wholeCopy(copies[i])) break;
+    await setAside(dir, copies[i].name, copies[i].bytes, Date.now() + i);
+    aside++;
+  }
+  const chosen = at >= 0 ? copies[at] : null;
+  return {
+    content: chosen?.content ?? null,
+    agreement: chosen && rule ? agreement(chosen.content!.values, rule) : null,
+    older: at > 0,
+    aside,
+    any,
+  };
+}
