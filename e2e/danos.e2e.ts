@@ -20,6 +20,11 @@ const COPIA_FALLA = {
   en: 'The automatic copy could not be saved',
   pt: 'Não foi possível salvar a cópia automática',
 };
+const DETENIDA = {
+  es: 'La copia automática está detenida: hay datos que no se pueden leer.',
+  en: 'The automatic copy has stopped: some data cannot be read.',
+  pt: 'A cópia automática está parada: há dados que não podem ser lidos.',
+};
 const DESPUES = {
   es: /Los cambios posteriores a las \d\d:\d\d:\d\d no estaban en la copia/,
   en: /The changes made after \d\d:\d\d:\d\d( [AP]M)? were not in the copy/,
@@ -138,6 +143,28 @@ test.describe('the automatic copy', () => {
         );
       });
       expect(hay).toBe(false);
+    });
+  }
+
+  for (const idioma of IDIOMAS) {
+    test(`damage reaching the data stops the copy, which keeps the last good state (${idioma})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await seedStore(page, valores(idioma));
+      await expect(cards(page)).toHaveCount(2);
+      await copiaEscrita(page);
+      const leerCopia = () =>
+        page.evaluate(async () => {
+          const dir = await navigator.storage.getDirectory();
+          return (await (await dir.getFileHandle('talonarios-copia.json')).getFile()).text();
+        });
+      const buena = await leerCopia();
+      await inPage(page, (t, poner) => t.damage([], poner), [
+        { key: ['listanumeros', 0, 2, 0], value: ',' + numerosJson(150, 400).slice(1, -1) },
+      ]);
+      await page.reload();
+      await expect(page.getByRole('alert').filter({ hasText: DETENIDA[idioma] })).toBeVisible({ timeout: 40_000 });
+      await shot(page, `copia-detenida-${idioma}`);
+      expect(await leerCopia()).toBe(buena);
     });
   }
 
