@@ -386,6 +386,14 @@ const TABLA = [
     '{n} items of the copy could not be read.',
     '{n} dados da cópia não puderam ser lidos.',
   ],
+  ['Se recuperó 1 talonario con {m} números.', S, '1 checkbook with {m} numbers was restored.', 'Foi recuperado 1 talão com {m} números.'],
+  [
+    'No se pudieron recuperar los números de 1 talonario.',
+    S,
+    'The numbers of 1 checkbook could not be restored.',
+    'Não foi possível recuperar os números de 1 talão.',
+  ],
+  ['1 dato de la copia no se pudo leer.', S, '1 item of the copy could not be read.', '1 dado da cópia não pôde ser lido.'],
   [
     'Los cambios posteriores a las {hora} no estaban en la copia',
     S,

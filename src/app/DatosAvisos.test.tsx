@@ -18,6 +18,7 @@ const base = {
 describe('what a restore notice says', () => {
   it.each<[string, StoreNotice, string[]]>([
     ['a whole copy', base, ['Se recuperaron 3 talonarios con 1200 números.']],
+    ['one raffle', { ...base, items: 1, elements: 100 }, ['Se recuperó 1 talonario con 100 números.']],
     [
       'an earlier day, the latest set aside',
       { ...base, older: true, aside: 1 },
@@ -32,8 +33,8 @@ describe('what a restore notice says', () => {
       { ...base, items: 2, missing: 1, unreadable: 1, later: HORA + 200, aside: 1 },
       [
         'Se recuperaron 2 talonarios con 1200 números.',
-        'No se pudieron recuperar los números de 1 talonarios.',
-        '1 datos de la copia no se pudieron leer.',
+        'No se pudieron recuperar los números de 1 talonario.',
+        '1 dato de la copia no se pudo leer.',
         'Los cambios posteriores a las 14:39:05 no estaban en la copia',
         'La copia que no se pudo leer se guardó aparte.',
       ],

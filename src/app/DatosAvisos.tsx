@@ -38,9 +38,16 @@ export function lineasAviso(aviso: StoreNotice, idioma: string): string[] {
   }
   const out = [`${w('Los datos guardados se perdieron y se recuperaron de la copia automática del')} ${fecha(aviso.at, idioma)}.`];
   if (aviso.older) out.push(w('La copia más reciente no se pudo leer entera.'));
-  out.push(w('Se recuperaron {n} talonarios con {m} números.', { n: aviso.items, m: aviso.elements.toLocaleString(idioma || 'es') }));
-  if (aviso.missing > 0) out.push(w('No se pudieron recuperar los números de {n} talonarios.', { n: aviso.missing }));
-  if (aviso.unreadable > 0) out.push(w('{n} datos de la copia no se pudieron leer.', { n: aviso.unreadable }));
+  const m = aviso.elements.toLocaleString(idioma || 'es');
+  out.push(
+    aviso.items === 1
+      ? w('Se recuperó 1 talonario con {m} números.', { m })
+      : w('Se recuperaron {n} talonarios con {m} números.', { n: aviso.items, m }),
+  );
+  if (aviso.missing === 1) out.push(w('No se pudieron recuperar los números de 1 talonario.'));
+  else if (aviso.missing > 1) out.push(w('No se pudieron recuperar los números de {n} talonarios.', { n: aviso.missing }));
+  if (aviso.unreadable === 1) out.push(w('1 dato de la copia no se pudo leer.'));
+  else if (aviso.unreadable > 1) out.push(w('{n} datos de la copia no se pudieron leer.', { n: aviso.unreadable }));
   if (aviso.later !== null) out.push(w('Los cambios posteriores a las {hora} no estaban en la copia', { hora: hora(aviso.at, idioma) }));
   if (aviso.aside > 0) out.push(w('La copia que no se pudo leer se guardó aparte.'));
   return out;
