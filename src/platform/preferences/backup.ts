@@ -19,9 +19,7 @@ export type BackupReply =
   | { type: 'text'; bytes: ArrayBuffer }
   | { type: 'failed'; message: string }
   /** The values do not read back whole: no copy is written until they do. */
-  | { type: 'unwhole' }
-  /** The latest copy could not be read whole and was moved to `name`. */
-  | { type: 'aside'; name: string };
+  | { type: 'unwhole' };
 
 /**
  * Whether the copy is being kept: 'failing' after several writes in a row failed, 'stopped'
