@@ -72,11 +72,11 @@ function applyOps(ops: WriteOp[]): void {
   }
 }
 
-function soon(after = SETTLE_MS): void {
+function soon(): void {
   const now = Date.now();
   if (!timer) firstChange = now;
   else clearTimeout(timer);
-  timer = setTimeout(() => void write(), Math.max(0, Math.min(after, firstChange + AT_MOST_MS - now)));
+  timer = setTimeout(() => void write(), Math.max(0, Math.min(SETTLE_MS, firstChange + AT_MOST_MS - now)));
 }
 
 /** Whether the values read back whole; told once when they have not for a while. */
@@ -91,7 +91,7 @@ function readsWhole(now: number): boolean {
     if (now - unwholeSince >= UNWHOLE_TELL_MS) {
       toldUnwhole = true;
       post({ type: 'unwhole' });
-    } else if (!timer) soon(UNWHOLE_TELL_MS);
+    } else if (!timer) timer = setTimeout(() => void write(), UNWHOLE_TELL_MS);
   }
   return false;
 }
@@ -154,7 +154,7 @@ async function write(): Promise<void> {
     failures++;
     post({ type: 'failed', message: String(e) });
     // Tried again even with no change: a full disk may have room again.
-    if (!again) soon(Math.min(RETRY_MAX_MS, RETRY_MS * 2 ** (failures - 1)));
+    if (!again && !timer) timer = setTimeout(() => void write(), Math.min(RETRY_MAX_MS, RETRY_MS * 2 ** (failures - 1)));
   } finally {
     writing = false;
     if (again) {
