@@ -201,6 +201,47 @@ test.describe('the automatic copy', () => {
     });
   }
 
+  test('a cut latest copy with a good earlier day: the earlier day is restored, and the notice says the latest could not be read', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await seedStore(page, valores('es'));
+    await expect(cards(page)).toHaveCount(2);
+    await copiaEscrita(page);
+    await page.goto(estatico);
+    // Yesterday's copy as the worker keeps it (compressed, dated), then the latest cut in half.
+    await page.evaluate(async () => {
+      const dir = await navigator.storage.getDirectory();
+      const latest = await dir.getFileHandle('talonarios-copia.json');
+      const text = await (await latest.getFile()).text();
+      const ayer = Date.now() - 86_400_000;
+      const d = new Date(ayer);
+      const dos = (n: number) => String(n).padStart(2, '0');
+      const gz = await new Response(
+        new Blob([text.replace(/"hora":\d+/, `"hora":${ayer}`)]).stream().pipeThrough(new CompressionStream('gzip')),
+      ).arrayBuffer();
+      const w = await (
+        await dir.getFileHandle(`talonarios-copia-${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}.json.gz`, {
+          create: true,
+        })
+      ).createWritable();
+      await w.write(gz);
+      await w.close();
+      const c = await latest.createWritable();
+      await c.write(text.slice(0, 1000));
+      await c.close();
+    });
+    await inPage(page, (t) => t.deleteDb(), null);
+    await page.goto('./');
+    const aviso = page.getByRole('dialog').getByRole('alert');
+    await expect(aviso).toContainText('La copia más reciente no se pudo leer entera.');
+    await expect(aviso).toContainText('Se recuperaron 2 talonarios con 1100 números.');
+    await expect(aviso).toContainText('La copia que no se pudo leer se guardó aparte.');
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(cards(page)).toHaveCount(2);
+    expect(JSON.stringify(await readStore(page))).toContain('Beto');
+  });
+
   test('a cut copy with the marker gone: never a silent empty home, and the cut copy is kept for export', async ({ page }) => {
     test.setTimeout(90_000);
     await seedStore(page, valores('es'));
