@@ -25,6 +25,12 @@ const DETENIDA = {
   en: 'The automatic copy has stopped: some data cannot be read.',
   pt: 'A cópia automática está parada: há dados que não podem ser lidos.',
 };
+const APARTADA = {
+  es: 'La copia automática guardada no se podía leer entera. Se guardó aparte y se hará una nueva.',
+  en: 'The saved automatic copy could not be read whole. It was kept aside and a new one will be made.',
+  pt: 'A cópia automática salva não podia ser lida inteira. Foi guardada à parte e uma nova será feita.',
+};
+const EXPORTAR = { es: 'Exportar copia', en: 'Export copy', pt: 'Exportar cópia' };
 const DESPUES = {
   es: /Los cambios posteriores a las \d\d:\d\d:\d\d no estaban en la copia/,
   en: /The changes made after \d\d:\d\d:\d\d( [AP]M)? were not in the copy/,
@@ -198,6 +204,36 @@ test.describe('the automatic copy', () => {
       const s = await readStore(page);
       expect(JSON.stringify(s)).toContain('Ana');
       expect(JSON.stringify(s)).not.toContain('Rosa');
+    });
+  }
+
+  for (const idioma of IDIOMAS) {
+    test(`a cut copy beside good data is set aside, offered for export, and a new copy written (${idioma})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await seedStore(page, valores(idioma));
+      await expect(cards(page)).toHaveCount(2);
+      await copiaEscrita(page);
+      const cortada = await page.evaluate(async () => {
+        const file = await (await navigator.storage.getDirectory()).getFileHandle('talonarios-copia.json');
+        const text = (await (await file.getFile()).text()).slice(0, 5000);
+        const w = await file.createWritable();
+        await w.write(text);
+        await w.close();
+        return text;
+      });
+      await page.reload();
+      const aviso = page.getByRole('dialog').getByRole('alert');
+      await expect(aviso).toContainText(APARTADA[idioma], { timeout: 30_000 });
+      await shot(page, `copia-rota-apartada-${idioma}`);
+      const descarga = page.waitForEvent('download');
+      await page.getByRole('dialog').getByRole('button', { name: EXPORTAR[idioma] }).click();
+      const fs = await import('node:fs/promises');
+      expect(await fs.readFile((await (await descarga).path())!, 'utf8')).toBe(cortada);
+      await copiaEscrita(page);
+      const nueva = await page.evaluate(async () =>
+        (await (await (await navigator.storage.getDirectory()).getFileHandle('talonarios-copia.json')).getFile()).text(),
+      );
+      expect(JSON.parse(nueva).valores.listanumeros).toHaveLength(2);
     });
   }
 

@@ -406,6 +406,12 @@ const TABLA = [
     'The copy that could not be read was kept aside.',
     'A cópia que não pôde ser lida foi guardada à parte.',
   ],
+  [
+    'La copia automática guardada no se podía leer entera. Se guardó aparte y se hará una nueva.',
+    S,
+    'The saved automatic copy could not be read whole. It was kept aside and a new one will be made.',
+    'A cópia automática salva não podia ser lida inteira. Foi guardada à parte e uma nova será feita.',
+  ],
   ['No se pudo guardar la copia automática', S, 'The automatic copy could not be saved', 'Não foi possível salvar a cópia automática'],
   [
     'La copia automática está detenida: hay datos que no se pueden leer. Se conserva la última copia buena.',

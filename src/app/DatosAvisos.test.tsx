@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineasAviso } from './DatosAvisos';
-import type { StoreNotice } from '../model';
+import { lineasAviso, type DataNotice } from './DatosAvisos';
 
 const HORA = new Date(2030, 4, 6, 14, 39, 5).getTime();
 const base = {
@@ -16,7 +15,7 @@ const base = {
 } as const;
 
 describe('what a restore notice says', () => {
-  it.each<[string, StoreNotice, string[]]>([
+  it.each<[string, DataNotice, string[]]>([
     ['a whole copy', base, ['Se recuperaron 3 talonarios con 1200 números.']],
     ['one raffle', { ...base, items: 1, elements: 100 }, ['Se recuperó 1 talonario con 100 números.']],
     [
@@ -46,6 +45,11 @@ describe('what a restore notice says', () => {
         'Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.',
         'La copia que no se pudo leer se guardó aparte.',
       ],
+    ],
+    [
+      'a broken copy set aside while the data is fine',
+      { kind: 'aside' },
+      ['La copia automática guardada no se podía leer entera. Se guardó aparte y se hará una nueva.'],
     ],
   ])('%s', (_, aviso, lineas) => {
     const dicho = lineasAviso(aviso, 'es');

@@ -27,10 +27,14 @@ function hora(ms: number, idioma: string): string {
   }
 }
 
+/** What the shell tells once: the store's notice, or a copy set aside while the data was fine. */
+export type DataNotice = StoreNotice | { kind: 'aside' };
+
 /** The lines of a notice about the stored data: what was restored, from when, and what was not. */
-export function lineasAviso(aviso: StoreNotice, idioma: string): string[] {
+export function lineasAviso(aviso: DataNotice, idioma: string): string[] {
   const w = (k: Parameters<typeof getWord>[0], vars: Record<string, string | number> = {}) =>
     getWord(k, idioma).replace(/\{(\w+)\}/g, (m, v: string) => (v in vars ? String(vars[v]) : m));
+  if (aviso.kind === 'aside') return [w('La copia automática guardada no se podía leer entera. Se guardó aparte y se hará una nueva.')];
   if (aviso.kind === 'lost') {
     const out = [w('Los datos guardados desaparecieron y no se encontró ninguna copia para recuperarlos.')];
     if (aviso.aside > 0) out.push(w('La copia que no se pudo leer se guardó aparte.'));
@@ -75,7 +79,7 @@ export function AvisoUnaVez({
   onClose,
   accion,
 }: {
-  aviso: StoreNotice;
+  aviso: DataNotice;
   idioma: string;
   onClose: () => void;
   accion?: ReactNode;

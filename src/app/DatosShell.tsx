@@ -8,7 +8,9 @@ import { getWord } from '../idiomas';
 import {
   abrirAlmacen,
   copiaApartada,
+  copySetAside,
   copyState,
+  dismissCopySetAside,
   dismissStoreNotice,
   idiomaInicial,
   leerIdioma,
@@ -83,6 +85,7 @@ export function DatosShell({ children }: { children: ReactNode }) {
   const idioma = useIdioma(listo);
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
   const copia = useSyncExternalStore(subscribeCopy, copyState, copyState);
+  const apartada = useSyncExternalStore(subscribeCopy, copySetAside, copySetAside);
 
   useEffect(() => {
     abrirAlmacen();
@@ -148,6 +151,14 @@ export function DatosShell({ children }: { children: ReactNode }) {
           idioma={idioma}
           onClose={dismissStoreNotice}
           accion={aviso.aside > 0 && <BotonExportar idioma={idioma} nombre="talonarios-copia-apartada.json" texto={copiaApartada} />}
+        />
+      )}
+      {!aviso && apartada && idioma !== '' && (
+        <AvisoUnaVez
+          aviso={{ kind: 'aside' }}
+          idioma={idioma}
+          onClose={dismissCopySetAside}
+          accion={<BotonExportar idioma={idioma} nombre="talonarios-copia-apartada.json" texto={copiaApartada} />}
         />
       )}
     </>

@@ -16,6 +16,8 @@ export {
   readLastLanguage,
   writeLastLanguage,
   copyState,
+  copySetAside,
+  dismissCopySetAside,
   subscribeCopy,
   type CopyState,
 } from '../platform/preferences';

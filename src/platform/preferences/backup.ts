@@ -19,7 +19,9 @@ export type BackupReply =
   | { type: 'text'; bytes: ArrayBuffer }
   | { type: 'failed'; message: string }
   /** The values do not read back whole: no copy is written until they do. */
-  | { type: 'unwhole' };
+  | { type: 'unwhole' }
+  /** The latest copy on disk could not be read whole: it was set aside, not written over. */
+  | { type: 'aside' };
 
 /**
  * Whether the copy is being kept: 'failing' after several writes in a row failed, 'stopped'
@@ -62,6 +64,15 @@ export function setCopyRule(r: PairRule): void {
 
 export const copyState = (): CopyState => state;
 
+/** A copy that could not be read whole was set aside while the data was fine: the organiser may export it. */
+let setAside = false;
+export const copySetAside = (): boolean => setAside;
+
+export function dismissCopySetAside(): void {
+  setAside = false;
+  for (const l of [...listeners]) l();
+}
+
 export function subscribeCopy(fn: () => void): () => void {
   listeners.add(fn);
   return () => listeners.delete(fn);
@@ -91,6 +102,10 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
       else if (m.type === 'failed') {
         if (++failures >= FAILURES_TOLD) setState('failing');
       } else if (m.type === 'unwhole') setState('stopped');
+      else if (m.type === 'aside') {
+        setAside = true;
+        for (const l of [...listeners]) l();
+      }
     };
     return w;
   } catch {

@@ -98,7 +98,7 @@ function readsWhole(now: number): boolean {
 
 /**
  * The first time in a run, the latest copy on disk is read: one that cannot be read whole is
- * set aside (never written over), where a restore finds it and offers it for export.
+ * set aside (never written over), and the page told, so it can be offered for export.
  */
 async function lookAtLatest(dir: DirLike, now: number): Promise<void> {
   let bytes: Uint8Array;
@@ -114,6 +114,7 @@ async function lookAtLatest(dir: DirLike, now: number): Promise<void> {
     return;
   }
   await setAside(dir, BACKUP_NAME, bytes, now);
+  post({ type: 'aside' });
   latestAt = null;
 }
 

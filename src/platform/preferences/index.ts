@@ -25,4 +25,4 @@ export {
 } from './handle';
 export { alOcultarPagina, flushOnHide, guardarPendientes, requestPersistentStorage } from './hide';
 export { readLastLanguage, writeLastLanguage } from './marker';
-export { copyState, subscribeCopy, setCopyRule, backupCopy, type CopyState } from './backup';
+export { copyState, copySetAside, dismissCopySetAside, subscribeCopy, setCopyRule, backupCopy, type CopyState } from './backup';
