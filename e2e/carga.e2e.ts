@@ -58,7 +58,7 @@ for (const c of casos) {
     // Down from the start: the preload at idle fails too, and the tap loads again.
     await page.route(c.chunk, (route) => (caido ? route.abort('internetdisconnected') : route.continue()));
     await seedStore(page, {
-      rifasactivas: JSON.stringify([rifaJson({ id: 1, nombre: 'Rifa A' })]),
+      rifasactivas: JSON.stringify([rifaJson({ id: 1, nombre: 'Rifa A', cantnum: 10, numsdisponibles: 10 })]),
       listanumeros: [numerosJson(10)],
       idioma_prefs: c.idioma,
       // Set, so that opening a board has no country of its own to store.

@@ -1,6 +1,7 @@
 // The browser tests' own access to the app's database, run inside the page: it opens the
 // database exactly as the app does (creating or converting it) and speaks the app's layout.
 import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/preferences/layout';
+import { writeMarker } from '../src/platform/preferences/marker';
 import { openDatabase } from '../src/platform/preferences/open';
 import type { PrefValue } from '../src/platform/preferences/types';
 
@@ -34,6 +35,8 @@ export async function seed(values: Values, raw: RawRecord[] = []): Promise<void>
   for (const r of raw) store.put(r.value, r.key);
   await done(tx);
   db.close();
+  // As the app's own commit does: the note of how much the database holds.
+  writeMarker({ keys: Object.keys(values).length + raw.length, at: Date.now() });
 }
 
 /** Writes one key's value over whatever it held; the others stay. */
@@ -45,6 +48,17 @@ export async function put(key: string, value: PrefValue): Promise<void> {
   const [from, to] = partsOfKey(key);
   store.delete(IDBKeyRange.bound(from, to, false, true));
   for (const r of recordsOf(key, value)) store.put(r.value, r.key);
+  await done(tx);
+  db.close();
+}
+
+/** Deletes single records and writes raw ones, as a damaged disk or a cleaning app leaves them. */
+export async function damage(remove: IDBValidKey[], raw: RawRecord[] = []): Promise<void> {
+  const db = await openDatabase();
+  const tx = db.transaction([RECORDS], 'readwrite');
+  const store = tx.objectStore(RECORDS);
+  for (const k of remove) store.delete(k);
+  for (const r of raw) store.put(r.value, r.key);
   await done(tx);
   db.close();
 }

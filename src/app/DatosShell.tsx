@@ -7,6 +7,10 @@ import { perezosa } from './perezosa';
 import { getWord } from '../idiomas';
 import {
   abrirAlmacen,
+  copiaApartada,
+  copySetAside,
+  copyState,
+  dismissCopySetAside,
   dismissStoreNotice,
   idiomaInicial,
   leerIdioma,
@@ -18,6 +22,7 @@ import {
   storeNotice,
   storeSaveInfo,
   storeStatus,
+  subscribeCopy,
   subscribeStore,
   takeOverStore,
   ventaAbiertaPerdida,
@@ -102,6 +107,8 @@ export function DatosShell({ children }: { children: ReactNode }) {
   const listo = status.kind === 'ready';
   const idioma = useIdioma(listo);
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
+  const copia = useSyncExternalStore(subscribeCopy, copyState, copyState);
+  const apartada = useSyncExternalStore(subscribeCopy, copySetAside, copySetAside);
 
   useEffect(() => {
     abrirAlmacen();
@@ -161,13 +168,32 @@ export function DatosShell({ children }: { children: ReactNode }) {
       ? textoGuardadoFallido(guardado, idioma)
       : status.memoryOnly
         ? getWord('Este navegador no guarda datos: nada de lo que hagas se conservará.', idioma)
-        : null;
+        : copia === 'failing'
+          ? getWord('No se pudo guardar la copia automática', idioma)
+          : copia === 'stopped'
+            ? getWord('La copia automática está detenida: hay datos que no se pueden leer. Se conserva la última copia buena.', idioma)
+            : null;
   return (
     <>
       {/* A new generation (the data loaded again after another tab had it) starts every screen afresh. */}
       <Fragment key={status.generation}>{children}</Fragment>
       {banner && idioma !== '' && <AvisoGuardado texto={banner} idioma={idioma} />}
-      {aviso && idioma !== '' && <AvisoUnaVez aviso={aviso} idioma={idioma} onClose={dismissStoreNotice} />}
+      {aviso && idioma !== '' && (
+        <AvisoUnaVez
+          aviso={aviso}
+          idioma={idioma}
+          onClose={dismissStoreNotice}
+          accion={aviso.aside > 0 && <BotonExportar idioma={idioma} nombre="talonarios-copia-apartada.json" texto={copiaApartada} />}
+        />
+      )}
+      {!aviso && apartada && idioma !== '' && (
+        <AvisoUnaVez
+          aviso={{ kind: 'aside' }}
+          idioma={idioma}
+          onClose={dismissCopySetAside}
+          accion={<BotonExportar idioma={idioma} nombre="talonarios-copia-apartada.json" texto={copiaApartada} />}
+        />
+      )}
     </>
   );
 }

@@ -4,6 +4,7 @@ import {
   getStartStore,
   getStore,
   loadedStore,
+  setCopyRule,
   setIndependentKeys,
   setKeysReadLater,
   type PreferenceStore,
@@ -34,6 +35,8 @@ setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
 // The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
 // home screen shows without waiting for them.
 setKeysReadLater([KEY_NUMEROS]);
+// The automatic copy is written only while every raffle's numbers are there, as many as it says.
+setCopyRule({ list: KEY_NUMEROS, against: KEY_RIFAS, count: 'cantnum' });
 
 /** A stored value of the wrong type, as the text kept for it. */
 function comoTexto(v: PrefValue): string {
@@ -56,6 +59,14 @@ export async function tomarAvisoIlegibles(): Promise<boolean> {
   const marcaPendiente = marcaLeidaEn !== store && store.getBool(KEY_RESPALDO_SIN_AVISAR) === true;
   marcaLeidaEn = store;
   return nuevo || marcaPendiente;
+}
+
+/**
+ * Once every stored value is read: sets aside whatever of the raffle data cannot be read, so
+ * the notice that follows knows of it. The home screen reads its list before the numbers are.
+ */
+export async function revisarGuardados(): Promise<void> {
+  apartarTodo(await getStore());
 }
 
 /** The organiser has closed the notice: the next start does not give it again. */
@@ -94,6 +105,16 @@ function apartarIlegibles(store: PreferenceStore, texto: string): void {
   store.setStringList(KEY_NUMEROS, []);
 }
 
+/** Keeps `numeros` aside beside the raffle list as it stands now, and marks the notice due. */
+function guardarAparte(store: PreferenceStore, numeros: string[]): void {
+  const respaldos = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
+  const k = respaldos.length;
+  respaldos.push(comoTexto(store.getValue(KEY_RIFAS) ?? ''));
+  store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + k, numeros);
+  store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
+  marcarSinAvisar(store);
+}
+
 /**
  * A numbers value that is not a list (it cannot have come from this app) is kept beside the
  * raffle text it stood with, like an unreadable raffle list, before the list starts afresh.
@@ -101,18 +122,67 @@ function apartarIlegibles(store: PreferenceStore, texto: string): void {
 function apartarNumerosIlegibles(store: PreferenceStore): void {
   const valor = store.getValue(KEY_NUMEROS);
   if (valor === undefined || Array.isArray(valor)) return;
-  const respaldos = store.getStringList(KEY_RESPALDO_RIFAS) ?? [];
-  const i = respaldos.length;
-  respaldos.push(comoTexto(store.getValue(KEY_RIFAS) ?? ''));
-  store.setStringList(KEY_RESPALDO_NUMEROS_PREFIX + i, [comoTexto(valor)]);
-  store.setStringList(KEY_RESPALDO_RIFAS, respaldos);
+  guardarAparte(store, [comoTexto(valor)]);
   store.setStringList(KEY_NUMEROS, []);
-  marcarSinAvisar(store);
+}
+
+/**
+ * Numbers entries whose stored records do not fit together (a slice missing, one too many, its
+ * header gone) are kept aside as stored, with the raffle list beside them, and each takes the
+ * place of its entry as the text of its records: the board says it cannot be read, and a later
+ * write of the list neither reads them as numbers nor writes over them.
+ */
+function apartarNumerosDanados(store: PreferenceStore): void {
+  const dano = store.damage(KEY_NUMEROS);
+  if (!dano) return;
+  const valor = store.getValue(KEY_NUMEROS);
+  const entradas = Array.isArray(valor) ? valor.slice() : [];
+  // Each element's records on their own; records of no element (a stray key) go with the first.
+  const porElemento = new Map<number, [unknown, string][]>();
+  for (const r of dano.records) {
+    const i = r[0].length === 4 && typeof r[0][1] === 'number' && Number.isInteger(r[0][1]) && r[0][1] >= 0 ? r[0][1] : 0;
+    let l = porElemento.get(i);
+    if (!l) porElemento.set(i, (l = []));
+    l.push(r);
+  }
+  // A header that is not a list's (gone, or of another type) leaves no element readable.
+  const danados = dano.elements === 'all' || !Array.isArray(valor) ? [...porElemento.keys()] : dano.elements;
+  guardarAparte(store, [JSON.stringify(dano.records)]);
+  for (const i of danados) {
+    while (entradas.length < i) entradas.push(encodeNumeros([]));
+    entradas[i] = JSON.stringify(porElemento.get(i) ?? []);
+  }
+  store.releaseDamage(KEY_NUMEROS);
+  store.setStringList(KEY_NUMEROS, entradas);
+}
+
+/** Whether a numbers entry holds nothing but fresh numbers (a creation cut short leaves one). */
+function sinVentas(texto: string): boolean {
+  try {
+    return decodeNumeros(texto).every((n) => !n.pagado && !n.reservado && !n.nombre && !n.telefono);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Numbers entries beyond the raffle list: one of fresh numbers is a creation cut short, and the
+ * next creation drops it; any with a sale means the raffles they belonged to were lost (the list
+ * gone, or shorter than it was). Those are kept aside with the list and the organiser told.
+ */
+function apartarSobrantes(store: PreferenceStore, rifas: number): void {
+  const entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  if (entradas.length <= rifas || entradas.slice(rifas).every(sinVentas)) return;
+  guardarAparte(store, entradas);
+  store.setStringList(KEY_NUMEROS, entradas.slice(0, rifas));
 }
 
 type Lectura = { estado: 'vacio' } | { estado: 'ok'; rifas: Rifa[] } | { estado: 'ilegible'; texto: string };
 
 function leerRifas(store: PreferenceStore): Lectura {
+  const dano = store.damage(KEY_RIFAS);
+  // Parts that do not make a whole text: what is kept is every record as it was stored.
+  if (dano?.elements === 'all') return { estado: 'ilegible', texto: JSON.stringify(dano.records) };
   const valor = store.getValue(KEY_RIFAS);
   // A list, a number or a flag where the raffle text belongs cannot be read either.
   if (valor !== undefined && typeof valor !== 'string') return { estado: 'ilegible', texto: comoTexto(valor) };
@@ -146,12 +216,21 @@ async function leerListaRifas(): Promise<ListaRifas | undefined> {
   return leerListaRifasDe(await getStore());
 }
 
-function leerListaRifasDe(store: PreferenceStore): ListaRifas | undefined {
+/** Sets aside whatever of the two lists cannot be read, before anything is written over it. */
+function apartarTodo(store: PreferenceStore): Lectura {
+  apartarNumerosDanados(store);
   apartarNumerosIlegibles(store);
   const lectura = leerRifas(store);
-  if (lectura.estado === 'ok') return new ListaRifas(lectura.rifas);
-  if (lectura.estado === 'ilegible') apartarIlegibles(store, lectura.texto);
-  return undefined;
+  if (lectura.estado === 'ilegible') {
+    apartarIlegibles(store, lectura.texto);
+    store.releaseDamage(KEY_RIFAS);
+  } else if (lectura.estado === 'vacio') apartarSobrantes(store, 0);
+  return lectura;
+}
+
+function leerListaRifasDe(store: PreferenceStore): ListaRifas | undefined {
+  const lectura = apartarTodo(store);
+  return lectura.estado === 'ok' ? new ListaRifas(lectura.rifas) : undefined;
 }
 
 export async function _guardarrifas(lista: ListaRifas): Promise<void> {
@@ -180,42 +259,58 @@ export function prepararNumeros(rifaindex: number): void {
   }
 }
 
+type Entrada = { estado: 'falta' } | { estado: 'ilegible' } | { estado: 'ok'; texto: string; todos: Numero[] };
+
+/**
+ * A raffle's stored numbers, read strictly: text that is not numbers, records that do not fit
+ * together, or a count other than the raffle's own (a slice lost or doubled) cannot be read,
+ * so a board never shows some of the numbers as if they were all.
+ */
+function leerEntrada(store: PreferenceStore, rifaindex: number, previos: typeof preparados = null): Entrada {
+  const valor = store.getValue(KEY_NUMEROS);
+  const dano = store.damage(KEY_NUMEROS);
+  if ((valor !== undefined && !Array.isArray(valor)) || dano?.elements === 'all') return { estado: 'ilegible' };
+  if (dano?.elements.includes(rifaindex)) return { estado: 'ilegible' };
+  const texto = valor?.[rifaindex];
+  if (texto === undefined) return { estado: 'falta' };
+  let todos: Numero[];
+  try {
+    todos = previos && previos.rifaindex === rifaindex && previos.texto === texto ? previos.todos : decodeNumeros(texto);
+  } catch {
+    return { estado: 'ilegible' };
+  }
+  const lectura = leerRifas(store);
+  const rifa = lectura.estado === 'ok' ? lectura.rifas[rifaindex] : undefined;
+  if (rifa && todos.length !== rifa.cantnum) return { estado: 'ilegible' };
+  return { estado: 'ok', texto, todos };
+}
+
 /** One raffle's numbers as the board's full list and its displayed list (the same records). */
 export async function _obtenernumerosbyindex(rifaindex: number): Promise<{ todos: Numero[]; vista: Numero[] } | undefined> {
   const store = await getStore();
-  const entradas = store.getStringList(KEY_NUMEROS) ?? [];
-  const texto = entradas[rifaindex];
   // Taken once: two boards never share records.
   const previos = preparados;
   preparados = null;
-  if (texto === undefined) return undefined;
-  try {
-    const todos = previos && previos.rifaindex === rifaindex && previos.texto === texto ? previos.todos : decodeNumeros(texto);
-    precalentarNumeros(todos, texto);
-    return { todos, vista: todos.slice() };
-  } catch {
-    return undefined;
-  }
+  const entrada = leerEntrada(store, rifaindex, previos);
+  if (entrada.estado !== 'ok') return undefined;
+  precalentarNumeros(entrada.todos, entrada.texto);
+  return { todos: entrada.todos, vista: entrada.todos.slice() };
 }
 
 /** Whether the raffle's numbers are stored but cannot be read (the board then says so). */
 export async function numerosIlegibles(rifaindex: number): Promise<boolean> {
-  const store = await getStore();
-  const valor = store.getValue(KEY_NUMEROS);
-  if (valor !== undefined && !Array.isArray(valor)) return true;
-  const texto = valor?.[rifaindex];
-  if (texto === undefined) return false;
-  try {
-    decodeNumeros(texto);
-    return false;
-  } catch {
-    return true;
-  }
+  return leerEntrada(await getStore(), rifaindex).estado === 'ilegible';
 }
 
 /** The raffle's stored numbers text exactly as kept, for the organiser to take out of the app. */
 export async function textoNumerosGuardado(rifaindex: number): Promise<string | undefined> {
-  const valor = (await getStore()).getValue(KEY_NUMEROS);
+  return textoGuardado(await getStore(), rifaindex);
+}
+
+function textoGuardado(store: PreferenceStore, rifaindex: number): string | undefined {
+  const dano = store.damage(KEY_NUMEROS);
+  if (dano) return JSON.stringify(dano.records);
+  const valor = store.getValue(KEY_NUMEROS);
   return Array.isArray(valor) ? valor[rifaindex] : valor === undefined ? undefined : comoTexto(valor);
 }
 
@@ -280,6 +375,9 @@ async function guardarListaNumeros(
   }
   // The board is open, so the store is loaded: no wait, and the write starts in this task.
   const store = loadedStore() ?? (await getStore());
+  // The board could only be open on a readable entry; damage elsewhere in the list is kept
+  // aside before the list is written.
+  apartarNumerosDanados(store);
   const entradas = store.getStringList(KEY_NUMEROS) ?? [];
   // A raffle without its entry was never loaded; there is nothing here to replace.
   if (rifaindex < 0 || rifaindex >= entradas.length) return;
@@ -311,19 +409,19 @@ export function numerosFrescos(cantidad: number, inicial: number): Numero[] {
 /** Appends a new raffle's numbers; gives back the count and first number actually used. */
 export async function _crearnumeros(cantidad: number, inicial: number): Promise<{ cantnum: number; numInicial: number }> {
   const store = await getStore();
-  apartarNumerosIlegibles(store);
-  let entradas = store.getStringList(KEY_NUMEROS) ?? [];
+  // What cannot be read is kept first; what is left is written over.
+  const lectura = apartarTodo(store);
+  let entradas: string[];
 
   // The new raffle will stand at the end of the stored raffle list: its numbers must too.
-  // An entry beyond the raffles (left by a creation cut short) is dropped, and a raffle
-  // without an entry gets its range back as available numbers.
-  const lectura = leerRifas(store);
+  // An entry of fresh numbers beyond the raffles (left by a creation cut short) is dropped,
+  // and a raffle without an entry gets its range back as available numbers.
   if (lectura.estado === 'ilegible') {
-    apartarIlegibles(store, lectura.texto);
     entradas = [];
   } else {
     const rifas = lectura.estado === 'ok' ? lectura.rifas : [];
-    entradas = entradas.slice(0, rifas.length);
+    apartarSobrantes(store, rifas.length);
+    entradas = (store.getStringList(KEY_NUMEROS) ?? []).slice(0, rifas.length);
     for (let i = entradas.length; i < rifas.length; i++) {
       const r = rifas[i];
       entradas.push(encodeNumeros(numerosFrescos(Math.max(0, Math.min(r.cantnum, MAX_NUMEROS)), r.numInicial)));
@@ -359,7 +457,9 @@ function borrarPagos(store: PreferenceStore, id: number): void {
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
 export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
   const store = await getStore();
-  apartarNumerosIlegibles(store);
+  apartarTodo(store);
+  // Numbers that cannot be read are kept even when their raffle goes: they may be all there is of its sales.
+  if (leerEntrada(store, rifaindex).estado === 'ilegible') guardarAparte(store, [textoGuardado(store, rifaindex) ?? '']);
   const borrada = lista.rifas[rifaindex];
   lista.rifas.splice(rifaindex, 1);
   // Its lottery rule and draw record go with it: a new raffle may be given the same id.
@@ -369,7 +469,11 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   }
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
-  if (lista.rifas.length === 0) entradas = [];
+  if (lista.rifas.length === 0) {
+    // Entries beyond the raffles go with the last one, unless they hold a sale.
+    apartarSobrantes(store, 1);
+    entradas = [];
+  }
   store.setStringList(KEY_NUMEROS, entradas);
   // The list without the raffle goes with it: a removed entry must never reach the disk
   // without the removed raffle, or every later raffle would show its neighbour's numbers.

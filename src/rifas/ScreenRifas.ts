@@ -11,6 +11,7 @@ import {
   ListaRifas,
   prepararNumeros,
   tomarAvisoIlegibles,
+  revisarGuardados,
   avisoIlegiblesCerrado,
   type Rifa,
 } from '../model';
@@ -133,6 +134,7 @@ export class ScreenRifas extends ScreenState {
 
   /** Tells the organiser once that a raffle list that could not be read was kept aside. */
   private async avisarIlegibles(): Promise<void> {
+    await revisarGuardados().catch(() => undefined);
     if (!(await tomarAvisoIlegibles())) return;
     await this.idiomaListo;
     await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });

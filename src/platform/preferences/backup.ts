@@ -4,53 +4,84 @@
 // changes settle, so neither a sale nor a frame ever waits for it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
+// The copy's files and contents are needed only by a restore (and by the worker, which has its own
+// bundle): they load on demand, not with the start.
+import type { DirLike, PairRule } from './copy';
 import { coalesce } from './queue';
-import type { PrefValue, WriteOp } from './types';
-
-export const BACKUP_NAME = 'talonarios-copia.json';
+import type { WriteOp } from './types';
 
 export type BackupRequest =
-  /** `db`: the database the worker reads its first values from; `name`: the copy's file. */
-  { type: 'seed'; db: string; name: string; toFile: boolean } | { type: 'ops'; ops: WriteOp[] } | { type: 'now' };
+  /** `db`: the database the worker reads its first values from; `rule`: what the values must agree on to be copied. */
+  { type: 'seed'; db: string; toFile: boolean; rule?: PairRule } | { type: 'ops'; ops: WriteOp[] };
 
 export type BackupReply =
-  { type: 'written'; ms: number; bytes: number } | { type: 'text'; bytes: ArrayBuffer; ms: number } | { type: 'failed'; message: string };
+  | { type: 'written'; bytes: number }
+  | { type: 'text'; bytes: ArrayBuffer }
+  | { type: 'failed'; message: string }
+  /** The values do not read back whole: no copy is written until they do. */
+  | { type: 'unwhole' }
+  /** The latest copy on disk could not be read whole: it was set aside, not written over. */
+  | { type: 'aside' };
 
-export interface BackupContent {
-  /** When the copy was written (ms since the epoch). */
-  at: number;
-  values: Map<string, PrefValue>;
-}
+/**
+ * Whether the copy is being kept: 'failing' after several writes in a row failed, 'stopped'
+ * while the data does not read back whole (the copy then keeps the last state that did).
+ */
+export type CopyState = 'ok' | 'failing' | 'stopped';
+
+export type { Found } from './copy';
+import type { Found } from './copy';
+
+const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
 
 export interface BackupCopy {
   /** Starts keeping the copy, from what the database `db` holds. */
   start(db: string): void;
   /** What a commit wrote. */
   changed(ops: WriteOp[]): void;
-  /** The copy as last written; null when there is none or it cannot be read. */
-  read(): Promise<BackupContent | null>;
+  /** The best copy there is; copies that cannot be read whole are set aside on the way. */
+  find(): Promise<Found>;
+  /** The text of the newest copy set aside, for export. */
+  asideText(): Promise<string | undefined>;
 }
 
-/** Reads a copy's text; null when it is not one. */
-export function parseBackup(text: string): BackupContent | null {
-  try {
-    const v = JSON.parse(text) as { formato?: unknown; hora?: unknown; valores?: unknown };
-    if (v.formato !== 1 || typeof v.hora !== 'number' || typeof v.valores !== 'object' || v.valores === null) return null;
-    const values = new Map<string, PrefValue>();
-    for (const [k, x] of Object.entries(v.valores as Record<string, unknown>)) {
-      if (typeof x === 'string' || typeof x === 'boolean' || typeof x === 'number') values.set(k, x);
-      else if (Array.isArray(x) && x.every((e) => typeof e === 'string')) values.set(k, x as string[]);
-    }
-    return { at: v.hora, values };
-  } catch {
-    return null;
-  }
+/** Writes in a row that may fail before the organiser is told: one can fail on a busy disk. */
+const FAILURES_TOLD = 3;
+let rule: PairRule | undefined;
+let state: CopyState = 'ok';
+const listeners = new Set<() => void>();
+
+function setState(s: CopyState): void {
+  if (s === state) return;
+  state = s;
+  for (const l of [...listeners]) l();
+}
+
+/** Declares what the values must agree on for a copy to be written (and what a restore counts). */
+export function setCopyRule(r: PairRule): void {
+  rule = r;
+}
+
+export const copyState = (): CopyState => state;
+
+/** A copy that could not be read whole was set aside while the data was fine: the organiser may export it. */
+let setAside = false;
+export const copySetAside = (): boolean => setAside;
+
+export function dismissCopySetAside(): void {
+  setAside = false;
+  for (const l of [...listeners]) l();
+}
+
+export function subscribeCopy(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
 }
 
 /** Marks each copy written, so its cost can be read from the page. */
-function noteWritten(ms: number, bytes: number): void {
+function noteWritten(bytes: number): void {
   try {
-    performance.mark('talonarios-copia', { detail: { ms, bytes } });
+    performance.mark('talonarios-copia', { detail: { bytes } });
   } catch {
     // No user timing: nothing to note.
   }
@@ -60,10 +91,21 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
   if (typeof Worker !== 'function') return null;
   try {
     const w = new Worker(new URL('./backup.worker.ts', import.meta.url), { type: 'module' });
+    let failures = 0;
     w.onmessage = (e: MessageEvent<BackupReply>) => {
       const m = e.data;
-      if (m.type === 'written') noteWritten(m.ms, m.bytes);
-      else if (m.type === 'text') onText?.(m.bytes);
+      if (m.type === 'written') {
+        failures = 0;
+        setState('ok');
+        noteWritten(m.bytes);
+      } else if (m.type === 'text') onText?.(m.bytes);
+      else if (m.type === 'failed') {
+        if (++failures >= FAILURES_TOLD) setState('failing');
+      } else if (m.type === 'unwhole') setState('stopped');
+      else if (m.type === 'aside') {
+        setAside = true;
+        for (const l of [...listeners]) l();
+      }
     };
     return w;
   } catch {
@@ -81,7 +123,12 @@ function idle(fn: () => void, after = SEED_MS): void {
   setTimeout(() => (ric ? ric(fn, { timeout: 5000 }) : fn()), after);
 }
 
-function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?: (bytes: ArrayBuffer) => Promise<void>): BackupCopy {
+function withWorker(
+  toFile: boolean,
+  files: () => Promise<DirLike | null>,
+  read: () => Promise<string | null>,
+  onText?: (bytes: ArrayBuffer) => Promise<void>,
+): BackupCopy {
   let worker: Worker | null = null;
   let started = false;
   let queue = Promise.resolve();
@@ -102,7 +149,7 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
       if (!w) return;
       // Only the database's name crosses: the worker reads the values itself, so the main
       // thread never copies the whole store.
-      idle(() => w.postMessage({ type: 'seed', db, name: BACKUP_NAME, toFile } satisfies BackupRequest));
+      idle(() => w.postMessage({ type: 'seed', db, toFile, rule } satisfies BackupRequest));
     },
     changed(ops) {
       if (!worker) return;
@@ -114,24 +161,38 @@ function withWorker(toFile: boolean, read: () => Promise<string | null>, onText?
       handing = true;
       idle(post, HANDOVER_MS);
     },
-    async read() {
+    async find() {
       try {
+        const c = await import('./copy');
+        const dir = await files();
+        if (dir) return await c.findIn(dir, rule);
+        // One file only (the phone's): read whole or not at all.
         const text = await read();
-        return text === null ? null : parseBackup(text);
+        const content = text === null ? null : c.parseBackup(text);
+        return { ...NOTHING, content, any: text !== null, agreement: content && rule ? c.agreement(content.values, rule) : null };
       } catch {
-        return null;
+        return NOTHING;
+      }
+    },
+    async asideText() {
+      try {
+        const c = await import('./copy');
+        const dir = await files();
+        const name = dir && (await c.asideNames(dir))[0];
+        return (name && (await c.readText(dir, name))) || undefined;
+      } catch {
+        return undefined;
       }
     },
   };
 }
 
-const web = (): BackupCopy =>
-  withWorker(true, async () => {
-    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
-    const dir = await navigator.storage.getDirectory();
-    const file = await (await dir.getFileHandle(BACKUP_NAME)).getFile();
-    return file.text();
-  });
+const opfs = async (): Promise<DirLike | null> =>
+  typeof navigator === 'undefined' || !navigator.storage?.getDirectory
+    ? null
+    : ((await navigator.storage.getDirectory()) as unknown as DirLike);
+
+const web = (): BackupCopy => withWorker(true, opfs, async () => null);
 
 /** Bytes handed to the phone's file system per call, so no single call holds the main thread long. */
 const NATIVE_PIECE = 256 * 1024;
@@ -139,8 +200,13 @@ const NATIVE_PIECE = 256 * 1024;
 const native = (): BackupCopy =>
   withWorker(
     false,
-    async () => (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string,
+    async () => null,
+    async () => {
+      const { BACKUP_NAME } = await import('./copy');
+      return (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
+    },
     async (buffer) => {
+      const { BACKUP_NAME } = await import('./copy');
       const tmp = BACKUP_NAME + '.tmp';
       const bytes = new Uint8Array(buffer);
       const dec = new TextDecoder();
@@ -150,6 +216,9 @@ const native = (): BackupCopy =>
         else await Filesystem.appendFile({ path: tmp, directory: Directory.Data, data, encoding: Encoding.UTF8 });
         if (bytes.length === 0) break;
       }
+      // Every byte on the file before it replaces the copy.
+      const { size } = await Filesystem.stat({ path: tmp, directory: Directory.Data });
+      if (size !== bytes.length) throw new Error(`wrote ${size} of ${bytes.length} bytes`);
       await Filesystem.rename({ from: tmp, to: BACKUP_NAME, directory: Directory.Data, toDirectory: Directory.Data });
     },
   );

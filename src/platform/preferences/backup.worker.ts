@@ -1,16 +1,36 @@
 // Writes the automatic second copy of the store, off the main thread. It reads the values from
 // the database itself, keeps them up to date with what each commit wrote, and after changes
-// settle writes the whole of it to a temporary file that is then renamed over the copy, so a
-// copy cut short never replaces a good one.
+// settle writes the whole of it (see copy.ts: only values that read back whole, bytes checked
+// before the rename, the earlier days kept), so a copy cut short never replaces a good one.
 import type { BackupRequest, BackupReply } from './backup';
+import {
+  agreement,
+  BACKUP_NAME,
+  dayName,
+  keepDay,
+  parseBackup,
+  setAside,
+  whole,
+  writeChecked,
+  backupText,
+  type DirLike,
+  type PairRule,
+} from './copy';
 import { decode, RECORDS } from './layout';
 import type { PrefValue, WriteOp } from './types';
 
 const SETTLE_MS = 2000;
 /** Under a steady stream of sales a copy is still written this often. */
 const AT_MOST_MS = 10_000;
+/** After a failed write, the next try: later each time, up to a minute. */
+const RETRY_MS = 3000;
+const RETRY_MAX_MS = 60_000;
+/** Values that do not read back whole for this long are not a change under way: the organiser is told. */
+const UNWHOLE_TELL_MS = 8000;
 
 let values: Map<string, PrefValue> | null = null;
+/** Keys whose records did not fit together when the database was read, until a commit rewrites them. */
+let damaged = new Set<string>();
 /** What commits wrote while the database was being read, applied once the read is done. */
 let early: WriteOp[] = [];
 /** After a failed read, the next try. */
@@ -20,6 +40,14 @@ let firstChange = 0;
 let writing = false;
 let again = false;
 let toFile = true;
+let rule: PairRule | undefined;
+/** List elements already found to agree with the rule, by their text. */
+const agreeing = new Map<number, string>();
+/** When the latest copy on disk was written: undefined until it has been looked at, null when there is none. */
+let latestAt: number | null | undefined;
+let failures = 0;
+let unwholeSince: number | null = null;
+let toldUnwhole = false;
 
 const post = (m: BackupReply, transfer: Transferable[] = []) => (self as unknown as Worker).postMessage(m, transfer);
 
@@ -29,6 +57,7 @@ function applyOps(ops: WriteOp[]): void {
     return;
   }
   for (const op of ops) {
+    damaged.delete(op.key);
     if (op.kind === 'put') values.set(op.key, op.value);
     else if (op.kind === 'del') values.delete(op.key);
     else {
@@ -50,35 +79,54 @@ function soon(): void {
   timer = setTimeout(() => void write(), Math.max(0, Math.min(SETTLE_MS, firstChange + AT_MOST_MS - now)));
 }
 
-async function toOpfs(name: string, text: string): Promise<void> {
-  const dir = await navigator.storage.getDirectory();
-  const tmpName = name + '.tmp';
-  const tmp = await dir.getFileHandle(tmpName, { create: true });
-  const bytes = new TextEncoder().encode(text);
-  const sync = (tmp as FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<FileSystemSyncAccessHandleLike> })
-    .createSyncAccessHandle;
-  if (typeof sync === 'function') {
-    const h = await sync.call(tmp);
-    try {
-      h.truncate(0);
-      h.write(bytes, { at: 0 });
-      h.flush();
-    } finally {
-      h.close();
-    }
-  } else {
-    const w = await tmp.createWritable();
-    await w.write(bytes);
-    await w.close();
+/** Whether the values read back whole; told once when they have not for a while. */
+function readsWhole(now: number): boolean {
+  if (damaged.size === 0 && (!rule || whole(agreement(values!, rule, agreeing)))) {
+    unwholeSince = null;
+    toldUnwhole = false;
+    return true;
   }
-  await (tmp as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
+  unwholeSince ??= now;
+  if (!toldUnwhole) {
+    if (now - unwholeSince >= UNWHOLE_TELL_MS) {
+      toldUnwhole = true;
+      post({ type: 'unwhole' });
+    } else if (!timer) timer = setTimeout(() => void write(), UNWHOLE_TELL_MS);
+  }
+  return false;
 }
 
-interface FileSystemSyncAccessHandleLike {
-  truncate(n: number): void;
-  write(b: Uint8Array, o: { at: number }): number;
-  flush(): void;
-  close(): void;
+/**
+ * The first time in a run, the latest copy on disk is read: one that cannot be read whole is
+ * set aside (never written over), and the page told, so it can be offered for export.
+ */
+async function lookAtLatest(dir: DirLike, now: number): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await (await (await dir.getFileHandle(BACKUP_NAME)).getFile()).arrayBuffer());
+  } catch {
+    latestAt = null;
+    return;
+  }
+  const content = parseBackup(new TextDecoder().decode(bytes));
+  if (content && content.unreadable.length === 0) {
+    latestAt = content.at;
+    return;
+  }
+  await setAside(dir, BACKUP_NAME, bytes, now);
+  post({ type: 'aside' });
+  latestAt = null;
+}
+
+async function toOpfs(bytes: Uint8Array, at: number): Promise<void> {
+  const dir = (await navigator.storage.getDirectory()) as unknown as DirLike;
+  if (latestAt === undefined) await lookAtLatest(dir, at);
+  if (latestAt != null && dayName(latestAt) !== dayName(at)) {
+    const old = new Uint8Array(await (await (await dir.getFileHandle(BACKUP_NAME)).getFile()).arrayBuffer());
+    await keepDay(dir, old, latestAt, at);
+  }
+  await writeChecked(dir, BACKUP_NAME, bytes);
+  latestAt = at;
 }
 
 async function write(): Promise<void> {
@@ -90,20 +138,24 @@ async function write(): Promise<void> {
     again = true;
     return;
   }
+  const at = Date.now();
+  if (!readsWhole(at)) return;
   writing = true;
-  const t0 = performance.now();
   try {
-    const text = JSON.stringify({ formato: 1, hora: Date.now(), valores: Object.fromEntries(values) });
+    const bytes = new TextEncoder().encode(backupText(values, at));
     if (toFile) {
-      await toOpfs(NAME, text);
-      post({ type: 'written', ms: performance.now() - t0, bytes: text.length });
+      await toOpfs(bytes, at);
+      post({ type: 'written', bytes: bytes.length });
     } else {
       // The main thread writes it (through the phone's file system): hand it over in pieces.
-      const bytes = new TextEncoder().encode(text);
-      post({ type: 'text', bytes: bytes.buffer, ms: performance.now() - t0 }, [bytes.buffer]);
+      post({ type: 'text', bytes: bytes.buffer }, [bytes.buffer]);
     }
+    failures = 0;
   } catch (e) {
+    failures++;
     post({ type: 'failed', message: String(e) });
+    // Tried again even with no change: a full disk may have room again.
+    if (!again && !timer) timer = setTimeout(() => void write(), Math.min(RETRY_MAX_MS, RETRY_MS * 2 ** (failures - 1)));
   } finally {
     writing = false;
     if (again) {
@@ -113,7 +165,6 @@ async function write(): Promise<void> {
   }
 }
 
-let NAME = 'talonarios-copia.json';
 let DB = '';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
@@ -166,7 +217,9 @@ async function readDatabase(name: string): Promise<Map<string, PrefValue>> {
       keys.push(...k);
       vals.push(...v);
     }
-    return decode(keys, vals).values;
+    const got = decode(keys, vals);
+    damaged = new Set(got.damaged.keys());
+    return got.values;
   } finally {
     db.close();
   }
@@ -200,14 +253,11 @@ self.onmessage = (e: MessageEvent<BackupRequest>) => {
   if (m.type === 'seed') {
     if (values || DB) return;
     DB = m.db;
-    NAME = m.name;
     toFile = m.toFile;
+    rule = m.rule;
     void seed();
   } else if (m.type === 'ops') {
     applyOps(m.ops);
     if (values) soon();
-  } else if (m.type === 'now') {
-    if (timer) clearTimeout(timer);
-    void write();
   }
 };

@@ -167,7 +167,7 @@ async function open(): Promise<First> {
   const { store, empty } = first;
   // An empty database is restored from the copy before anything shows; otherwise the copy
   // starts from the whole store, once the rest is read.
-  const restored = empty ? await restoreIfLost(store, true) : null;
+  const restored = empty ? await restoreIfLost(store, true, backend.created()) : null;
   if (restored) notice = restored;
   setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
   return {

@@ -28,3 +28,4 @@ export {
 } from './handle';
 export { alOcultarPagina, flushOnHide, guardarPendientes, requestPersistentStorage } from './hide';
 export { readLastLanguage, writeLastLanguage } from './marker';
+export { copyState, copySetAside, dismissCopySetAside, subscribeCopy, setCopyRule, backupCopy, type CopyState } from './backup';

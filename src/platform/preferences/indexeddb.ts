@@ -14,10 +14,11 @@ import {
   RECORDS,
   reslice,
   resliceMiddle,
+  type Damage,
   type Header,
 } from './layout';
 import { applyJournal, fingerprint, writeJournal, type JournalOutcome, type JournalRecord } from './journal';
-import { openDatabase, type OpenOptions } from './open';
+import { openDatabase, wasCreated, type OpenOptions } from './open';
 import type { FirstLoad, PreferenceBackend, PrefScalar, PrefValue, TextEdit, WriteOp } from './types';
 
 /**
@@ -33,6 +34,8 @@ type Shape =
 export interface IndexedDbBackend extends PreferenceBackend {
   /** Keys stored, as of the last commit. */
   keyCount(): number;
+  /** The open made the database (it was not there before this start). */
+  created(): boolean;
 }
 
 export interface IndexedDbOptions extends OpenOptions {
@@ -123,6 +126,8 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   const shapes = new Map<string, Shape>();
   /** Lists whose parts are still to be read (after loadFirst): their shapes are not known yet. */
   const unread = new Set<string>();
+  /** Keys whose records did not fit together when read: their first write clears every record of them. */
+  const damaged = new Map<string, Damage>();
   // Opened again after a write fails: a full disk closes the connection for good, and a fresh
   // one works once there is room. Writes kept aside by an earlier run go in before anything is read.
   const db = () =>
@@ -192,6 +197,13 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   }
 
   function applyOp(store: IDBObjectStore, op: WriteOp, next: Map<string, Shape | undefined>): void {
+    if (damaged.has(op.key) && !next.has(op.key)) {
+      // The store sends a damaged key whole once its records are kept elsewhere: nothing of the
+      // old ones may stay to be read into the new value.
+      store.delete(keyOf(op.key));
+      store.delete(range(partsOfKey(op.key)));
+      next.set(op.key, undefined);
+    }
     const shape = next.has(op.key) ? next.get(op.key) : shapes.get(op.key);
     if (op.kind === 'del') {
       store.delete(keyOf(op.key));
@@ -248,7 +260,8 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   }
 
   /** Notes how the decoded values are stored, for the writes that follow. */
-  function remember(values: Map<string, PrefValue>, sliced: Map<string, string[][]>): void {
+  function remember(values: Map<string, PrefValue>, sliced: Map<string, string[][]>, broken: Map<string, Damage>): void {
+    for (const [key, d] of broken) damaged.set(key, d);
     for (const [key, v] of values) {
       const sl = sliced.get(key);
       if (Array.isArray(v)) shapes.set(key, { kind: 'list', elems: sl ?? [], texts: v.slice() });
@@ -261,10 +274,11 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     const d = await db();
     const wanted = [...new Set(later)].sort();
     let { keys, vals } = await readRanges(d, rangesAround(wanted));
-    let { values, sliced } = decode(keys, vals);
+    let { values, sliced, damaged: broken } = decode(keys, vals);
     // A later key holding a long text (not what the app keeps there) is read whole now: its
     // parts were left out above, and it must not read as an empty text.
-    const texts = wanted.filter((k) => sliced.has(k) && !Array.isArray(values.get(k)));
+    // So is one holding any other value: parts beside it are damage, to be found now.
+    const texts = wanted.filter((k) => values.has(k) && !Array.isArray(values.get(k)));
     if (texts.length > 0) {
       const more = await readRanges(
         d,
@@ -272,10 +286,11 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       );
       keys = [...keys, ...more.keys];
       vals = [...vals, ...more.vals];
-      ({ values, sliced } = decode(keys, vals));
+      ({ values, sliced, damaged: broken } = decode(keys, vals));
     }
     shapes.clear();
     unread.clear();
+    damaged.clear();
     // A list header of a later key stays aside with its parts; anything else under it (a text,
     // a wrong type) is small or rare and is read now, with everything else.
     const headers = new Map<string, unknown>();
@@ -287,9 +302,19 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         unread.add(key);
       }
     });
-    remember(values, sliced);
+    // A later key whose header is gone still has its parts read with the rest: they are damage
+    // to keep, not nothing (and a key that reads as absent would be written over).
+    const headless = wanted.filter((k) => !values.has(k) && !headers.has(k));
+    if (headless.length > 0) {
+      const store = d.transaction([RECORDS], 'readonly').objectStore(RECORDS);
+      const found = await Promise.all(headless.map((k) => request(store.getKey(range(partsOfKey(k))))));
+      headless.forEach((k, i) => found[i] !== undefined && unread.add(k));
+    }
+    // The first read left the later lists' parts out: their damage is found with the rest.
+    for (const k of unread) broken.delete(k);
+    remember(values, sliced, broken);
     const rest = async () => {
-      const names = [...headers.keys()];
+      const names = [...unread].sort();
       const parts = await readRanges(
         opened ?? (await db()),
         names.map((k) => range(partsOfKey(k))),
@@ -299,15 +324,17 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       const allVals: unknown[] = [];
       let at = 0;
       for (const k of names) {
-        allKeys.push(keyOf(k));
-        allVals.push(headers.get(k));
+        if (headers.has(k)) {
+          allKeys.push(keyOf(k));
+          allVals.push(headers.get(k));
+        }
         while (at < parts.keys.length && (parts.keys[at] as unknown[])[0] === k) {
           allKeys.push(parts.keys[at]);
           allVals.push(parts.vals[at++]);
         }
       }
       const got = decode(allKeys, allVals);
-      remember(got.values, got.sliced);
+      remember(got.values, got.sliced, got.damaged);
       unread.clear();
       return got.values;
     };
@@ -358,6 +385,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       });
       // Only what committed changes what the next write compares against.
       for (const [key, shape] of next) {
+        damaged.delete(key);
         if (shape) shapes.set(key, shape);
         else shapes.delete(key);
       }
@@ -381,5 +409,7 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       );
     },
     keyCount: () => shapes.size + unread.size,
+    damaged: () => damaged,
+    created: () => opened !== null && wasCreated(opened),
   };
 }

@@ -257,11 +257,32 @@ export function asText(v: unknown): string {
   }
 }
 
+/**
+ * Records of a key that do not make a whole value: parts with no header, a slice or part
+ * missing between others, a list element beyond the header's count, parts beside a plain value.
+ */
+export interface Damage {
+  /** The list elements that cannot be read whole; 'all' when the value itself cannot be (none given). */
+  elements: number[] | 'all';
+  /** Every record of the key as stored, its key and its text: what is kept aside before anything replaces it. */
+  records: [RecordKey, string][];
+}
+
 /** What was loaded: the values, and for each text kept in parts its slices as stored. */
 export interface Loaded {
   values: Map<string, PrefValue>;
   /** key -> element -> slices; a plain text in parts is element 0. */
   sliced: Map<string, string[][]>;
+  /** Keys whose records do not fit together; their values, when given, are what could be joined. */
+  damaged: Map<string, Damage>;
+}
+
+const isIndex = (n: number) => Number.isInteger(n) && n >= 0;
+
+/** Whether an array built by index has a hole (or is empty where something is due). */
+function hasHole(a: readonly unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] === undefined) return true;
+  return false;
 }
 
 /** Rebuilds the values from records in key order (as IndexedDB gives them). */
@@ -269,8 +290,10 @@ export function decode(keys: IDBValidKey[], vals: unknown[]): Loaded {
   const values = new Map<string, PrefValue>();
   const sliced = new Map<string, string[][]>();
   const headers = new Map<string, unknown>();
-  // key -> element -> slice -> parts
+  // key -> element -> slice -> parts, each by its index (holes are damage)
   const pieces = new Map<string, string[][][]>();
+  /** Keys with a part of a shape this layout never writes. */
+  const stray = new Set<string>();
   keys.forEach((k, idx) => {
     if (!Array.isArray(k) || typeof k[0] !== 'string') return;
     const key = k[0];
@@ -279,43 +302,86 @@ export function decode(keys: IDBValidKey[], vals: unknown[]): Loaded {
       return;
     }
     const [, i, s, p] = k;
-    if (typeof i !== 'number' || typeof s !== 'number' || typeof p !== 'number' || i < 0 || s < 0) return;
+    if (
+      typeof i !== 'number' ||
+      typeof s !== 'number' ||
+      typeof p !== 'number' ||
+      k.length !== 4 ||
+      !isIndex(i) ||
+      !isIndex(s) ||
+      !isIndex(p)
+    ) {
+      stray.add(key);
+      return;
+    }
     let elems = pieces.get(key);
     if (!elems) pieces.set(key, (elems = []));
     const sl = (elems[i] ??= []);
-    (sl[s] ??= []).push(asText(vals[idx]));
+    (sl[s] ??= [])[p] = asText(vals[idx]);
   });
+  const broken = new Map<string, number[] | 'all'>();
+  /** The slices of element i, or null when one of its slices or parts is missing. */
+  const joinElem = (elems: string[][][], i: number): string[] | null => {
+    const ss = elems[i];
+    if (!ss || ss.length === 0 || hasHole(ss)) return null;
+    const out: string[] = [];
+    for (const ps of ss) {
+      if (ps.length === 0 || hasHole(ps)) return null;
+      out.push(ps.join(''));
+    }
+    return out;
+  };
   for (const [key, h] of headers) {
     const elems = pieces.get(key) ?? [];
-    const joinElem = (i: number) => {
-      const ss = elems[i] ?? [];
-      const out: string[] = [];
-      for (let s = 0; s < ss.length; s++) out.push((ss[s] ?? []).join(''));
-      return out;
-    };
     if (typeof h === 'string' || typeof h === 'boolean' || (typeof h === 'number' && Number.isFinite(h))) {
       values.set(key, h);
+      // Parts beside a plain value: never read, but a later long text would take them in.
+      if (elems.length > 0 && !broken.has(key)) broken.set(key, []);
     } else if (isHeader(h) && h.t === 'texto') {
-      const ss = joinElem(0);
-      sliced.set(key, [ss]);
-      values.set(key, ss.join(''));
+      const ss = joinElem(elems, 0);
+      // What could be joined is still given: a reader sees it cannot be read, and it is kept aside.
+      const all = ss ?? (elems[0] ?? []).map((ps) => (ps ?? []).join(''));
+      sliced.set(key, [all]);
+      values.set(key, all.join(''));
+      if (!ss || elems.length > 1) broken.set(key, 'all');
     } else if (isHeader(h) && h.t === 'lista') {
       const n = Math.max(h.n, elems.length);
       const all: string[][] = [];
       const list: string[] = [];
+      const bad: number[] = [];
       for (let i = 0; i < n; i++) {
-        const ss = joinElem(i);
-        all.push(ss);
-        list.push(ss.join(''));
+        const ss = joinElem(elems, i);
+        // An element beyond the header's count is one the last commit did not write.
+        if (!ss || i >= h.n) bad.push(i);
+        const got = ss ?? (elems[i] ?? []).map((ps) => (ps ?? []).join(''));
+        all.push(got);
+        list.push(got.join(''));
       }
       sliced.set(key, all);
       values.set(key, list);
+      if (bad.length > 0) broken.set(key, bad);
     } else {
       // Not something this layout writes: seen as text, so it is set aside rather than lost.
       values.set(key, asText(h));
+      if (elems.length > 0) broken.set(key, 'all');
     }
   }
-  return { values, sliced };
+  // Parts whose header is gone: no value at all, and everything of them kept.
+  for (const key of pieces.keys()) if (!headers.has(key)) broken.set(key, 'all');
+  // A record under a key of no shape this layout writes: kept, beside a value that may read whole.
+  for (const key of stray) if (!broken.has(key)) broken.set(key, values.has(key) ? [] : 'all');
+  const damaged = new Map<string, Damage>();
+  if (broken.size > 0) {
+    keys.forEach((k, idx) => {
+      if (!Array.isArray(k) || typeof k[0] !== 'string') return;
+      const elements = broken.get(k[0]);
+      if (!elements) return;
+      let d = damaged.get(k[0]);
+      if (!d) damaged.set(k[0], (d = { elements, records: [] }));
+      d.records.push([k as RecordKey, asText(vals[idx])]);
+    });
+  }
+  return { values, sliced, damaged };
 }
 
 function isHeader(h: unknown): h is Header {

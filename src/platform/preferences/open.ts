@@ -49,6 +49,11 @@ export interface OpenOptions {
   onBlocked?: () => void;
 }
 
+const made = new WeakSet<IDBDatabase>();
+
+/** Whether this connection's open made the database: an empty one is then a first start, not a loss. */
+export const wasCreated = (db: IDBDatabase): boolean => made.has(db);
+
 /** Opens (creating or converting as needed) the app's database. Rejects with an OpenError. */
 export function openDatabase({ name = DB_NAME, onBlocked }: OpenOptions = {}): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -63,6 +68,7 @@ export function openDatabase({ name = DB_NAME, onBlocked }: OpenOptions = {}): P
     req.onupgradeneeded = (ev) => {
       const db = req.result;
       const tx = req.transaction!;
+      if (ev.oldVersion === 0) made.add(db);
       if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
       if (ev.oldVersion >= 1 && db.objectStoreNames.contains(OLD_PREFS) && db.objectStoreNames.contains(OLD_LISTS)) convert(tx);
     };

@@ -11,7 +11,7 @@
 // failing raffle write does not hold back, say, the language choice, and the rest keeps its
 // order. While writes fail, what waits is also kept aside by the backend (see `keepAside`), so
 // a page closed or reloaded meanwhile does not take shown changes with it.
-import type { ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, WriteOp } from './types';
+import type { Damage, ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, WriteOp } from './types';
 
 function recordId(op: WriteOp): string {
   return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
@@ -92,6 +92,8 @@ export class Store implements PreferenceStore {
 
   /** Keys whose values are still being read (at start): touching one throws rather than see it empty. */
   private readonly unread: Set<string>;
+  /** Damaged keys whose records are kept elsewhere now: their next write replaces them. */
+  private readonly released = new Set<string>();
 
   constructor(
     private readonly backend: PreferenceBackend,
@@ -152,6 +154,27 @@ export class Store implements PreferenceStore {
     return Array.isArray(v) ? v.slice() : v;
   }
 
+  damage(key: string): Damage | undefined {
+    this.read(key);
+    return this.released.has(key) ? undefined : this.backend.damaged?.().get(key);
+  }
+
+  releaseDamage(key: string): void {
+    if (this.released.has(key) || !this.backend.damaged?.().has(key)) return;
+    this.released.add(key);
+    // Written whole the next time: the backend clears every old record of the key first, so
+    // no element may count as already stored.
+    this.persistedLists.delete(key);
+  }
+
+  /** Before a key's first write: damaged records nobody kept are kept here, under a key of their own. */
+  private keepDamage(key: string): void {
+    const d = this.released.has(key) ? undefined : this.backend.damaged?.().get(key);
+    if (!d) return;
+    this.releaseDamage(key);
+    this.setScalar(`respaldo_registros_${key}`, JSON.stringify(d.records));
+  }
+
   /** Every value, as it is in memory now. */
   entries(): [string, PrefValue][] {
     if (this.unread.size > 0) throw new Error('still being read');
@@ -172,6 +195,7 @@ export class Store implements PreferenceStore {
 
   setStringList(key: string, value: string[], edit?: ListEdit): void {
     this.read(key);
+    this.keepDamage(key);
     const next = value.map(String);
     const old = this.persistedLists.get(key);
     const ops: WriteOp[] = [];
@@ -249,6 +273,7 @@ export class Store implements PreferenceStore {
 
   private setScalar(key: string, value: PrefScalar): void {
     this.read(key);
+    this.keepDamage(key);
     const ops: WriteOp[] = [];
     const oldList = this.persistedLists.get(key);
     if (oldList) {

@@ -1,4 +1,7 @@
 // What the rest of the app sees of the preference store, and what a backend must offer it.
+import type { Damage } from './layout';
+
+export type { Damage };
 
 export type PrefScalar = string | boolean | number;
 export type PrefValue = PrefScalar | string[];
@@ -27,6 +30,14 @@ export interface PreferenceStore {
    * task sets afterwards goes in a later write.
    */
   saveNow(): Promise<void>;
+  /**
+   * The records of `key` that do not make a whole value, as stored; undefined when it reads
+   * whole. A write of the key replaces them, so whoever writes it keeps them first; one that
+   * does not has them kept under `respaldo_registros_<key>` by the store itself.
+   */
+  damage(key: string): Damage | undefined;
+  /** The damaged records of `key` have been kept elsewhere: the next write replaces them all. */
+  releaseDamage(key: string): void;
 }
 
 /** What a new text kept of its old one: its first `start` and last `end` characters are `base`'s. */
@@ -71,6 +82,8 @@ export interface PreferenceBackend {
    * it. Answers whether they are kept.
    */
   keepAside?(ops: WriteOp[]): boolean;
+  /** The keys whose stored records did not fit together, found by the loads so far (until a write replaces them). */
+  damaged?(): ReadonlyMap<string, Damage>;
 }
 
 export interface FirstLoad {
