@@ -19,13 +19,12 @@ export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
-  idioma: string;
   marcarPagados?: MarcarPagados;
 }
 
 /** Collections: the money of the raffle and the buyers who still owe, with a reminder each and their payments. */
-export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma, marcarPagados }: CobrosPageProps) {
-  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma, marcarPagados });
+export function CobrosPage({ listaNumeros, rifa, cantcifras, marcarPagados }: CobrosPageProps) {
+  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, marcarPagados });
   return <VistaCobros s={s} />;
 }
 

@@ -10,11 +10,7 @@ import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } fr
 import { linkRecordatorio } from './recordatorio';
 
 // The payment dialog loads with its first use: most openings only read.
-const RegistrarPagoDialog = perezosa(
-  () => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
+const RegistrarPagoDialog = perezosa(() => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog), 'dialogo');
 
 /** A buyer's row: their reserved numbers (none for a buyer left with a credit) and their payments. */
 export interface FilaComprador {
@@ -35,7 +31,6 @@ export interface ArgsCobros {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
-  idioma: string;
   /** Given when the collections are opened from an open board. */
   marcarPagados?: MarcarPagados;
 }
@@ -60,7 +55,6 @@ export class ScreenCobros extends ScreenState {
   readonly listaNumeros: readonly Numero[];
   readonly rifa: Rifa;
   readonly cantcifras: number;
-  readonly idioma: string;
   private readonly marcar: MarcarPagados | undefined;
 
   /** `entradas`: a ledger given rather than read (the rehearsal's). */
@@ -69,7 +63,6 @@ export class ScreenCobros extends ScreenState {
     this.listaNumeros = args.listaNumeros;
     this.rifa = args.rifa;
     this.cantcifras = args.cantcifras;
-    this.idioma = args.idioma;
     this.marcar = args.marcarPagados;
     this.precio = leerValor(this.rifa.valornumero);
     this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
@@ -98,7 +91,7 @@ export class ScreenCobros extends ScreenState {
       nota: 'A',
       hecho: '',
     };
-    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, idioma: 'es', marcarPagados: async () => {} };
+    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, marcarPagados: async () => {} };
     return new ScreenCobros(ctx, args, [pago]);
   }
 
@@ -166,14 +159,14 @@ export class ScreenCobros extends ScreenState {
   }
 
   async registrarPago(f: FilaComprador): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma });
+    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio });
     if (r?.accion !== 'guardar') return;
     await this.anotar([{ tipo: 'pago', nombre: f.nombre, ...r.importe, fecha: r.fecha, nota: r.nota, hecho: new Date().toISOString() }]);
   }
 
   /** A correction or a removal goes into the ledger as an entry of its own, pointing at the payment. */
   async corregirPago(f: FilaComprador, p: PagoVigente): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma, pago: p });
+    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, pago: p });
     if (!r) return;
     const hecho = new Date().toISOString();
     if (r.accion === 'eliminar') await this.anotar([{ tipo: 'anulacion', ref: p.pos, hecho }]);

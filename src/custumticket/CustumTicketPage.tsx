@@ -23,7 +23,6 @@ import { CustumTicketState } from './CustumTicketState';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
 export interface CustumTicketProps {
-  idioma: string;
   rifa: Rifa;
   /** The buyer's number labels joined by ",", shown as handed in. */
   numeros: string;
@@ -73,9 +72,9 @@ function Linea({ linea }: { linea: LineaTicket }) {
 }
 
 /** The buyer's ticket: chosen details of the raffle with the buyer's name and numbers. */
-export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicketProps) {
+export function CustumTicketPage({ rifa, numeros, nombre }: CustumTicketProps) {
   const column = useColumn();
-  const s = useScreenState(CustumTicketState, { idioma, rifa, numeros, nombre });
+  const s = useScreenState(CustumTicketState, { rifa, numeros, nombre });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
   usePrepararImagen(region);

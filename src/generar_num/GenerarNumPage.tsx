@@ -30,19 +30,15 @@ import { PERSPECTIVA_PX, VistaRueda } from './rueda';
 import { ScreenGenerarNum, type PaginasSorteo } from './ScreenGenerarNum';
 
 const PAGINAS: PaginasSorteo = {
-  resultado: perezosa(
-    () => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog),
-    'dialogo',
-    (p) => p.idioma,
-  ),
+  resultado: perezosa(() => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog), 'dialogo'),
 };
 
 /** Shown exactly so in every language. */
 const VALOR_INVALIDO = 'valor inválido';
 
 /** The draw screen: the winner drawn on a spinning wheel or typed by hand, after a confirmation. */
-export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
-  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma, paginas: PAGINAS });
+export function GenerarNumPage({ rifa, esAleatorio }: { rifa: Rifa; esAleatorio: boolean }) {
+  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, paginas: PAGINAS });
   const certificado = useRef<HTMLDivElement>(null);
   const w = palabras(s.idioma);
   return (

@@ -29,17 +29,12 @@ import type { CompradorPrevio } from './compradoresPrevios';
 import { GestionNumerosState, type EstadoGestion, type GestionNumerosArgs } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
-const CustumTicketPage = perezosa(
-  () => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage),
-  'pagina',
-  (p) => p.idioma,
-);
+const CustumTicketPage = perezosa(() => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage), 'pagina');
 
 export interface GestionNumerosDialogProps {
   numList: Numero[];
   codpais: string;
   rifa: Rifa;
-  idioma: string;
   opcionales: Opcionales;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
@@ -61,12 +56,11 @@ function conCortesTrasComas(texto: string): ReactNode {
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
-export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
+export function GestionNumerosDialog({ numList, codpais, rifa, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
   const s = useScreenState(GestionNumerosState, {
     numList,
     codpais,
     rifa,
-    idioma,
     opcionales,
     ticket: CustumTicketPage,
     listaTodos,

@@ -36,7 +36,6 @@ function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas
     numList,
     codpais: 'CO',
     rifa,
-    idioma: 'es',
     opcionales: nuevasOpcionales(),
     ticket: Ticket,
     listaTodos,

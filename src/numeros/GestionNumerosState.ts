@@ -26,22 +26,17 @@ import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
 
-const ContactsPage = perezosa(
-  () => import('./ContactsPage').then((m) => m.ContactsPage),
-  'pagina',
-  (p) => p.idioma,
-);
+const ContactsPage = perezosa(() => import('./ContactsPage').then((m) => m.ContactsPage), 'pagina');
 
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
 
 /** The buyer ticket page, another feature's: the dialog's view hands it in. */
-export type PaginaTicket = ScreenComponent<{ idioma: string; rifa: Rifa; numeros: string; nombre: string }>;
+export type PaginaTicket = ScreenComponent<{ rifa: Rifa; numeros: string; nombre: string }>;
 
 export interface GestionNumerosArgs {
   numList: Numero[];
   codpais: string;
   rifa: Rifa;
-  idioma: string;
   opcionales: Opcionales;
   ticket: PaginaTicket;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
@@ -82,7 +77,6 @@ export class GestionNumerosState extends ScreenState {
   codpais: string;
   readonly numList: Numero[];
   readonly rifa: Rifa;
-  readonly idioma: string;
   readonly opcionales: Opcionales;
   private readonly ticket: PaginaTicket;
   private readonly listaTodos: readonly Numero[];
@@ -93,7 +87,6 @@ export class GestionNumerosState extends ScreenState {
     this.numList = args.numList;
     this.codpais = args.codpais;
     this.rifa = args.rifa;
-    this.idioma = args.idioma;
     this.opcionales = args.opcionales;
     this.ticket = args.ticket;
     this.listaTodos = args.listaTodos ?? [];
@@ -111,7 +104,6 @@ export class GestionNumerosState extends ScreenState {
       numList: [nuevoNumero(0)],
       codpais: 'CO',
       rifa,
-      idioma: 'es',
       opcionales: nuevasOpcionales(),
       ticket,
     });
@@ -253,7 +245,7 @@ export class GestionNumerosState extends ScreenState {
       permiso = await lector.checkPermission();
     }
     if (permiso !== 'granted') return;
-    const contacto = await this.ctx.nav.openPage(ContactsPage, { idioma: this.idioma });
+    const contacto = await this.ctx.nav.openPage(ContactsPage, {});
     if (!contacto || !this.mounted) return;
     const primero = contacto.telefonos[0];
     const tel = primero === undefined ? null : telefonoDeContacto(primero);
@@ -275,7 +267,6 @@ export class GestionNumerosState extends ScreenState {
 
   abrirTicket(): void {
     void this.ctx.nav.openPage(this.ticket, {
-      idioma: this.idioma,
       rifa: this.rifa,
       numeros: this.numerosTexto,
       nombre: this.nombreController,

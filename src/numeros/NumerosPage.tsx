@@ -31,16 +31,8 @@ import { Tablero } from './Tablero';
 
 // The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
 const PAGINAS: PaginasNumeros = {
-  resumen: perezosa(
-    () => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
-  compartir: perezosa(
-    () => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina'),
+  compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina'),
 };
 
 function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
@@ -159,8 +151,8 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Scre
 });
 
 /** The board of one raffle's numbers. */
-export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
-  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, idioma, paginas: PAGINAS });
+export function NumerosPage({ rifaindex, rifa }: { rifaindex: number; rifa: Rifa }) {
+  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, paginas: PAGINAS });
 
   useEffect(() => {
     void lockPortrait();

@@ -24,7 +24,7 @@ function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], s
   const nav = navFalso();
   nav.openDialog.mockImplementation(async (_c, props) => respuestas.shift()?.((props as { numList: Numero[] }).numList));
   const r = JSON.parse((store.rifasactivas as string | undefined) ?? '[{}]')[0] as Rifa;
-  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, idioma: 'es', paginas });
+  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, paginas });
   s._attach();
   return { s, nav, backend, screen };
 }

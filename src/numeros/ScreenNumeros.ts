@@ -40,11 +40,7 @@ import { linkDisponibles } from './mensajes';
 const MAX_ESPERA_ESCRITURA_MS = 100;
 
 // The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
-const GestionNumerosDialog = perezosa(
-  () => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
+const GestionNumerosDialog = perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo');
 
 /**
  * Per raffle (by id), the numbers whose sale is shown and not yet on the disk, with how many of
@@ -56,12 +52,11 @@ const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
 export interface PaginasNumeros {
   resumen: ScreenComponent<{
     listaNumeros: Numero[];
-    idioma: string;
     rifa: Rifa;
     cantcifras: number;
     marcarPagados: (numeros: Numero[]) => Promise<void>;
   }>;
-  compartir: ScreenComponent<{ idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
+  compartir: ScreenComponent<{ rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
 }
 
 /** The board of one raffle: its numbers, filters, search and selection. */
@@ -90,14 +85,12 @@ export class ScreenNumeros extends ScreenState {
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
-  readonly idioma: string;
   private readonly paginas: PaginasNumeros;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros }) {
+  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; paginas: PaginasNumeros }) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
-    this.idioma = args.idioma;
     this.paginas = args.paginas;
     let marcas = sinGuardarPorRifa.get(args.rifa.id);
     if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
@@ -109,7 +102,7 @@ export class ScreenNumeros extends ScreenState {
    * nor started: what the board's rehearsal draws (see ensayo.tsx).
    */
   static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
-    const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas });
+    const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, paginas });
     s.listanumerosTODOS = numerosDeEnsayo();
     s.listanumerosVista = s.listanumerosTODOS.slice();
     // With the search bar and the multi-selection button, whose first showing would pay for their styles.
@@ -260,7 +253,6 @@ export class ScreenNumeros extends ScreenState {
       numList: editados,
       codpais: this.codigoIsoPais ?? '',
       rifa: this.rifa,
-      idioma: this.idioma,
       opcionales: this.opcionales,
       listaTodos: this.listanumerosTODOS,
       alConfirmar: aplicar,
@@ -337,7 +329,6 @@ export class ScreenNumeros extends ScreenState {
   compartirImagen(): void {
     if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
     void this.ctx.nav.openPage(this.paginas.compartir, {
-      idioma: this.idioma,
       rifa: this.rifa,
       listanumerosTODOS: this.listanumerosTODOS,
       cantcifras: this.cantcifras,
@@ -348,7 +339,6 @@ export class ScreenNumeros extends ScreenState {
     void this.ctx.nav
       .openPage(this.paginas.resumen, {
         listaNumeros: this.listanumerosTODOS,
-        idioma: this.idioma,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
         marcarPagados: (numeros) => this.marcarPagados(numeros),

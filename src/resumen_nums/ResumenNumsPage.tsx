@@ -24,16 +24,8 @@ import { textoPorcentaje, type ClienteResumen } from './resumen';
 import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
 
 const PAGINAS: PaginasResumen = {
-  cobros: perezosa(
-    () => import('../cobros/CobrosPage').then((m) => m.CobrosPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
-  regla: perezosa(
-    () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  cobros: perezosa(() => import('../cobros/CobrosPage').then((m) => m.CobrosPage), 'pagina'),
+  regla: perezosa(() => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage), 'pagina'),
 };
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
@@ -42,19 +34,17 @@ const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as cons
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
 export function ResumenNumsPage({
   listaNumeros,
-  idioma,
   rifa,
   cantcifras,
   marcarPagados,
 }: {
   listaNumeros: Numero[];
-  idioma: string;
   rifa: Rifa;
   cantcifras: number;
   /** Given by the board: the collections mark numbers paid through its save. */
   marcarPagados?: (numeros: Numero[]) => Promise<void>;
 }) {
-  const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS, marcarPagados });
+  const s = useScreenState(ScreenResumenNums, { listaNumeros, rifa, cantcifras, paginas: PAGINAS, marcarPagados });
   return <VistaResumen s={s} />;
 }
 

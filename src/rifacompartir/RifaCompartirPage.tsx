@@ -24,7 +24,6 @@ import { RifaCompartirState } from './RifaCompartirState';
 import { BORDE_NORMAL, BORDE_SELECCIONADO, FILTRO_DISPONIBLES, FILTRO_TODOS, FONDO_ESTADO, celda, lineaPago } from './tablero';
 
 export interface RifaCompartirProps {
-  idioma: string;
   rifa: Rifa;
   listanumerosTODOS: Numero[];
   cantcifras: number;
@@ -97,9 +96,9 @@ const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Nu
 });
 
 /** The board image screen: the region that becomes the image, a filter and the share button. */
-export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras }: RifaCompartirProps) {
+export function RifaCompartirPage({ rifa, listanumerosTODOS, cantcifras }: RifaCompartirProps) {
   const column = useColumn();
-  const s = useScreenState(RifaCompartirState, { idioma, rifa, listanumerosTODOS, cantcifras });
+  const s = useScreenState(RifaCompartirState, { rifa, listanumerosTODOS, cantcifras });
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
   usePrepararImagen(region);

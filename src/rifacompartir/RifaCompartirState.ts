@@ -10,14 +10,12 @@ export class RifaCompartirState extends PantallaConImagen {
   /** The lottery rule the raffle plays with: the board announces it. */
   reglaLoteria: ReglaLoteria | null = null;
 
-  readonly idioma: string;
   readonly rifa: Rifa;
   readonly listanumerosTODOS: Numero[];
   readonly cantcifras: number;
 
-  constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }) {
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }) {
     super(ctx);
-    this.idioma = args.idioma;
     this.rifa = args.rifa;
     this.listanumerosTODOS = args.listanumerosTODOS;
     this.cantcifras = args.cantcifras;

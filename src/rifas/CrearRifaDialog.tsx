@@ -16,14 +16,14 @@ import { CrearRifaState } from './CrearRifaState';
 const BARRA_PX = 56;
 
 /** The create page: appends a new raffle to the home screen's live list. */
-export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idioma: string }) {
+export function CrearRifaDialog({ rifasList }: { rifasList: Rifa[] }) {
   const screen = useScreen();
-  const s = useScreenState(CrearRifaState, { rifasList, idioma });
-  const w = palabras(idioma);
+  const s = useScreenState(CrearRifaState, { rifasList });
+  const w = palabras(s.idioma);
   return (
     <AppPage
       title={w('Crear Talonario')}
-      idioma={idioma}
+      idioma={s.idioma}
       bottom={
         <Box
           sx={{
@@ -37,8 +37,8 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
             flexShrink: 0,
           }}
         >
-          <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
-          <ConfirmButton idioma={idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
+          <CancelButton idioma={s.idioma} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={s.idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
         </Box>
       }
     >

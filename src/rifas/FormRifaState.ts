@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { ScreenState, type ScreenCtx } from '../app/screenState';
+import { ScreenState } from '../app/screenState';
 import { camposFaltantes } from './reglasRifa';
 import { mismoDia } from '../model';
 
@@ -15,13 +15,6 @@ export class FormRifaState extends ScreenState {
   /** Set by a save attempt that found a required field empty. */
   validar = false;
   readonly valorRef = createRef<HTMLInputElement>();
-
-  readonly idioma: string;
-
-  constructor(ctx: ScreenCtx, args: { idioma: string }) {
-    super(ctx);
-    this.idioma = args.idioma;
-  }
 
   set(campo: 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet', texto: string): void {
     this.setState(() => {

@@ -13,6 +13,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { ensayarEnReposo, RizoDeEnsayo } from '../app/ensayo';
 import { accionesBarraSx, barraSx, tituloBarraSx } from '../app/estilos';
 import { Consejo } from '../app/Consejo';
+import { useIdioma } from '../app/idioma';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
@@ -23,26 +24,13 @@ import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
 const PAGINAS: PaginasRifas = {
   // Opening a board is what most first taps do: its code comes before the rest.
-  numeros: perezosa(
-    () => import('../numeros/NumerosPage').then((m) => m.NumerosPage),
-    'pagina',
-    (p) => p.idioma,
-    { primero: true },
-  ),
-  sorteo: perezosa(
-    () => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  numeros: perezosa(() => import('../numeros/NumerosPage').then((m) => m.NumerosPage), 'pagina', { primero: true }),
+  sorteo: perezosa(() => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage), 'pagina'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);
 
-const MenuAjustes = perezosa(
-  () => import('./MenuAjustes').then((m) => m.MenuAjustes),
-  'bloque',
-  (p) => p.idioma,
-);
+const MenuAjustes = perezosa(() => import('./MenuAjustes').then((m) => m.MenuAjustes), 'bloque');
 
 // The home's two title-bar buttons stand side by side, with no gap.
 const accionesInicioSx = { ...accionesBarraSx, gap: 0 } as const;
@@ -63,7 +51,8 @@ function Inicio({ s }: { s: ScreenRifas }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Mounted from its first opening on, so that it closes with its transition.
   const [menuUsado, setMenuUsado] = useState(false);
-  const w = palabras(s.idioma);
+  const idioma = useIdioma();
+  const w = palabras(idioma);
   const crear = () => void s.abrirCrear();
 
   return (
@@ -96,7 +85,6 @@ function Inicio({ s }: { s: ScreenRifas }) {
       </AppBar>
       {menuUsado && (
         <MenuAjustes
-          idioma={s.idioma}
           anchor={menu}
           onClose={() => setMenu(null)}
           onChoose={(entry) => {
@@ -144,7 +132,7 @@ function Inicio({ s }: { s: ScreenRifas }) {
               <RifaCard
                 rifa={rifa}
                 color={s.colores[rifa.indexcolor] ?? s.colores[0]}
-                idioma={s.idioma}
+                idioma={idioma}
                 onOpen={() => void s.abrirNumeros(i)}
                 onPress={() => s.prepararApertura(i)}
                 onMenu={() => void s.editarOEliminar(i)}

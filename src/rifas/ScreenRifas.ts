@@ -23,36 +23,12 @@ import { colores } from './colores';
 import { getImage } from './getImage';
 
 // The home screen's own dialogs load on demand too (preloaded once the list shows).
-const CrearRifaDialog = perezosa(
-  () => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog),
-  'pagina',
-  (p) => p.idioma,
-);
-const EditarRifaDialog = perezosa(
-  () => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const EditorDelete = perezosa(
-  () => import('./editorDeleteDialog').then((m) => m.EditorDelete),
-  'dialogo',
-  (p) => p.idioma,
-);
-const ConfigDialog = perezosa(
-  () => import('./ConfigDialog').then((m) => m.ConfigDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const LanguageConfirmtDialog = perezosa(
-  () => import('./languageConfirmtDialog').then((m) => m.LanguageConfirmtDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const AvisoIlegiblesDialog = perezosa(
-  () => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
+const CrearRifaDialog = perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina');
+const EditarRifaDialog = perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo');
+const EditarOEliminarDialog = perezosa(() => import('./EditarOEliminarDialog').then((m) => m.EditarOEliminarDialog), 'dialogo');
+const ConfigDialog = perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo');
+const IdiomaDialog = perezosa(() => import('./IdiomaDialog').then((m) => m.IdiomaDialog), 'dialogo');
+const AvisoIlegiblesDialog = perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo');
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
@@ -61,15 +37,14 @@ const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The other features' pages the home screen opens; its view hands them in. */
 export interface PaginasRifas {
-  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string }>;
-  sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean; idioma: string }>;
+  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa }>;
+  sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean }>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
 export class ScreenRifas extends ScreenState {
   listaRifas = new ListaRifas();
   readonly colores = colores;
-  idioma = '';
   consentimiento: ConsentStatus | null = null;
   /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
   listo = false;
@@ -112,11 +87,9 @@ export class ScreenRifas extends ScreenState {
     if (this.consentimiento === 'required' || this.consentimiento === 'unknown') await showConsentForm();
   }
 
+  /** The stored language becomes the app's: the home is not drawn before it is known. */
   async _obteneridioma(): Promise<void> {
-    const idioma = await leerIdioma();
-    this.setState(() => {
-      this.idioma = idioma;
-    });
+    this.ctx.cambiarIdioma(await leerIdioma());
   }
 
   /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
@@ -137,7 +110,7 @@ export class ScreenRifas extends ScreenState {
     await revisarGuardados().catch(() => undefined);
     if (!(await tomarAvisoIlegibles())) return;
     await this.idiomaListo;
-    await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
+    await this.ctx.nav.openDialog(AvisoIlegiblesDialog, {});
     await avisoIlegiblesCerrado();
   }
 
@@ -147,7 +120,7 @@ export class ScreenRifas extends ScreenState {
 
   /** The create page appends to the live list; the list is written whatever happened there. */
   async abrirCrear(): Promise<void> {
-    await this.ctx.nav.openPage(CrearRifaDialog, { rifasList: this.listaRifas.rifas, idioma: this.idioma });
+    await this.ctx.nav.openPage(CrearRifaDialog, { rifasList: this.listaRifas.rifas });
     this.setState();
     await _guardarrifas(this.listaRifas);
   }
@@ -168,7 +141,7 @@ export class ScreenRifas extends ScreenState {
     this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa });
     await this.cargarRifas();
   }
 
@@ -176,14 +149,13 @@ export class ScreenRifas extends ScreenState {
   async editarOEliminar(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    const respuesta = await this.ctx.nav.openDialog(EditorDelete, { idioma: this.idioma, rifa });
+    const respuesta = await this.ctx.nav.openDialog(EditarOEliminarDialog, { rifa });
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;
     if (respuesta === 'edit') {
       const r = await this.ctx.nav.openDialog(EditarRifaDialog, {
         rifasList: this.listaRifas.rifas,
-        idioma: this.idioma,
         indexEdit: rifaindex,
       });
       if (r !== 1) return;
@@ -202,7 +174,7 @@ export class ScreenRifas extends ScreenState {
   async abrirSorteo(rifaindex: number, esAleatorio: boolean): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.sorteo, { rifa, esAleatorio, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.args.paginas.sorteo, { rifa, esAleatorio });
     this.setState();
   }
 
@@ -227,12 +199,12 @@ export class ScreenRifas extends ScreenState {
   }
 
   async abrirLenguaje(): Promise<void> {
-    await this.ctx.nav.openDialog(LanguageConfirmtDialog, { idioma: this.idioma });
-    await this._obteneridioma();
+    // The dialog changes the app's language itself: every text on screen follows at once.
+    await this.ctx.nav.openDialog(IdiomaDialog, {});
   }
 
   async abrirPreferencias(): Promise<void> {
-    await this.ctx.nav.openDialog(ConfigDialog, { idioma: this.idioma });
+    await this.ctx.nav.openDialog(ConfigDialog, {});
   }
 
   abrirPrivacidad(): void {
