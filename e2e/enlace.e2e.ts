@@ -2,7 +2,8 @@
 // and orders them, and the order opens as a sale on the organiser's phone.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
-import { cerrarTablero } from '../src/model/enlaceTablero.ts';
+import { cerrarPedido, cerrarTablero } from '../src/model/enlaceTablero.ts';
+import { tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
 import { celda, numerosJson, rifaJson, seedStore, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
@@ -152,6 +153,34 @@ test.describe('links that cannot be taken as they are', () => {
     }
   });
 
+  test('an order whose numbers were sold meanwhile, and one for a raffle this phone lacks', async ({ page }) => {
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del club' })]),
+      listanumeros: [numerosJson(100, 0, { 42: { nombre: 'Ana', reservado: true }, 43: { nombre: 'Leo', pagado: true } })],
+      enlace_token_1: '00112233445566aa',
+    });
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await page.goto(`./#${await cerrarPedido({ token: '00112233445566aa', numeros: [7, 42, 43], nombre: 'Beto' })}`);
+    const venta = page.getByRole('dialog', { name: 'Gestión de números' });
+    await expect(venta.getByTestId('numeros-texto')).toHaveText('07');
+    await expect(venta.getByRole('alert')).toHaveText('Ya no están disponibles: 42, 43');
+    await shot(page, 'enlace-venta-perdidos-es');
+    // Cancelled: nothing was stored, and 42 keeps its buyer.
+    await venta.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(celda(page, 7)).toHaveAttribute('data-estado', 'disponible');
+    await expect(celda(page, 42)).toContainText('Ana');
+
+    // Every number taken: only the notice.
+    await page.goto(`./#${await cerrarPedido({ token: '00112233445566aa', numeros: [42], nombre: 'Beto' })}`);
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Ya no están disponibles: 42');
+    await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toHaveCount(0);
+
+    await page.goto(`./#${await cerrarPedido({ token: 'ffffffffffffffff', numeros: [7], nombre: 'Beto' })}`);
+    await expect(page.getByRole('alert')).toHaveText('Este pedido es de una rifa que no está en este teléfono');
+    await page.getByRole('button', { name: 'Ir al inicio' }).click();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+  });
+
   test('a damaged link says so in the device language, with a way to the app', async ({ browser }) => {
     const fragmento = await cerrarTablero(TABLERO_10000);
     const LOCALES = { es: 'es-CO', en: 'en-US', pt: 'pt-BR' } as const;
@@ -176,19 +205,13 @@ test.describe('links that cannot be taken as they are', () => {
 });
 
 // A 10000-number book, two in three numbers taken.
-const TABLERO_10000 = {
+const TABLERO_10000 = tableroCompartidoDePrueba({
   nombre: 'Gran rifa del colegio San José',
   premio: 'Moto 0 km 🏍️',
   fechasorteo: '24/12/2030',
   valornumero: '$ 20.000',
-  metodoPago: { enc: 'Nequi', det: '300 555 0199' },
   anuncio: 'Juega con las 4 últimas cifras de Lotería de Medellín del 24/12/2030',
-  numInicial: 0,
   cantnum: 10000,
   cifras: 4,
   ocupados: new Uint8Array(10000).map((_, i) => +(i % 3 !== 0 && i % 7 !== 1)),
-  momento: Date.UTC(2030, 11, 1, 15, 30),
-  digitos: '573001234567',
-  idioma: 'es' as const,
-  token: '0123456789abcdef',
-};
+});
