@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
@@ -65,22 +65,9 @@ export function MyApp() {
   );
 }
 
-// A board link opened by a buyer: its own code, loaded only then.
-const TableroEnlace = lazy(() => import('./numeros/TableroEnlacePage').then((m) => ({ default: m.TableroEnlacePage })));
-
 /** A buyer's start: the board the link carries, and nothing of this browser's own data. */
-function AppEnlace({ fragmento }: { fragmento: string }) {
-  return (
-    <Columna>
-      {(column) => (
-        <StackHost column={column}>
-          <Suspense fallback={null}>
-            <TableroEnlace fragmento={fragmento} />
-          </Suspense>
-        </StackHost>
-      )}
-    </Columna>
-  );
+function AppEnlace({ children }: { children: ReactNode }) {
+  return <Columna>{(column) => <StackHost column={column}>{children}</StackHost>}</Columna>;
 }
 
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
@@ -91,10 +78,18 @@ if (root) {
     // A board link: no store is opened, no lock taken, nothing written. Another link opened
     // in this tab starts it again with that link.
     alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
-    createRoot(root).render(
-      <StrictMode>
-        <AppEnlace fragmento={fragmento} />
-      </StrictMode>,
+    // Its own code, loaded only then, and drawn once it is here (a suspended first render
+    // would hold the board back for the toolkit's reveal delay).
+    // The link is read while the view's code loads.
+    const lectura = import('./model/enlaceTablero').then((m) => m.abrirTablero(fragmento)).catch(() => null);
+    void Promise.all([import('./numeros/TableroEnlacePage'), lectura]).then(([{ TableroEnlacePage }, tablero]) =>
+      createRoot(root).render(
+        <StrictMode>
+          <AppEnlace>
+            <TableroEnlacePage tablero={tablero} />
+          </AppEnlace>
+        </StrictMode>,
+      ),
     );
   } else {
     // An order comes back to the organiser: the home screen opens it once the raffles are read.

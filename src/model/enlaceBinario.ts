@@ -3,7 +3,7 @@
 // an address never reaches a server, so what a link carries stays between the two phones.
 // Everything that reads a link goes through `abrirSobre`, which answers the body or throws
 // `EnlaceDanado`: a cut, altered, foreign or oversize link is one plain answer for the screens.
-import { PREFIJO_SOBRE } from './sobre';
+import { PREFIJO_SOBRE } from './sobre.ts';
 
 /** A link that cannot be read: cut, altered, of another kind or version, or out of range. */
 export class EnlaceDanado extends Error {
@@ -83,7 +83,10 @@ export class Escritor {
 /** Reads a body the way `Escritor` wrote it; anything short, long or malformed throws `EnlaceDanado`. */
 export class Lector {
   private i = 0;
-  constructor(private readonly buf: Uint8Array) {}
+  private readonly buf: Uint8Array;
+  constructor(buf: Uint8Array) {
+    this.buf = buf;
+  }
 
   byte(): number {
     exigir(this.i < this.buf.length, 'corto');

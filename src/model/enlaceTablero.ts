@@ -2,9 +2,9 @@
 // the board link (`t1`), a snapshot of which numbers are still free, and the order link
 // (`p1`), the numbers a buyer picked from it. Neither carries a buyer's name or phone, nor
 // whether a taken number is reserved or paid: the board link only says free or taken.
-import { abrirSobre, cerrarSobre, cortarTexto, Escritor, exigir, Lector } from './enlaceBinario';
-import { MAX_NUMEROS } from './reglas';
-import { TIPO_PEDIDO, TIPO_TABLERO, TOKEN_RIFA } from './sobre';
+import { abrirSobre, cerrarSobre, cortarTexto, Escritor, exigir, Lector } from './enlaceBinario.ts';
+import { MAX_NUMEROS } from './reglas.ts';
+import { TIPO_PEDIDO, TIPO_TABLERO, TOKEN_RIFA } from './sobre.ts';
 const VERSION = 1;
 
 /** Each text a link carries is cut to this many characters. */

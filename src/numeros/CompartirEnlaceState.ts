@@ -74,6 +74,7 @@ export class CompartirEnlaceState extends ScreenState {
   async enlace(): Promise<string | null> {
     const direccion = direccionPublica();
     if (direccion === null) return null;
+    const inicio = performance.now();
     const token = await tokenDeRifa(this.a.rifa);
     const t = tableroDeRifa({
       rifa: this.a.rifa,
@@ -86,7 +87,10 @@ export class CompartirEnlaceState extends ScreenState {
       token,
       ahora: Date.now(),
     });
-    return `${direccion}#${await cerrarTablero(t)}`;
+    const enlace = `${direccion}#${await cerrarTablero(t)}`;
+    // How long a link took to build, for the benchmark (it grows with the raffle).
+    performance.measure('talonarios-enlace', { start: inicio, end: performance.now() });
+    return enlace;
   }
 
   async compartir(): Promise<void> {

@@ -25,8 +25,9 @@ function momentoTexto(ms: number, idioma: string): string {
   return new Intl.DateTimeFormat(LOCALE[idioma] ?? 'es', { dateStyle: 'short', timeStyle: 'short' }).format(new Date(ms));
 }
 
-export function TableroEnlacePage({ fragmento }: { fragmento: string }) {
-  const s = useScreenState(TableroEnlaceState, { fragmento });
+/** The board a link carried, or null when it could not be read. */
+export function TableroEnlacePage({ tablero }: { tablero: TableroCompartido | null }) {
+  const s = useScreenState(TableroEnlaceState, { tablero });
   if (s.danado) {
     return (
       <AvisoEnlace

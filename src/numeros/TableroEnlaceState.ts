@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { getWord } from '../idiomas';
 import { esDisponible, formatnumber, idiomaInicial, nuevoNumero, type EstadoVenta, type Numero } from '../model';
-import { abrirTablero, cerrarPedido, type TableroCompartido } from '../model/enlaceTablero';
+import { cerrarPedido, type TableroCompartido } from '../model/enlaceTablero';
 import { direccionActual, direccionPublica, recargarCon } from '../platform/enlaces';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
@@ -27,11 +27,24 @@ export class TableroEnlaceState extends ScreenState {
   elegidos = 0;
   /** "03: Ya vendido", after a tap on a taken number. */
   aviso: string | null = null;
-  private readonly fragmento: string;
 
-  constructor(ctx: ScreenCtx, args: { fragmento: string }) {
+  constructor(ctx: ScreenCtx, args: { tablero: TableroCompartido | null }) {
     super(ctx);
-    this.fragmento = args.fragmento;
+    const t = args.tablero;
+    if (!t) return;
+    const todos = new Array<Numero>(t.cantnum);
+    let libres = 0;
+    for (let i = 0; i < t.cantnum; i++) {
+      const n = nuevoNumero(t.numInicial + i);
+      // Taken shows as sold: the link does not say reserved or paid.
+      if (t.ocupados[i]) n.pagado = true;
+      else libres++;
+      todos[i] = n;
+    }
+    this.tablero = t;
+    this.listanumerosTODOS = todos;
+    this.listanumerosVista = todos.slice();
+    this.disponibles = libres;
   }
 
   /** A link that cannot be read says so in the device's language (this browser's stored choice is not read). */
@@ -47,35 +60,14 @@ export class TableroEnlaceState extends ScreenState {
   }
 
   protected override initState(): void {
-    void this.abrir();
-  }
-
-  async abrir(): Promise<void> {
-    try {
-      const t = await abrirTablero(this.fragmento);
-      const todos = new Array<Numero>(t.cantnum);
-      let libres = 0;
-      for (let i = 0; i < t.cantnum; i++) {
-        const n = nuevoNumero(t.numInicial + i);
-        // Taken shows as sold: the link does not say reserved or paid.
-        if (t.ocupados[i]) n.pagado = true;
-        else libres++;
-        todos[i] = n;
-      }
+    if (this.tablero) return;
+    // Whatever went wrong reading it, the buyer is told the same; nothing else is shown.
+    void getDeviceLocale().then((l) =>
       this.setState(() => {
-        this.tablero = t;
-        this.listanumerosTODOS = todos;
-        this.listanumerosVista = todos.slice();
-        this.disponibles = libres;
-      });
-    } catch {
-      // Whatever went wrong reading it, the buyer is told the same; nothing else is shown.
-      const idioma = idiomaInicial('', (await getDeviceLocale()).languageCode);
-      this.setState(() => {
-        this.idiomaDispositivo = idioma;
+        this.idiomaDispositivo = idiomaInicial('', l.languageCode);
         this.danado = true;
-      });
-    }
+      }),
+    );
   }
 
   palabraEstado(e: EstadoVenta): string {
