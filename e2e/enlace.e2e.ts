@@ -179,6 +179,14 @@ test.describe('links that cannot be taken as they are', () => {
     await expect(page.getByRole('alert')).toHaveText('Este pedido es de una rifa que no está en este teléfono');
     await page.getByRole('button', { name: 'Ir al inicio' }).click();
     await expect(page.getByRole('listitem')).toHaveCount(1);
+
+    // An order link cut short: said so over the home screen.
+    const pedido = await cerrarPedido({ token: '00112233445566aa', numeros: [7], nombre: 'Beto' });
+    await page.goto(`./#${pedido.slice(0, -2)}`);
+    await expect(page.getByRole('alert')).toHaveText('Este enlace está dañado o incompleto');
+    await page.getByRole('button', { name: 'Ir al inicio' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(celda(page, 7)).toHaveCount(0);
   });
 
   test('a damaged link says so in the device language, with a way to the app', async ({ browser }) => {
