@@ -206,7 +206,8 @@ const PANTALLAS: Pantalla[] = [
     abrir: async (page) => {
       await tablero(page);
       await page.getByRole('button', { name: 'Compartir' }).click();
-      await expect(page.getByRole('menuitem')).toHaveCount(2);
+      // The text, the image, and the board link (served from this machine, the address is known).
+      await expect(page.getByRole('menuitem')).toHaveCount(3);
     },
   },
   {
