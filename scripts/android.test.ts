@@ -53,7 +53,7 @@ function projectCopy(): string {
 
 function runCommand(dir: string, args: string[], env: Record<string, string>) {
   const clean = { ...process.env };
-  for (const k of ['ADMOB_APP_ID', 'RELEASE', 'OUT_DIR', 'VITE_ADMOB_BANNER_ID', 'VITE_PRIVACY_URL']) delete clean[k];
+  for (const k of ['ADMOB_APP_ID', 'RELEASE', 'OUT_DIR', 'VITE_ADMOB_BANNER_ID', 'VITE_PRIVACY_URL', 'VITE_APP_URL']) delete clean[k];
   return spawnSync(NODE, ['--experimental-strip-types', 'scripts/android.ts', ...args], {
     cwd: dir,
     env: { ...clean, ...env },

@@ -3,6 +3,7 @@
 // an address never reaches a server, so what a link carries stays between the two phones.
 // Everything that reads a link goes through `abrirSobre`, which answers the body or throws
 // `EnlaceDanado`: a cut, altered, foreign or oversize link is one plain answer for the screens.
+import { crc32 } from './crc32.ts';
 import { PREFIJO_SOBRE } from './sobre.ts';
 
 /** A link that cannot be read: cut, altered, of another kind or version, or out of range. */
@@ -141,23 +142,6 @@ export class Lector {
   fin(): void {
     exigir(this.i === this.buf.length, 'sobran bytes');
   }
-}
-
-// CRC-32 (the polynomial of zip and PNG): any one-bit change and any burst up to 32 bits changes it.
-const TABLA_CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-export function crc32(...partes: Uint8Array[]): number {
-  let c = 0xffffffff;
-  for (const b of partes) for (let i = 0; i < b.length; i++) c = TABLA_CRC[(c ^ b[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
