@@ -4,7 +4,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
 import { cerrarPedido, cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
-import { celda, numerosJson, rifaJson, seedStore, shot } from './support.ts';
+import { BUILD_DIR, celda, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
 
@@ -208,6 +208,29 @@ test.describe('links that cannot be taken as they are', () => {
       await b.getByRole('button', { name: getWord('Ir al inicio', idioma) }).click();
       await expect(b.getByText(getWord('No tienes talonarios', idioma))).toBeVisible();
       await context.close();
+    }
+  });
+});
+
+test.describe('installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a board link opens with no network once the app was opened there before', async ({ browser }) => {
+    const server = await servirBuild(BUILD_DIR);
+    const context = await browser.newContext({ ...test.info().project.use, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await server.stop();
+      await context.setOffline(true);
+      // Opened in the running app's tab: it starts again, offline, into the buyer's view.
+      await page.goto(`${server.url}#${await cerrarTablero(tableroCompartidoDePrueba())}`);
+      await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles98/100');
+      await expect(celda(page, 3)).toHaveAttribute('data-estado', 'pagado');
+    } finally {
+      await context.close();
+      await server.stop();
     }
   });
 });
