@@ -215,19 +215,22 @@ test.describe('links that cannot be taken as they are', () => {
 test.describe('installed', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a board link opens with no network once the app was opened there before', async ({ browser }) => {
+  test('a board link opened once opens again with no network', async ({ browser }) => {
     const server = await servirBuild(BUILD_DIR);
     const context = await browser.newContext({ ...test.info().project.use, serviceWorkers: 'allow' });
     try {
       const page = await context.newPage();
-      await page.goto(server.url);
+      const enlace = `${server.url}#${await cerrarTablero(tableroCompartidoDePrueba())}`;
+      await page.goto(enlace);
+      await expect(celda(page, 3)).toHaveAttribute('data-estado', 'pagado');
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
       await server.stop();
       await context.setOffline(true);
-      // Opened in the running app's tab: it starts again, offline, into the buyer's view.
-      await page.goto(`${server.url}#${await cerrarTablero(tableroCompartidoDePrueba())}`);
+      await page.reload();
       await expect(page.getByTestId('estado-disponibles')).toHaveText('Disponibles98/100');
       await expect(celda(page, 3)).toHaveAttribute('data-estado', 'pagado');
+      // Still nothing of the app's data in this browser.
+      expect(await guardadoEn(page)).toEqual({ bases: [], notas: 0 });
     } finally {
       await context.close();
       await server.stop();

@@ -9,6 +9,7 @@ import { StackHost } from './app/stack';
 import { abrirAlmacen, esSobre, guardarTodo, tipoDeSobre, TIPO_PEDIDO } from './model';
 import { alLlegarEnlace, fragmentoDeArranque, quitarFragmento, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
+import { actualizador } from './platform/updates';
 import { RifasPage } from './rifas/RifasPage';
 
 // The page's base rules, in the document before the first render as plain text: the toolkit's
@@ -78,6 +79,9 @@ if (root) {
     // A board link: no store is opened, no lock taken, nothing written. Another link opened
     // in this tab starts it again with that link.
     alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
+    // The build is kept for offline use, as for the organiser: the buyer can open the link
+    // again with no network (a newer version waits for the next start, unannounced).
+    actualizador().vigilar(() => {});
     // Its own code, loaded only then, and drawn once it is here (a suspended first render
     // would hold the board back for the toolkit's reveal delay).
     // The link is read while the view's code loads.
