@@ -1,3 +1,5 @@
+// First: a board link starts loading the buyer's view before the rest is evaluated.
+import { esPedido, fragmentoInicial, vistaComprador } from './arranqueEnlace';
 import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
@@ -6,8 +8,8 @@ import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
-import { abrirAlmacen, esSobre, guardarTodo, tipoDeSobre, TIPO_PEDIDO } from './model';
-import { alLlegarEnlace, fragmentoDeArranque, quitarFragmento, recargarCon } from './platform/enlaces';
+import { abrirAlmacen, esSobre, guardarTodo } from './model';
+import { alLlegarEnlace, quitarFragmento, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { actualizador } from './platform/updates';
 import { RifasPage } from './rifas/RifasPage';
@@ -73,20 +75,16 @@ function AppEnlace({ children }: { children: ReactNode }) {
 
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (root) {
-  const fragmento = fragmentoDeArranque();
-  const sobre = tipoDeSobre(fragmento);
-  if (sobre && sobre.tipo !== TIPO_PEDIDO) {
+  if (vistaComprador) {
     // A board link: no store is opened, no lock taken, nothing written. Another link opened
     // in this tab starts it again with that link.
     alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
     // The build is kept for offline use, as for the organiser: the buyer can open the link
     // again with no network (a newer version waits for the next start, unannounced).
     actualizador().vigilar(() => {});
-    // Its own code, loaded only then, and drawn once it is here (a suspended first render
-    // would hold the board back for the toolkit's reveal delay).
-    // The link is read while the view's code loads.
-    const lectura = import('./model/enlaceTablero').then((m) => m.abrirTablero(fragmento)).catch(() => null);
-    void Promise.all([import('./numeros/TableroEnlacePage'), lectura]).then(([{ TableroEnlacePage }, tablero]) =>
+    // Drawn once its code and the board are here (a suspended first render would hold the
+    // board back for the toolkit's reveal delay).
+    void vistaComprador.then(([{ TableroEnlacePage }, tablero]) =>
       createRoot(root).render(
         <StrictMode>
           <AppEnlace>
@@ -97,7 +95,7 @@ if (root) {
     );
   } else {
     // An order comes back to the organiser: the home screen opens it once the raffles are read.
-    if (sobre) dejarPedido(fragmento);
+    if (esPedido) dejarPedido(fragmentoInicial);
     quitarFragmento();
     // The stored data starts loading while the first render runs, not after it.
     abrirAlmacen();
