@@ -189,6 +189,21 @@ test.describe('links that cannot be taken as they are', () => {
     await expect(celda(page, 7)).toHaveCount(0);
   });
 
+  test('an order opened while the app holds its data in another tab opens once this tab takes it over', async ({ page, context }) => {
+    await seedStore(page, {
+      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del club' })]),
+      listanumeros: [numerosJson(100)],
+      enlace_token_1: '00112233445566aa',
+    });
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    const otra = await context.newPage();
+    await otra.goto(`./#${await cerrarPedido({ token: '00112233445566aa', numeros: [7], nombre: 'Beto' })}`);
+    await otra.getByRole('button', { name: 'Usar aquí' }).click();
+    const venta = otra.getByRole('dialog', { name: 'Gestión de números' });
+    await expect(venta.getByTestId('numeros-texto')).toHaveText('07');
+    await expect(venta.getByLabel('Nombre')).toHaveValue('Beto');
+  });
+
   test('a damaged link says so in the device language, with a way to the app', async ({ browser }) => {
     const fragmento = await cerrarTablero(TABLERO_10000);
     const LOCALES = { es: 'es-CO', en: 'en-US', pt: 'pt-BR' } as const;

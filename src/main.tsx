@@ -9,7 +9,7 @@ import { DatosShell } from './app/DatosShell';
 import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
 import { abrirAlmacen, esSobre, guardarTodo } from './model';
-import { alLlegarEnlace, quitarFragmento, recargarCon } from './platform/enlaces';
+import { alLlegarEnlace, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { actualizador } from './platform/updates';
 import { RifasPage } from './rifas/RifasPage';
@@ -94,9 +94,9 @@ if (root) {
       ),
     );
   } else {
-    // An order comes back to the organiser: the home screen opens it once the raffles are read.
+    // An order comes back to the organiser: the home screen opens it once the raffles are read
+    // (the address keeps it until then: a start that waits for another tab still has it).
     if (esPedido) dejarPedido(fragmentoInicial);
-    quitarFragmento();
     // The stored data starts loading while the first render runs, not after it.
     abrirAlmacen();
     void requestPersistentStorage();

@@ -1,5 +1,6 @@
 // An order link the app was started with, kept until the home screen has read the raffles
-// and can open it (the address bar no longer shows it, so a reload does not open it twice).
+// and can open it. Taken, it leaves the address bar too, so a reload does not open it twice.
+import { quitarFragmento } from '../platform/enlaces';
 
 let pendiente: string | null = null;
 
@@ -11,5 +12,6 @@ export function dejarPedido(fragmento: string): void {
 export function tomarPedido(): string | null {
   const p = pendiente;
   pendiente = null;
+  if (p !== null) quitarFragmento();
   return p;
 }
