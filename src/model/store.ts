@@ -26,6 +26,7 @@ import {
 } from './keys';
 import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
+import { borrarTokenRifa } from './tokenRifa';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
 // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
@@ -466,6 +467,7 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   if (borrada) {
     borrarDatosSorteo(store, borrada.id);
     borrarPagos(store, borrada.id);
+    borrarTokenRifa(store, borrada.id);
   }
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
