@@ -545,3 +545,12 @@ export function esPalabra(texto: string): texto is Palabra {
 export function palabras(code: string): (key: Palabra) => string {
   return (key) => getWord(key, code);
 }
+
+/** Puts the values into a dictionary text's {placeholders}. */
+export function rellenar(plantilla: string, valores: Record<string, string | number>): string {
+  return plantilla.replace(/\{(\w+)\}/g, (m, k: string) => (k in valores ? String(valores[k]) : m));
+}
+
+/** A dictionary text with its placeholders filled. */
+export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) =>
+  rellenar(getWord(clave, idioma), valores);

@@ -20,13 +20,13 @@ import {
   KEY_PAGOS_PREFIX,
   KEY_RESPALDO_NUMEROS_PREFIX,
   KEY_RESPALDO_PAGOS_PREFIX,
+  KEY_TOKEN_PREFIX,
   KEY_RESPALDO_RIFAS,
   KEY_RESPALDO_SIN_AVISAR,
   KEY_RIFAS,
 } from './keys';
 import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
-import { borrarTokenRifa } from './tokenRifa';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
 // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
@@ -453,6 +453,11 @@ function borrarPagos(store: PreferenceStore, id: number): void {
     const v = store.getValue(key);
     if (v !== undefined && !(Array.isArray(v) && v.length === 0)) store.setStringList(key, []);
   }
+}
+
+/** Clears a deleted raffle's link token: a new raffle given the same id gets a token of its own. */
+function borrarTokenRifa(store: PreferenceStore, id: number): void {
+  if ((store.getString(KEY_TOKEN_PREFIX + id) ?? '') !== '') store.setString(KEY_TOKEN_PREFIX + id, '');
 }
 
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */

@@ -1,12 +1,13 @@
 // Each raffle's token: made the first time a board link of it is built, and named by the orders
 // that come back, so an order finds its raffle on the organiser's phone and on no other.
-import { getStore, type PreferenceStore } from '../platform/preferences';
+import { getStore } from '../platform/preferences';
 import { enteroAleatorio } from '../platform/random';
+import { KEY_TOKEN_PREFIX } from './keys';
 import { TOKEN_RIFA } from './sobre';
 import type { Rifa } from './types';
 
-// Beside the raffle list, by raffle id, like the lottery rule: deleting the raffle clears it.
-const KEY_TOKEN_PREFIX = 'enlace_token_';
+// Beside the raffle list, by raffle id, like the lottery rule: deleting the raffle clears it
+// (store.ts does, with the raffle's other keys, so the start does not load this file).
 
 function tokenNuevo(): string {
   let hex = '';
@@ -29,9 +30,4 @@ export async function posicionDeToken(rifas: readonly Pick<Rifa, 'id'>[], token:
   if (!TOKEN_RIFA.test(token)) return -1;
   const store = await getStore();
   return rifas.findIndex((r) => store.getString(KEY_TOKEN_PREFIX + r.id) === token);
-}
-
-/** With the raffle it belongs to: a new raffle given the same id gets a token of its own. */
-export function borrarTokenRifa(store: PreferenceStore, id: number): void {
-  if ((store.getString(KEY_TOKEN_PREFIX + id) ?? '') !== '') store.setString(KEY_TOKEN_PREFIX + id, '');
 }

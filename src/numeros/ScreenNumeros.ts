@@ -26,7 +26,8 @@ import {
   type ReglaLoteria,
   type Rifa,
 } from '../model';
-import { lineaAnuncio, palabra } from '../model/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
+import { palabra } from '../idiomas';
 import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';

@@ -13,7 +13,7 @@ import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
 import type { TableroCompartido } from '../model/enlaceTablero';
-import { palabra } from '../model/anuncio';
+import { palabra } from '../idiomas';
 import { AvisoEnlace } from './AvisoEnlaceDialog';
 import { Tablero } from './Tablero';
 import { TableroEnlaceState } from './TableroEnlaceState';

@@ -2,7 +2,7 @@
 // buyer's order with its own link back.
 import { getWord } from '../idiomas';
 import { formatnumber, linkChat, type Opcionales, type Rifa } from '../model';
-import { palabra } from '../model/anuncio';
+import { palabra } from '../idiomas';
 import { encabezadoDisponibles } from './mensajes';
 
 /** The availability message's heading lines, then "Elige tus números aquí:" and the link, to any chat. */
