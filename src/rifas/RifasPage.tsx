@@ -19,7 +19,7 @@ import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
 import { lockPortrait } from '../platform/orientation';
 import { RifaCard } from './RifaCard';
-import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
+import { RifasState, type PaginasRifas } from './RifasState';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
 const PAGINAS: PaginasRifas = {
@@ -37,7 +37,7 @@ const accionesInicioSx = { ...accionesBarraSx, gap: 0 } as const;
 
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
-  const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
+  const s = useScreenState(RifasState, { paginas: PAGINAS });
 
   useEffect(() => {
     void lockPortrait();
@@ -47,7 +47,7 @@ export function RifasPage() {
   return s.listo && <Inicio s={s} />;
 }
 
-function Inicio({ s }: { s: ScreenRifas }) {
+function Inicio({ s }: { s: RifasState }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Mounted from its first opening on, so that it closes with its transition.
   const [menuUsado, setMenuUsado] = useState(false);

@@ -4,7 +4,7 @@ import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from 
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
 import type { Pedido } from '../model/enlaceTablero';
-import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
+import { NumerosState, type PaginasNumeros } from './NumerosState';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
 vi.mock('../platform/locale', () => locale);
@@ -25,7 +25,7 @@ function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], s
   const nav = navFalso();
   nav.openDialog.mockImplementation(async (_c, props) => respuestas.shift()?.((props as { numList: Numero[] }).numList));
   const r = JSON.parse((store.rifasactivas as string | undefined) ?? '[{}]')[0] as Rifa;
-  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, paginas, pedido });
+  const s = new NumerosState(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, paginas, pedido });
   s._attach();
   return { s, nav, backend, screen };
 }

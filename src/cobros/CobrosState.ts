@@ -36,7 +36,7 @@ export interface ArgsCobros {
 }
 
 /** The collections screen: who still owes, and the payments each buyer has made so far. */
-export class ScreenCobros extends ScreenState {
+export class CobrosState extends ScreenState {
   cobros: Cobros;
   /** The price when the raffle's text reads as an amount, else null (counts only). */
   readonly precio: Monto | null;
@@ -78,7 +78,7 @@ export class ScreenCobros extends ScreenState {
    * Collections never shown nor started, what their rehearsal draws (see ensayo.tsx): a buyer
    * with a phone whose part-payment covers their number, and a reserved number without a name.
    */
-  static deEnsayo(ctx: ScreenCtx): ScreenCobros {
+  static deEnsayo(ctx: ScreenCtx): CobrosState {
     const numeros = numerosDeEnsayo();
     numeros[1].telefono = '1';
     numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
@@ -92,7 +92,7 @@ export class ScreenCobros extends ScreenState {
       hecho: '',
     };
     const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, marcarPagados: async () => {} };
-    return new ScreenCobros(ctx, args, [pago]);
+    return new CobrosState(ctx, args, [pago]);
   }
 
   protected override initState(): void {

@@ -20,7 +20,7 @@ export interface PaginasResumen {
 }
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
-export class ScreenResumenNums extends ScreenState {
+export class ResumenNumsState extends ScreenState {
   /** The numbers screen's own list; only read here. */
   readonly listaNumeros: readonly Numero[];
   listaTrabajo: Numero[] = [];
@@ -66,8 +66,8 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   /** A summary of three numbers, one of each state, never shown nor started: what its rehearsal draws (see ensayo.tsx). */
-  static deEnsayo(ctx: ScreenCtx, paginas: PaginasResumen): ScreenResumenNums {
-    return new ScreenResumenNums(ctx, {
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasResumen): ResumenNumsState {
+    return new ResumenNumsState(ctx, {
       listaNumeros: numerosDeEnsayo(),
       rifa: { ...RIFA_DE_ENSAYO },
       cantcifras: 1,

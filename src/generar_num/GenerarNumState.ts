@@ -31,7 +31,7 @@ export interface PaginasSorteo {
 }
 
 /** The draw screen's state: the raffle shared with the home list, the wheel and the typed value. */
-export class ScreenGenerarNum extends ScreenState {
+export class GenerarNumState extends ScreenState {
   readonly rifa: Rifa;
   readonly esAleatorio: boolean;
   readonly colorContainer: string;

@@ -47,7 +47,7 @@ export interface PaginasRifas {
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
-export class ScreenRifas extends ScreenState {
+export class RifasState extends ScreenState {
   listaRifas = new ListaRifas();
   readonly colores = colores;
   consentimiento: ConsentStatus | null = null;

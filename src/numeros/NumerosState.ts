@@ -67,7 +67,7 @@ export interface PaginasNumeros {
 }
 
 /** The board of one raffle: its numbers, filters, search and selection. */
-export class ScreenNumeros extends ScreenState {
+export class NumerosState extends ScreenState {
   listanumerosTODOS: Numero[] = [];
   listanumerosVista: Numero[] = [];
   listaRifas = new ListaRifas();
@@ -111,8 +111,8 @@ export class ScreenNumeros extends ScreenState {
    * A board of three numbers, one of each state, searching and selecting several, never shown
    * nor started: what the board's rehearsal draws (see ensayo.tsx).
    */
-  static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
-    const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, paginas });
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): NumerosState {
+    const s = new NumerosState(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, paginas });
     s.listanumerosTODOS = numerosDeEnsayo();
     s.listanumerosVista = s.listanumerosTODOS.slice();
     // With the search bar and the multi-selection button, whose first showing would pay for their styles.
