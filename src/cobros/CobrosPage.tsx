@@ -8,12 +8,17 @@ import { useCallback, useRef } from 'react';
 import { BotonExportar } from '../app/DatosShell';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
 import { ensayarEnReposo } from '../app/ensayo';
+import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
 import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
 import { enCentesimos, type PagoVigente } from '../model/libroPagos';
-import { CobrosState, type FilaCobro, type FilaComprador, type MarcarPagados } from './CobrosState';
+import { CobrosState, type FilaCobro, type FilaComprador, type MarcarPagados, type PaginasCobros } from './CobrosState';
+
+const PAGINAS: PaginasCobros = {
+  registrarPago: perezosa(() => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog), 'dialogo'),
+};
 
 export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
@@ -24,7 +29,7 @@ export interface CobrosPageProps {
 
 /** Collections: the money of the raffle and the buyers who still owe, with a reminder each and their payments. */
 export function CobrosPage({ listaNumeros, rifa, cantcifras, marcarPagados }: CobrosPageProps) {
-  const s = useScreenState(CobrosState, { listaNumeros, rifa, cantcifras, marcarPagados });
+  const s = useScreenState(CobrosState, { paginas: PAGINAS, listaNumeros, rifa, cantcifras, marcarPagados });
   return <VistaCobros s={s} />;
 }
 
@@ -276,4 +281,4 @@ function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: Palabra) 
 // The first opening of the collections would pay for their styles (some forty rules, each first
 // inserted with a restyle of the whole page): they draw once beforehand, with a buyer who owes
 // and has paid part, and a reserved number without a name (see ensayo.tsx).
-ensayarEnReposo((ctx) => <VistaCobros s={CobrosState.deEnsayo(ctx)} />);
+ensayarEnReposo((ctx) => <VistaCobros s={CobrosState.deEnsayo(ctx, PAGINAS)} />);

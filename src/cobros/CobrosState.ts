@@ -1,6 +1,7 @@
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
-import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
+import type { ArgsRegistrarPago, ResultadoPago } from './RegistrarPagoState';
 import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
 import { cuentasDe, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
 import { anotarPagos, leerPagos, pagosCargados, respaldoPagos } from '../model/pagos';
@@ -10,7 +11,6 @@ import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } fr
 import { linkRecordatorio } from './recordatorio';
 
 // The payment dialog loads with its first use: most openings only read.
-const RegistrarPagoDialog = perezosa(() => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog), 'dialogo');
 
 /** A buyer's row: their reserved numbers (none for a buyer left with a credit) and their payments. */
 export interface FilaComprador {
@@ -27,7 +27,13 @@ export type FilaCobro = FilaComprador | { sinNombre: readonly string[] };
 /** Marks the numbers paid through the board's own save, so the board, summary and counts agree. */
 export type MarcarPagados = (numeros: Numero[]) => Promise<void>;
 
+/** The screens the collections open; the view hands them in. */
+export interface PaginasCobros {
+  registrarPago: ScreenComponent<ArgsRegistrarPago, ResultadoPago>;
+}
+
 export interface ArgsCobros {
+  paginas: PaginasCobros;
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
@@ -56,10 +62,12 @@ export class CobrosState extends ScreenState {
   readonly rifa: Rifa;
   readonly cantcifras: number;
   private readonly marcar: MarcarPagados | undefined;
+  private readonly paginas: PaginasCobros;
 
   /** `entradas`: a ledger given rather than read (the rehearsal's). */
   constructor(ctx: ScreenCtx, args: ArgsCobros, entradas?: EntradaLibro[]) {
     super(ctx);
+    this.paginas = args.paginas;
     this.listaNumeros = args.listaNumeros;
     this.rifa = args.rifa;
     this.cantcifras = args.cantcifras;
@@ -78,7 +86,7 @@ export class CobrosState extends ScreenState {
    * Collections never shown nor started, what their rehearsal draws (see ensayo.tsx): a buyer
    * with a phone whose part-payment covers their number, and a reserved number without a name.
    */
-  static deEnsayo(ctx: ScreenCtx): CobrosState {
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasCobros): CobrosState {
     const numeros = numerosDeEnsayo();
     numeros[1].telefono = '1';
     numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
@@ -91,7 +99,7 @@ export class CobrosState extends ScreenState {
       nota: 'A',
       hecho: '',
     };
-    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, marcarPagados: async () => {} };
+    const args = { paginas, listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, marcarPagados: async () => {} };
     return new CobrosState(ctx, args, [pago]);
   }
 
@@ -159,14 +167,14 @@ export class CobrosState extends ScreenState {
   }
 
   async registrarPago(f: FilaComprador): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio });
+    const r = await this.ctx.nav.openDialog(this.paginas.registrarPago, { nombre: f.nombre, precio: this.precio });
     if (r?.accion !== 'guardar') return;
     await this.anotar([{ tipo: 'pago', nombre: f.nombre, ...r.importe, fecha: r.fecha, nota: r.nota, hecho: new Date().toISOString() }]);
   }
 
   /** A correction or a removal goes into the ledger as an entry of its own, pointing at the payment. */
   async corregirPago(f: FilaComprador, p: PagoVigente): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, pago: p });
+    const r = await this.ctx.nav.openDialog(this.paginas.registrarPago, { nombre: f.nombre, precio: this.precio, pago: p });
     if (!r) return;
     const hecho = new Date().toISOString();
     if (r.accion === 'eliminar') await this.anotar([{ tipo: 'anulacion', ref: p.pos, hecho }]);

@@ -43,7 +43,7 @@ function crear(
     codpais: 'CO',
     rifa,
     opcionales: nuevasOpcionales(),
-    ticket: Ticket,
+    paginas: { ticket: Ticket, contactos: () => null },
     listaTodos,
     pedido,
   });

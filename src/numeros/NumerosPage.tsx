@@ -32,6 +32,11 @@ import { Tablero } from './Tablero';
 
 // The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
 const PAGINAS: PaginasNumeros = {
+  // The sale dialog, with the phone field and its country metadata.
+  gestion: perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo'),
+  // The board link's sheet and the notice of an order that cannot be taken.
+  compartirEnlace: perezosa(() => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog), 'dialogo'),
+  avisoEnlace: perezosa(() => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
   resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina'),
   compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina'),
 };

@@ -17,7 +17,13 @@ const entrada = entradaDePrueba;
 
 type Respuesta = (numList: Numero[]) => number | undefined;
 
-const paginas: PaginasNumeros = { resumen: () => null, compartir: () => null };
+const paginas: PaginasNumeros = {
+  resumen: () => null,
+  compartir: () => null,
+  gestion: () => null,
+  compartirEnlace: () => null,
+  avisoEnlace: () => null,
+};
 
 /** The board over a store holding `store`; each management dialog it opens answers with the next of `respuestas`. */
 function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], screen = pantallaFalsa(), pedido: Pedido | null = null) {

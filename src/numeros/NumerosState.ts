@@ -1,6 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
-import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -31,7 +30,9 @@ import { palabra } from '../idiomas';
 import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
+import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
 import { buscar, filtrar, type Filtro } from './filtros';
+import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
 import { etiquetasPedido } from './mensajesEnlace';
 
@@ -42,21 +43,17 @@ import { etiquetasPedido } from './mensajesEnlace';
  */
 const MAX_ESPERA_ESCRITURA_MS = 100;
 
-// The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
-const GestionNumerosDialog = perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo');
-
 /**
  * Per raffle (by id), the numbers whose sale is shown and not yet on the disk, with how many of
  * their sales wait: a board opened again while the disk refuses still marks them.
  */
 const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
 
-// The board link's sheet and the notices of an order that cannot be taken, on demand.
-const CompartirEnlaceDialog = perezosa(() => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog), 'dialogo');
-const AvisoEnlaceDialog = perezosa(() => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo');
-
-/** The other features' pages the board opens; its view hands them in. */
+/** The screens the board opens; its view hands them in. */
 export interface PaginasNumeros {
+  gestion: ScreenComponent<GestionNumerosDialogProps>;
+  compartirEnlace: ScreenComponent<CompartirEnlaceArgs>;
+  avisoEnlace: ScreenComponent<{ texto: string }>;
   resumen: ScreenComponent<{
     listaNumeros: Numero[];
     rifa: Rifa;
@@ -173,7 +170,7 @@ export class NumerosState extends ScreenState {
         ? null
         : palabra('Ya no están disponibles: {numeros}', this.idioma, { numeros: etiquetasPedido(perdidos, this.cantcifras) });
     if (libres.length === 0) {
-      if (aviso) await this.ctx.nav.openDialog(AvisoEnlaceDialog, { texto: aviso });
+      if (aviso) await this.ctx.nav.openDialog(this.paginas.avisoEnlace, { texto: aviso });
       return;
     }
     this.setState(() => {
@@ -292,7 +289,7 @@ export class NumerosState extends ScreenState {
         });
       }));
     };
-    const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
+    const r = await this.ctx.nav.openDialog(this.paginas.gestion, {
       numList: editados,
       codpais: this.codigoIsoPais ?? '',
       rifa: this.rifa,
@@ -372,7 +369,7 @@ export class NumerosState extends ScreenState {
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
   compartirEnlace(): void {
-    void this.ctx.nav.openDialog(CompartirEnlaceDialog, {
+    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, {
       rifa: this.rifa,
       numeros: this.listanumerosTODOS,
       opcionales: this.opcionales,

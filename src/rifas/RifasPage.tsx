@@ -26,6 +26,13 @@ const PAGINAS: PaginasRifas = {
   // Opening a board is what most first taps do: its code comes before the rest.
   numeros: perezosa(() => import('../numeros/NumerosPage').then((m) => m.NumerosPage), 'pagina', { primero: true }),
   sorteo: perezosa(() => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage), 'pagina'),
+  crear: perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina'),
+  editar: perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo'),
+  editarOEliminar: perezosa(() => import('./EditarOEliminarDialog').then((m) => m.EditarOEliminarDialog), 'dialogo'),
+  config: perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo'),
+  idioma: perezosa(() => import('./IdiomaDialog').then((m) => m.IdiomaDialog), 'dialogo'),
+  avisoIlegibles: perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo'),
+  avisoEnlace: perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);

@@ -1,6 +1,6 @@
 import { despuesDePintar } from '../app/despuesDePintar';
 import { tomarPedido } from '../app/pedidoEntrante';
-import { perezosa, precargarPantallas } from '../app/perezosa';
+import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { getWord } from '../idiomas';
@@ -23,27 +23,25 @@ import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
+import type { EditarOEliminarRespuesta } from './EditarOEliminarState';
 import { getImage } from './getImage';
-
-// The home screen's own dialogs load on demand too (preloaded once the list shows).
-const CrearRifaDialog = perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina');
-const EditarRifaDialog = perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo');
-const EditarOEliminarDialog = perezosa(() => import('./EditarOEliminarDialog').then((m) => m.EditarOEliminarDialog), 'dialogo');
-const ConfigDialog = perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo');
-const IdiomaDialog = perezosa(() => import('./IdiomaDialog').then((m) => m.IdiomaDialog), 'dialogo');
-const AvisoIlegiblesDialog = perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo');
-
-const AvisoEnlaceDialog = perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo');
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
 
 const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The other features' pages the home screen opens; its view hands them in. */
+/** The screens the home screen opens; its view hands them in. */
 export interface PaginasRifas {
   numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; pedido?: Pedido }>;
   sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean }>;
+  crear: ScreenComponent<{ rifasList: Rifa[] }>;
+  editar: ScreenComponent<{ rifasList: Rifa[]; indexEdit: number }>;
+  editarOEliminar: ScreenComponent<{ rifa: Rifa }, EditarOEliminarRespuesta>;
+  config: ScreenComponent<object>;
+  idioma: ScreenComponent<object>;
+  avisoIlegibles: ScreenComponent<object>;
+  avisoEnlace: ScreenComponent<{ texto: string }>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
@@ -103,7 +101,7 @@ export class RifasState extends ScreenState {
       posicionDeToken = token.posicionDeToken;
       pedido = await enlace.abrirPedido(fragmento);
     } catch {
-      await this.ctx.nav.openDialog(AvisoEnlaceDialog, {
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, {
         texto: getWord('Este enlace está dañado o incompleto', this.idioma),
       });
       return;
@@ -111,7 +109,7 @@ export class RifasState extends ScreenState {
     const i = await posicionDeToken(this.listaRifas.rifas, pedido.token);
     if (i < 0) {
       const texto = getWord('Este pedido es de una rifa que no está en este teléfono', this.idioma);
-      await this.ctx.nav.openDialog(AvisoEnlaceDialog, { texto });
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto });
       return;
     }
     await this.abrirNumeros(i, pedido);
@@ -146,7 +144,7 @@ export class RifasState extends ScreenState {
     await revisarGuardados().catch(() => undefined);
     if (!(await tomarAvisoIlegibles())) return;
     await this.idiomaListo;
-    await this.ctx.nav.openDialog(AvisoIlegiblesDialog, {});
+    await this.ctx.nav.openDialog(this.args.paginas.avisoIlegibles, {});
     await avisoIlegiblesCerrado();
   }
 
@@ -156,7 +154,7 @@ export class RifasState extends ScreenState {
 
   /** The create page appends to the live list; the list is written whatever happened there. */
   async abrirCrear(): Promise<void> {
-    await this.ctx.nav.openPage(CrearRifaDialog, { rifasList: this.listaRifas.rifas });
+    await this.ctx.nav.openPage(this.args.paginas.crear, { rifasList: this.listaRifas.rifas });
     this.setState();
     await _guardarrifas(this.listaRifas);
   }
@@ -185,12 +183,12 @@ export class RifasState extends ScreenState {
   async editarOEliminar(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    const respuesta = await this.ctx.nav.openDialog(EditarOEliminarDialog, { rifa });
+    const respuesta = await this.ctx.nav.openDialog(this.args.paginas.editarOEliminar, { rifa });
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;
     if (respuesta === 'edit') {
-      const r = await this.ctx.nav.openDialog(EditarRifaDialog, {
+      const r = await this.ctx.nav.openDialog(this.args.paginas.editar, {
         rifasList: this.listaRifas.rifas,
         indexEdit: rifaindex,
       });
@@ -236,11 +234,11 @@ export class RifasState extends ScreenState {
 
   async abrirLenguaje(): Promise<void> {
     // The dialog changes the app's language itself: every text on screen follows at once.
-    await this.ctx.nav.openDialog(IdiomaDialog, {});
+    await this.ctx.nav.openDialog(this.args.paginas.idioma, {});
   }
 
   async abrirPreferencias(): Promise<void> {
-    await this.ctx.nav.openDialog(ConfigDialog, {});
+    await this.ctx.nav.openDialog(this.args.paginas.config, {});
   }
 
   abrirPrivacidad(): void {
