@@ -3,6 +3,9 @@ import { ScreenState } from '../app/screenState';
 import { camposFaltantes } from './reglasRifa';
 import { mismoDia } from '../model';
 
+/** The text fields of the form. */
+export type CampoTexto = 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet';
+
 /** The fields the create page and the edit dialog share, and their checks. */
 export class FormRifaState extends ScreenState {
   nombre = '';
@@ -16,7 +19,7 @@ export class FormRifaState extends ScreenState {
   validar = false;
   readonly valorRef = createRef<HTMLInputElement>();
 
-  set(campo: 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet', texto: string): void {
+  set(campo: CampoTexto, texto: string): void {
     this.setState(() => {
       this[campo] = texto;
     });
