@@ -1,11 +1,13 @@
-import { StrictMode, useCallback, useLayoutEffect } from 'react';
+import { lazy, StrictMode, Suspense, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
+import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
-import { abrirAlmacen } from './model';
+import { abrirAlmacen, esSobre, guardarTodo, tipoDeSobre, TIPO_PEDIDO } from './model';
+import { alLlegarEnlace, fragmentoDeArranque, quitarFragmento, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/preferences';
 import { RifasPage } from './rifas/RifasPage';
 
@@ -33,34 +35,83 @@ body { background: #424242; overscroll-behavior: none; }
 .page-layer { background: #fafafa; }
 `);
 
-export function MyApp() {
+/** The phone-width column with the screen stack, whichever way the app starts. */
+function Columna({ children, aparte }: { children: (column: () => HTMLElement | null) => ReactNode; aparte?: ReactNode }) {
   const column = useCallback(() => document.getElementById('app-column'), []);
   useLayoutEffect(() => {
     const el = document.getElementById('app-column');
     return el ? seguirColumna(el) : undefined;
   }, []);
   return (
-    // No theme of its own: the toolkit's default light theme, which it builds anyway.
     <div id="app-column">
-      <DatosShell>
-        <StackHost column={column}>
-          <RifasPage />
-        </StackHost>
-      </DatosShell>
-      <AvisoVersionNueva />
+      {children(column)}
+      {aparte}
     </div>
+  );
+}
+
+export function MyApp() {
+  return (
+    // No theme of its own: the toolkit's default light theme, which it builds anyway.
+    <Columna aparte={<AvisoVersionNueva />}>
+      {(column) => (
+        <DatosShell>
+          <StackHost column={column}>
+            <RifasPage />
+          </StackHost>
+        </DatosShell>
+      )}
+    </Columna>
+  );
+}
+
+// A board link opened by a buyer: its own code, loaded only then.
+const TableroEnlace = lazy(() => import('./numeros/TableroEnlacePage').then((m) => ({ default: m.TableroEnlacePage })));
+
+/** A buyer's start: the board the link carries, and nothing of this browser's own data. */
+function AppEnlace({ fragmento }: { fragmento: string }) {
+  return (
+    <Columna>
+      {(column) => (
+        <StackHost column={column}>
+          <Suspense fallback={null}>
+            <TableroEnlace fragmento={fragmento} />
+          </Suspense>
+        </StackHost>
+      )}
+    </Columna>
   );
 }
 
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (root) {
-  // The stored data starts loading while the first render runs, not after it.
-  abrirAlmacen();
-  void requestPersistentStorage();
-  flushOnHide();
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const fragmento = fragmentoDeArranque();
+  const sobre = tipoDeSobre(fragmento);
+  if (sobre && sobre.tipo !== TIPO_PEDIDO) {
+    // A board link: no store is opened, no lock taken, nothing written. Another link opened
+    // in this tab starts it again with that link.
+    alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
+    createRoot(root).render(
+      <StrictMode>
+        <AppEnlace fragmento={fragmento} />
+      </StrictMode>,
+    );
+  } else {
+    // An order comes back to the organiser: the home screen opens it once the raffles are read.
+    if (sobre) dejarPedido(fragmento);
+    quitarFragmento();
+    // The stored data starts loading while the first render runs, not after it.
+    abrirAlmacen();
+    void requestPersistentStorage();
+    flushOnHide();
+    // A link opened while the app runs: everything is saved, then the app starts again with it.
+    alLlegarEnlace((f) => {
+      if (esSobre(f)) void guardarTodo().then((ok) => ok && recargarCon(f));
+    });
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  }
 }

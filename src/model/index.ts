@@ -14,3 +14,5 @@ export * from './telefonos';
 export * from './fechas';
 export * from './valor';
 export * from './almacen';
+// The links' shape only: their codec (enlace*.ts) loads with the screens that read and build them.
+export * from './sobre';

@@ -23,6 +23,7 @@ import {
 } from './keys';
 import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
+import { borrarTokenRifa } from './tokenRifa';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
 // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
@@ -353,7 +354,10 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   const borrada = lista.rifas[rifaindex];
   lista.rifas.splice(rifaindex, 1);
   // Its lottery rule and draw record go with it: a new raffle may be given the same id.
-  if (borrada) borrarDatosSorteo(store, borrada.id);
+  if (borrada) {
+    borrarDatosSorteo(store, borrada.id);
+    borrarTokenRifa(store, borrada.id);
+  }
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);
   if (lista.rifas.length === 0) entradas = [];

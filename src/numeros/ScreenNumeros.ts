@@ -25,11 +25,13 @@ import {
   type ReglaLoteria,
   type Rifa,
 } from '../model';
-import { lineaAnuncio } from '../model/anuncio';
+import { lineaAnuncio, palabra } from '../model/anuncio';
+import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';
 import { linkDisponibles } from './mensajes';
+import { etiquetasPedido } from './mensajesEnlace';
 
 /**
  * The longest a sale's redraw waits for its write. The write commits in a few milliseconds on
@@ -41,6 +43,18 @@ const MAX_ESPERA_ESCRITURA_MS = 100;
 // The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
 const GestionNumerosDialog = perezosa(
   () => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+
+// The board link's sheet and the notices of an order that cannot be taken, on demand.
+const CompartirEnlaceDialog = perezosa(
+  () => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+const AvisoEnlaceDialog = perezosa(
+  () => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog),
   'dialogo',
   (p) => p.idioma,
 );
@@ -75,13 +89,16 @@ export class ScreenNumeros extends ScreenState {
   readonly rifa: Rifa;
   readonly idioma: string;
   private readonly paginas: PaginasNumeros;
+  /** An order that came back by link: its sale opens once the numbers are read. */
+  private pedido: Pedido | null;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros }) {
+  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros; pedido?: Pedido | null }) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
     this.idioma = args.idioma;
     this.paginas = args.paginas;
+    this.pedido = args.pedido ?? null;
   }
 
   /**
@@ -125,6 +142,39 @@ export class ScreenNumeros extends ScreenState {
       this.listanumerosVista = r.vista;
       this.disponibles = contarDisponibles(r.todos);
     });
+    const pedido = this.pedido;
+    this.pedido = null;
+    if (pedido) await this.atenderPedido(pedido);
+  }
+
+  /**
+   * An order from a board link: the sale dialog on the numbers still free, the buyer's name
+   * filled in and "Reservar" chosen; those no longer free are named. Nothing is stored until
+   * the organiser confirms.
+   */
+  private async atenderPedido(pedido: Pedido): Promise<void> {
+    const todos = this.listanumerosTODOS;
+    const primero = todos[0]?.numero ?? 0;
+    const libres: Numero[] = [];
+    const perdidos: number[] = [];
+    for (const numero of pedido.numeros) {
+      const n = todos[numero - primero];
+      if (n && n.numero === numero && esDisponible(n)) libres.push(n);
+      else perdidos.push(numero);
+    }
+    const aviso =
+      perdidos.length === 0
+        ? null
+        : palabra('Ya no están disponibles: {numeros}', this.idioma, { numeros: etiquetasPedido(perdidos, this.cantcifras) });
+    if (libres.length === 0) {
+      if (aviso) await this.ctx.nav.openDialog(AvisoEnlaceDialog, { idioma: this.idioma, texto: aviso });
+      return;
+    }
+    this.setState(() => {
+      for (const n of libres) n.seleccionado = true;
+    });
+    const aplicada = await this.abrirGestion(() => this.volverAFiltrar(), { nombre: pedido.nombre, aviso });
+    if (!aplicada && this.mounted) this.setState();
   }
 
   /** The stored numbers text as kept, for export. */
@@ -203,7 +253,7 @@ export class ScreenNumeros extends ScreenState {
    * has committed, one commit takes the dialog away and repaints the changed cells, and
    * everything else waits for the frame after. So a sale the board shows is already on the disk.
    */
-  private async abrirGestion(alAplicar: () => void): Promise<boolean> {
+  private async abrirGestion(alAplicar: () => void, pedido?: { nombre: string; aviso: string | null }): Promise<boolean> {
     const editados = this.seleccionados();
     // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
     const libresAntes = editados.filter(esDisponible).length;
@@ -227,6 +277,7 @@ export class ScreenNumeros extends ScreenState {
       opcionales: this.opcionales,
       listaTodos: this.listanumerosTODOS,
       alConfirmar: aplicar,
+      pedido,
     });
     // A dialog that closed with a count without telling first still has its sale saved.
     if (r !== undefined) await aplicar();
@@ -279,6 +330,19 @@ export class ScreenNumeros extends ScreenState {
   compartirTexto(): void {
     const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
     void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
+  }
+
+  /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
+  compartirEnlace(): void {
+    void this.ctx.nav.openDialog(CompartirEnlaceDialog, {
+      rifa: this.rifa,
+      idioma: this.idioma,
+      numeros: this.listanumerosTODOS,
+      opcionales: this.opcionales,
+      cifras: this.cantcifras,
+      anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
+      codpais: this.codigoIsoPais ?? '',
+    });
   }
 
   compartirImagen(): void {
