@@ -143,11 +143,6 @@ export function recibirEntrega(estado: EstadoVendedor | null, entrega: Entrega):
   return { tipo: previo ? 'actualizada' : 'nueva', estado: nuevo, resueltas, quitadas: quitadas.filter((q) => ajenas.includes(q)) };
 }
 
-/** Whether the seller may sell or change `n`: in her block, and not written over by the organiser. */
-export function puedeVender(estado: EstadoVendedor, n: number): boolean {
-  return epocaDe(estado.tramos, n) !== null;
-}
-
 /** Her next report: the whole state of her block and every sale her board no longer holds. */
 export function armarReporte(estado: EstadoVendedor): { reporte: Reporte; estado: EstadoVendedor } {
   const secuencia = estado.secuencia + 1;

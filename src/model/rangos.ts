@@ -109,13 +109,6 @@ export function solapesEntre(rangos: readonly Rango[]): Rango[] {
   return unirRangos(out);
 }
 
-/** How many numbers the ranges hold. */
-export function contarRangos(rangos: readonly Rango[]): number {
-  let n = 0;
-  for (const r of rangos) n += r.hasta - r.desde + 1;
-  return n;
-}
-
 /** Whether `n` is in the sorted, disjoint `rangos` (binary search: a block may hold many pieces). */
 export function enRangos(rangos: readonly Rango[], n: number): boolean {
   return indiceEnRangos(rangos, n) >= 0;
@@ -132,9 +125,4 @@ export function indiceEnRangos(rangos: readonly Rango[], n: number): number {
     else return m;
   }
   return -1;
-}
-
-/** Every number of the ranges, in order. */
-export function* numerosDeRangos(rangos: readonly Rango[]): Generator<number> {
-  for (const r of rangos) for (let n = r.desde; n <= r.hasta; n++) yield n;
 }

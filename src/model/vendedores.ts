@@ -2,7 +2,7 @@
 // organiser, or the one seller whose block holds it; only the organiser moves numbers between
 // blocks, and every move raises the seller's epoch so a seller's phone and reports can tell which
 // hand-over they answer to. Everything here is plain data and pure functions: no store, no React.
-import { cruzarRangos, escribirRangos, indiceEnRangos, restarRangos, solapesEntre, unirRangos, type Rango } from './rangos';
+import { cruzarRangos, escribirRangos, indiceEnRangos, restarRangos, unirRangos, type Rango } from './rangos';
 import type { Numero } from './types';
 
 /**
@@ -118,7 +118,7 @@ export function renovarTramos(tramos: readonly Tramo[], rangos: readonly Rango[]
   return compactar([...quedan, ...nuevos.map((r) => ({ ...r, epoca }))]);
 }
 
-/** Who holds each number: the seller's id, or undefined for the organiser. */
+/** The seller whose block holds `n`; undefined when the organiser holds it. */
 export function duenoDe(vendedores: readonly Vendedor[], n: number): Vendedor | undefined {
   return vendedores.find((v) => indiceEnRangos(v.tramos, n) >= 0);
 }
@@ -178,11 +178,6 @@ export function asignarRangos(
   }
   const tramos = compactar([...quedan, ...agregados.map((r) => ({ ...r, epoca }))]);
   return { ok: true, vendedor: { ...v, tramos, epoca, avisos } };
-}
-
-/** Numbers held by more than one seller: none, as long as every change went through `asignarRangos`. */
-export function solapesDeVendedores(vendedores: readonly Vendedor[]): Rango[] {
-  return solapesEntre(vendedores.flatMap((v) => rangosDe(v.tramos)));
 }
 
 export function textoRangos(v: Vendedor): string {

@@ -95,7 +95,7 @@ function ultimoDeJson(v: unknown): UltimoReporte | null | undefined {
   return { secuencia: v.secuencia, epoca: v.epoca, fecha: v.fecha };
 }
 
-export function textosVendedor(v: Vendedor): string[] {
+function textosVendedor(v: Vendedor): string[] {
   const { id, nombre, dialcode, telefono, epoca, clave, ultimoReporte } = v;
   return [
     JSON.stringify({ id, nombre, dialcode, telefono, epoca, clave, ultimoReporte }),
@@ -110,7 +110,7 @@ export function textosVendedor(v: Vendedor): string[] {
   ];
 }
 
-export function vendedorDeTextos(textos: readonly string[]): Vendedor | null {
+function vendedorDeTextos(textos: readonly string[]): Vendedor | null {
   try {
     const cabeza: unknown = JSON.parse(textos[0] ?? '');
     if (!isObj(cabeza)) return null;
@@ -201,7 +201,7 @@ export async function guardarFusion(
 /** What a seller's phone keeps of her block; her sales are the raffle's own numbers. */
 export type BloqueGuardado = Omit<EstadoVendedor, 'ventas'> & { digitos: string | null };
 
-export function textosBloque(b: BloqueGuardado): string[] {
+function textosBloque(b: BloqueGuardado): string[] {
   const { token, vendedor, clave, epoca, secuencia, digitos } = b;
   return [
     JSON.stringify({ token, vendedor, clave, epoca, secuencia, digitos }),
@@ -213,7 +213,7 @@ export function textosBloque(b: BloqueGuardado): string[] {
   ];
 }
 
-export function bloqueDeTextos(textos: readonly string[]): BloqueGuardado | null {
+function bloqueDeTextos(textos: readonly string[]): BloqueGuardado | null {
   try {
     const cabeza: unknown = JSON.parse(textos[0] ?? '');
     if (!isObj(cabeza)) return null;
