@@ -186,6 +186,8 @@ class Mundo {
     previa.pendientes.forEach((p, i) => {
       const d = decidir(previa, i);
       if (d?.accion === 'mover') {
+        // Not offered: moving a buyer another seller's block holds as well.
+        if (p.otroVendedor !== null && p.actual && p.actual.nombre === p.venta.nombre) return;
         const a = libres.shift();
         if (a !== undefined) decisiones.set(i, { accion: 'mover', a });
       } else if (d?.accion === 'aceptar') {
@@ -276,7 +278,7 @@ describe('merging reports of several sellers', () => {
         m.asentar();
         m.comprobarAsentado();
       }),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   });
 });

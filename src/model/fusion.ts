@@ -170,24 +170,40 @@ export function fusionarReporte(
     return e !== null && e <= reporte.epoca;
   };
 
-  // Her own block, as held since the hand-over she answers to: the reported state is the state.
+  const yaResueltas: Venta[] = [];
+  // Decided on after the hand-over she answers to (`soloFuera`: moved elsewhere or refused).
+  const yaDecidida = (venta: Venta, soloFuera = false) =>
+    vendedor.avisos.some(
+      (a) =>
+        a.epoca > reporte.epoca &&
+        a.venta.numero === venta.numero &&
+        mismoComprador(a.venta, venta) &&
+        (!soloFuera || a.a !== venta.numero),
+    );
+
+  // Her own block, as held since the hand-over she answers to: the reported state is the state,
+  // but for a sale the organiser has since moved away or refused, which her phone lets go of
+  // with the next hand-over.
   const vendidas = new Map(reporte.ventas.map((v) => [v.numero, v]));
   for (const t of vendedor.tramos) {
     if (t.epoca > reporte.epoca) continue;
     for (let n = t.desde; n <= t.hasta; n++) {
-      if (enRangos(reporte.cubiertos, n)) escribir(n, vendidas.get(n) ?? null, 'reporte');
+      if (!enRangos(reporte.cubiertos, n)) continue;
+      const venta = vendidas.get(n) ?? null;
+      const decidida = venta !== null && yaDecidida(venta, true);
+      if (decidida) yaResueltas.push(venta);
+      escribir(n, decidida ? null : venta, 'reporte');
     }
   }
 
   const pendientes: Pendiente[] = [];
-  const yaResueltas: Venta[] = [];
   const enBloqueAjeno = reporte.ventas.filter((v) => !suya(v.numero));
   const delBloque = new Set(enBloqueAjeno);
   const sinNumero = [...enBloqueAjeno, ...reporte.ajenas];
   for (const venta of sinNumero) {
     const actual = enTablero(venta.numero);
     if (mismaVenta(actual, venta)) continue;
-    if (vendedor.avisos.some((a) => a.epoca > reporte.epoca && a.venta.numero === venta.numero && mismoComprador(a.venta, venta))) {
+    if (yaDecidida(venta)) {
       yaResueltas.push(venta);
       continue;
     }
@@ -195,9 +211,9 @@ export function fusionarReporte(
     const enSuBloque = dueno?.id === vendedor.id;
     if (dueno && !enSuBloque) {
       pendientes.push({ venta, tipo: 'conflicto', actual, otroVendedor: dueno.id });
-    } else if (actual === null && enSuBloque && delBloque.has(venta)) {
-      // Her block, handed anew after her report, and free on the board: her phone keeps this
-      // sale when the newer hand-over arrives, so the board takes it now.
+    } else if ((actual === null || mismoComprador(actual, venta)) && enSuBloque && delBloque.has(venta)) {
+      // Her block, handed anew after her report, with nobody else's sale there: her phone keeps
+      // this sale when the newer hand-over arrives, so the board takes it now.
       escribir(venta.numero, venta, 'reporte');
     } else if (actual === null || mismoComprador(actual, venta)) {
       pendientes.push({ venta, tipo: 'aceptable', actual, otroVendedor: null });
@@ -231,8 +247,19 @@ export function fusionarReporte(
     if (d.accion === 'aceptar' && (p.tipo !== 'aceptable' || (alli !== null && !mismoComprador(alli, venta)))) {
       throw new RangeError(`aceptar ${i}`);
     }
-    if (d.accion === 'mover' && (epocaDe(vendedor.tramos, a) === null || alli !== null || enPendientes.has(a))) {
+    // The board has this very buyer at the number reported: moved, the buyer leaves it (unless
+    // another seller holds it, whose block the organiser does not write into).
+    const deja = d.accion === 'mover' && p.actual !== null && mismoComprador(p.actual, venta);
+    if (
+      d.accion === 'mover' &&
+      (epocaDe(vendedor.tramos, a) === null || alli !== null || enPendientes.has(a) || (deja && p.otroVendedor !== null))
+    ) {
       throw new RangeError(`mover ${i} a ${a}`);
+    }
+    if (deja) {
+      escribir(venta.numero, null, 'decision');
+      if (epocaDe(vendedor.tramos, venta.numero) !== null)
+        tramos = renovarTramos(tramos, [{ desde: venta.numero, hasta: venta.numero }], epocaNueva);
     }
     escribir(a, { ...venta, numero: a }, 'decision');
     if (epocaDe(vendedor.tramos, a) !== null) tramos = renovarTramos(tramos, [{ desde: a, hasta: a }], epocaNueva);
