@@ -3,7 +3,7 @@
 // records already in it and her key, and the report (`r1`), the whole state of her block back,
 // tagged with that key so the organiser's phone takes only what she sent.
 import { cerrarSobre, crc32, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
-import { DIGITOS_WHATSAPP, IDIOMAS_ENLACE, MAX_TEXTO_ENLACE, type IdiomaEnlace } from './enlaceTablero';
+import { DIGITOS_WHATSAPP, IDIOMAS_ENLACE, MAX_TEXTO_ENLACE, type TableroCompartido } from './enlaceTablero';
 import type { Entrega } from './bloque';
 import { etiquetaHmac, etiquetaValida } from './firma';
 import type { Reporte } from './fusion';
@@ -26,19 +26,8 @@ const MAX_TELEFONO = 30;
 const MAX_DIALCODE = 8;
 const LARGO_ETIQUETA = 32;
 
-/** The raffle as the seller's phone shows it (the board link's texts, cut the same way). */
-export interface RifaEntregada {
-  nombre: string;
-  premio: string;
-  fechasorteo: string;
-  valornumero: string | null;
-  metodoPago: { enc: string; det: string } | null;
-  anuncio: string | null;
-  numInicial: number;
-  cantnum: number;
-  cifras: number;
-  idioma: IdiomaEnlace;
-}
+/** The raffle as the seller's phone shows it: the board link's texts, cut the same way. */
+export type RifaEntregada = Omit<TableroCompartido, 'ocupados' | 'momento' | 'digitos' | 'token'>;
 
 export interface EntregaCompartida {
   rifa: RifaEntregada;
