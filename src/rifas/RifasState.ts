@@ -19,12 +19,10 @@ import {
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
-import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
 import type { EditarOEliminarRespuesta } from './EditarOEliminarState';
-import { getImage } from './getImage';
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
@@ -216,6 +214,8 @@ export class RifasState extends ScreenState {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
     const previa = rifa.imagen;
+    // The gallery's code loads when a picture is first chosen, not with the home.
+    const { getImage } = await import('./getImage');
     await getImage(
       rifa,
       () => this.setState(),
@@ -229,6 +229,7 @@ export class RifasState extends ScreenState {
     if (!path || this.listaRifas.rifas.some((r) => r.imagen === path)) return;
     // Only once the list without it is on disk: a list that still names the file never outlives it.
     await escriturasEnDisco();
+    const { removeImage } = await import('../platform/images');
     await removeImage(path);
   }
 
