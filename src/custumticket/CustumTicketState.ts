@@ -1,4 +1,4 @@
-import { PantallaConImagen } from '../app/PantallaConImagen';
+import { PantallaConImagenState } from '../app/PantallaConImagenState';
 import type { ScreenCtx } from '../app/screenState';
 import {
   escribirTicketAbonado,
@@ -14,7 +14,7 @@ import { lineaAbonadoDe } from '../model/saldos';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */
-export class CustumTicketState extends PantallaConImagen {
+export class CustumTicketState extends PantallaConImagenState {
   opcionesTicket: OpcionesTicket = nuevasOpcionesTicket();
   readonly rifa: Rifa;
   readonly numeros: string;
