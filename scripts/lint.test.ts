@@ -36,7 +36,7 @@ const permitidos = [
   ['src/rifas/sonda.ts', '../numeros/NumerosPage', "another feature's page"],
   ['src/numeros/sonda.ts', '../custumticket/CustumTicketPage', "another feature's page"],
   ['src/generar_num/sonda.ts', '../loteria/ResultadoLoteriaDialog', "another feature's dialog"],
-  ['src/rifas/sonda.ts', './ScreenRifas', 'its own folder'],
+  ['src/rifas/sonda.ts', './RifasState', 'its own folder'],
   ['src/numeros/sonda.ts', '../model', 'the model'],
   ['src/main.tsx', './platform/preferences', 'the store, from start-up'],
   ['src/model/sonda.ts', '../platform/preferences', 'the store, from the model'],

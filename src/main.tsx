@@ -4,7 +4,7 @@ import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client';
 import { actualizadorDiferido, AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
-import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
+import { hojaDeEstilos, TEMA_CSS, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
@@ -20,21 +20,21 @@ html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; 
 *, *::before, *::after { box-sizing: inherit; }
 strong, b { font-weight: 700; }
 body {
-  margin: 0; color: rgba(0, 0, 0, 0.87); background-color: #fff; ${TEXTO_CUERPO_CSS}
+  margin: 0; color: ${TEMA_CSS.texto}; background-color: ${TEMA_CSS.blanco}; ${TEXTO_CUERPO_CSS}
 }
-@media print { body { background-color: #fff; } }
-body::backdrop { background-color: #fff; }
+@media print { body { background-color: ${TEMA_CSS.blanco}; } }
+body::backdrop { background-color: ${TEMA_CSS.blanco}; }
 
 html, body, #root { height: 100%; margin: 0; }
-body { background: #424242; overscroll-behavior: none; }
+body { background: ${TEMA_CSS.marco}; overscroll-behavior: none; }
 /* In a desktop browser the app is a centred phone-width column. */
 #app-column {
   position: relative; height: 100dvh; max-width: 480px; margin: 0 auto; overflow: hidden;
-  background: #fafafa; box-shadow: 0 0 24px rgba(0,0,0,0.4);
+  background: ${TEMA_CSS.fondo}; box-shadow: 0 0 24px rgba(0,0,0,0.4);
 }
 /* A save-failure line at the bottom takes its height from the screens (see AvisoGuardado). */
 .screen-layer { position: absolute; inset: 0; bottom: var(--aviso-guardado, 0px); }
-.page-layer { background: #fafafa; }
+.page-layer { background: ${TEMA_CSS.fondo}; }
 `);
 
 /** The phone-width column with the screen stack, whichever way the app starts. */

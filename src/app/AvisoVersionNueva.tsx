@@ -3,14 +3,11 @@
 // everything first.
 import { useEffect, useState } from 'react';
 import { guardarTodo, leerIdioma } from '../model';
+import { ConIdioma } from './idioma';
 import { perezosa } from './perezosa';
 
 // The notice's look (the toolkit's snackbar) loads only when a new version waits.
-const VistaVersionNueva = perezosa(
-  () => import('./VistaVersionNueva').then((m) => m.VistaVersionNueva),
-  'bloque',
-  (p) => p.idioma,
-);
+const VistaVersionNueva = perezosa(() => import('./VistaVersionNueva').then((m) => m.VistaVersionNueva), 'bloque');
 
 /** The app's updater, its code loaded on first use. */
 export const actualizadorDiferido = () => import('../platform/updates').then((m) => m.actualizador());
@@ -55,13 +52,16 @@ export function AvisoVersionNueva() {
 
   // Mounted from its first showing on, so that it closes with its transition.
   if (!visto) return null;
+  // It stands beside the app shell, not in it: it speaks the language it read itself.
   return (
-    <VistaVersionNueva
-      abierto={abierto}
-      idioma={idioma}
-      reiniciando={reiniciando}
-      reiniciar={() => void reiniciar()}
-      cerrar={() => setAbierto(false)}
-    />
+    <ConIdioma idioma={idioma}>
+      <VistaVersionNueva
+        abierto={abierto}
+        idioma={idioma}
+        reiniciando={reiniciando}
+        reiniciar={() => void reiniciar()}
+        cerrar={() => setAbierto(false)}
+      />
+    </ConIdioma>
   );
 }

@@ -3,6 +3,7 @@
 // once this tab owns the data and has loaded it.
 import Button from '@mui/material/Button';
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IdiomaApp, IdiomaContext, useIdioma } from './idioma';
 import { perezosa } from './perezosa';
 import { getWord } from '../idiomas';
 import {
@@ -34,10 +35,9 @@ import { getDeviceLocale } from '../platform/locale';
 import { shareFile } from '../platform/share';
 
 // The notices are rare: their code (the toolkit's alert and dialog) loads only when one shows.
-const idiomaDe = (p: { idioma: string }) => p.idioma;
-const Aviso = perezosa(() => import('./DatosAvisos').then((m) => m.Aviso), 'bloque', idiomaDe);
-const AvisoUnaVez = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoUnaVez), 'bloque', idiomaDe);
-const AvisoGuardado = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoGuardado), 'bloque', idiomaDe);
+const Aviso = perezosa(() => import('./DatosAvisos').then((m) => m.Aviso), 'bloque');
+const AvisoUnaVez = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoUnaVez), 'bloque');
+const AvisoGuardado = perezosa(() => import('./DatosAvisos').then((m) => m.AvisoGuardado), 'bloque');
 
 /** Hands a kept copy of unreadable data to the share step as a file, so it never stays trapped in the app. */
 export async function exportarCopia(nombre: string, texto: string): Promise<void> {
@@ -84,28 +84,40 @@ function conVentaPerdida(texto: string, idioma: string): string {
   return `${texto}${texto.endsWith('.') ? '' : '.'} ${palabra('La venta abierta no se guardó: {venta}', idioma, { venta })}`;
 }
 
-function useIdioma(listo: boolean): string {
-  const [idioma, setIdioma] = useState('');
+/** The app's language holder, filled from what is stored once the data is loaded. */
+function useIdiomaDelShell(listo: boolean): IdiomaApp {
+  const [app] = useState(() => new IdiomaApp());
   useEffect(() => {
     let vivo = true;
     void (async () => {
       // Before the data is loaded (another tab has it) the language last used, else the device's.
       const i = listo ? await leerIdioma() : idiomaInicial(readLastLanguage(), (await getDeviceLocale()).languageCode);
       if (listo) writeLastLanguage(i);
-      if (vivo) setIdioma(i);
+      if (vivo) app.cambiar(i);
     })();
     return () => {
       vivo = false;
     };
-  }, [listo]);
-  return idioma;
+  }, [app, listo]);
+  return app;
 }
 
+/** The app shell: the notices about the stored data, and the interface language every screen reads. */
 export function DatosShell({ children }: { children: ReactNode }) {
   const status = useSyncExternalStore(subscribeStore, storeStatus, storeStatus);
+  const listo = status.kind === 'ready';
+  const app = useIdiomaDelShell(listo);
+  return (
+    <IdiomaContext.Provider value={app}>
+      <Datos status={status}>{children}</Datos>
+    </IdiomaContext.Provider>
+  );
+}
+
+function Datos({ status, children }: { status: ReturnType<typeof storeStatus>; children: ReactNode }) {
   const guardado = useSyncExternalStore(subscribeStore, storeSaveInfo, storeSaveInfo);
   const listo = status.kind === 'ready';
-  const idioma = useIdioma(listo);
+  const idioma = useIdioma();
   const aviso = useSyncExternalStore(subscribeStore, storeNotice, storeNotice);
   const copia = useSyncExternalStore(subscribeCopy, copyState, copyState);
   const apartada = useSyncExternalStore(subscribeCopy, copySetAside, copySetAside);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { enIdioma } from '../test/pantallas';
 import { perezosa, precargarPantallas } from './perezosa';
 
 function Contador({ idioma, etiqueta }: { idioma: string; etiqueta: string }) {
@@ -12,8 +13,6 @@ function Contador({ idioma, etiqueta }: { idioma: string; etiqueta: string }) {
     </button>
   );
 }
-
-const idioma = (p: { idioma: string }) => p.idioma;
 
 describe('perezosa', () => {
   // React reports every error a boundary catches.
@@ -28,8 +27,8 @@ describe('perezosa', () => {
       .fn<() => Promise<typeof Contador>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Contador);
-    const Parte = perezosa(cargar, 'bloque', idioma);
-    render(<Parte idioma={code} etiqueta="tablero" />);
+    const Parte = perezosa(cargar, 'bloque');
+    render(enIdioma(code, <Parte idioma={code} etiqueta="tablero" />));
     expect(await screen.findByRole('alert')).toHaveTextContent(mensaje);
     await userEvent.click(screen.getByRole('button', { name: boton }));
     expect(await screen.findByRole('button', { name: `tablero ${code} 0` })).toBeInTheDocument();
@@ -38,7 +37,7 @@ describe('perezosa', () => {
 
   it('once preloaded, shows in the first render, without waiting', async () => {
     const cargar = vi.fn<() => Promise<typeof Contador>>().mockResolvedValue(Contador);
-    const Parte = perezosa(cargar, 'pagina', idioma);
+    const Parte = perezosa(cargar, 'pagina');
     await Parte.precargar();
     await Parte.precargar();
     render(<Parte idioma="es" etiqueta="resumen" />);
@@ -48,7 +47,7 @@ describe('perezosa', () => {
 
   it('keeps the loaded screen and its state when the opener draws it again', async () => {
     let soltar: (c: typeof Contador) => void = () => {};
-    const Parte = perezosa(() => new Promise<typeof Contador>((r) => (soltar = r)), 'bloque', idioma);
+    const Parte = perezosa(() => new Promise<typeof Contador>((r) => (soltar = r)), 'bloque');
     const { rerender } = render(<Parte idioma="es" etiqueta="sorteo" />);
     await act(async () => soltar(Contador));
     await userEvent.click(await screen.findByRole('button', { name: 'sorteo es 0' }));
@@ -60,11 +59,7 @@ describe('perezosa', () => {
     function Rota(): never {
       throw new Error('bug');
     }
-    const Parte = perezosa(
-      async () => Rota,
-      'bloque',
-      () => 'es',
-    );
+    const Parte = perezosa(async () => Rota, 'bloque');
     await Parte.precargar();
     expect(() => render(<Parte />)).toThrow('bug');
   });
@@ -76,7 +71,7 @@ describe('perezosa', () => {
       carga().mockRejectedValue(new Error('offline')),
       carga().mockResolvedValue(Contador),
     ];
-    const partes = cargas.map((c) => perezosa(c, 'bloque', idioma));
+    const partes = cargas.map((c) => perezosa(c, 'bloque'));
     const ociosos: (() => void)[] = [];
     precargarPantallas((fn) => ociosos.push(fn));
     // Every idle moment starts the next load once the previous one has settled, failed or not
@@ -93,7 +88,7 @@ describe('perezosa', () => {
     for (const c of cargas) expect(c).toHaveBeenCalledTimes(1);
     // A part a loaded chunk registers later joins the queue.
     const tarde = carga().mockResolvedValue(Contador);
-    perezosa(tarde, 'bloque', idioma);
+    perezosa(tarde, 'bloque');
     await drenar(() => expect(tarde).toHaveBeenCalledTimes(1));
     // A part whose preload failed loads again when it is opened.
     render(
@@ -116,8 +111,8 @@ describe('perezosa', () => {
       orden.push(n);
       return Contador;
     };
-    nueva(carga('a'), 'bloque', idioma);
-    nueva(carga('tablero'), 'bloque', idioma, { primero: true });
+    nueva(carga('a'), 'bloque');
+    nueva(carga('tablero'), 'bloque', { primero: true });
     const ociosos: (() => void)[] = [];
     precargar((fn) => ociosos.push(fn));
     await act(async () => ociosos.shift()!());
@@ -137,10 +132,9 @@ describe('perezosa', () => {
     nueva(
       carga('tablero', () => registrar(async () => void orden.push('ensayo'), 'siguiente')),
       'bloque',
-      idioma,
     );
-    nueva(carga('b'), 'bloque', idioma);
-    nueva(carga('c'), 'bloque', idioma);
+    nueva(carga('b'), 'bloque');
+    nueva(carga('c'), 'bloque');
     const ociosos: (() => void)[] = [];
     precargar((fn) => ociosos.push(fn));
     await vi.waitFor(async () => {

@@ -14,6 +14,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { palabras } from '../idiomas';
 import { enReposo } from './despuesDePintar';
+import { useIdioma } from './idioma';
 import { useScreen, type ScreenComponent } from './stack';
 
 export const MSJ_FALLO_CARGA = 'No se pudo abrir esta parte de la aplicación.';
@@ -34,12 +35,12 @@ const precargas: (() => Promise<void>)[] = [];
 
 /**
  * A component loaded on first use (or preload). `cargar` answers the component, usually as
- * `() => import('./X').then((m) => m.X)`; `idioma` picks the interface language from the props.
+ * `() => import('./X').then((m) => m.X)`. Every screen opens its lazy screens this way, from its
+ * state file or its view alike.
  */
 export function perezosa<P extends object, R = unknown>(
   cargar: () => Promise<ScreenComponent<P, R>>,
   marco: Marco,
-  idioma: (p: NoInfer<P>) => string,
   /** `primero`: preloaded ahead of the rest (the screen most first taps open). */
   { primero = false }: { primero?: boolean } = {},
 ): Perezosa<P, R> {
@@ -65,7 +66,7 @@ export function perezosa<P extends object, R = unknown>(
     const [{ n, Diferida }, setIntento] = useState(() => ({ n: 0, Diferida: diferida() }));
     if (Cargado) return <Cargado {...props} />;
     return (
-      <Frontera key={n} marco={marco} idioma={idioma(props)} reintentar={() => setIntento((a) => ({ n: a.n + 1, Diferida: diferida() }))}>
+      <Frontera key={n} marco={marco} reintentar={() => setIntento((a) => ({ n: a.n + 1, Diferida: diferida() }))}>
         <Suspense fallback={null}>
           <Diferida {...props} />
         </Suspense>
@@ -118,7 +119,6 @@ export function precargarPantallas(ocioso: (fn: () => void) => void = (fn) => en
 
 interface FronteraProps {
   marco: Marco;
-  idioma: string;
   reintentar: () => void;
   children: ReactNode;
 }
@@ -135,15 +135,15 @@ class Frontera extends Component<FronteraProps, { error: unknown }> {
     if (error === null) return this.props.children;
     // A fault of the screen itself is not a failed download: it goes on up.
     if (!(error instanceof FalloCarga)) throw error;
-    return <AvisoFalloCarga marco={this.props.marco} idioma={this.props.idioma} reintentar={this.props.reintentar} />;
+    return <AvisoFalloCarga marco={this.props.marco} reintentar={this.props.reintentar} />;
   }
 }
 
 // The notice is built from the pieces the home screen already has, without the shared page
 // and dialog frames: those would bring the toolkit's dialog into the start script.
-function AvisoFalloCarga({ marco, idioma, reintentar }: { marco: Marco; idioma: string; reintentar: () => void }) {
+function AvisoFalloCarga({ marco, reintentar }: { marco: Marco; reintentar: () => void }) {
   const screen = useScreen();
-  const w = palabras(idioma);
+  const w = palabras(useIdioma());
   const aviso = (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'center' }}>
       <Typography>{w(MSJ_FALLO_CARGA)}</Typography>

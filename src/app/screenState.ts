@@ -1,13 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNav, useScreen, type Nav, type ScreenHandle } from './stack';
+import { useIdioma, useIdiomaApp } from './idioma';
+import { crearCtx, useNav, useScreen, type Nav, type ScreenHandle } from './stack';
 
 /**
  * What every screen's state is built with, first argument of its constructor: the stack to
- * open further screens on, and the handle of its own place on it (null for the home screen).
+ * open further screens on, the handle of its own place on it (null for the home screen), and
+ * the interface language as it is at the moment it is read.
  */
 export interface ScreenCtx {
   readonly nav: Nav;
   readonly screen: ScreenHandle | null;
+  /** The interface language now; the views redraw by themselves when it changes (`useIdioma`). */
+  readonly idioma: string;
+  /** Changes the interface language of the whole app (the language dialog's choice). */
+  cambiarIdioma(codigo: string): void;
 }
 
 /**
@@ -23,6 +29,11 @@ export class ScreenState {
   mounted = false;
 
   constructor(protected readonly ctx: ScreenCtx) {}
+
+  /** The interface language now (the view redraws on a change: see `useScreenState`). */
+  get idioma(): string {
+    return this.ctx.idioma;
+  }
 
   /** Applies `fn` (if any) and redraws. */
   setState(fn?: () => void): void {
@@ -70,16 +81,20 @@ export function useScreenState<T extends ScreenState, A>(Clase: ScreenStateClass
 export function useScreenState<T extends ScreenState, A>(Clase: ScreenStateClass<T, A>, args?: A): T {
   const nav = useNav();
   const screen = useScreen();
-  const [state] = useState(() => new Clase({ nav, screen }, args as A));
+  const app = useIdiomaApp();
+  const [state] = useState(() => new Clase(crearCtx(nav, screen, app), args as A));
+  // A language change redraws every screen: its texts are drawn from `state.idioma`.
+  useIdioma();
   useRedraw(state);
   useEffect(() => state._attach(), [state]);
   return state;
 }
 
 /**
- * Redraws the calling component whenever `state` changes. A page that memoises its frame calls
- * it in the parts under the frame that follow every change.
+ * Redraws the calling component whenever `state` or the interface language changes. A page that
+ * memoises its frame calls it in the parts under the frame that follow every change.
  */
 export function useRedraw(state: ScreenState): void {
+  useIdioma();
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }

@@ -16,6 +16,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createBackChannel } from '../platform/back';
 import { despuesDePintar } from './despuesDePintar';
+import { useIdiomaApp, type IdiomaApp } from './idioma';
 import type { ScreenCtx } from './screenState';
 
 export type EntryKind = 'page' | 'dialog';
@@ -90,6 +91,18 @@ export function enEsteDibujo(fn: () => void): void {
   flushSync(fn);
 }
 
+/** A screen's context over the app's language holder: `idioma` is read afresh each time. */
+export function crearCtx(nav: Nav, screen: ScreenHandle | null, app: IdiomaApp): ScreenCtx {
+  return {
+    nav,
+    screen,
+    get idioma() {
+      return app.actual();
+    },
+    cambiarIdioma: (codigo) => app.cambiar(codigo),
+  };
+}
+
 /** The stack a rehearsal's page is drawn in (see `ensayo.tsx`): it opens nothing. */
 const NAV_DE_ENSAYO: Nav = {
   openPage: () => Promise.resolve(undefined),
@@ -116,13 +129,12 @@ export function PaginaDeEnsayo({ pagina }: { pagina: (ctx: ScreenCtx) => ReactNo
   // Its dialogs and menus mount off the document too, in an element of their own.
   const [fuera] = useState(() => document.createElement('div'));
   const columna = useCallback(() => fuera, [fuera]);
+  const app = useIdiomaApp();
   return (
     <EnsayoContext.Provider value>
       <ColumnContext.Provider value={columna}>
         <NavContext.Provider value={NAV_DE_ENSAYO}>
-          <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>
-            {pagina({ nav: NAV_DE_ENSAYO, screen: PAGINA_DE_ENSAYO })}
-          </ScreenContext.Provider>
+          <ScreenContext.Provider value={PAGINA_DE_ENSAYO}>{pagina(crearCtx(NAV_DE_ENSAYO, PAGINA_DE_ENSAYO, app))}</ScreenContext.Provider>
         </NavContext.Provider>
       </ColumnContext.Provider>
     </EnsayoContext.Provider>

@@ -18,6 +18,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
 import { getWord } from '../idiomas';
 import { accionesBarraSx, barraSx, tituloBarraSx } from './estilos';
+import { useIdioma } from './idioma';
 import { useColumn, useScreen, type Nav, type ScreenComponent } from './stack';
 
 export interface AppPageProps {
@@ -166,12 +167,9 @@ export function CancelButton({ idioma, onClick, icon }: { idioma: string; onClic
   );
 }
 
-const AlertConfirm: ScreenComponent<{ title: string; message: string; idioma: string }, number> = function AlertConfirm({
-  title,
-  message,
-  idioma,
-}) {
+const AlertConfirm: ScreenComponent<{ title: string; message: string }, number> = function AlertConfirm({ title, message }) {
   const screen = useScreen();
+  const idioma = useIdioma();
   return (
     <AppDialog
       title={title}
@@ -188,6 +186,6 @@ const AlertConfirm: ScreenComponent<{ title: string; message: string; idioma: st
 };
 
 /** The confirmation dialog: answers 1 when confirmed, undefined otherwise. */
-export function alertConfirmtDialog(nav: Nav, title: string, message: string, idioma: string): Promise<number | undefined> {
-  return nav.openDialog(AlertConfirm, { title, message, idioma });
+export function alertConfirmtDialog(nav: Nav, title: string, message: string): Promise<number | undefined> {
+  return nav.openDialog(AlertConfirm, { title, message });
 }

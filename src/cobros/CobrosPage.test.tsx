@@ -23,7 +23,7 @@ afterEach(soltarAlmacen);
 describe('CobrosPage', () => {
   it('shows the money in the interface language, and a reminder opens the chat to the buyer', async () => {
     const lista = [num(1, 'Ana', 'r', '3001234567', '57'), num(2, 'Ana', 'r', '3001234567', '57'), num(3, 'Leo', 'p'), num(4, null, 'd')];
-    abrirPagina(CobrosPage, { listaNumeros: lista, rifa: rifaDePrueba({ valornumero: 'US$ 1,234.50' }), cantcifras: 3, idioma: 'en' });
+    abrirPagina(CobrosPage, { listaNumeros: lista, rifa: rifaDePrueba({ valornumero: 'US$ 1,234.50' }), cantcifras: 3 }, 'en');
     const dinero = [...document.querySelectorAll('dl > *')].map((e) => e.textContent);
     expect(dinero).toEqual(['Collected', 'US$ 1,234.50', 'Pending', 'US$ 2,469.00', 'Total if all are sold', 'US$ 4,938.00']);
     const ana = screen.getByRole('listitem', { name: 'Ana' });
@@ -42,7 +42,6 @@ describe('CobrosPage', () => {
       listaNumeros: [num(1, 'Leo', 'p'), num(2, null, 'd')],
       rifa: rifaDePrueba({ valornumero: '' }),
       cantcifras: 2,
-      idioma: 'es',
     });
     expect(screen.getByText('Nadie tiene números reservados.')).toBeInTheDocument();
     expect(screen.getByTestId('sin-monto')).toHaveTextContent(
@@ -63,7 +62,7 @@ describe('payments in parts', () => {
     const marcarPagados = vi.fn(async (ns: typeof numeros) => {
       for (const n of ns) n.pagado = true;
     });
-    abrirPagina(CobrosPage, { listaNumeros: numeros, rifa, cantcifras: 2, idioma: 'es', marcarPagados });
+    abrirPagina(CobrosPage, { listaNumeros: numeros, rifa, cantcifras: 2, marcarPagados });
     const ana = () => screen.getByRole('listitem', { name: 'Ana' });
     expect(await within(ana()).findByTestId('abonado')).toHaveTextContent('Abonado: $ 2.000 · Saldo: $ 13.000');
     expect(within(ana()).getByRole('button', { name: /^Corregir pago 2\/1\/2027 · \$ 2\.000 · efectivo$/ })).toBeInTheDocument();
@@ -98,7 +97,7 @@ describe('payments in parts', () => {
 
   it('a correction and a removal are entries of their own; a credit shows as such', async () => {
     almacenDePrueba({ pagos_1: libroGuardado(rifa, [pagoDePrueba('Leo', 2000), pagoDePrueba('Leo', 900)]) });
-    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2, idioma: 'es' });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 });
     const leo = () => screen.getByRole('listitem', { name: 'Leo' });
     await userEvent.click(await within(leo()).findByRole('button', { name: /Corregir pago 2\/1\/2027 · \$ 2\.000/ }));
     let dialogo = await screen.findByRole('dialog', { name: 'Corregir pago' });
@@ -120,7 +119,7 @@ describe('payments in parts', () => {
 
   it('without a readable price payments are still recorded and totalled, with no balance', async () => {
     almacenDePrueba({ pagos_1: libroGuardado(rifa, [pagoDePrueba('Ana', 2000), pagoDePrueba('Ana', 500)]) });
-    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa: rifaDePrueba({ valornumero: '5 mil' }), cantcifras: 2, idioma: 'es' });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa: rifaDePrueba({ valornumero: '5 mil' }), cantcifras: 2 });
     const ana = screen.getByRole('listitem', { name: 'Ana' });
     expect(await within(ana).findByTestId('abonado')).toHaveTextContent(/^Abonado: 2\.500$/);
     expect(ana).not.toHaveTextContent('Debe');
@@ -129,7 +128,7 @@ describe('payments in parts', () => {
 
   it('an unreadable ledger is kept aside and the organiser told', async () => {
     almacenDePrueba({ pagos_1: ['basura'] });
-    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2, idioma: 'en' });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 }, 'en');
     expect(await screen.findByRole('alert')).toHaveTextContent("This checkbook's saved payments could not be read.");
     expect(screen.getByRole('button', { name: 'Export copy' })).toBeInTheDocument();
   });

@@ -8,28 +8,32 @@ import { useCallback, useRef } from 'react';
 import { BotonExportar } from '../app/DatosShell';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
 import { ensayarEnReposo } from '../app/ensayo';
+import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
 import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
 import { enCentesimos, type PagoVigente } from '../model/libroPagos';
-import { ScreenCobros, type FilaCobro, type FilaComprador, type MarcarPagados } from './ScreenCobros';
+import { CobrosState, type FilaCobro, type FilaComprador, type MarcarPagados, type PaginasCobros } from './CobrosState';
+
+const PAGINAS: PaginasCobros = {
+  registrarPago: perezosa(() => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog), 'dialogo'),
+};
 
 export interface CobrosPageProps {
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
-  idioma: string;
   marcarPagados?: MarcarPagados;
 }
 
 /** Collections: the money of the raffle and the buyers who still owe, with a reminder each and their payments. */
-export function CobrosPage({ listaNumeros, rifa, cantcifras, idioma, marcarPagados }: CobrosPageProps) {
-  const s = useScreenState(ScreenCobros, { listaNumeros, rifa, cantcifras, idioma, marcarPagados });
+export function CobrosPage({ listaNumeros, rifa, cantcifras, marcarPagados }: CobrosPageProps) {
+  const s = useScreenState(CobrosState, { paginas: PAGINAS, listaNumeros, rifa, cantcifras, marcarPagados });
   return <VistaCobros s={s} />;
 }
 
-function VistaCobros({ s }: { s: ScreenCobros }) {
+function VistaCobros({ s }: { s: CobrosState }) {
   const w = palabras(s.idioma);
   return (
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
@@ -53,7 +57,7 @@ function VistaCobros({ s }: { s: ScreenCobros }) {
   );
 }
 
-function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
+function Resumen({ s, w }: { s: CobrosState; w: (k: Palabra) => string }) {
   const c = s.cobros;
   const fichas = [
     { palabra: 'Pagados', cantidad: c.pagados, bg: red[800], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
@@ -124,7 +128,7 @@ function Resumen({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
   );
 }
 
-function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string }) {
+function ListaDeudores({ s, w }: { s: CobrosState; w: (k: Palabra) => string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: s.filas.length,
@@ -158,7 +162,7 @@ function ListaDeudores({ s, w }: { s: ScreenCobros; w: (k: Palabra) => string })
   );
 }
 
-function Fila({ fila, s, w }: { fila: FilaCobro; s: ScreenCobros; w: (k: Palabra) => string }) {
+function Fila({ fila, s, w }: { fila: FilaCobro; s: CobrosState; w: (k: Palabra) => string }) {
   const c = 'sinNombre' in fila ? null : fila;
   const d = c?.deudor ?? null;
   const etiquetas = d ? d.etiquetas : 'sinNombre' in fila ? fila.sinNombre : [];
@@ -251,7 +255,7 @@ const fechaPago = (p: PagoVigente) => {
 };
 
 /** The buyer's current payments, each opening its correction. */
-function Pagos({ c, s, w }: { c: FilaComprador; s: ScreenCobros; w: (k: Palabra) => string }) {
+function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: Palabra) => string }) {
   return (
     <Box component="ul" aria-label={`${w('pagos')} ${c.nombre}`} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
       {c.cuenta?.pagos.map((p) => {
@@ -277,4 +281,4 @@ function Pagos({ c, s, w }: { c: FilaComprador; s: ScreenCobros; w: (k: Palabra)
 // The first opening of the collections would pay for their styles (some forty rules, each first
 // inserted with a restyle of the whole page): they draw once beforehand, with a buyer who owes
 // and has paid part, and a reserved number without a name (see ensayo.tsx).
-ensayarEnReposo((ctx) => <VistaCobros s={ScreenCobros.deEnsayo(ctx)} />);
+ensayarEnReposo((ctx) => <VistaCobros s={CobrosState.deEnsayo(ctx, PAGINAS)} />);

@@ -8,7 +8,6 @@ export interface ArgsRegistrarPago {
   nombre: string;
   /** The raffle's price when it reads as an amount: the amount is typed in its currency. */
   precio: Monto | null;
-  idioma: string;
   /** The payment being corrected; absent for a new one. */
   pago?: PagoVigente;
   /** Today as the date field holds it (yyyy-mm-dd): a new payment's default. */
@@ -28,16 +27,14 @@ export class RegistrarPagoState extends ScreenState {
 
   readonly nombre: string;
   readonly precio: Monto | null;
-  readonly idioma: string;
   readonly corrige: boolean;
 
   constructor(ctx: ScreenCtx, args: ArgsRegistrarPago) {
     super(ctx);
     this.nombre = args.nombre;
     this.precio = args.precio;
-    this.idioma = args.idioma;
     this.corrige = args.pago !== undefined;
-    this.monto = args.pago ? importeComoTexto(args.pago, args.idioma) : '';
+    this.monto = args.pago ? importeComoTexto(args.pago, this.ctx.idioma) : '';
     this.fecha = args.pago?.fecha ?? args.hoy ?? fechaIso(new Date());
     this.nota = args.pago?.nota ?? '';
   }

@@ -32,7 +32,7 @@ let backend: MemoryBackend;
 
 async function abrir(idioma = 'es', stored?: string) {
   backend = almacenDePrueba(stored === undefined ? {} : { [KEY_OPCIONES_TICKET]: stored });
-  const { cerrada } = abrirPagina(CustumTicketPage, { idioma, rifa, numeros: '07,12,31', nombre: 'Ana' });
+  const { cerrada } = abrirPagina(CustumTicketPage, { rifa, numeros: '07,12,31', nombre: 'Ana' }, idioma);
   // The stored options are read in the background: let that land.
   await act(async () => {});
   // Wrapped: a promise returned from an async function would be waited for.
@@ -154,7 +154,7 @@ describe('buyer ticket', () => {
       listanumeros: [entradaDePrueba(100, { 7: reservado, 12: reservado, 31: reservado })],
       pagos_1: libroGuardado(rifa, [pagoDePrueba('Ana', 2000), pagoDePrueba('Leo', 100)]),
     });
-    abrirPagina(CustumTicketPage, { idioma: 'es', rifa, numeros: '07,12,31', nombre: 'Ana' });
+    abrirPagina(CustumTicketPage, { rifa, numeros: '07,12,31', nombre: 'Ana' });
     await act(async () => {});
     expect(lineas()).toEqual(DEFAULTS);
     await userEvent.click(screen.getByRole('button', { name: 'Opciones' }));

@@ -9,12 +9,10 @@ import { blueGrey, green, grey, lightBlue, lightGreen } from '@mui/material/colo
 import BuildIcon from '@mui/icons-material/Build';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import { useRef, useState } from 'react';
 import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
-import { usePrepararImagen } from '../app/compartirImagen';
+import { usePantallaConImagen } from '../app/compartirImagen';
 import { TextoCortado } from '../app/TextoCortado';
 import { useScreenState } from '../app/screenState';
-import { useColumn } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { palabras } from '../idiomas';
 import type { Rifa } from '../model';
@@ -23,7 +21,6 @@ import { CustumTicketState } from './CustumTicketState';
 import { lineasTicket, textoConstruirTicket, type LineaTicket } from './lineas';
 
 export interface CustumTicketProps {
-  idioma: string;
   rifa: Rifa;
   /** The buyer's number labels joined by ",", shown as handed in. */
   numeros: string;
@@ -73,13 +70,9 @@ function Linea({ linea }: { linea: LineaTicket }) {
 }
 
 /** The buyer's ticket: chosen details of the raffle with the buyer's name and numbers. */
-export function CustumTicketPage({ idioma, rifa, numeros, nombre }: CustumTicketProps) {
-  const column = useColumn();
-  const s = useScreenState(CustumTicketState, { idioma, rifa, numeros, nombre });
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const region = useRef<HTMLDivElement>(null);
-  usePrepararImagen(region);
-  // Menus mount in the phone column, beside the page layers: stand above this page.
+export function CustumTicketPage({ rifa, numeros, nombre }: CustumTicketProps) {
+  const s = useScreenState(CustumTicketState, { rifa, numeros, nombre });
+  const { column, menu, setMenu, region } = usePantallaConImagen();
   const w = palabras(s.idioma);
   const lineas = lineasTicket(
     s.rifa,

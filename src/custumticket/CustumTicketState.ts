@@ -1,4 +1,4 @@
-import { PantallaConImagen } from '../app/PantallaConImagen';
+import { PantallaConImagenState } from '../app/PantallaConImagenState';
 import type { ScreenCtx } from '../app/screenState';
 import {
   escribirTicketAbonado,
@@ -14,9 +14,8 @@ import { lineaAbonadoDe } from '../model/saldos';
 import { OptionsTicketDialog } from './OptionsTicketDialog';
 
 /** The buyer ticket: the options it is drawn with, and the share step. */
-export class CustumTicketState extends PantallaConImagen {
+export class CustumTicketState extends PantallaConImagenState {
   opcionesTicket: OpcionesTicket = nuevasOpcionesTicket();
-  readonly idioma: string;
   readonly rifa: Rifa;
   readonly numeros: string;
   readonly nombre: string;
@@ -27,9 +26,8 @@ export class CustumTicketState extends PantallaConImagen {
   /** That line, read once the option is on; null when the buyer has no payments. */
   lineaAbonado: string | null = null;
 
-  constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; numeros: string; nombre: string }) {
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; numeros: string; nombre: string }) {
     super(ctx);
-    this.idioma = args.idioma;
     this.rifa = args.rifa;
     this.numeros = args.numeros;
     this.nombre = args.nombre;
@@ -83,7 +81,6 @@ export class CustumTicketState extends PantallaConImagen {
     const r = await this.ctx.nav.openDialog(OptionsTicketDialog, {
       opcionesTicket: this.opcionesTicket,
       extras: this.extras,
-      idioma: this.idioma,
     });
     if (r !== 1) return;
     this.setState();

@@ -22,8 +22,8 @@ const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: Palabra 
 ];
 
 /** The ticket options: five tick boxes; confirming stores them and answers 1. */
-export function OptionsTicketDialog({ opcionesTicket, idioma }: { opcionesTicket: OpcionesTicket; idioma: string }) {
-  const s = useScreenState(OptionsTicketState, { opcionesTicket, idioma });
+export function OptionsTicketDialog({ opcionesTicket }: { opcionesTicket: OpcionesTicket }) {
+  const s = useScreenState(OptionsTicketState, { opcionesTicket });
   const w = palabras(s.idioma);
   return (
     <AppDialog title={w('Opciones')} actions={<ConfirmButton idioma={s.idioma} icon={<CheckCircleIcon />} onClick={() => s.confirmar()} />}>

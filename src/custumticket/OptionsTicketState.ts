@@ -4,12 +4,10 @@ import { escribirOpcionesTicket, type OpcionesTicket } from '../model';
 /** Works on the ticket screen's own record: every tick shows there too, stored only on confirm. */
 export class OptionsTicketState extends ScreenState {
   readonly opcionesTicket: OpcionesTicket;
-  readonly idioma: string;
 
-  constructor(ctx: ScreenCtx, args: { opcionesTicket: OpcionesTicket; idioma: string }) {
+  constructor(ctx: ScreenCtx, args: { opcionesTicket: OpcionesTicket }) {
     super(ctx);
     this.opcionesTicket = args.opcionesTicket;
-    this.idioma = args.idioma;
   }
 
   cambiar(campo: keyof OpcionesTicket, valor: boolean): void {

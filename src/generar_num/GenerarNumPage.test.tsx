@@ -31,7 +31,7 @@ async function guardada(): Promise<Rifa> {
 
 function abrir(r: Rifa, esAleatorio: boolean, idioma = 'es') {
   almacenDePrueba({ [KEY_RIFAS]: encodeRifas([{ ...r, nombre: 'como se guardó' }]) });
-  return abrirPagina(GenerarNumPage, { rifa: r, esAleatorio, idioma }).cerrada;
+  return abrirPagina(GenerarNumPage, { rifa: r, esAleatorio }, idioma).cerrada;
 }
 
 const centro = () => screen.getByRole('list', { name: 'Números' }).querySelector('[aria-current="true"]')?.textContent;
@@ -200,7 +200,7 @@ describe('what the draw screen records', () => {
         [KEY_NUMEROS]: [encodeNumeros(numeros)],
         ...(conRegla ? { loteria_regla_3: JSON.stringify(reglaDePrueba({ numInicial: 1 })) } : {}),
       });
-      abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: false, idioma: 'es' });
+      abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: false });
       await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Resultado de la lotería' })).toHaveLength(conRegla ? 1 : 0));
       await userEvent.type(screen.getByRole('textbox', { name: 'Numero ganador' }), '42');
       await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
@@ -232,7 +232,7 @@ describe('the draw among the sold numbers only', () => {
       numeroDePrueba(i + 1, estado(i + 1) === 'd' ? null : `Comprador ${i + 1}`, estado(i + 1)),
     );
     almacenDePrueba({ [KEY_RIFAS]: encodeRifas([r]), [KEY_NUMEROS]: [encodeNumeros(numeros)] });
-    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true, idioma });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true }, idioma);
   };
   const interruptor = () => screen.getByRole('switch', { name: 'Solo números vendidos' });
 
@@ -291,7 +291,7 @@ describe('the draw among the sold numbers only', () => {
   it('with numbers that cannot be read it is refused, saying so', async () => {
     const r = rifa({ cantnum: 20 });
     almacenDePrueba({ [KEY_RIFAS]: encodeRifas([r]), [KEY_NUMEROS]: ['{roto'] });
-    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true, idioma: 'es' });
+    abrirPagina(GenerarNumPage, { rifa: r, esAleatorio: true });
     await userEvent.click(interruptor());
     expect(await screen.findByRole('alert')).toHaveTextContent('No se pudieron leer los números de este talonario.');
     expect(interruptor()).not.toBeChecked();

@@ -27,22 +27,18 @@ import { CertificadoSorteo } from './CertificadoSorteo';
 import type { Rifa } from '../model';
 import { MensajeErrorImagen } from '../app/BotonCompartir';
 import { PERSPECTIVA_PX, VistaRueda } from './rueda';
-import { ScreenGenerarNum, type PaginasSorteo } from './ScreenGenerarNum';
+import { GenerarNumState, type PaginasSorteo } from './GenerarNumState';
 
 const PAGINAS: PaginasSorteo = {
-  resultado: perezosa(
-    () => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog),
-    'dialogo',
-    (p) => p.idioma,
-  ),
+  resultado: perezosa(() => import('../loteria/ResultadoLoteriaDialog').then((m) => m.ResultadoLoteriaDialog), 'dialogo'),
 };
 
 /** Shown exactly so in every language. */
 const VALOR_INVALIDO = 'valor inválido';
 
 /** The draw screen: the winner drawn on a spinning wheel or typed by hand, after a confirmation. */
-export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAleatorio: boolean; idioma: string }) {
-  const s = useScreenState(ScreenGenerarNum, { rifa, esAleatorio, idioma, paginas: PAGINAS });
+export function GenerarNumPage({ rifa, esAleatorio }: { rifa: Rifa; esAleatorio: boolean }) {
+  const s = useScreenState(GenerarNumState, { rifa, esAleatorio, paginas: PAGINAS });
   const certificado = useRef<HTMLDivElement>(null);
   const w = palabras(s.idioma);
   return (
@@ -116,7 +112,7 @@ export function GenerarNumPage({ rifa, esAleatorio, idioma }: { rifa: Rifa; esAl
 }
 
 /** The title bar's buttons: the lottery's result on the hand entry of a raffle with a rule; the certificate on the winner. */
-function AccionesTitulo({ s, w, certificado }: { s: ScreenGenerarNum; w: (k: Palabra) => string; certificado: () => HTMLElement | null }) {
+function AccionesTitulo({ s, w, certificado }: { s: GenerarNumState; w: (k: Palabra) => string; certificado: () => HTMLElement | null }) {
   const vista = s.vista();
   if (vista === 'entrada' && s.reglaLoteria) {
     return (
@@ -169,7 +165,7 @@ function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: Palabra) => string }) {
 }
 
 /** The central area: the winner, the wheel or the hand-entry field. */
-function bodyPrincipal(s: ScreenGenerarNum) {
+function bodyPrincipal(s: GenerarNumState) {
   switch (s.vista()) {
     case 'ganador':
       return <VistaGanador s={s} />;
@@ -181,7 +177,7 @@ function bodyPrincipal(s: ScreenGenerarNum) {
 }
 
 /** The round action button: close, spin or save, by the view. */
-function botonflotante(s: ScreenGenerarNum) {
+function botonflotante(s: GenerarNumState) {
   const vista = s.vista();
   const myicono =
     vista === 'ganador' ? (
@@ -217,7 +213,7 @@ const discoSx = {
   flexDirection: 'column',
 } as const;
 
-function VistaGanador({ s }: { s: ScreenGenerarNum }) {
+function VistaGanador({ s }: { s: GenerarNumState }) {
   return (
     <Box role="status" sx={{ width: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <Box
@@ -254,7 +250,7 @@ function VistaGanador({ s }: { s: ScreenGenerarNum }) {
 }
 
 /** The switch that keeps the draw to the sold numbers. */
-function SoloVendidos({ s, w }: { s: ScreenGenerarNum; w: (k: Palabra) => string }) {
+function SoloVendidos({ s, w }: { s: GenerarNumState; w: (k: Palabra) => string }) {
   return (
     <Box sx={{ px: 2, pb: 0.5, flexShrink: 0, color: 'common.white' }}>
       <FormControlLabel
@@ -268,7 +264,7 @@ function SoloVendidos({ s, w }: { s: ScreenGenerarNum; w: (k: Palabra) => string
   );
 }
 
-function EntradaManual({ s }: { s: ScreenGenerarNum }) {
+function EntradaManual({ s }: { s: GenerarNumState }) {
   return (
     <Box
       sx={{
@@ -312,7 +308,7 @@ function EntradaManual({ s }: { s: ScreenGenerarNum }) {
 }
 
 /** The wheel: slots for the items in view, moved by the state's controller, never by hand. */
-function Rueda({ s }: { s: ScreenGenerarNum }) {
+function Rueda({ s }: { s: GenerarNumState }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

@@ -80,6 +80,9 @@ export interface VistaDeRueda {
 }
 
 /** Where the wheel stands and how it moves; the view, when there is one, is told every frame. */
+/** A flex box whose one child sits in its middle. */
+const CENTRADO = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 export class ControladorRueda {
   posicion: number;
   private vista: VistaDeRueda | null = null;
@@ -208,35 +211,34 @@ export class VistaRueda implements VistaDeRueda {
   private crearRanura(): Ranura {
     const caja = document.createElement('div');
     caja.setAttribute('role', 'listitem');
-    const s = caja.style;
-    s.position = 'absolute';
-    s.left = '25%';
-    s.width = '50%';
-    s.top = `calc(50% - ${ALTO_ITEM / 2}px)`;
-    s.height = `${ALTO_ITEM}px`;
-    s.boxSizing = 'border-box';
-    s.border = '1px solid rgba(0,0,0,0.55)';
-    s.borderRadius = '14px';
-    s.display = 'flex';
-    s.alignItems = 'center';
-    s.justifyContent = 'center';
-    s.backfaceVisibility = 'hidden';
-    s.willChange = 'transform';
+    Object.assign(caja.style, {
+      position: 'absolute',
+      left: '25%',
+      width: '50%',
+      top: `calc(50% - ${ALTO_ITEM / 2}px)`,
+      height: `${ALTO_ITEM}px`,
+      boxSizing: 'border-box',
+      border: '1px solid rgba(0,0,0,0.55)',
+      borderRadius: '14px',
+      ...CENTRADO,
+      backfaceVisibility: 'hidden',
+      willChange: 'transform',
+    } satisfies Partial<CSSStyleDeclaration>);
     const disco = document.createElement('div');
-    const d = disco.style;
-    d.width = '84px';
-    d.height = '84px';
-    d.borderRadius = '50%';
-    d.background = '#fff';
-    d.display = 'flex';
-    d.alignItems = 'center';
-    d.justifyContent = 'center';
+    Object.assign(disco.style, {
+      width: '84px',
+      height: '84px',
+      borderRadius: '50%',
+      background: '#fff',
+      ...CENTRADO,
+    } satisfies Partial<CSSStyleDeclaration>);
     const texto = document.createElement('span');
-    const t = texto.style;
-    t.fontWeight = 'bold';
-    t.fontSize = '26px';
-    t.color = '#000';
-    t.fontFamily = 'Roboto, Helvetica, Arial, sans-serif';
+    Object.assign(texto.style, {
+      fontWeight: 'bold',
+      fontSize: '26px',
+      color: '#000',
+      fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+    } satisfies Partial<CSSStyleDeclaration>);
     disco.appendChild(texto);
     caja.appendChild(disco);
     this.contenedor.appendChild(caja);

@@ -26,10 +26,10 @@ import { AVISO_INJUSTO, lineaAnuncio, TEXTO_RESPALDO, textoPremio } from './text
 const PREMIOS = Array.from({ length: 10 }, (_, i) => i + 1);
 
 /** The raffle's lottery rule: which lottery, draw, prize and digits decide the winner, and what if unsold. */
-export function ReglaLoteriaPage({ rifa, numeros, idioma }: { rifa: Rifa; numeros: readonly Numero[]; idioma: string }) {
+export function ReglaLoteriaPage({ rifa, numeros }: { rifa: Rifa; numeros: readonly Numero[] }) {
   const screen = useScreen();
   const column = useColumn();
-  const s = useScreenState(ReglaLoteriaState, { rifa, numeros, idioma });
+  const s = useScreenState(ReglaLoteriaState, { rifa, numeros });
   const w = palabras(s.idioma);
   const opciones = useMemo(() => loteriasConocidas(s.idioma, s.codpais), [s.idioma, s.codpais]);
   const vista = s.regla();

@@ -24,7 +24,7 @@ async function abrir(o: { previa: ReglaLoteria | null; vendidos: number; respues
   nav.openDialog.mockResolvedValue(o.respuesta);
   const screen = pantallaFalsa();
   const r = rifa({ numeroganador: o.ganador ?? null });
-  const s = new ReglaLoteriaState(ctxFalso({ nav, screen }), { rifa: r, numeros: numeros(o.vendidos), idioma: 'es' });
+  const s = new ReglaLoteriaState(ctxFalso({ nav, screen }), { rifa: r, numeros: numeros(o.vendidos) });
   await s.cargar();
   return { s, nav, screen, r };
 }

@@ -41,13 +41,11 @@ export class ReglaLoteriaState extends ScreenState {
   readonly cifrasPosibles: number[];
   readonly rifa: Rifa;
   readonly numeros: readonly Numero[];
-  readonly idioma: string;
 
-  constructor(ctx: ScreenCtx, args: { rifa: Rifa; numeros: readonly Numero[]; idioma: string }) {
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; numeros: readonly Numero[] }) {
     super(ctx);
     this.rifa = args.rifa;
     this.numeros = args.numeros;
-    this.idioma = args.idioma;
     const rifa = args.rifa;
     this.fechaIso = fechaIso(fechaDesdeTexto(rifa.fechasorteo));
     this.cifras = cifrasPorDefecto(rifa.cantnum);
@@ -122,7 +120,6 @@ export class ReglaLoteriaState extends ScreenState {
         'Ya hay números vendidos y los compradores pueden haber visto la regla anterior. El certificado mostrará la fecha del cambio.',
         this.idioma,
       ),
-      this.idioma,
     );
   }
 

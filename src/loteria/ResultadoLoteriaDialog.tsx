@@ -16,10 +16,9 @@ export const ResultadoLoteriaDialog: ScreenComponent<ArgsResultadoLoteria, Resul
   regla,
   rifa,
   numeros,
-  idioma,
 }) {
   const screen = useScreen();
-  const s = useScreenState(ResultadoLoteriaState, { regla, rifa, numeros, idioma });
+  const s = useScreenState(ResultadoLoteriaState, { regla, rifa, numeros });
   const w = palabras(s.idioma);
   const e = s.evaluacion;
   const alternativa = s.alternativa;

@@ -11,7 +11,6 @@ function abrir() {
     regla: reglaLoteria(),
     rifa: { numInicial: 0, cantnum: 100 },
     numeros,
-    idioma: 'es',
     hoy: '20/6/2030',
   });
   return { s, screen };

@@ -41,7 +41,6 @@ export class ResultadoLoteriaState extends ScreenState {
 
   readonly regla: ReglaLoteria;
   readonly libro: Libro;
-  readonly idioma: string;
   /** Today, day/month/year: no result exists yet for a later draw. */
   private readonly hoy: string;
 
@@ -49,7 +48,6 @@ export class ResultadoLoteriaState extends ScreenState {
     super(ctx);
     this.regla = args.regla;
     this.libro = libroDe(args.rifa.numInicial, args.rifa.cantnum, args.numeros);
-    this.idioma = args.idioma;
     this.hoy = args.hoy ?? hoyTexto();
     const regla = args.regla;
     this.filas = [filaPara({ tipo: 'premio', premio: regla.premio, fecha: regla.fecha })];

@@ -101,14 +101,8 @@ export function numeroFromJson(v: unknown): Numero {
 
 // Each record's encoded text, kept with the field values it was made from: saving a sale
 // re-encodes only the records that changed, not the raffle's 10000 numbers.
-interface Fragmento {
+interface Fragmento extends Omit<Numero, 'seleccionado'> {
   texto: string;
-  numero: number | null;
-  nombre: string | null;
-  telefono: string | null;
-  pagado: boolean;
-  reservado: boolean;
-  dialcode: string;
 }
 const fragmentos = new WeakMap<Numero, Fragmento>();
 

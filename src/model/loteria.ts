@@ -93,7 +93,6 @@ export interface ArgsResultadoLoteria {
   /** The raffle's book and its numbers as stored. */
   rifa: { numInicial: number; cantnum: number };
   numeros: readonly Numero[];
-  idioma: string;
 }
 
 /** What the dialog answers: the number found and how. */

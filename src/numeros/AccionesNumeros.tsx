@@ -20,7 +20,7 @@ import { palabras } from '../idiomas';
 import { MAX_DISPONIBLES_IMAGEN } from '../model';
 import { direccionPublica } from '../platform/enlaces';
 import { FILTROS, type Filtro } from './filtros';
-import type { ScreenNumeros } from './ScreenNumeros';
+import type { NumerosState } from './NumerosState';
 
 /** The filter icon's colour for each filter. */
 export const COLOR_FILTRO: Record<Filtro, string> = {
@@ -33,7 +33,7 @@ export const COLOR_FILTRO: Record<Filtro, string> = {
 type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
 /** The title bar's share, filter and more menus. */
-export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenNumeros }) {
+export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: NumerosState }) {
   // Redrawn when the filter changes, not on every change of the board (a keystroke, a sale).
   const filtro = useSyncExternalStore(s.subscribe, () => s.filtro);
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });

@@ -4,6 +4,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import HomeIcon from '@mui/icons-material/Home';
+import { useIdioma } from '../app/idioma';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import { AppDialog, AppPage } from '../app/ui';
 import { getWord } from '../idiomas';
@@ -40,8 +41,9 @@ export function AvisoEnlace({
 }
 
 /** Over the organiser's home: the button closes it, back to the home screen. */
-export const AvisoEnlaceDialog: ScreenComponent<{ idioma: string; texto: string }> = function AvisoEnlaceDialog({ idioma, texto }) {
+export const AvisoEnlaceDialog: ScreenComponent<{ texto: string }> = function AvisoEnlaceDialog({ texto }) {
   const screen = useScreen();
+  const idioma = useIdioma();
   return (
     <AppDialog aria-label={texto}>
       <AvisoEnlace idioma={idioma} texto={texto} onInicio={() => screen?.close()} />

@@ -23,7 +23,6 @@ async function abrir(store: Record<string, PrefValue> = {}, anuncio: string | nu
   const backend = almacenDePrueba(store);
   const s = new CompartirEnlaceState(ctxFalso(), {
     rifa,
-    idioma: 'es',
     numeros,
     opcionales: { ...nuevasOpcionales(), usarMetodoPago: true },
     cifras: 2,

@@ -10,7 +10,6 @@ import { paisDeDialcode, paisPorIso, type Pais } from './telefono';
 
 export interface CompartirEnlaceArgs {
   rifa: Rifa;
-  idioma: string;
   /** The board's full list, live: the link is built from it when asked for. */
   numeros: readonly Numero[];
   opcionales: Opcionales;
@@ -33,10 +32,6 @@ export class CompartirEnlaceState extends ScreenState {
     super(ctx);
     this.a = args;
     this.codpais = args.codpais;
-  }
-
-  get idioma(): string {
-    return this.a.idioma;
   }
 
   protected override initState(): void {
@@ -81,7 +76,7 @@ export class CompartirEnlaceState extends ScreenState {
       numeros: this.a.numeros,
       opcionales: this.a.opcionales,
       cifras: this.a.cifras,
-      idioma: this.a.idioma,
+      idioma: this.idioma,
       anuncio: this.a.anuncio,
       digitos: digitosWhatsapp({ codpais: this.codpais, dialcode: this.dialcode, telefono: this.telefono }),
       token,
@@ -96,7 +91,7 @@ export class CompartirEnlaceState extends ScreenState {
   async compartir(): Promise<void> {
     const enlace = await this.enlace();
     if (enlace === null) return;
-    await openUrl(linkInvitacion(this.a.rifa, this.a.opcionales, this.a.idioma, this.a.anuncio, enlace));
+    await openUrl(linkInvitacion(this.a.rifa, this.a.opcionales, this.idioma, this.a.anuncio, enlace));
   }
 
   async copiar(): Promise<void> {

@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('contact picker state', () => {
   it('lists every contact in reader order, then filters by folded name', async () => {
     getContacts.mockResolvedValue(contactos);
-    const s = new ContactsState(ctxFalso(), { idioma: 'es' });
+    const s = new ContactsState(ctxFalso());
     s._attach();
     await listo();
     expect([s.cargando, s.contactosVista.length]).toEqual([false, 5]);
@@ -44,7 +44,7 @@ describe('contact picker state', () => {
 
   it('a failing reader keeps the progress indicator', async () => {
     getContacts.mockRejectedValue(new Error('no'));
-    const s = new ContactsState(ctxFalso(), { idioma: 'es' });
+    const s = new ContactsState(ctxFalso());
     s._attach();
     await listo();
     expect(s.cargando).toBe(true);
@@ -57,7 +57,7 @@ describe('contact picker page', () => {
     // The virtual list sizes itself from its scroller, which jsdom never lays out.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-    const { cerrada: resultado } = abrirPagina(ContactsPage, { idioma: 'es' });
+    const { cerrada: resultado } = abrirPagina(ContactsPage, {});
     await act(listo);
     const filas = await screen.findAllByRole('listitem');
     expect(filas.map((f) => f.textContent)).toEqual(['José+57 300', 'JOSÉnd', 'Núñez1', '2', 'Jose3']);

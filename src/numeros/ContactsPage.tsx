@@ -63,8 +63,8 @@ function ListaContactos({ s }: { s: ContactsState }) {
 }
 
 /** The contact picker: closes with the chosen contact. */
-export const ContactsPage: ScreenComponent<{ idioma: string }, Contacto> = function ContactsPage({ idioma }) {
-  const s = useScreenState(ContactsState, { idioma });
+export const ContactsPage: ScreenComponent<object, Contacto> = function ContactsPage() {
+  const s = useScreenState(ContactsState);
   const w = palabras(s.idioma);
 
   const appBarTitle = s.buscando ? (

@@ -1,4 +1,4 @@
-import { ScreenState, type ScreenCtx } from '../app/screenState';
+import { ScreenState } from '../app/screenState';
 import { lectorContactos, type Contacto } from '../platform/contacts';
 import { coincideContacto } from './filtros';
 
@@ -9,13 +9,6 @@ export class ContactsState extends ScreenState {
   buscando = false;
   textoBusqueda = '';
   cargando = true;
-
-  readonly idioma: string;
-
-  constructor(ctx: ScreenCtx, args: { idioma: string }) {
-    super(ctx);
-    this.idioma = args.idioma;
-  }
 
   protected override initState(): void {
     void this.obtenerContactos();

@@ -25,28 +25,14 @@ import { useRedraw, useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
 import { palabras } from '../idiomas';
-import type { Numero, Opcionales, Rifa } from '../model';
 import type { CompradorPrevio } from './compradoresPrevios';
-import { GestionNumerosState, type EstadoGestion, type GestionNumerosArgs } from './GestionNumerosState';
+import { GestionNumerosState, type EstadoGestion, type GestionNumerosDialogProps, type PaginasGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';
 
-const CustumTicketPage = perezosa(
-  () => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage),
-  'pagina',
-  (p) => p.idioma,
-);
-
-export interface GestionNumerosDialogProps {
-  numList: Numero[];
-  codpais: string;
-  rifa: Rifa;
-  idioma: string;
-  opcionales: Opcionales;
-  /** The raffle's numbers, whose buyers are offered as the name is typed. */
-  listaTodos?: readonly Numero[];
-  alConfirmar?: GestionNumerosArgs['alConfirmar'];
-  pedido?: GestionNumerosArgs['pedido'];
-}
+const PAGINAS: PaginasGestion = {
+  ticket: perezosa(() => import('../custumticket/CustumTicketPage').then((m) => m.CustumTicketPage), 'pagina'),
+  contactos: perezosa(() => import('./ContactsPage').then((m) => m.ContactsPage), 'pagina'),
+};
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */
 function conCortesTrasComas(texto: string): ReactNode {
@@ -63,23 +49,13 @@ function conCortesTrasComas(texto: string): ReactNode {
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
-export function GestionNumerosDialog({
-  numList,
-  codpais,
-  rifa,
-  idioma,
-  opcionales,
-  listaTodos,
-  alConfirmar,
-  pedido,
-}: GestionNumerosDialogProps) {
+export function GestionNumerosDialog({ numList, codpais, rifa, opcionales, listaTodos, alConfirmar, pedido }: GestionNumerosDialogProps) {
   const s = useScreenState(GestionNumerosState, {
     numList,
     codpais,
     rifa,
-    idioma,
     opcionales,
-    ticket: CustumTicketPage,
+    paginas: PAGINAS,
     listaTodos,
     alConfirmar,
     pedido,
@@ -327,4 +303,4 @@ const Ofertas = memo(function Ofertas({ s, ofertas }: { s: GestionNumerosState; 
 // The first sale of a session would pay for the dialog's styles (some 200 rules, each first
 // inserted with a restyle of the whole page) and code, and the first keystroke for the earlier
 // buyers' chips: the dialog draws once beforehand, with a chip (see ensayo.tsx).
-ensayarEnReposo((ctx) => <Gestion s={GestionNumerosState.deEnsayo(ctx, CustumTicketPage)} />);
+ensayarEnReposo((ctx) => <Gestion s={GestionNumerosState.deEnsayo(ctx, PAGINAS)} />);

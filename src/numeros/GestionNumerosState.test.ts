@@ -42,9 +42,8 @@ function crear(
     numList,
     codpais: 'CO',
     rifa,
-    idioma: 'es',
     opcionales: nuevasOpcionales(),
-    ticket: Ticket,
+    paginas: { ticket: Ticket, contactos: () => null },
     listaTodos,
     pedido,
   });

@@ -1,6 +1,5 @@
 import { enReposo } from '../app/despuesDePintar';
 import { RIFA_DE_ENSAYO } from '../app/ensayo';
-import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { enEsteDibujo, type ScreenComponent } from '../app/stack';
 import {
@@ -20,30 +19,30 @@ import {
   type Rifa,
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
-import { lectorContactos } from '../platform/contacts';
+import { lectorContactos, type Contacto } from '../platform/contacts';
 import { openUrl } from '../platform/launcher';
 import { IndiceCompradores, type CompradorPrevio } from './compradoresPrevios';
 import { linkComprador } from './mensajes';
 import { paisDeDialcode, paisPorIso, telefonoDeContacto, telefonoTrasCambio, type Pais } from './telefono';
 
-const ContactsPage = perezosa(
-  () => import('./ContactsPage').then((m) => m.ContactsPage),
-  'pagina',
-  (p) => p.idioma,
-);
-
 export type EstadoGestion = 'reservar' | 'pagado' | 'disponible';
 
-/** The buyer ticket page, another feature's: the dialog's view hands it in. */
-export type PaginaTicket = ScreenComponent<{ idioma: string; rifa: Rifa; numeros: string; nombre: string }>;
+/** The screens the sale dialog opens; its view hands them in. */
+export interface PaginasGestion {
+  /** The buyer ticket page, another feature's. */
+  ticket: PaginaTicket;
+  contactos: ScreenComponent<object, Contacto>;
+}
+
+/** The buyer ticket page's component.*/
+export type PaginaTicket = ScreenComponent<{ rifa: Rifa; numeros: string; nombre: string }>;
 
 export interface GestionNumerosArgs {
   numList: Numero[];
   codpais: string;
   rifa: Rifa;
-  idioma: string;
   opcionales: Opcionales;
-  ticket: PaginaTicket;
+  paginas: PaginasGestion;
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
   /**
@@ -55,6 +54,9 @@ export interface GestionNumerosArgs {
   /** An order that came back by link: the buyer's name to start with, and what is no longer free. */
   pedido?: { nombre: string; aviso: string | null };
 }
+
+/** What the board hands the sale dialog: all but the screens its own view hands in. */
+export type GestionNumerosDialogProps = Omit<GestionNumerosArgs, 'paginas'>;
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
 export class GestionNumerosState extends ScreenState {
@@ -84,9 +86,8 @@ export class GestionNumerosState extends ScreenState {
   codpais: string;
   readonly numList: Numero[];
   readonly rifa: Rifa;
-  readonly idioma: string;
   readonly opcionales: Opcionales;
-  private readonly ticket: PaginaTicket;
+  private readonly paginas: PaginasGestion;
   private readonly listaTodos: readonly Numero[];
   private readonly alConfirmar: GestionNumerosArgs['alConfirmar'] | null;
   /** "Ya no están disponibles: 42", over an order's sale. */
@@ -98,9 +99,8 @@ export class GestionNumerosState extends ScreenState {
     this.numList = args.numList;
     this.codpais = args.codpais;
     this.rifa = args.rifa;
-    this.idioma = args.idioma;
     this.opcionales = args.opcionales;
-    this.ticket = args.ticket;
+    this.paginas = args.paginas;
     this.listaTodos = args.listaTodos ?? [];
     this.alConfirmar = args.alConfirmar ?? null;
     this.codpaisGuardado = args.codpais;
@@ -112,15 +112,14 @@ export class GestionNumerosState extends ScreenState {
    * A sale of one number with an earlier buyer offered, never shown nor started: what the
    * dialog's rehearsal draws (see ensayo.tsx).
    */
-  static deEnsayo(ctx: ScreenCtx, ticket: PaginaTicket): GestionNumerosState {
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasGestion): GestionNumerosState {
     const rifa = { ...RIFA_DE_ENSAYO };
     const s = new GestionNumerosState(ctx, {
       numList: [nuevoNumero(0)],
       codpais: 'CO',
       rifa,
-      idioma: 'es',
       opcionales: nuevasOpcionales(),
-      ticket,
+      paginas,
     });
     s.numerosTexto = '0';
     s.ofertas = [{ nombre: 'A', telefono: '', dialcode: '' }];
@@ -260,7 +259,7 @@ export class GestionNumerosState extends ScreenState {
       permiso = await lector.checkPermission();
     }
     if (permiso !== 'granted') return;
-    const contacto = await this.ctx.nav.openPage(ContactsPage, { idioma: this.idioma });
+    const contacto = await this.ctx.nav.openPage(this.paginas.contactos, {});
     if (!contacto || !this.mounted) return;
     const primero = contacto.telefonos[0];
     const tel = primero === undefined ? null : telefonoDeContacto(primero);
@@ -281,8 +280,7 @@ export class GestionNumerosState extends ScreenState {
   }
 
   abrirTicket(): void {
-    void this.ctx.nav.openPage(this.ticket, {
-      idioma: this.idioma,
+    void this.ctx.nav.openPage(this.paginas.ticket, {
       rifa: this.rifa,
       numeros: this.numerosTexto,
       nombre: this.nombreController,

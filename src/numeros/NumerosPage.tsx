@@ -27,21 +27,18 @@ import type { Rifa } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
-import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
+import { NumerosState, type PaginasNumeros } from './NumerosState';
 import { Tablero } from './Tablero';
 
 // The board's own pages load on demand (preloaded in the idle moments after the board's code arrives).
 const PAGINAS: PaginasNumeros = {
-  resumen: perezosa(
-    () => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
-  compartir: perezosa(
-    () => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  // The sale dialog, with the phone field and its country metadata.
+  gestion: perezosa(() => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog), 'dialogo'),
+  // The board link's sheet and the notice of an order that cannot be taken.
+  compartirEnlace: perezosa(() => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog), 'dialogo'),
+  avisoEnlace: perezosa(() => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
+  resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina'),
+  compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina'),
 };
 
 function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
@@ -59,7 +56,7 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
 // sale redraws the board alone.
 
 // The count follows the state by itself: a sale redraws this text, not the line's switch.
-function Disponibles({ s }: { s: ScreenNumeros }) {
+function Disponibles({ s }: { s: NumerosState }) {
   const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.listanumerosTODOS.length}`);
   return (
     <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
@@ -73,7 +70,7 @@ const LineaEstado = memo(function LineaEstado({
   seleccionarVarios,
   mostrarBusqueda,
 }: {
-  s: ScreenNumeros;
+  s: NumerosState;
   seleccionarVarios: boolean;
   mostrarBusqueda: boolean;
 }) {
@@ -102,7 +99,7 @@ const LineaEstado = memo(function LineaEstado({
 
 // The field keeps its own text (the bar starts empty each time it opens), so a keystroke
 // does not redraw the field itself.
-const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: ScreenNumeros; porNumero: boolean }) {
+const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: NumerosState; porNumero: boolean }) {
   const w = palabras(s.idioma);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
@@ -144,7 +141,7 @@ const LineaRifa = memo(function LineaRifa({ nombre, premio, valornumero }: { nom
   );
 });
 
-const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: ScreenNumeros; habilitado: boolean }) {
+const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: NumerosState; habilitado: boolean }) {
   return (
     <Fab
       color="primary"
@@ -160,8 +157,8 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Scre
 });
 
 /** The board of one raffle's numbers. */
-export function NumerosPage({ rifaindex, rifa, idioma, pedido }: { rifaindex: number; rifa: Rifa; idioma: string; pedido?: Pedido }) {
-  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, idioma, paginas: PAGINAS, pedido });
+export function NumerosPage({ rifaindex, rifa, pedido }: { rifaindex: number; rifa: Rifa; pedido?: Pedido }) {
+  const s = useScreenState(NumerosState, { rifaindex, rifa, paginas: PAGINAS, pedido });
 
   useEffect(() => {
     void lockPortrait();
@@ -172,7 +169,7 @@ export function NumerosPage({ rifaindex, rifa, idioma, pedido }: { rifaindex: nu
 
 // The frame (title bar and menus) is drawn once: the title-bar actions follow the filter
 // themselves, and everything under the bar follows the state through Cuerpo.
-const Marco = memo(function Marco({ s }: { s: ScreenNumeros }) {
+const Marco = memo(function Marco({ s }: { s: NumerosState }) {
   return (
     <AppPage title={getWord('Números', s.idioma)} idioma={s.idioma} bodySx={bodySx} actions={<AccionesNumeros s={s} />}>
       <Cuerpo s={s} />
@@ -180,7 +177,7 @@ const Marco = memo(function Marco({ s }: { s: ScreenNumeros }) {
   );
 });
 
-function Cuerpo({ s }: { s: ScreenNumeros }) {
+function Cuerpo({ s }: { s: NumerosState }) {
   useRedraw(s);
   return (
     <>
@@ -202,7 +199,7 @@ function Cuerpo({ s }: { s: ScreenNumeros }) {
 }
 
 /** Stored numbers that cannot be read: said, with a way to take the kept text out of the app. */
-function AvisoNumerosIlegibles({ s }: { s: ScreenNumeros }) {
+function AvisoNumerosIlegibles({ s }: { s: NumerosState }) {
   return (
     <Alert
       severity="warning"
@@ -220,4 +217,4 @@ const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: '
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
 // ensayo.tsx), so its first real frame comes sooner.
-ensayarEnReposo((ctx) => <Marco s={ScreenNumeros.deEnsayo(ctx, PAGINAS)} />);
+ensayarEnReposo((ctx) => <Marco s={NumerosState.deEnsayo(ctx, PAGINAS)} />);

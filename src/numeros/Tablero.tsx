@@ -2,7 +2,7 @@
 import { blue, blueGrey } from '@mui/material/colors';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tamanoColumna } from '../app/columna';
-import { hojaDeEstilos } from '../app/estilos';
+import { hojaDeEstilos, TEMA_CSS } from '../app/estilos';
 import { getWord } from '../idiomas';
 import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
@@ -32,9 +32,9 @@ hojaDeEstilos(`
 .tablero .fila { position: absolute; top: 0; left: 0; width: 100%; contain: strict; }
 .tablero .celda {
   position: absolute; top: 0; height: 100%; contain: strict; box-sizing: border-box; min-width: 0;
-  border: 2px solid #000; border-radius: 2px; padding: 0 2px; margin: 0;
+  border: 2px solid ${TEMA_CSS.negro}; border-radius: 2px; padding: 0 2px; margin: 0;
   display: flex; flex-direction: column; align-items: center; justify-content: center;
-  color: #fff; font: inherit; cursor: pointer; overflow: hidden; -webkit-tap-highlight-color: transparent;
+  color: ${TEMA_CSS.blanco}; font: inherit; cursor: pointer; overflow: hidden; -webkit-tap-highlight-color: transparent;
 }
 /* Looks by class: a cell that changes state swaps a class instead of parsing a gradient. */
 .tablero .celda.e-pagado { background: ${FONDO.pagado}; }
@@ -42,10 +42,10 @@ hojaDeEstilos(`
 .tablero .celda.e-disponible { background: ${FONDO.disponible}; }
 .tablero .celda.sel { border-color: ${blue[600]}; }
 /* A sale shown and not yet on the disk: a dashed edge and a dot in the corner, until it is saved. */
-.tablero .celda.pend { border-style: dashed; border-color: #fff; }
+.tablero .celda.pend { border-style: dashed; border-color: ${TEMA_CSS.blanco}; }
 .tablero .celda.pend::after {
   content: ''; position: absolute; top: 3px; right: 3px; width: 8px; height: 8px; border-radius: 50%;
-  background: #ffb300; box-shadow: 0 0 0 2px #000;
+  background: ${TEMA_CSS.aviso}; box-shadow: 0 0 0 2px ${TEMA_CSS.negro};
 }
 /* Drawn inside the border: the cells around would cover a ring outside it. */
 .tablero .celda:focus-visible { outline: 3px solid ${blue[200]}; outline-offset: -5px; }

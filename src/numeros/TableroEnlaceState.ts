@@ -53,7 +53,7 @@ export class TableroEnlaceState extends ScreenState {
   private idiomaDispositivo = 'es';
 
   /** The link's language: the organiser's. */
-  get idioma(): string {
+  override get idioma(): string {
     return this.tablero?.idioma ?? this.idiomaDispositivo;
   }
 

@@ -61,15 +61,8 @@ export function mensajeComprador(
 }
 
 /** The availability message as a link to any chat. */
-export function linkDisponibles(
-  todos: Numero[],
-  rifa: Rifa,
-  opcionales: Opcionales,
-  cantcifras: number,
-  idioma: string,
-  anuncio: string | null = null,
-): string {
-  return linkChat(mensajeDisponibles(todos, rifa, opcionales, cantcifras, idioma, anuncio), '', '');
+export function linkDisponibles(...mensaje: Parameters<typeof mensajeDisponibles>): string {
+  return linkChat(mensajeDisponibles(...mensaje), '', '');
 }
 
 /** The buyer message, to the buyer's number when one is known. The stored phone stays as typed. */

@@ -24,7 +24,7 @@ export interface LectorContactos {
 const estado = (s: string | undefined): PermisoContactos =>
   s === 'granted' || s === 'limited' ? 'granted' : s === 'denied' ? 'denied' : 'prompt';
 
-const nativo: LectorContactos = {
+const native: LectorContactos = {
   available: () => true,
   async checkPermission() {
     try {
@@ -77,5 +77,5 @@ const web: LectorContactos = {
 };
 
 export function lectorContactos(): LectorContactos {
-  return isNative() ? nativo : web;
+  return isNative() ? native : web;
 }

@@ -178,8 +178,8 @@ describe('the web app worker', () => {
   it.each([
     ['inside the Android app', true],
     ['in development', false],
-  ])('registers nothing %s', async (_, nativo) => {
-    native.value = nativo;
+  ])('registers nothing %s', async (_, onNative) => {
+    native.value = onNative;
     const r = conActiva();
     const sw = contenedor(r);
     vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { serviceWorker: sw }));
@@ -187,6 +187,6 @@ describe('the web app worker', () => {
     await settle();
     expect(sw.register).not.toHaveBeenCalled();
     // Development also removes a worker a build left at its address, so code is never stale.
-    expect(r.unregister).toHaveBeenCalledTimes(nativo ? 0 : 1);
+    expect(r.unregister).toHaveBeenCalledTimes(onNative ? 0 : 1);
   });
 });

@@ -95,7 +95,7 @@ const desarrollo: Actualizador = {
 };
 
 // The Android app serves its own files.
-const nativo: Actualizador = {
+const native: Actualizador = {
   vigilar: () => () => {},
   reiniciar: async () => window.location.reload(),
 };
@@ -112,7 +112,7 @@ const sinTrabajador: Actualizador = {
 let web: Actualizador | null = null;
 
 export function actualizador(): Actualizador {
-  if (isNative()) return nativo;
+  if (isNative()) return native;
   if (import.meta.env.DEV) return desarrollo;
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return sinTrabajador;
   return (web ??= actualizadorWeb(navigator.serviceWorker, () => window.location.reload()));

@@ -14,7 +14,7 @@ function num(numero: number, nombre: string | null, reservado: boolean, pagado: 
 }
 
 function abrir(lista: Numero[], idioma = 'es') {
-  return abrirPagina(ResumenNumsPage, { listaNumeros: lista, idioma, rifa: rifaDePrueba(), cantcifras: 2 }).cerrada;
+  return abrirPagina(ResumenNumsPage, { listaNumeros: lista, rifa: rifaDePrueba(), cantcifras: 2 }, idioma).cerrada;
 }
 
 beforeEach(() => {

@@ -21,19 +21,11 @@ import { type Palabra, palabras } from '../idiomas';
 import { lineaAnuncio } from '../model/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
-import { ScreenResumenNums, type PaginasResumen } from './ScreenResumenNums';
+import { ResumenNumsState, type PaginasResumen } from './ResumenNumsState';
 
 const PAGINAS: PaginasResumen = {
-  cobros: perezosa(
-    () => import('../cobros/CobrosPage').then((m) => m.CobrosPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
-  regla: perezosa(
-    () => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  cobros: perezosa(() => import('../cobros/CobrosPage').then((m) => m.CobrosPage), 'pagina'),
+  regla: perezosa(() => import('../loteria/ReglaLoteriaPage').then((m) => m.ReglaLoteriaPage), 'pagina'),
 };
 
 const TAB_IDS = ['resumen-tab-compradores', 'resumen-tab-estados'] as const;
@@ -42,23 +34,21 @@ const PANEL_IDS = ['resumen-panel-compradores', 'resumen-panel-estados'] as cons
 /** The summary of one raffle: its buyers with their numbers, and the shares of the sale states. */
 export function ResumenNumsPage({
   listaNumeros,
-  idioma,
   rifa,
   cantcifras,
   marcarPagados,
 }: {
   listaNumeros: Numero[];
-  idioma: string;
   rifa: Rifa;
   cantcifras: number;
   /** Given by the board: the collections mark numbers paid through its save. */
   marcarPagados?: (numeros: Numero[]) => Promise<void>;
 }) {
-  const s = useScreenState(ScreenResumenNums, { listaNumeros, idioma, rifa, cantcifras, paginas: PAGINAS, marcarPagados });
+  const s = useScreenState(ResumenNumsState, { listaNumeros, rifa, cantcifras, paginas: PAGINAS, marcarPagados });
   return <VistaResumen s={s} />;
 }
 
-function VistaResumen({ s }: { s: ScreenResumenNums }) {
+function VistaResumen({ s }: { s: ResumenNumsState }) {
   const w = palabras(s.idioma);
   const carril = useRef<HTMLDivElement>(null);
 
@@ -155,7 +145,7 @@ function VistaResumen({ s }: { s: ScreenResumenNums }) {
 }
 
 /** The sales fingerprint, to publish before the draw, and the rule the raffle plays with. */
-function PieHuella({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => string }) {
+function PieHuella({ s, w }: { s: ResumenNumsState; w: (k: Palabra) => string }) {
   return (
     <Box sx={{ px: 1.5, py: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'grey.100', flexShrink: 0 }}>
       {s.regla && (
@@ -284,7 +274,7 @@ function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[
 }
 
 /** The state tab: one bar split into the available, reserved and paid shares. */
-function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => string }) {
+function ListaPorVenta({ s, w }: { s: ResumenNumsState; w: (k: Palabra) => string }) {
   const r = s.montarResumenPorEstado();
   const bandas = [
     { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[800], color: 'common.white' },
@@ -324,4 +314,4 @@ function ListaPorVenta({ s, w }: { s: ScreenResumenNums; w: (k: Palabra) => stri
 
 // The summary's first opening would pay for its styles (some thirty rules, each first inserted
 // with a restyle of the whole page): it draws once beforehand, with a buyer row (see ensayo.tsx).
-ensayarEnReposo((ctx) => <VistaResumen s={ScreenResumenNums.deEnsayo(ctx, PAGINAS)} />);
+ensayarEnReposo((ctx) => <VistaResumen s={ResumenNumsState.deEnsayo(ctx, PAGINAS)} />);

@@ -41,8 +41,8 @@ function numeros(): Numero[] {
   return l;
 }
 
-function abrir(props: Partial<Parameters<typeof RifaCompartirPage>[0]> = {}) {
-  return abrirPagina(RifaCompartirPage, { idioma: 'es', rifa, listanumerosTODOS: numeros(), cantcifras: 2, ...props }).cerrada;
+function abrir(props: Partial<Parameters<typeof RifaCompartirPage>[0]> = {}, idioma = 'es') {
+  return abrirPagina(RifaCompartirPage, { rifa, listanumerosTODOS: numeros(), cantcifras: 2, ...props }, idioma).cerrada;
 }
 
 const celdas = () => within(screen.getByRole('list', { name: 'Números' })).getAllByRole('listitem');
@@ -114,7 +114,7 @@ describe('board image screen', () => {
 
   it('stays open with the error line when the image cannot be written', async () => {
     vi.mocked(writeShareImage).mockRejectedValue(new Error('denied'));
-    abrir({ idioma: 'en' });
+    abrir({}, 'en');
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Unable to create temporary image for sharing');
     expect(shareImage).not.toHaveBeenCalled();

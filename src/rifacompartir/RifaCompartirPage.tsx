@@ -9,11 +9,10 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import LabelIcon from '@mui/icons-material/Label';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BotonCompartir, MensajeErrorImagen } from '../app/BotonCompartir';
-import { usePrepararImagen } from '../app/compartirImagen';
+import { usePantallaConImagen } from '../app/compartirImagen';
 import { useScreenState } from '../app/screenState';
-import { useColumn } from '../app/stack';
 import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
@@ -24,7 +23,6 @@ import { RifaCompartirState } from './RifaCompartirState';
 import { BORDE_NORMAL, BORDE_SELECCIONADO, FILTRO_DISPONIBLES, FILTRO_TODOS, FONDO_ESTADO, celda, lineaPago } from './tablero';
 
 export interface RifaCompartirProps {
-  idioma: string;
   rifa: Rifa;
   listanumerosTODOS: Numero[];
   cantcifras: number;
@@ -97,13 +95,9 @@ const Rejilla = memo(function Rejilla({ vista, cantcifras, idioma }: { vista: Nu
 });
 
 /** The board image screen: the region that becomes the image, a filter and the share button. */
-export function RifaCompartirPage({ idioma, rifa, listanumerosTODOS, cantcifras }: RifaCompartirProps) {
-  const column = useColumn();
-  const s = useScreenState(RifaCompartirState, { idioma, rifa, listanumerosTODOS, cantcifras });
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const region = useRef<HTMLDivElement>(null);
-  usePrepararImagen(region);
-  // Menus mount in the phone column, beside the page layers: stand above this page.
+export function RifaCompartirPage({ rifa, listanumerosTODOS, cantcifras }: RifaCompartirProps) {
+  const s = useScreenState(RifaCompartirState, { rifa, listanumerosTODOS, cantcifras });
+  const { column, menu, setMenu, region } = usePantallaConImagen();
   const w = palabras(s.idioma);
   const pago = lineaPago(s.rifa);
 

@@ -1,23 +1,21 @@
-import { PantallaConImagen } from '../app/PantallaConImagen';
+import { PantallaConImagenState } from '../app/PantallaConImagenState';
 import type { ScreenCtx } from '../app/screenState';
 import { leerReglaLoteria, type Numero, type ReglaLoteria, type Rifa } from '../model';
 import { FILTRO_DISPONIBLES, filtrarVista } from './tablero';
 
 /** The board image screen: which numbers the grid shows, and the share step. */
-export class RifaCompartirState extends PantallaConImagen {
+export class RifaCompartirState extends PantallaConImagenState {
   filtro = FILTRO_DISPONIBLES;
   listanumerosVista: Numero[] = [];
   /** The lottery rule the raffle plays with: the board announces it. */
   reglaLoteria: ReglaLoteria | null = null;
 
-  readonly idioma: string;
   readonly rifa: Rifa;
   readonly listanumerosTODOS: Numero[];
   readonly cantcifras: number;
 
-  constructor(ctx: ScreenCtx, args: { idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }) {
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }) {
     super(ctx);
-    this.idioma = args.idioma;
     this.rifa = args.rifa;
     this.listanumerosTODOS = args.listanumerosTODOS;
     this.cantcifras = args.cantcifras;

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useIdioma } from '../app/idioma';
 import { AppDialog } from '../app/ui';
 import { useScreen } from '../app/stack';
 import { BotonExportar } from '../app/DatosShell';
@@ -9,7 +10,8 @@ import { respaldosGuardados } from '../model';
 const MENSAJE = 'No se pudieron leer los talonarios guardados. Se guardó una copia y no se borró nada.';
 
 /** Tells the organiser, once, that the stored raffles could not be read and were kept aside. */
-export function AvisoIlegiblesDialog({ idioma }: { idioma: string }) {
+export function AvisoIlegiblesDialog() {
+  const idioma = useIdioma();
   const screen = useScreen();
   return (
     <AppDialog

@@ -2,11 +2,11 @@
 // value per number and the payment method with its detail.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useRef } from 'react';
 import { palabras } from '../idiomas';
-import type { FormRifaState } from './FormRifaState';
+import type { CampoTexto, FormRifaState } from './FormRifaState';
 import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from '../model';
 
 /** Latest pickable draw date: now plus 157680000 seconds. */
@@ -57,56 +57,42 @@ export function BotonFecha({ s }: { s: FormRifaState }) {
   );
 }
 
+/** One text field of the form, bound to its field of the state; a required one says so when left empty. */
+function Campo({
+  s,
+  campo,
+  label,
+  requerido = false,
+  ...extra
+}: { s: FormRifaState; campo: CampoTexto; label: string; requerido?: boolean } & Pick<
+  TextFieldProps,
+  'multiline' | 'autoFocus' | 'inputRef' | 'slotProps'
+>) {
+  const valor = s[campo];
+  const falta = requerido && s.validar && valor === '' ? { error: true, helperText: palabras(s.idioma)('Requerido') } : {};
+  return (
+    <TextField label={label} value={valor} onChange={(e) => s.set(campo, e.target.value)} fullWidth margin="dense" {...extra} {...falta} />
+  );
+}
+
 /** Description, prize, draw date, value per number, payment method and detail. */
 export function CamposRifa({ s }: { s: FormRifaState }) {
   const w = palabras(s.idioma);
-  const requerido = (texto: string) => (s.validar && texto === '' ? { error: true, helperText: w('Requerido') } : {});
   return (
     <>
-      <TextField
-        label={w('Descripción')}
-        value={s.nombre}
-        onChange={(e) => s.set('nombre', e.target.value)}
-        multiline
-        fullWidth
-        margin="dense"
-        {...requerido(s.nombre)}
-      />
-      <TextField
-        label={w('Premio')}
-        value={s.premio}
-        onChange={(e) => s.set('premio', e.target.value)}
-        multiline
-        fullWidth
-        margin="dense"
-        autoFocus
-        {...requerido(s.premio)}
-      />
+      <Campo s={s} campo="nombre" label={w('Descripción')} multiline requerido />
+      <Campo s={s} campo="premio" label={w('Premio')} multiline autoFocus requerido />
       <BotonFecha s={s} />
-      <TextField
+      <Campo
+        s={s}
+        campo="valornumero"
         label={w('Valor número')}
-        value={s.valornumero}
-        onChange={(e) => s.set('valornumero', e.target.value)}
-        fullWidth
-        margin="dense"
         inputRef={s.valorRef}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        {...requerido(s.valornumero)}
+        requerido
       />
-      <TextField
-        label={w('Método de pago')}
-        value={s.metodopagoEnc}
-        onChange={(e) => s.set('metodopagoEnc', e.target.value)}
-        fullWidth
-        margin="dense"
-      />
-      <TextField
-        label={w('Detalle método de pago')}
-        value={s.metodopagoDet}
-        onChange={(e) => s.set('metodopagoDet', e.target.value)}
-        fullWidth
-        margin="dense"
-      />
+      <Campo s={s} campo="metodopagoEnc" label={w('Método de pago')} />
+      <Campo s={s} campo="metodopagoDet" label={w('Detalle método de pago')} />
     </>
   );
 }

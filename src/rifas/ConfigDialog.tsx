@@ -18,9 +18,9 @@ const RADIOS = [
 ] as const;
 
 /** The preferences dialog: label digits and the optional lines of chat messages. */
-export function ConfigDialog({ idioma }: { idioma: string }) {
+export function ConfigDialog() {
   const screen = useScreen();
-  const s = useScreenState(ConfigState, { idioma });
+  const s = useScreenState(ConfigState);
   const w = palabras(s.idioma);
   const caja = (key: Palabra, campo: keyof Opcionales) => (
     <FormControlLabel control={<Checkbox checked={s[campo]} onChange={(e) => s.cambiar(campo, e.target.checked)} />} label={w(key)} />

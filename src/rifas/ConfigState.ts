@@ -1,19 +1,13 @@
-import { ScreenState, type ScreenCtx } from '../app/screenState';
+import { ScreenState } from '../app/screenState';
 import { DEFAULT_CIFRAS, guardarPreferencias, leerCifras, leerOpcionales, type Opcionales } from '../model';
 
 /** The preferences dialog's state: label digits and the optional lines of chat messages. */
 export class ConfigState extends ScreenState {
-  readonly idioma: string;
   /** 0 until the stored value has been read. */
   cifras = 0;
   usarDescrip = false;
   usarValorNum = false;
   usarMetodoPago = false;
-
-  constructor(ctx: ScreenCtx, args: { idioma: string }) {
-    super(ctx);
-    this.idioma = args.idioma;
-  }
 
   protected override initState(): void {
     void this.obtenerPreferencias();

@@ -15,15 +15,38 @@ import { CrearRifaState } from './CrearRifaState';
 /** Height of the button bar; a phone's banner overlay sits just above it. */
 const BARRA_PX = 56;
 
+/** A whole-number field of the other options, with the digit keyboard. */
+function CampoEntero(p: {
+  label: string;
+  value: string;
+  onChange: (texto: string) => void;
+  disabled: boolean;
+  error: boolean;
+  maxLength: number;
+}) {
+  return (
+    <TextField
+      label={p.label}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      disabled={p.disabled}
+      error={p.error}
+      fullWidth
+      margin="dense"
+      slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: p.maxLength } }}
+    />
+  );
+}
+
 /** The create page: appends a new raffle to the home screen's live list. */
-export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idioma: string }) {
+export function CrearRifaDialog({ rifasList }: { rifasList: Rifa[] }) {
   const screen = useScreen();
-  const s = useScreenState(CrearRifaState, { rifasList, idioma });
-  const w = palabras(idioma);
+  const s = useScreenState(CrearRifaState, { rifasList });
+  const w = palabras(s.idioma);
   return (
     <AppPage
       title={w('Crear Talonario')}
-      idioma={idioma}
+      idioma={s.idioma}
       bottom={
         <Box
           sx={{
@@ -37,8 +60,8 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
             flexShrink: 0,
           }}
         >
-          <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
-          <ConfirmButton idioma={idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
+          <CancelButton idioma={s.idioma} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={s.idioma} onClick={() => void s.guardar()} disabled={s.guardando} />
         </Box>
       }
     >
@@ -50,25 +73,21 @@ export function CrearRifaDialog({ rifasList, idioma }: { rifasList: Rifa[]; idio
           control={<Switch checked={s.otrasOpciones} onChange={(e) => s.setOtrasOpciones(e.target.checked)} />}
           label={<Typography variant="body2">{w('Otras opciones')}</Typography>}
         />
-        <TextField
+        <CampoEntero
           label={`${w('Cantidad de números')} [1-${MAX_NUMEROS}]`}
           value={s.cantidad}
-          onChange={(e) => s.setCantidad(e.target.value)}
+          onChange={(t) => s.setCantidad(t)}
           disabled={!s.otrasOpciones}
           error={s.cantidadInvalida}
-          fullWidth
-          margin="dense"
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: String(MAX_NUMEROS).length } }}
+          maxLength={String(MAX_NUMEROS).length}
         />
-        <TextField
+        <CampoEntero
           label={w('Número inicial')}
           value={s.inicio}
-          onChange={(e) => s.setInicio(e.target.value)}
+          onChange={(t) => s.setInicio(t)}
           disabled={!s.otrasOpciones}
           error={s.inicioInvalido}
-          fullWidth
-          margin="dense"
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4 } }}
+          maxLength={4}
         />
         <BannerSlot variant="full" mt={10} margin={BARRA_PX} />
       </Box>

@@ -17,8 +17,8 @@ export class CrearRifaState extends FormRifaState {
 
   readonly rifasList: Rifa[];
 
-  constructor(ctx: ScreenCtx, args: { rifasList: Rifa[]; idioma: string }) {
-    super(ctx, args);
+  constructor(ctx: ScreenCtx, args: { rifasList: Rifa[] }) {
+    super(ctx);
     this.rifasList = args.rifasList;
     this.idrifa = siguienteId(this.rifasList);
     this.nombre = String(this.idrifa);

@@ -11,18 +11,18 @@ import { CamposRifa } from './CamposRifa';
 import { EditarRifaState } from './EditarRifaState';
 
 /** Edits one raffle of the home screen's live list in place; closes with 1 when saved. */
-export function EditarRifaDialog({ rifasList, idioma, indexEdit }: { rifasList: Rifa[]; idioma: string; indexEdit: number }) {
+export function EditarRifaDialog({ rifasList, indexEdit }: { rifasList: Rifa[]; indexEdit: number }) {
   const screen = useScreen();
-  const s = useScreenState(EditarRifaState, { rifasList, idioma, indexEdit });
-  const w = palabras(idioma);
+  const s = useScreenState(EditarRifaState, { rifasList, indexEdit });
+  const w = palabras(s.idioma);
   return (
     <AppDialog
       title={w('Editar')}
       aria-label={w('Editar')}
       actions={
         <>
-          <CancelButton idioma={idioma} onClick={() => screen?.cancel()} />
-          <ConfirmButton idioma={idioma} onClick={() => s.guardar()} />
+          <CancelButton idioma={s.idioma} onClick={() => screen?.cancel()} />
+          <ConfirmButton idioma={s.idioma} onClick={() => s.guardar()} />
         </>
       }
     >

@@ -10,8 +10,8 @@ export class EditarRifaState extends FormRifaState {
   readonly rifasList: Rifa[];
   readonly indexEdit: number;
 
-  constructor(ctx: ScreenCtx, args: { rifasList: Rifa[]; idioma: string; indexEdit: number }) {
-    super(ctx, args);
+  constructor(ctx: ScreenCtx, args: { rifasList: Rifa[]; indexEdit: number }) {
+    super(ctx);
     this.rifasList = args.rifasList;
     this.indexEdit = args.indexEdit;
     const r = this.rifasList[this.indexEdit];

@@ -1,7 +1,10 @@
 import { createRef } from 'react';
-import { ScreenState, type ScreenCtx } from '../app/screenState';
+import { ScreenState } from '../app/screenState';
 import { camposFaltantes } from './reglasRifa';
 import { mismoDia } from '../model';
+
+/** The text fields of the form. */
+export type CampoTexto = 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet';
 
 /** The fields the create page and the edit dialog share, and their checks. */
 export class FormRifaState extends ScreenState {
@@ -16,14 +19,7 @@ export class FormRifaState extends ScreenState {
   validar = false;
   readonly valorRef = createRef<HTMLInputElement>();
 
-  readonly idioma: string;
-
-  constructor(ctx: ScreenCtx, args: { idioma: string }) {
-    super(ctx);
-    this.idioma = args.idioma;
-  }
-
-  set(campo: 'nombre' | 'premio' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet', texto: string): void {
+  set(campo: CampoTexto, texto: string): void {
     this.setState(() => {
       this[campo] = texto;
     });

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import InfoIcon from '@mui/icons-material/Info';
 import LanguageIcon from '@mui/icons-material/Language';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { useIdioma } from '../app/idioma';
 import { useColumn } from '../app/stack';
 import { getWord } from '../idiomas';
 
@@ -41,16 +42,14 @@ function menuappbarSettings(
 
 /** The settings menu of the home screen's title bar (loaded on demand with the toolkit's menus). */
 export function MenuAjustes({
-  idioma,
   anchor,
   onClose,
   onChoose,
 }: {
-  idioma: string;
   anchor: HTMLElement | null;
   onClose: () => void;
   onChoose: (entry: 0 | 1 | 4) => void;
 }) {
   const column = useColumn();
-  return menuappbarSettings(idioma, anchor, column, onClose, onChoose);
+  return menuappbarSettings(useIdioma(), anchor, column, onClose, onChoose);
 }

@@ -4,7 +4,7 @@ import { blue, blueGrey, cyan, green, red, yellow } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import CasinoIcon from '@mui/icons-material/Casino';
 import { useState, type ReactNode } from 'react';
-import { cortarLineasCss, hojaDeEstilos, TEXTO_CUERPO_CSS } from '../app/estilos';
+import { cortarLineasCss, hojaDeEstilos, TEMA_CSS, TEXTO_CUERPO_CSS } from '../app/estilos';
 import { useImagen } from '../app/useImagen';
 import { getWord, palabras } from '../idiomas';
 import { diasparasorteo, type Rifa } from '../model';
@@ -31,8 +31,6 @@ const DIAMETRO = 'calc(min(100vw, 480px) / 5)';
 // Two lines at most, the rest cut with "…"; line breaks typed in the text are kept.
 const dosLineas = `${cortarLineasCss(2)} text-overflow: ellipsis; white-space: pre-line;`;
 
-const BLANCO = '#fff';
-
 // The cards' styles, added to the document once with the card's code, as plain text: twenty
 // cards of per-element style props cost the start more than anything else on the home
 // screen, and the same rules built through the toolkit's style engine still cost it a parse
@@ -40,10 +38,10 @@ const BLANCO = '#fff';
 // its spacing unit (8px) and its icons' fill transition.
 hojaDeEstilos(`
 .rifa-card { padding: 8px; }
-.rifa-card p { ${TEXTO_CUERPO_CSS} margin: 0; color: ${BLANCO}; }
+.rifa-card p { ${TEXTO_CUERPO_CSS} margin: 0; color: ${TEMA_CSS.blanco}; }
 .rifa-card .rc-tarjeta {
   position: relative; border-radius: 20px; padding: 8px; overflow: hidden;
-  box-shadow: 0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12);
+  box-shadow: ${TEMA_CSS.sombra8};
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
 }
 .rifa-card .rc-abrir { position: absolute; inset: 0; border-radius: 20px; color: ${cyan.A200}; }
@@ -51,10 +49,10 @@ hojaDeEstilos(`
 .rifa-card .rc-fila { display: flex; align-items: center; justify-content: space-evenly; gap: 8px; }
 .rifa-card .rc-imagen {
   display: flex; flex-direction: column; align-items: center; flex-shrink: 0; pointer-events: auto; border-radius: 8px;
-  color: ${BLANCO};
+  color: ${TEMA_CSS.blanco};
 }
 .rifa-card .rc-circulo {
-  width: ${DIAMETRO}; height: ${DIAMETRO}; border-radius: 50%; background: #000; overflow: hidden;
+  width: ${DIAMETRO}; height: ${DIAMETRO}; border-radius: 50%; background: ${TEMA_CSS.negro}; overflow: hidden;
   display: flex; align-items: center; justify-content: center;
 }
 /* The toolkit's icon look, as plain drawings: a hundred icon components cost the start. */
@@ -93,7 +91,7 @@ hojaDeEstilos(`
 .rifa-card p.rc-rotulo { font-size: 16px; }
 .rifa-card .rc-ganador { display: flex; flex-direction: column; align-items: center; margin-top: 8px; }
 .rifa-card .rc-ganador-circulo {
-  background: ${BLANCO}; border-radius: 50%; min-width: 56px; height: 56px;
+  background: ${TEMA_CSS.blanco}; border-radius: 50%; min-width: 56px; height: 56px;
   display: flex; align-items: center; justify-content: center; pointer-events: auto;
 }
 .rifa-card p.rc-ganador-rotulo { margin-top: 4px; }

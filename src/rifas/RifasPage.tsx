@@ -13,43 +13,38 @@ import { BannerSlot } from '../app/BannerSlot';
 import { ensayarEnReposo, RizoDeEnsayo } from '../app/ensayo';
 import { accionesBarraSx, barraSx, tituloBarraSx } from '../app/estilos';
 import { Consejo } from '../app/Consejo';
+import { useIdioma } from '../app/idioma';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { palabras } from '../idiomas';
 import { lockPortrait } from '../platform/orientation';
 import { RifaCard } from './RifaCard';
-import { ScreenRifas, type PaginasRifas } from './ScreenRifas';
+import { RifasState, type PaginasRifas } from './RifasState';
 
 // Everything the home screen opens loads on demand, and is preloaded once the list shows.
 const PAGINAS: PaginasRifas = {
   // Opening a board is what most first taps do: its code comes before the rest.
-  numeros: perezosa(
-    () => import('../numeros/NumerosPage').then((m) => m.NumerosPage),
-    'pagina',
-    (p) => p.idioma,
-    { primero: true },
-  ),
-  sorteo: perezosa(
-    () => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage),
-    'pagina',
-    (p) => p.idioma,
-  ),
+  numeros: perezosa(() => import('../numeros/NumerosPage').then((m) => m.NumerosPage), 'pagina', { primero: true }),
+  sorteo: perezosa(() => import('../generar_num/GenerarNumPage').then((m) => m.GenerarNumPage), 'pagina'),
+  crear: perezosa(() => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog), 'pagina'),
+  editar: perezosa(() => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog), 'dialogo'),
+  editarOEliminar: perezosa(() => import('./EditarOEliminarDialog').then((m) => m.EditarOEliminarDialog), 'dialogo'),
+  config: perezosa(() => import('./ConfigDialog').then((m) => m.ConfigDialog), 'dialogo'),
+  idioma: perezosa(() => import('./IdiomaDialog').then((m) => m.IdiomaDialog), 'dialogo'),
+  avisoIlegibles: perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo'),
+  avisoEnlace: perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);
 
-const MenuAjustes = perezosa(
-  () => import('./MenuAjustes').then((m) => m.MenuAjustes),
-  'bloque',
-  (p) => p.idioma,
-);
+const MenuAjustes = perezosa(() => import('./MenuAjustes').then((m) => m.MenuAjustes), 'bloque');
 
 // The home's two title-bar buttons stand side by side, with no gap.
 const accionesInicioSx = { ...accionesBarraSx, gap: 0 } as const;
 
 /** The home screen: every raffle as a card, the create controls and the settings menu. */
 export function RifasPage() {
-  const s = useScreenState(ScreenRifas, { paginas: PAGINAS });
+  const s = useScreenState(RifasState, { paginas: PAGINAS });
 
   useEffect(() => {
     void lockPortrait();
@@ -59,11 +54,12 @@ export function RifasPage() {
   return s.listo && <Inicio s={s} />;
 }
 
-function Inicio({ s }: { s: ScreenRifas }) {
+function Inicio({ s }: { s: RifasState }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // Mounted from its first opening on, so that it closes with its transition.
   const [menuUsado, setMenuUsado] = useState(false);
-  const w = palabras(s.idioma);
+  const idioma = useIdioma();
+  const w = palabras(idioma);
   const crear = () => void s.abrirCrear();
 
   return (
@@ -96,7 +92,6 @@ function Inicio({ s }: { s: ScreenRifas }) {
       </AppBar>
       {menuUsado && (
         <MenuAjustes
-          idioma={s.idioma}
           anchor={menu}
           onClose={() => setMenu(null)}
           onChoose={(entry) => {
@@ -144,7 +139,7 @@ function Inicio({ s }: { s: ScreenRifas }) {
               <RifaCard
                 rifa={rifa}
                 color={s.colores[rifa.indexcolor] ?? s.colores[0]}
-                idioma={s.idioma}
+                idioma={idioma}
                 onOpen={() => void s.abrirNumeros(i)}
                 onPress={() => s.prepararApertura(i)}
                 onMenu={() => void s.editarOEliminar(i)}

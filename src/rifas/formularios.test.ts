@@ -27,9 +27,8 @@ const rifa = (over: Partial<Rifa> = {}): Rifa =>
   });
 
 const pantalla = pantallaFalsa;
-const crear = (lista: Rifa[], screen = pantalla()) => new CrearRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es' });
-const editar = (lista: Rifa[], screen = pantalla()) =>
-  new EditarRifaState(ctxFalso({ screen }), { rifasList: lista, idioma: 'es', indexEdit: 0 });
+const crear = (lista: Rifa[], screen = pantalla()) => new CrearRifaState(ctxFalso({ screen }), { rifasList: lista });
+const editar = (lista: Rifa[], screen = pantalla()) => new EditarRifaState(ctxFalso({ screen }), { rifasList: lista, indexEdit: 0 });
 
 let backend: MemoryBackend;
 const persisted = () => persistido(backend);

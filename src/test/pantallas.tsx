@@ -3,8 +3,14 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
+import { ConIdioma, IdiomaApp } from '../app/idioma';
 import type { ScreenCtx } from '../app/screenState';
-import { StackHost, useNav, type Nav, type ScreenComponent, type ScreenHandle } from '../app/stack';
+import { crearCtx, StackHost, useNav, type Nav, type ScreenComponent, type ScreenHandle } from '../app/stack';
+
+/** Draws `node` with `idioma` as the app's interface language. */
+export function enIdioma(idioma: string, node: ReactNode) {
+  return <ConIdioma idioma={idioma}>{node}</ConIdioma>;
+}
 
 function Inicio({ alMontar, children }: { alMontar: (nav: Nav) => void; children: ReactNode }) {
   const nav = useNav();
@@ -14,19 +20,22 @@ function Inicio({ alMontar, children }: { alMontar: (nav: Nav) => void; children
   return <>{children}</>;
 }
 
-/** Renders a stack whose home screen shows `inicio`; gives back its navigator. */
-export function montarPila(inicio: ReactNode = null): Nav {
+/** Renders a stack whose home screen shows `inicio`, in `idioma`; gives back its navigator. */
+export function montarPila(inicio: ReactNode = null, idioma = 'es'): Nav {
   let nav: Nav | null = null;
   render(
-    <StackHost column={() => document.body}>
-      <Inicio
-        alMontar={(n) => {
-          nav = n;
-        }}
-      >
-        {inicio}
-      </Inicio>
-    </StackHost>,
+    enIdioma(
+      idioma,
+      <StackHost column={() => document.body}>
+        <Inicio
+          alMontar={(n) => {
+            nav = n;
+          }}
+        >
+          {inicio}
+        </Inicio>
+      </StackHost>,
+    ),
   );
   if (!nav) throw new Error('the stack did not mount');
   return nav;
@@ -38,9 +47,10 @@ export function montarPila(inicio: ReactNode = null): Nav {
  */
 export function abrirPagina<P extends object, R>(
   component: ScreenComponent<P, R>,
-  props: P,
+  props: NoInfer<P>,
+  idioma = 'es',
 ): { nav: Nav; cerrada: Promise<R | undefined> } {
-  const nav = montarPila();
+  const nav = montarPila(null, idioma);
   let cerrada!: Promise<R | undefined>;
   act(() => {
     cerrada = nav.openPage(component, props);
@@ -75,6 +85,12 @@ export function navFalso() {
 }
 
 /** A context for a state built in a test without a stack. */
-export function ctxFalso(over: { nav?: Partial<ReturnType<typeof navFalso>>; screen?: ScreenHandle | null } = {}): ScreenCtx {
-  return { nav: { ...navFalso(), ...over.nav } as unknown as Nav, screen: over.screen === undefined ? null : over.screen };
+export function ctxFalso(
+  over: { nav?: Partial<ReturnType<typeof navFalso>>; screen?: ScreenHandle | null; idioma?: string } = {},
+): ScreenCtx {
+  return crearCtx(
+    { ...navFalso(), ...over.nav } as unknown as Nav,
+    over.screen === undefined ? null : over.screen,
+    new IdiomaApp(over.idioma ?? 'es'),
+  );
 }

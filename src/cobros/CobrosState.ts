@@ -1,6 +1,7 @@
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
-import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenComponent } from '../app/stack';
+import type { ArgsRegistrarPago, ResultadoPago } from './RegistrarPagoState';
 import { estadoVenta, formatearMonto, leerValor, type Monto, type Numero, type Rifa } from '../model';
 import { cuentasDe, type CuentaComprador, type EntradaLibro, type PagoVigente } from '../model/libroPagos';
 import { anotarPagos, leerPagos, pagosCargados, respaldoPagos } from '../model/pagos';
@@ -10,11 +11,6 @@ import { armarCobros, calcularDinero, type Cobros, type Deudor, type Dinero } fr
 import { linkRecordatorio } from './recordatorio';
 
 // The payment dialog loads with its first use: most openings only read.
-const RegistrarPagoDialog = perezosa(
-  () => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
 
 /** A buyer's row: their reserved numbers (none for a buyer left with a credit) and their payments. */
 export interface FilaComprador {
@@ -31,17 +27,22 @@ export type FilaCobro = FilaComprador | { sinNombre: readonly string[] };
 /** Marks the numbers paid through the board's own save, so the board, summary and counts agree. */
 export type MarcarPagados = (numeros: Numero[]) => Promise<void>;
 
+/** The screens the collections open; the view hands them in. */
+export interface PaginasCobros {
+  registrarPago: ScreenComponent<ArgsRegistrarPago, ResultadoPago>;
+}
+
 export interface ArgsCobros {
+  paginas: PaginasCobros;
   listaNumeros: readonly Numero[];
   rifa: Rifa;
   cantcifras: number;
-  idioma: string;
   /** Given when the collections are opened from an open board. */
   marcarPagados?: MarcarPagados;
 }
 
 /** The collections screen: who still owes, and the payments each buyer has made so far. */
-export class ScreenCobros extends ScreenState {
+export class CobrosState extends ScreenState {
   cobros: Cobros;
   /** The price when the raffle's text reads as an amount, else null (counts only). */
   readonly precio: Monto | null;
@@ -60,16 +61,16 @@ export class ScreenCobros extends ScreenState {
   readonly listaNumeros: readonly Numero[];
   readonly rifa: Rifa;
   readonly cantcifras: number;
-  readonly idioma: string;
   private readonly marcar: MarcarPagados | undefined;
+  private readonly paginas: PaginasCobros;
 
   /** `entradas`: a ledger given rather than read (the rehearsal's). */
   constructor(ctx: ScreenCtx, args: ArgsCobros, entradas?: EntradaLibro[]) {
     super(ctx);
+    this.paginas = args.paginas;
     this.listaNumeros = args.listaNumeros;
     this.rifa = args.rifa;
     this.cantcifras = args.cantcifras;
-    this.idioma = args.idioma;
     this.marcar = args.marcarPagados;
     this.precio = leerValor(this.rifa.valornumero);
     this.cobros = armarCobros(this.listaNumeros, this.cantcifras);
@@ -85,7 +86,7 @@ export class ScreenCobros extends ScreenState {
    * Collections never shown nor started, what their rehearsal draws (see ensayo.tsx): a buyer
    * with a phone whose part-payment covers their number, and a reserved number without a name.
    */
-  static deEnsayo(ctx: ScreenCtx): ScreenCobros {
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasCobros): CobrosState {
     const numeros = numerosDeEnsayo();
     numeros[1].telefono = '1';
     numeros.push({ ...numeros[1], numero: 3, nombre: null, telefono: null });
@@ -98,8 +99,8 @@ export class ScreenCobros extends ScreenState {
       nota: 'A',
       hecho: '',
     };
-    const args = { listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, idioma: 'es', marcarPagados: async () => {} };
-    return new ScreenCobros(ctx, args, [pago]);
+    const args = { paginas, listaNumeros: numeros, rifa: { ...RIFA_DE_ENSAYO }, cantcifras: 1, marcarPagados: async () => {} };
+    return new CobrosState(ctx, args, [pago]);
   }
 
   protected override initState(): void {
@@ -166,14 +167,14 @@ export class ScreenCobros extends ScreenState {
   }
 
   async registrarPago(f: FilaComprador): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma });
+    const r = await this.ctx.nav.openDialog(this.paginas.registrarPago, { nombre: f.nombre, precio: this.precio });
     if (r?.accion !== 'guardar') return;
     await this.anotar([{ tipo: 'pago', nombre: f.nombre, ...r.importe, fecha: r.fecha, nota: r.nota, hecho: new Date().toISOString() }]);
   }
 
   /** A correction or a removal goes into the ledger as an entry of its own, pointing at the payment. */
   async corregirPago(f: FilaComprador, p: PagoVigente): Promise<void> {
-    const r = await this.ctx.nav.openDialog(RegistrarPagoDialog, { nombre: f.nombre, precio: this.precio, idioma: this.idioma, pago: p });
+    const r = await this.ctx.nav.openDialog(this.paginas.registrarPago, { nombre: f.nombre, precio: this.precio, pago: p });
     if (!r) return;
     const hecho = new Date().toISOString();
     if (r.accion === 'eliminar') await this.anotar([{ tipo: 'anulacion', ref: p.pos, hecho }]);

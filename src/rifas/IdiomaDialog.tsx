@@ -3,10 +3,10 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import LanguageIcon from '@mui/icons-material/Language';
 import { Fragment } from 'react';
-import { useScreen } from '../app/stack';
+import { useScreenState } from '../app/screenState';
 import { AppDialog, CancelButton } from '../app/ui';
 import { getWord } from '../idiomas';
-import { savelanguage } from '../model';
+import { IdiomaState } from './IdiomaState';
 
 // The language names are shown as written here, whatever the interface language.
 const IDIOMAS = [
@@ -15,11 +15,11 @@ const IDIOMAS = [
   { label: 'English ', code: 'en' },
 ] as const;
 
-/** The language dialog: a choice is stored and the dialog closes; the home screen reads it again. */
-export function LanguageConfirmtDialog({ idioma }: { idioma: string }) {
-  const screen = useScreen();
+/** The language dialog: a choice is stored, every screen's texts follow, and the dialog closes. */
+export function IdiomaDialog() {
+  const s = useScreenState(IdiomaState);
   return (
-    <AppDialog title={getWord('Lenguaje', idioma)} actions={<CancelButton idioma={idioma} onClick={() => screen?.cancel()} />}>
+    <AppDialog title={getWord('Lenguaje', s.idioma)} actions={<CancelButton idioma={s.idioma} onClick={() => s.cancelar()} />}>
       <Stack>
         {IDIOMAS.map((l, i) => (
           <Fragment key={l.code}>
@@ -28,10 +28,7 @@ export function LanguageConfirmtDialog({ idioma }: { idioma: string }) {
               fullWidth
               startIcon={<LanguageIcon />}
               sx={{ justifyContent: 'flex-start', py: 1.5, textTransform: 'none', whiteSpace: 'pre' }}
-              onClick={() => {
-                void savelanguage(l.code);
-                screen?.close(1);
-              }}
+              onClick={() => s.elegir(l.code)}
             >
               {l.label}
             </Button>

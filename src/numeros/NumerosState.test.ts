@@ -4,7 +4,7 @@ import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from 
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
 import type { Pedido } from '../model/enlaceTablero';
-import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
+import { NumerosState, type PaginasNumeros } from './NumerosState';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
 vi.mock('../platform/locale', () => locale);
@@ -17,7 +17,13 @@ const entrada = entradaDePrueba;
 
 type Respuesta = (numList: Numero[]) => number | undefined;
 
-const paginas: PaginasNumeros = { resumen: () => null, compartir: () => null };
+const paginas: PaginasNumeros = {
+  resumen: () => null,
+  compartir: () => null,
+  gestion: () => null,
+  compartirEnlace: () => null,
+  avisoEnlace: () => null,
+};
 
 /** The board over a store holding `store`; each management dialog it opens answers with the next of `respuestas`. */
 function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], screen = pantallaFalsa(), pedido: Pedido | null = null) {
@@ -25,7 +31,7 @@ function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], s
   const nav = navFalso();
   nav.openDialog.mockImplementation(async (_c, props) => respuestas.shift()?.((props as { numList: Numero[] }).numList));
   const r = JSON.parse((store.rifasactivas as string | undefined) ?? '[{}]')[0] as Rifa;
-  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, idioma: 'es', paginas, pedido });
+  const s = new NumerosState(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, paginas, pedido });
   s._attach();
   return { s, nav, backend, screen };
 }
@@ -357,6 +363,6 @@ describe('an order from a board link', () => {
     const { nav } = abrir(base(100, { 42: { nombre: 'Ana', reservado: true } }), [], pantallaFalsa(), pedido([42]));
     await esperar();
     expect(nav.openDialog).toHaveBeenCalledTimes(1);
-    expect(nav.openDialog.mock.calls[0][1]).toEqual({ idioma: 'es', texto: 'Ya no están disponibles: 42' });
+    expect(nav.openDialog.mock.calls[0][1]).toEqual({ texto: 'Ya no están disponibles: 42' });
   });
 });

@@ -13,18 +13,16 @@ export interface PaginasResumen {
     listaNumeros: readonly Numero[];
     rifa: Rifa;
     cantcifras: number;
-    idioma: string;
     marcarPagados?: (numeros: Numero[]) => Promise<void>;
   }>;
   /** Loaded on first use: most summaries never open it. */
-  regla: ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[]; idioma: string }>;
+  regla: ScreenComponent<{ rifa: Rifa; numeros: readonly Numero[] }>;
 }
 
 /** The summary's state: the buyer rows, built once when the screen opens, and the open tab. */
-export class ScreenResumenNums extends ScreenState {
+export class ResumenNumsState extends ScreenState {
   /** The numbers screen's own list; only read here. */
   readonly listaNumeros: readonly Numero[];
-  readonly idioma: string;
   listaTrabajo: Numero[] = [];
   listaClientes: ClienteResumen[] = [];
   /** The rows the buyers tab shows: a row still holding an available number is left out. */
@@ -50,7 +48,6 @@ export class ScreenResumenNums extends ScreenState {
     ctx: ScreenCtx,
     args: {
       listaNumeros: readonly Numero[];
-      idioma: string;
       rifa: Rifa;
       cantcifras: number;
       paginas: PaginasResumen;
@@ -60,7 +57,6 @@ export class ScreenResumenNums extends ScreenState {
     super(ctx);
     this.marcarPagados = args.marcarPagados;
     this.listaNumeros = args.listaNumeros;
-    this.idioma = args.idioma;
     this.rifa = args.rifa;
     this.cantcifras = args.cantcifras;
     this.paginas = args.paginas;
@@ -70,10 +66,9 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   /** A summary of three numbers, one of each state, never shown nor started: what its rehearsal draws (see ensayo.tsx). */
-  static deEnsayo(ctx: ScreenCtx, paginas: PaginasResumen): ScreenResumenNums {
-    return new ScreenResumenNums(ctx, {
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasResumen): ResumenNumsState {
+    return new ResumenNumsState(ctx, {
       listaNumeros: numerosDeEnsayo(),
-      idioma: 'es',
       rifa: { ...RIFA_DE_ENSAYO },
       cantcifras: 1,
       paginas,
@@ -112,7 +107,7 @@ export class ScreenResumenNums extends ScreenState {
   }
 
   async abrirRegla(): Promise<void> {
-    await this.ctx.nav.openPage(this.paginas.regla, { rifa: this.rifa, numeros: this.listaNumeros, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.paginas.regla, { rifa: this.rifa, numeros: this.listaNumeros });
     await this.cargarRegla();
   }
 
@@ -132,7 +127,6 @@ export class ScreenResumenNums extends ScreenState {
         listaNumeros: this.listaNumeros,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
-        idioma: this.idioma,
         marcarPagados:
           marcar &&
           ((numeros: Numero[]) => {

@@ -1,6 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
-import { perezosa } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
@@ -31,7 +30,9 @@ import { palabra } from '../idiomas';
 import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
+import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
 import { buscar, filtrar, type Filtro } from './filtros';
+import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
 import { etiquetasPedido } from './mensajesEnlace';
 
@@ -42,45 +43,28 @@ import { etiquetasPedido } from './mensajesEnlace';
  */
 const MAX_ESPERA_ESCRITURA_MS = 100;
 
-// The sale dialog, with the phone field and its country metadata, loads on demand (preloaded).
-const GestionNumerosDialog = perezosa(
-  () => import('./GestionNumerosDialog').then((m) => m.GestionNumerosDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-
 /**
  * Per raffle (by id), the numbers whose sale is shown and not yet on the disk, with how many of
  * their sales wait: a board opened again while the disk refuses still marks them.
  */
 const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
 
-// The board link's sheet and the notices of an order that cannot be taken, on demand.
-const CompartirEnlaceDialog = perezosa(
-  () => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const AvisoEnlaceDialog = perezosa(
-  () => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-
-/** The other features' pages the board opens; its view hands them in. */
+/** The screens the board opens; its view hands them in. */
 export interface PaginasNumeros {
+  gestion: ScreenComponent<GestionNumerosDialogProps>;
+  compartirEnlace: ScreenComponent<CompartirEnlaceArgs>;
+  avisoEnlace: ScreenComponent<{ texto: string }>;
   resumen: ScreenComponent<{
     listaNumeros: Numero[];
-    idioma: string;
     rifa: Rifa;
     cantcifras: number;
     marcarPagados: (numeros: Numero[]) => Promise<void>;
   }>;
-  compartir: ScreenComponent<{ idioma: string; rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
+  compartir: ScreenComponent<{ rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
 }
 
 /** The board of one raffle: its numbers, filters, search and selection. */
-export class ScreenNumeros extends ScreenState {
+export class NumerosState extends ScreenState {
   listanumerosTODOS: Numero[] = [];
   listanumerosVista: Numero[] = [];
   listaRifas = new ListaRifas();
@@ -105,16 +89,14 @@ export class ScreenNumeros extends ScreenState {
 
   readonly rifaindex: number;
   readonly rifa: Rifa;
-  readonly idioma: string;
   private readonly paginas: PaginasNumeros;
   /** An order that came back by link: its sale opens once the numbers are read. */
   private pedido: Pedido | null;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros; pedido?: Pedido | null }) {
+  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; paginas: PaginasNumeros; pedido?: Pedido | null }) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
-    this.idioma = args.idioma;
     this.paginas = args.paginas;
     let marcas = sinGuardarPorRifa.get(args.rifa.id);
     if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
@@ -126,8 +108,8 @@ export class ScreenNumeros extends ScreenState {
    * A board of three numbers, one of each state, searching and selecting several, never shown
    * nor started: what the board's rehearsal draws (see ensayo.tsx).
    */
-  static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): ScreenNumeros {
-    const s = new ScreenNumeros(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, idioma: 'es', paginas });
+  static deEnsayo(ctx: ScreenCtx, paginas: PaginasNumeros): NumerosState {
+    const s = new NumerosState(ctx, { rifaindex: -1, rifa: { ...RIFA_DE_ENSAYO }, paginas });
     s.listanumerosTODOS = numerosDeEnsayo();
     s.listanumerosVista = s.listanumerosTODOS.slice();
     // With the search bar and the multi-selection button, whose first showing would pay for their styles.
@@ -188,7 +170,7 @@ export class ScreenNumeros extends ScreenState {
         ? null
         : palabra('Ya no están disponibles: {numeros}', this.idioma, { numeros: etiquetasPedido(perdidos, this.cantcifras) });
     if (libres.length === 0) {
-      if (aviso) await this.ctx.nav.openDialog(AvisoEnlaceDialog, { idioma: this.idioma, texto: aviso });
+      if (aviso) await this.ctx.nav.openDialog(this.paginas.avisoEnlace, { texto: aviso });
       return;
     }
     this.setState(() => {
@@ -307,11 +289,10 @@ export class ScreenNumeros extends ScreenState {
         });
       }));
     };
-    const r = await this.ctx.nav.openDialog(GestionNumerosDialog, {
+    const r = await this.ctx.nav.openDialog(this.paginas.gestion, {
       numList: editados,
       codpais: this.codigoIsoPais ?? '',
       rifa: this.rifa,
-      idioma: this.idioma,
       opcionales: this.opcionales,
       listaTodos: this.listanumerosTODOS,
       alConfirmar: aplicar,
@@ -388,9 +369,8 @@ export class ScreenNumeros extends ScreenState {
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
   compartirEnlace(): void {
-    void this.ctx.nav.openDialog(CompartirEnlaceDialog, {
+    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, {
       rifa: this.rifa,
-      idioma: this.idioma,
       numeros: this.listanumerosTODOS,
       opcionales: this.opcionales,
       cifras: this.cantcifras,
@@ -402,7 +382,6 @@ export class ScreenNumeros extends ScreenState {
   compartirImagen(): void {
     if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
     void this.ctx.nav.openPage(this.paginas.compartir, {
-      idioma: this.idioma,
       rifa: this.rifa,
       listanumerosTODOS: this.listanumerosTODOS,
       cantcifras: this.cantcifras,
@@ -413,7 +392,6 @@ export class ScreenNumeros extends ScreenState {
     void this.ctx.nav
       .openPage(this.paginas.resumen, {
         listaNumeros: this.listanumerosTODOS,
-        idioma: this.idioma,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
         marcarPagados: (numeros) => this.marcarPagados(numeros),

@@ -1,6 +1,6 @@
 import { despuesDePintar } from '../app/despuesDePintar';
 import { tomarPedido } from '../app/pedidoEntrante';
-import { perezosa, precargarPantallas } from '../app/perezosa';
+import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { getWord } from '../idiomas';
@@ -22,61 +22,30 @@ import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platfo
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
-
-// The home screen's own dialogs load on demand too (preloaded once the list shows).
-const CrearRifaDialog = perezosa(
-  () => import('./CrearRifaDialog').then((m) => m.CrearRifaDialog),
-  'pagina',
-  (p) => p.idioma,
-);
-const EditarRifaDialog = perezosa(
-  () => import('./EditarRifaDialog').then((m) => m.EditarRifaDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const EditorDelete = perezosa(
-  () => import('./editorDeleteDialog').then((m) => m.EditorDelete),
-  'dialogo',
-  (p) => p.idioma,
-);
-const ConfigDialog = perezosa(
-  () => import('./ConfigDialog').then((m) => m.ConfigDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const LanguageConfirmtDialog = perezosa(
-  () => import('./languageConfirmtDialog').then((m) => m.LanguageConfirmtDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-const AvisoIlegiblesDialog = perezosa(
-  () => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
-
-const AvisoEnlaceDialog = perezosa(
-  () => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog),
-  'dialogo',
-  (p) => p.idioma,
-);
+import type { EditarOEliminarRespuesta } from './EditarOEliminarState';
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
 
 const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The other features' pages the home screen opens; its view hands them in. */
+/** The screens the home screen opens; its view hands them in. */
 export interface PaginasRifas {
-  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string; pedido?: Pedido }>;
-  sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean; idioma: string }>;
+  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; pedido?: Pedido }>;
+  sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean }>;
+  crear: ScreenComponent<{ rifasList: Rifa[] }>;
+  editar: ScreenComponent<{ rifasList: Rifa[]; indexEdit: number }>;
+  editarOEliminar: ScreenComponent<{ rifa: Rifa }, EditarOEliminarRespuesta>;
+  config: ScreenComponent<object>;
+  idioma: ScreenComponent<object>;
+  avisoIlegibles: ScreenComponent<object>;
+  avisoEnlace: ScreenComponent<{ texto: string }>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
-export class ScreenRifas extends ScreenState {
+export class RifasState extends ScreenState {
   listaRifas = new ListaRifas();
   readonly colores = colores;
-  idioma = '';
   consentimiento: ConsentStatus | null = null;
   /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
   listo = false;
@@ -130,8 +99,7 @@ export class ScreenRifas extends ScreenState {
       posicionDeToken = token.posicionDeToken;
       pedido = await enlace.abrirPedido(fragmento);
     } catch {
-      await this.ctx.nav.openDialog(AvisoEnlaceDialog, {
-        idioma: this.idioma,
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, {
         texto: getWord('Este enlace está dañado o incompleto', this.idioma),
       });
       return;
@@ -139,7 +107,7 @@ export class ScreenRifas extends ScreenState {
     const i = await posicionDeToken(this.listaRifas.rifas, pedido.token);
     if (i < 0) {
       const texto = getWord('Este pedido es de una rifa que no está en este teléfono', this.idioma);
-      await this.ctx.nav.openDialog(AvisoEnlaceDialog, { idioma: this.idioma, texto });
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto });
       return;
     }
     await this.abrirNumeros(i, pedido);
@@ -151,11 +119,9 @@ export class ScreenRifas extends ScreenState {
     if (this.consentimiento === 'required' || this.consentimiento === 'unknown') await showConsentForm();
   }
 
+  /** The stored language becomes the app's: the home is not drawn before it is known. */
   async _obteneridioma(): Promise<void> {
-    const idioma = await leerIdioma();
-    this.setState(() => {
-      this.idioma = idioma;
-    });
+    this.ctx.cambiarIdioma(await leerIdioma());
   }
 
   /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
@@ -176,7 +142,7 @@ export class ScreenRifas extends ScreenState {
     await revisarGuardados().catch(() => undefined);
     if (!(await tomarAvisoIlegibles())) return;
     await this.idiomaListo;
-    await this.ctx.nav.openDialog(AvisoIlegiblesDialog, { idioma: this.idioma });
+    await this.ctx.nav.openDialog(this.args.paginas.avisoIlegibles, {});
     await avisoIlegiblesCerrado();
   }
 
@@ -186,7 +152,7 @@ export class ScreenRifas extends ScreenState {
 
   /** The create page appends to the live list; the list is written whatever happened there. */
   async abrirCrear(): Promise<void> {
-    await this.ctx.nav.openPage(CrearRifaDialog, { rifasList: this.listaRifas.rifas, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.args.paginas.crear, { rifasList: this.listaRifas.rifas });
     this.setState();
     await _guardarrifas(this.listaRifas);
   }
@@ -207,7 +173,7 @@ export class ScreenRifas extends ScreenState {
     this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma, pedido });
+    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido });
     await this.cargarRifas();
   }
 
@@ -215,14 +181,13 @@ export class ScreenRifas extends ScreenState {
   async editarOEliminar(rifaindex: number): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    const respuesta = await this.ctx.nav.openDialog(EditorDelete, { idioma: this.idioma, rifa });
+    const respuesta = await this.ctx.nav.openDialog(this.args.paginas.editarOEliminar, { rifa });
     // The list may have been loaded again meanwhile: act only on the same raffle.
     if (this.listaRifas.rifas[rifaindex] !== rifa) return;
     const imagen = rifa.imagen;
     if (respuesta === 'edit') {
-      const r = await this.ctx.nav.openDialog(EditarRifaDialog, {
+      const r = await this.ctx.nav.openDialog(this.args.paginas.editar, {
         rifasList: this.listaRifas.rifas,
-        idioma: this.idioma,
         indexEdit: rifaindex,
       });
       if (r !== 1) return;
@@ -241,7 +206,7 @@ export class ScreenRifas extends ScreenState {
   async abrirSorteo(rifaindex: number, esAleatorio: boolean): Promise<void> {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.sorteo, { rifa, esAleatorio, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.args.paginas.sorteo, { rifa, esAleatorio });
     this.setState();
   }
 
@@ -269,12 +234,12 @@ export class ScreenRifas extends ScreenState {
   }
 
   async abrirLenguaje(): Promise<void> {
-    await this.ctx.nav.openDialog(LanguageConfirmtDialog, { idioma: this.idioma });
-    await this._obteneridioma();
+    // The dialog changes the app's language itself: every text on screen follows at once.
+    await this.ctx.nav.openDialog(this.args.paginas.idioma, {});
   }
 
   async abrirPreferencias(): Promise<void> {
-    await this.ctx.nav.openDialog(ConfigDialog, { idioma: this.idioma });
+    await this.ctx.nav.openDialog(this.args.paginas.config, {});
   }
 
   abrirPrivacidad(): void {

@@ -31,10 +31,9 @@ export interface PaginasSorteo {
 }
 
 /** The draw screen's state: the raffle shared with the home list, the wheel and the typed value. */
-export class ScreenGenerarNum extends ScreenState {
+export class GenerarNumState extends ScreenState {
   readonly rifa: Rifa;
   readonly esAleatorio: boolean;
-  readonly idioma: string;
   readonly colorContainer: string;
   readonly numeroinicial: number;
   readonly cantidadnumeros: number;
@@ -70,12 +69,11 @@ export class ScreenGenerarNum extends ScreenState {
 
   private readonly paginas: PaginasSorteo;
 
-  constructor(ctx: ScreenCtx, args: { rifa: Rifa; esAleatorio: boolean; idioma: string; paginas: PaginasSorteo }) {
+  constructor(ctx: ScreenCtx, args: { rifa: Rifa; esAleatorio: boolean; paginas: PaginasSorteo }) {
     super(ctx);
     this.paginas = args.paginas;
     this.rifa = args.rifa;
     this.esAleatorio = args.esAleatorio;
-    this.idioma = args.idioma;
     this.colorContainer = colorAleatorio();
     this.numeroinicial = args.rifa.numInicial;
     this.cantidadnumeros = args.rifa.cantnum;
@@ -123,7 +121,6 @@ export class ScreenGenerarNum extends ScreenState {
       this.ctx.nav,
       getWord('Confirmación', this.idioma),
       getWord('Esta seguro que desea continuar?', this.idioma),
-      this.idioma,
     );
   }
 
@@ -218,7 +215,6 @@ export class ScreenGenerarNum extends ScreenState {
       regla,
       rifa: this.rifa,
       numeros: numeros ?? [],
-      idioma: this.idioma,
     });
     if (!r || !this.mounted) return;
     this.resultadoLoteria = r;

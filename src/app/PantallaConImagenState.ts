@@ -2,7 +2,7 @@ import { compartirImagen } from './compartirImagen';
 import { ScreenState } from './screenState';
 
 /** A screen whose region is shared as an image: the board image and the buyer ticket. */
-export abstract class PantallaConImagen extends ScreenState {
+export abstract class PantallaConImagenState extends ScreenState {
   /** True while the image is rendered, written and handed over. */
   compartiendo = false;
   /** False once an image could not be made; the error line then stays until the screen closes. */
