@@ -1,9 +1,9 @@
 // The browser tests' own access to the app's database, run inside the page: it opens the
 // database exactly as the app does (creating or converting it) and speaks the app's layout.
-import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/preferences/layout';
-import { writeMarker } from '../src/platform/preferences/marker';
-import { openDatabase } from '../src/platform/preferences/open';
-import type { PrefValue } from '../src/platform/preferences/types';
+import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/database/layout';
+import { writeMarker } from '../src/platform/database/marker';
+import { openDatabase } from '../src/platform/database/open';
+import type { PrefValue } from '../src/platform/database/types';
 
 export type Values = Record<string, PrefValue>;
 

@@ -6,7 +6,7 @@ import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
 import { abrirAlmacen } from './model';
-import { flushOnHide, requestPersistentStorage } from './platform/preferences';
+import { flushOnHide, requestPersistentStorage } from './platform/database';
 import { RifasPage } from './rifas/RifasPage';
 
 // The page's base rules, in the document before the first render as plain text: the toolkit's

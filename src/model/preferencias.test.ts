@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStore, memoryBackend, resetStore, type WriteOp } from '../platform/preferences';
+import { getStore, memoryBackend, resetStore, type WriteOp } from '../platform/database';
 import { antesDeOcultar, guardarTodo, idiomaInicial } from './preferencias';
 
 describe('idiomaInicial', () => {

@@ -1,6 +1,6 @@
 // The organiser's settings, read and written by name: screens never see the store or its keys.
 import { getDeviceLocale } from '../platform/locale';
-import { alOcultarPagina, getStartStore, getStore, guardarPendientes, storeSaveState } from '../platform/preferences';
+import { alOcultarPagina, getStartStore, getStore, guardarPendientes, storeSaveState } from '../platform/database';
 import {
   DEFAULT_CIFRAS,
   KEY_CIFRAS,

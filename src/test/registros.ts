@@ -1,8 +1,8 @@
 // Raw access to an IndexedDB database of the app's layout, for tests that damage single records
 // the way a disk or a cleaner app does (run under fake-indexeddb).
-import { decode, RECORDS, recordsOf } from '../platform/preferences/layout';
-import { openDatabase } from '../platform/preferences/open';
-import type { PrefValue } from '../platform/preferences/types';
+import { decode, RECORDS, recordsOf } from '../platform/database/layout';
+import { openDatabase } from '../platform/database/open';
+import type { PrefValue } from '../platform/database/types';
 
 export const baseDePrueba = () => 'prueba-' + Math.random();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/preferences';
-import { getStore } from '../platform/preferences';
+import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/database';
+import { getStore } from '../platform/database';
 import { encodeNumeros, encodeRifas } from './json';
 import {
   _borrarrifa,
@@ -16,7 +16,7 @@ import {
   textoNumerosGuardado,
   tomarAvisoIlegibles,
   avisoIlegiblesCerrado,
-} from './store';
+} from './rifasGuardadas';
 import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Numero, type Rifa } from './types';
 

@@ -11,7 +11,7 @@ import { indexedDbBackend } from './indexeddb';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
-import { isNoSpace, Store, type StoreHooks } from './queue';
+import { isNoSpace, Store, type StoreHooks } from './store';
 import type { PreferenceBackend, PreferenceStore, PrefValue, SaveInfo, SaveState } from './types';
 
 export type StoreStatus =

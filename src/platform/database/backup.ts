@@ -7,7 +7,7 @@ import { isNative } from '../native';
 // The copy's files and contents are needed only by a restore (and by the worker, which has its own
 // bundle): they load on demand, not with the start.
 import type { DirLike, PairRule } from './copy';
-import { coalesce } from './queue';
+import { coalesce } from './store';
 import type { WriteOp } from './types';
 
 export type BackupRequest =

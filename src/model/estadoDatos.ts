@@ -1,7 +1,7 @@
 // The store's own state, for the app shell that tells the organiser about it: whether this tab
 // holds the data, whether saves are failing, what was recovered. Screens read their data
 // through the routines beside this file, never the store itself.
-import { backupCopy, beforeStoreLetGo, getStore, storeSaved } from '../platform/preferences';
+import { backupCopy, beforeStoreLetGo, getStore, storeSaved } from '../platform/database';
 
 export {
   dismissStoreNotice,
@@ -22,7 +22,7 @@ export {
   dismissCopySetAside,
   subscribeCopy,
   type CopyState,
-} from '../platform/preferences';
+} from '../platform/database';
 
 /** The automatic copy last set aside because it could not be read whole, as its text; undefined when there is none. */
 export function copiaApartada(): Promise<string | undefined> {

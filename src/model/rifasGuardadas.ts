@@ -9,7 +9,7 @@ import {
   setKeysReadLater,
   type PreferenceStore,
   type PrefValue,
-} from '../platform/preferences';
+} from '../platform/database';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeNumerosEditados, encodeRifas, precalentarNumeros } from './json';
 import {
   KEY_CODPAIS,
