@@ -1,6 +1,11 @@
-// The app's key-value preference store. Every value is loaded into memory at the first
-// request (the big lists declared for later just after the rest); reads are synchronous from
-// memory and writes update memory at once, then persist in the background in call order.
+// The app's database: a key-value store in IndexedDB, its layout, the journal of writes kept
+// aside while the disk refuses them, and the automatic copy. Every value is loaded into memory
+// at the first request (the big lists declared for later just after the rest); reads are
+// synchronous from memory and writes update memory at once, then persist in the background in
+// call order. Only src/model/ (and start-up) imports it.
+//
+// File names here are English, as for every platform adapter; the stored records keep the
+// app's Spanish words (`registros`, `texto`, `lista`, `talonarios-copia.json`), which never change.
 export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, TextEdit, WriteOp } from './types';
 export { holdingLaterLists, memoryBackend, type MemoryBackend } from './memory';
 export { indexedDbBackend } from './indexeddb';
@@ -16,6 +21,7 @@ export {
   storeSaveInfo,
   storeSaved,
   beforeStoreLetGo,
+  flushStore,
   storeNotice,
   dismissStoreNotice,
   subscribeStore,
@@ -26,6 +32,7 @@ export {
   type StoreStatus,
   type StoreNotice,
 } from './handle';
-export { alOcultarPagina, flushOnHide, guardarPendientes, requestPersistentStorage } from './hide';
+export { flushOnHide } from './hide';
+export { requestPersistentStorage } from './open';
 export { readLastLanguage, writeLastLanguage } from './marker';
 export { copyState, copySetAside, dismissCopySetAside, subscribeCopy, setCopyRule, backupCopy, type CopyState } from './backup';

@@ -54,6 +54,15 @@ const made = new WeakSet<IDBDatabase>();
 /** Whether this connection's open made the database: an empty one is then a first start, not a loss. */
 export const wasCreated = (db: IDBDatabase): boolean => made.has(db);
 
+/** Asks the browser to keep the app's data under storage pressure; the answer changes nothing here. */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.storage?.persist) await navigator.storage.persist();
+  } catch {
+    // Not granted or not offered: data stays, only without the guarantee.
+  }
+}
+
 /** Opens (creating or converting as needed) the app's database. Rejects with an OpenError. */
 export function openDatabase({ name = DB_NAME, onBlocked }: OpenOptions = {}): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
