@@ -11,7 +11,8 @@
 import type { PrefValue } from './types';
 
 export const BACKUP_NAME = 'talonarios-copia.json';
-const TMP_NAME = BACKUP_NAME + '.tmp';
+/** Where a copy is written before it is checked and renamed over the latest. */
+export const TMP_NAME = BACKUP_NAME + '.tmp';
 const DAY_PREFIX = 'talonarios-copia-';
 const DAY_SUFFIX = '.json.gz';
 export const ASIDE_PREFIX = 'talonarios-copia-apartada-';

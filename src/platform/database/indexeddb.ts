@@ -17,6 +17,7 @@ import {
   type Damage,
   type Header,
 } from './layout';
+import { keyRange, request } from './idb';
 import { applyJournal, fingerprint, writeJournal, type JournalOutcome, type JournalRecord } from './journal';
 import { openDatabase, wasCreated, type OpenOptions } from './open';
 import type { FirstLoad, PreferenceBackend, PrefScalar, PrefValue, TextEdit, WriteOp } from './types';
@@ -79,16 +80,7 @@ function recorder(committed: (k: IDBValidKey) => unknown): { store: IDBObjectSto
 /** A list element deleted while later ones are still to go. */
 const DELETED: string[] = [];
 
-function range(b: [unknown[], unknown[]]): IDBKeyRange {
-  return IDBKeyRange.bound(b[0], b[1], false, true);
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((res, rej) => {
-    r.onsuccess = () => res(r.result);
-    r.onerror = () => rej(r.error);
-  });
-}
+const range = (b: [unknown[], unknown[]]): IDBKeyRange => keyRange(...b)!;
 
 /** The keys and values of the records in each range, in key order (the ranges ascending). */
 async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
@@ -106,13 +98,13 @@ async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promi
 /** Every record but the parts of `keys` (sorted, distinct): the ranges between those parts. */
 function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
   const out: (IDBKeyRange | null)[] = [];
-  let from: unknown[] | null = null;
+  let from: unknown[] | undefined;
   for (const k of keys) {
     const [lo, hi] = partsOfKey(k);
-    out.push(from ? IDBKeyRange.bound(from, lo, false, true) : IDBKeyRange.upperBound(lo, true));
+    out.push(keyRange(from, lo));
     from = hi;
   }
-  out.push(from ? IDBKeyRange.lowerBound(from) : null);
+  out.push(keyRange(from));
   return out;
 }
 

@@ -1,6 +1,7 @@
 // Opening the database, and turning the first layout into the current one. The conversion runs
 // inside the upgrade's own transaction: if it is cut short (the app killed, the battery out)
 // nothing of it commits and the old records are all still there for the next start.
+import { request } from './idb';
 import { DB_NAME, DB_VERSION, decodeOld, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf } from './layout';
 
 export type OpenFailure =
@@ -19,13 +20,6 @@ export class OpenError extends Error {
   ) {
     super(`IndexedDB: ${reason}`, { cause });
   }
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 function convert(tx: IDBTransaction): void {

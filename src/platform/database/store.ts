@@ -13,20 +13,7 @@
 // a page closed or reloaded meanwhile does not take shown changes with it.
 import type { Damage, ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, WriteOp } from './types';
 
-function recordId(op: WriteOp): string {
-  return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
-}
-
-/** Keeps only the last operation on each record, in the order of those last operations. */
-export function coalesce(ops: WriteOp[]): WriteOp[] {
-  const byRecord = new Map<string, WriteOp>();
-  for (const op of ops) {
-    const id = recordId(op);
-    byRecord.delete(id);
-    byRecord.set(id, op);
-  }
-  return [...byRecord.values()];
-}
+import { coalesce } from './ops';
 
 const RETRY_FIRST_MS = 1000;
 /** A phone whose space came back saves within this long. */
