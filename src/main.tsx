@@ -5,7 +5,7 @@ import { seguirColumna } from './app/columna';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { StackHost } from './app/stack';
-import { abrirAlmacen } from './model';
+import { abrirAlmacen, configurarAlmacen } from './model';
 import { flushOnHide, requestPersistentStorage } from './platform/database';
 import { RifasPage } from './rifas/RifasPage';
 
@@ -54,7 +54,9 @@ export function MyApp() {
 
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (root) {
-  // The stored data starts loading while the first render runs, not after it.
+  // The store learns what it must know of the raffle data before anything opens it; the data
+  // then starts loading while the first render runs, not after it.
+  configurarAlmacen();
   abrirAlmacen();
   void requestPersistentStorage();
   flushOnHide();
