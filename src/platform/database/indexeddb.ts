@@ -227,7 +227,16 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       const n0 = elems.length;
       if (op.kind === 'listPut') {
         const was = shape?.kind === 'list' ? shape : undefined;
-        // What the writer says it kept holds only if its old text is the one stored here.
+        // The splice hint (what the writer says it kept of its old text) is checked here, never
+        // trusted: it is used only when its old text is the one stored here, otherwise the text
+        // is cut by comparing it with the stored slices. Both give the same slices, so the result
+        // is correct without the hint. The board hands back the very string it read, so this
+        // compare is of one object with itself and costs nothing; an equal copy compares
+        // character by character, and a different one drops the hint. That same-object shortcut
+        // (like the one the slices below take, kept slices being the old strings) only saves time.
+        // The three ways to cut are each needed: the middle alone for a sale within one slice,
+        // the kept runs for one across slices, the compare for a write with no hint (a raffle
+        // created or deleted, an edit of too many numbers to splice).
         const e = op.edit;
         const same = e && was && was.texts[op.index] === e.base ? e : undefined;
         elems[op.index] = writeText(store, op.key, op.index, op.value, was?.elems[op.index], same);
