@@ -6,7 +6,7 @@
 //
 // File names here are English, as for every platform adapter; the stored records keep the
 // app's Spanish words (`registros`, `texto`, `lista`, `talonarios-copia.json`), which never change.
-export type { PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, TextEdit, WriteOp } from './types';
+export type { PreferenceStore, PrefValue, SaveInfo, TextEdit, WriteOp } from './types';
 export { holdingLaterLists, memoryBackend, type MemoryBackend } from './memory';
 export { indexedDbBackend } from './indexeddb';
 export {
@@ -28,11 +28,9 @@ export {
   takeOverStore,
   retryStore,
   reloadPage,
-  type StartStore,
-  type StoreStatus,
   type StoreNotice,
 } from './handle';
 export { flushOnHide } from './hide';
 export { requestPersistentStorage } from './open';
 export { readLastLanguage, writeLastLanguage } from './marker';
-export { copyState, copySetAside, dismissCopySetAside, subscribeCopy, setCopyRule, backupCopy, type CopyState } from './backup';
+export { copyState, copySetAside, dismissCopySetAside, subscribeCopy, setCopyRule, backupCopy } from './backup';

@@ -68,7 +68,7 @@ export function writeJournal(db: string, records: JournalRecord[]): boolean {
   }
 }
 
-export function readJournal(db: string): Journal | null {
+function readJournal(db: string): Journal | null {
   try {
     const text = storage()?.getItem(PREFIX + db);
     if (!text) return null;

@@ -19,7 +19,7 @@ const RETRY_FIRST_MS = 1000;
 /** A phone whose space came back saves within this long. */
 const RETRY_MAX_MS = 4000;
 /** Failing this long with the changes kept aside: the browser may refuse until it restarts. */
-export const RESTART_AFTER_MS = 30_000;
+const RESTART_AFTER_MS = 30_000;
 
 /** Whether a failed write's error says the device has no space left. */
 export function isNoSpace(e: unknown): boolean {
