@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-// The preference store module on its own, bundled for the page, so its IndexedDB backend
+// The database module on its own, bundled for the page, so its IndexedDB backend
 // can be driven directly in a real browser.
 let bundle = '';
 test.beforeAll(async () => {

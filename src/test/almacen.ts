@@ -1,4 +1,4 @@
-// The preference store for tests: in memory, started afresh with the given values.
+// The store for tests: in memory, started afresh with the given values.
 import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/database';
 
 export type { MemoryBackend, PrefValue };

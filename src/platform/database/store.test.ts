@@ -21,7 +21,7 @@ import { DB_NAME, DB_VERSION, RECORDS } from './layout';
 
 afterEach(() => resetStore());
 
-describe('preference store', () => {
+describe('the store', () => {
   it('loads once, reads synchronously and typed, and gives copies of lists', async () => {
     resetStore(memoryBackend({ texto: 'a', flag: true, entero: 3, lista: ['x', 'y'] }));
     const a = await getStore();
