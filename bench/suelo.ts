@@ -24,7 +24,7 @@ export function copiarCuerpo(page: Page): Promise<string> {
   });
 }
 
-function copiarCss(page: Page): Promise<string> {
+export function copiarCss(page: Page): Promise<string> {
   return page.evaluate(() =>
     [...document.styleSheets]
       .flatMap((s) => {

@@ -3,7 +3,8 @@
 // listed in EXCEPCIONES, the only place they may be allowed.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { pagoDePrueba } from '../src/test/fixtures.ts';
+import { cerrarTablero } from '../src/model/enlaceTablero.ts';
+import { pagoDePrueba, tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
 import { discoLleno, fijarReloj, hoy, libroJson, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
@@ -202,7 +203,8 @@ const PANTALLAS: Pantalla[] = [
     abrir: async (page) => {
       await tablero(page);
       await page.getByRole('button', { name: 'Compartir' }).click();
-      await expect(page.getByRole('menuitem')).toHaveCount(2);
+      // The text, the image, and the board link (served from this machine, the address is known).
+      await expect(page.getByRole('menuitem')).toHaveCount(3);
     },
   },
   {
@@ -401,6 +403,33 @@ const PANTALLAS: Pantalla[] = [
       await page.getByRole('button', { name: 'Editar' }).click();
       await page.getByRole('dialog', { name: 'Editar' }).getByRole('button', { name: 'Confirmar' }).click();
       await expect(page.getByText('El teléfono no tiene espacio: libere espacio.')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'board link sheet',
+    abrir: async (page) => {
+      await tablero(page);
+      await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Compartir enlace del tablero' }).click();
+      await expect(page.getByRole('dialog', { name: 'Compartir enlace del tablero' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'board link, buyer view with numbers picked',
+    abrir: async (page) => {
+      await page.goto(
+        `./#${await cerrarTablero(tableroCompartidoDePrueba({ anuncio: 'Juega con la última cifra de Lotería de Boyacá' }))}`,
+      );
+      await page.locator('[data-numero="7"]').click();
+      await page.locator('[data-numero="3"]').click();
+      await expect(page.getByRole('status')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'board link, damaged',
+    abrir: async (page) => {
+      await page.goto('./#t1.AAAA');
+      await expect(page.getByRole('button', { name: 'Ir al inicio' })).toBeVisible();
     },
   },
   {

@@ -611,7 +611,12 @@ test.describe('numbers board: chat links, country and contacts', () => {
     await chat.close();
 
     await page.getByRole('button', { name: 'Compartir' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Compartir disponibles (texto)', 'Compartir imagen (150 🟢 max)']);
+    // The two of old first, as they were; the board link after them.
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Compartir disponibles (texto)',
+      'Compartir imagen (150 🟢 max)',
+      'Compartir enlace del tablero',
+    ]);
     await shot(page, 'menu-compartir');
     const popup2 = context.waitForEvent('page');
     await page.getByRole('menuitem', { name: /Compartir disponibles/ }).click();

@@ -53,7 +53,7 @@ function projectCopy(): string {
 
 function runCommand(dir: string, args: string[], env: Record<string, string>) {
   const clean = { ...process.env };
-  for (const k of ['ADMOB_APP_ID', 'RELEASE', 'OUT_DIR', 'VITE_ADMOB_BANNER_ID', 'VITE_PRIVACY_URL']) delete clean[k];
+  for (const k of ['ADMOB_APP_ID', 'RELEASE', 'OUT_DIR', 'VITE_ADMOB_BANNER_ID', 'VITE_PRIVACY_URL', 'VITE_APP_URL']) delete clean[k];
   return spawnSync(NODE, ['--experimental-strip-types', 'scripts/android.ts', ...args], {
     cwd: dir,
     env: { ...clean, ...env },
@@ -263,5 +263,41 @@ describe('manifest edits', () => {
     expect(attr(doc.getElementsByTagName('activity')[0], 'screenOrientation')).toBe('sensorPortrait');
     const perms = [...doc.getElementsByTagName('uses-permission')].map((p) => attr(p, 'name'));
     expect(perms.sort()).toEqual(['android.permission.INTERNET', 'android.permission.READ_CONTACTS', 'android.permission.WRITE_CONTACTS']);
+  });
+});
+
+describe("App Links for the buyers' address", () => {
+  const manifest = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="${ANDROID_NS}">
+    <application android:label="x">
+        <activity android:name=".MainActivity" android:exported="true">
+            <intent-filter>
+                <action android:name="android.intent.action.MAIN" />
+            </intent-filter>
+        </activity>
+    </application>
+</manifest>
+`;
+  const filtros = (xml: string) => {
+    const doc = new DOMParser().parseFromString(xml, 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    return [...doc.getElementsByTagName('data')].map((d) => [attr(d, 'scheme'), attr(d, 'host'), attr(d, 'pathPrefix')]);
+  };
+
+  it.each([
+    { url: 'https://rifas.example.org/', datos: [['https', 'rifas.example.org', null]] },
+    { url: 'https://example.org/talonarios/', datos: [['https', 'example.org', '/talonarios/']] },
+  ])('VITE_APP_URL=$url adds one verified filter, replaced on every run', ({ url, datos }) => {
+    const opts = readOptions([], { VITE_APP_URL: url });
+    const once = applyManifest(manifest, opts);
+    expect(applyManifest(once, opts)).toBe(once);
+    expect(filtros(once)).toEqual(datos);
+    expect(once).toContain('<intent-filter android:autoVerify="true">');
+    // A later run without the setting takes it out again.
+    expect(applyManifest(once, readOptions([], {}))).toBe(applyManifest(manifest, readOptions([], {})));
+  });
+
+  it.each(['http://example.org/', 'example.org'])('refuses VITE_APP_URL=%s', (url) => {
+    expect(() => readOptions([], { VITE_APP_URL: url })).toThrow(/VITE_APP_URL/);
   });
 });

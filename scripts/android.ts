@@ -27,6 +27,21 @@ export class CommandError extends Error {}
 export interface Options {
   release: boolean;
   admobAppId: string;
+  /** Where buyers open the web app (VITE_APP_URL): its links open this app on the organiser's phone. */
+  appUrl?: { host: string; path: string };
+}
+
+/** The address buyers open the web app at, as App Links take it: HTTPS only, a host and a folder. */
+function readAppUrl(value: string): Options['appUrl'] {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new CommandError(`VITE_APP_URL "${value}" is not an address (https://host/folder/)`);
+  }
+  // The phone checks the host's assetlinks.json over HTTPS before it hands links to the app.
+  if (url.protocol !== 'https:') throw new CommandError(`VITE_APP_URL "${value}" must be an https:// address for App Links`);
+  return { host: url.hostname, path: url.pathname };
 }
 
 /** Reads the command line and the environment; refuses what would build an app that crashes at start. */
@@ -46,7 +61,8 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): Options {
   if (!/^ca-app-pub-\d+~\d+$/.test(admobAppId)) {
     throw new CommandError(`ADMOB_APP_ID "${admobAppId}" is not an ad network app id (ca-app-pub-<digits>~<digits>)`);
   }
-  return { release, admobAppId };
+  const appUrl = (env.VITE_APP_URL ?? '').trim();
+  return appUrl === '' ? { release, admobAppId } : { release, admobAppId, appUrl: readAppUrl(appUrl) };
 }
 
 // ------------------------------------------------------------------ XML edits
@@ -85,12 +101,17 @@ function setApplicationMetaData(xml: string, name: string, value: string): strin
   return `${xml.slice(0, at)}\n${indent}${element}\n${xml.slice(at)}`;
 }
 
-/** Sets an attribute on the launcher activity's opening tag. */
-function setMainActivityAttribute(xml: string, attr: string, value: string): string {
+/** The launcher activity's opening tag. */
+function mainActivity(xml: string): RegExpMatchArray & { index: number } {
   const activities = [...xml.matchAll(/<activity\b[^>]*>/g)];
   const main = activities.find((m) => /\sandroid:name="[^"]*\.?MainActivity"/.test(m[0]));
   if (!main || main.index === undefined) throw new CommandError('AndroidManifest.xml has no MainActivity');
-  return setTagAttribute(xml, main, 'activity', attr, value);
+  return main as RegExpMatchArray & { index: number };
+}
+
+/** Sets an attribute on the launcher activity's opening tag. */
+function setMainActivityAttribute(xml: string, attr: string, value: string): string {
+  return setTagAttribute(xml, mainActivity(xml), 'activity', attr, value);
 }
 
 /** Sets an attribute on the <application> opening tag. */
@@ -114,6 +135,39 @@ function setTagAttribute(xml: string, found: RegExpExecArray | RegExpMatchArray,
   return xml.slice(0, main.index) + next + xml.slice(main.index + tag.length);
 }
 
+const APP_LINKS_START = '<!-- talonarios: app links -->';
+const APP_LINKS_END = '<!-- /talonarios: app links -->';
+
+/**
+ * The main activity's App Links filter for the buyers' address, between markers so that a run
+ * replaces it, and a run without VITE_APP_URL takes it out.
+ */
+function setAppLinks(xml: string, appUrl: Options['appUrl']): string {
+  const old = new RegExp(`[ \\t]*${escapeRe(APP_LINKS_START)}[\\s\\S]*?${escapeRe(APP_LINKS_END)}\\n?`);
+  const out = xml.replace(old, '');
+  if (!appUrl) return out;
+  const main = mainActivity(out);
+  if (main[0].endsWith('/>')) throw new CommandError('the MainActivity element has no body for an intent filter');
+  const end = out.indexOf('</activity>', main.index);
+  if (end < 0) throw new CommandError('AndroidManifest.xml has no </activity>');
+  const indent = indentBefore(out, main.index) + '    ';
+  const path = appUrl.path === '/' ? '' : ` android:pathPrefix="${escapeAttr(appUrl.path)}"`;
+  const filter = [
+    APP_LINKS_START,
+    '<intent-filter android:autoVerify="true">',
+    '    <action android:name="android.intent.action.VIEW" />',
+    '    <category android:name="android.intent.category.DEFAULT" />',
+    '    <category android:name="android.intent.category.BROWSABLE" />',
+    `    <data android:scheme="https" android:host="${escapeAttr(appUrl.host)}"${path} />`,
+    '</intent-filter>',
+    APP_LINKS_END,
+  ]
+    .map((l) => indent + l + '\n')
+    .join('');
+  const lineStart = out.lastIndexOf('\n', end) + 1;
+  return out.slice(0, lineStart) + filter + out.slice(lineStart);
+}
+
 export function applyManifest(xml: string, opts: Options): string {
   let out = xml;
   for (const p of PERMISSIONS) out = ensurePermission(out, p);
@@ -122,6 +176,7 @@ export function applyManifest(xml: string, opts: Options): string {
   out = setApplicationAttribute(out, 'android:allowBackup', 'true');
   out = setApplicationAttribute(out, 'android:fullBackupContent', '@xml/backup_rules');
   out = setApplicationAttribute(out, 'android:dataExtractionRules', '@xml/data_extraction_rules');
+  out = setAppLinks(out, opts.appUrl);
   return out;
 }
 
@@ -307,7 +362,8 @@ export function main(root: string, argv: string[], env: NodeJS.ProcessEnv): void
   run(node, root, [cap, 'sync', 'android'], childEnv);
   applyNativeSettings(root, opts);
   console.log(
-    `android: project ready in android/ (${opts.release ? 'release' : 'debug'}, ad app id ${opts.admobAppId}).\n` +
+    `android: project ready in android/ (${opts.release ? 'release' : 'debug'}, ad app id ${opts.admobAppId}` +
+      `${opts.appUrl ? `, App Links for ${opts.appUrl.host}` : ''}).\n` +
       'Open it in Android Studio, or: cd android && ./gradlew assembleDebug',
   );
 }

@@ -480,6 +480,38 @@ const TABLA = [
   ['Anulación', S, 'Removal', 'Remoção'],
   ['Marcados como pagados', S, 'Marked as paid', 'Marcados como pagos'],
   ['pagos', S, 'payments', 'pagamentos'],
+  // The board by link: the organiser's sheet, the buyer's view, the order coming back.
+  ['Compartir enlace del tablero', S, 'Share board link', 'Compartilhar link do quadro'],
+  ['Tu WhatsApp (opcional)', S, 'Your WhatsApp (optional)', 'Seu WhatsApp (opcional)'],
+  [
+    'Quien abra el enlace ve qué números siguen libres, sin nombres ni teléfonos, y te pide los suyos.',
+    S,
+    'Whoever opens the link sees which numbers are still free, with no names or phones, and orders theirs from you.',
+    'Quem abrir o link vê quais números continuam livres, sem nomes nem telefones, e pede os seus a você.',
+  ],
+  ['Copiar enlace', S, 'Copy link', 'Copiar link'],
+  ['Enlace copiado', S, 'Link copied', 'Link copiado'],
+  ['No se pudo copiar el enlace', S, 'The link could not be copied', 'Não foi possível copiar o link'],
+  ['Elige tus números aquí:', S, 'Pick your numbers here:', 'Escolha seus números aqui:'],
+  ['Estado al {momento}', S, 'Status at {momento}', 'Situação em {momento}'],
+  ['Ya vendido', S, 'Already sold', 'Já vendido'],
+  ['Tu nombre', S, 'Your name', 'Seu nome'],
+  ['Pedir por WhatsApp ({n})', S, 'Order by WhatsApp ({n})', 'Pedir pelo WhatsApp ({n})'],
+  [
+    'Hola, quiero los números {numeros} de la rifa {rifa}.',
+    S,
+    'Hello, I would like the numbers {numeros} of the raffle {rifa}.',
+    'Olá, quero os números {numeros} da rifa {rifa}.',
+  ],
+  ['Ya no están disponibles: {numeros}', S, 'No longer available: {numeros}', 'Já não estão disponíveis: {numeros}'],
+  [
+    'Este pedido es de una rifa que no está en este teléfono',
+    S,
+    'This order is for a raffle that is not on this phone',
+    'Este pedido é de uma rifa que não está neste telefone',
+  ],
+  ['Este enlace está dañado o incompleto', S, 'This link is damaged or incomplete', 'Este link está danificado ou incompleto'],
+  ['Ir al inicio', S, 'Go to the home screen', 'Ir para o início'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */
@@ -513,3 +545,12 @@ export function esPalabra(texto: string): texto is Palabra {
 export function palabras(code: string): (key: Palabra) => string {
   return (key) => getWord(key, code);
 }
+
+/** Puts the values into a dictionary text's {placeholders}. */
+export function rellenar(plantilla: string, valores: Record<string, string | number>): string {
+  return plantilla.replace(/\{(\w+)\}/g, (m, k: string) => (k in valores ? String(valores[k]) : m));
+}
+
+/** A dictionary text with its placeholders filled. */
+export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) =>
+  rellenar(getWord(clave, idioma), valores);

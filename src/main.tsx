@@ -1,12 +1,17 @@
-import { StrictMode, useCallback, useLayoutEffect } from 'react';
+// First: a board link starts loading the buyer's view before the rest is evaluated.
+import { esPedido, fragmentoInicial, vistaComprador } from './arranqueEnlace';
+import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
+import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
-import { abrirAlmacen, configurarAlmacen } from './model';
+import { abrirAlmacen, configurarAlmacen, esSobre, guardarTodo } from './model';
+import { alLlegarEnlace, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/database';
+import { actualizador } from './platform/updates';
 import { RifasPage } from './rifas/RifasPage';
 
 // The page's base rules, in the document before the first render as plain text: the toolkit's
@@ -33,36 +38,79 @@ body { background: #424242; overscroll-behavior: none; }
 .page-layer { background: #fafafa; }
 `);
 
-export function MyApp() {
+/** The phone-width column with the screen stack, whichever way the app starts. */
+function Columna({ children, aparte }: { children: (column: () => HTMLElement | null) => ReactNode; aparte?: ReactNode }) {
   const column = useCallback(() => document.getElementById('app-column'), []);
   useLayoutEffect(() => {
     const el = document.getElementById('app-column');
     return el ? seguirColumna(el) : undefined;
   }, []);
   return (
-    // No theme of its own: the toolkit's default light theme, which it builds anyway.
     <div id="app-column">
-      <DatosShell>
-        <StackHost column={column}>
-          <RifasPage />
-        </StackHost>
-      </DatosShell>
-      <AvisoVersionNueva />
+      {children(column)}
+      {aparte}
     </div>
   );
 }
 
+export function MyApp() {
+  return (
+    // No theme of its own: the toolkit's default light theme, which it builds anyway.
+    <Columna aparte={<AvisoVersionNueva />}>
+      {(column) => (
+        <DatosShell>
+          <StackHost column={column}>
+            <RifasPage />
+          </StackHost>
+        </DatosShell>
+      )}
+    </Columna>
+  );
+}
+
+/** A buyer's start: the board the link carries, and nothing of this browser's own data. */
+function AppEnlace({ children }: { children: ReactNode }) {
+  return <Columna>{(column) => <StackHost column={column}>{children}</StackHost>}</Columna>;
+}
+
 const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (root) {
-  // The store learns what it must know of the raffle data before anything opens it; the data
-  // then starts loading while the first render runs, not after it.
-  configurarAlmacen();
-  abrirAlmacen();
-  void requestPersistentStorage();
-  flushOnHide();
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  if (vistaComprador) {
+    // A board link: no store is opened, no lock taken, nothing written. Another link opened
+    // in this tab starts it again with that link.
+    alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
+    // The build is kept for offline use, as for the organiser: the buyer can open the link
+    // again with no network (a newer version waits for the next start, unannounced).
+    actualizador().vigilar(() => {});
+    // Drawn once its code and the board are here (a suspended first render would hold the
+    // board back for the toolkit's reveal delay).
+    void vistaComprador.then(([{ TableroEnlacePage }, tablero]) =>
+      createRoot(root).render(
+        <StrictMode>
+          <AppEnlace>
+            <TableroEnlacePage tablero={tablero} />
+          </AppEnlace>
+        </StrictMode>,
+      ),
+    );
+  } else {
+    // An order comes back to the organiser: the home screen opens it once the raffles are read
+    // (the address keeps it until then: a start that waits for another tab still has it).
+    if (esPedido) dejarPedido(fragmentoInicial);
+    // The store learns what it must know of the raffle data before anything opens it; the data
+    // then starts loading while the first render runs, not after it.
+    configurarAlmacen();
+    abrirAlmacen();
+    void requestPersistentStorage();
+    flushOnHide();
+    // A link opened while the app runs: everything is saved, then the app starts again with it.
+    alLlegarEnlace((f) => {
+      if (esSobre(f)) void guardarTodo().then((ok) => ok && recargarCon(f));
+    });
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  }
 }

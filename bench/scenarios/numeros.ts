@@ -16,7 +16,7 @@ import { RIFAS } from '../seed.ts';
 import { abrirSuelo, capturarEstados, copiarPagina, type Estados } from '../suelo.ts';
 
 /** Opens the first raffle's board and waits until its cells show (not measured). */
-async function abrirTablero(page: Page): Promise<void> {
+export async function abrirTablero(page: Page): Promise<void> {
   await page.locator('li button').first().click();
   await page.locator('[data-numero="0"]').waitFor({ timeout: 60_000 });
 }
@@ -64,7 +64,7 @@ async function medirPulsacion(page: Page, selector: string, listo: string): Prom
 }
 
 /** The moment the page's first frame with `hecho` true is due, from its navigation start. */
-async function arranque(page: Page, url: string, hecho: string): Promise<number> {
+export async function arranque(page: Page, url: string, hecho: string): Promise<number> {
   // A start from a blank tab, as from the launcher: the page left behind would otherwise be
   // taken down inside the figure (its last frame, its unload), which a start never pays.
   await page.goto('about:blank');

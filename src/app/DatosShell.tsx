@@ -28,7 +28,7 @@ import {
   ventaAbiertaPerdida,
   type SaveInfo,
 } from '../model';
-import { palabra } from '../model/anuncio';
+import { palabra } from '../idiomas';
 import { writeShareFile } from '../platform/files';
 import { getDeviceLocale } from '../platform/locale';
 import { shareFile } from '../platform/share';

@@ -2,7 +2,8 @@
 // sales fingerprint buyers can compare with the one published before the draw.
 import { getWord, type Palabra } from '../idiomas';
 import type { RegistroSorteo, Rifa } from '../model';
-import { lineaAnuncio, rellenar } from '../model/anuncio';
+import { lineaAnuncio } from '../model/anuncio';
+import { rellenar } from '../idiomas';
 import { fechaHora, telefonoOculto, textoPaso, textoRespaldo } from '../model/pasosSorteo';
 
 export interface DatosCertificado {

@@ -1,10 +1,11 @@
 // The words of finding the winner by the lottery rule: the steps from a result to the winner,
 // the fallback's description, the messages for results that cannot be taken.
 import { getWord } from '../idiomas';
-import { palabra } from '../model/anuncio';
+import { palabra } from '../idiomas';
 import type { ErrorEntrada } from './cadena';
 
-export { lineaAnuncio, rellenar, textoPremio } from '../model/anuncio';
+export { lineaAnuncio, textoPremio } from '../model/anuncio';
+export { rellenar } from '../idiomas';
 export { fechaHora, telefonoOculto, TEXTO_RESPALDO, textoPaso, textoRespaldo } from '../model/pasosSorteo';
 
 export const AVISO_INJUSTO = 'Injusto: un número junto a muchos no vendidos gana más a menudo.';

@@ -1,16 +1,7 @@
 // The line a raffle with a lottery rule announces on tickets, images and messages. Kept apart
 // from the rest of the rule's words, which load with the screens that use them.
-import { getWord, type Palabra } from '../idiomas';
+import { getWord, palabra } from '../idiomas';
 import type { ReglaLoteria } from './loteria';
-
-/** Puts the values into a dictionary text's {placeholders}. */
-export function rellenar(plantilla: string, valores: Record<string, string | number>): string {
-  return plantilla.replace(/\{(\w+)\}/g, (m, k: string) => (k in valores ? String(valores[k]) : m));
-}
-
-/** A dictionary text with its placeholders filled. */
-export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) =>
-  rellenar(getWord(clave, idioma), valores);
 
 /** "Premio mayor" for the first prize, "2.º premio" for the others. */
 export function textoPremio(n: number, idioma: string): string {

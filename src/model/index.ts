@@ -13,3 +13,5 @@ export * from './telefonos';
 export * from './fechas';
 export * from './valor';
 export * from './estadoDatos';
+// The links' shape only: their codec (enlace*.ts) loads with the screens that read and build them.
+export * from './sobre';

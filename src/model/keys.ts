@@ -27,6 +27,9 @@ export const KEY_RESPALDO_SIN_AVISAR = 'respaldo_sin_avisar';
 export const KEY_PAGOS_PREFIX = 'pagos_';
 export const KEY_RESPALDO_PAGOS_PREFIX = 'respaldo_pagos_';
 
+// A raffle's token for its board link and the orders that come back (see tokenRifa.ts), by raffle id.
+export const KEY_TOKEN_PREFIX = 'enlace_token_';
+
 // The buyer names of the latest sales, most recent first, as a JSON list of texts: the order
 // in which the sale dialog offers returning buyers. Rebuilt from sales; nothing else reads it.
 export const KEY_COMPRADORES_RECIENTES = 'compradores_recientes';

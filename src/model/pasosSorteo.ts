@@ -2,7 +2,8 @@
 // winner, the fallback, the moments and the winner's hidden phone. The result dialog shows them
 // as the organiser types; the draw certificate repeats them from the stored record.
 import { getWord, type Palabra } from '../idiomas';
-import { palabra, textoPremio } from './anuncio';
+import { textoPremio } from './anuncio';
+import { palabra } from '../idiomas';
 import { mismaFecha } from './fechas';
 import type { CompradorPaso, PasoSorteo, ReglaLoteria, Respaldo } from './loteria';
 

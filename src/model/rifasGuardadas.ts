@@ -20,6 +20,7 @@ import {
   KEY_PAGOS_PREFIX,
   KEY_RESPALDO_NUMEROS_PREFIX,
   KEY_RESPALDO_PAGOS_PREFIX,
+  KEY_TOKEN_PREFIX,
   KEY_RESPALDO_RIFAS,
   KEY_RESPALDO_SIN_AVISAR,
   KEY_RIFAS,
@@ -461,6 +462,11 @@ function borrarPagos(store: PreferenceStore, id: number): void {
   }
 }
 
+/** Clears a deleted raffle's link token: a new raffle given the same id gets a token of its own. */
+function borrarTokenRifa(store: PreferenceStore, id: number): void {
+  if ((store.getString(KEY_TOKEN_PREFIX + id) ?? '') !== '') store.setString(KEY_TOKEN_PREFIX + id, '');
+}
+
 /** Removes a raffle from `lista` and its numbers entry from the store; the caller then writes the list. */
 export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise<void> {
   const store = await getStore();
@@ -473,6 +479,7 @@ export async function _borrarrifa(lista: ListaRifas, rifaindex: number): Promise
   if (borrada) {
     borrarDatosSorteo(store, borrada.id);
     borrarPagos(store, borrada.id);
+    borrarTokenRifa(store, borrada.id);
   }
   let entradas = store.getStringList(KEY_NUMEROS) ?? [];
   if (rifaindex >= 0 && rifaindex < entradas.length) entradas.splice(rifaindex, 1);

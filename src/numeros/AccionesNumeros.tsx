@@ -9,6 +9,7 @@ import { green, red, yellow } from '@mui/material/colors';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { memo, useState, useSyncExternalStore } from 'react';
@@ -17,6 +18,7 @@ import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
 import { palabras } from '../idiomas';
 import { MAX_DISPONIBLES_IMAGEN } from '../model';
+import { direccionPublica } from '../platform/enlaces';
 import { FILTROS, type Filtro } from './filtros';
 import type { ScreenNumeros } from './ScreenNumeros';
 
@@ -69,6 +71,15 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: ScreenN
           </Typography>
         </ListItemText>
       </MenuItem>
+      {/* Only where buyers could open the link: a public address is known. */}
+      {direccionPublica() !== null && (
+        <MenuItem onClick={elegir(() => s.compartirEnlace())}>
+          <ListItemIcon>
+            <LinkIcon />
+          </ListItemIcon>
+          <ListItemText>{w('Compartir enlace del tablero')}</ListItemText>
+        </MenuItem>
+      )}
     </MenuDeBarra>
   );
 

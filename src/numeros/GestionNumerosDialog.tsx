@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -44,6 +45,7 @@ export interface GestionNumerosDialogProps {
   /** The raffle's numbers, whose buyers are offered as the name is typed. */
   listaTodos?: readonly Numero[];
   alConfirmar?: GestionNumerosArgs['alConfirmar'];
+  pedido?: GestionNumerosArgs['pedido'];
 }
 
 /** "07,12,30" with a line break allowed after each comma and nowhere else. */
@@ -61,7 +63,16 @@ function conCortesTrasComas(texto: string): ReactNode {
 }
 
 /** Records a sale (or a release) for the numbers selected on the board. */
-export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionales, listaTodos, alConfirmar }: GestionNumerosDialogProps) {
+export function GestionNumerosDialog({
+  numList,
+  codpais,
+  rifa,
+  idioma,
+  opcionales,
+  listaTodos,
+  alConfirmar,
+  pedido,
+}: GestionNumerosDialogProps) {
   const s = useScreenState(GestionNumerosState, {
     numList,
     codpais,
@@ -71,6 +82,7 @@ export function GestionNumerosDialog({ numList, codpais, rifa, idioma, opcionale
     ticket: CustumTicketPage,
     listaTodos,
     alConfirmar,
+    pedido,
   });
   return <Gestion s={s} />;
 }
@@ -118,6 +130,11 @@ function Cuerpo({ s }: { s: GestionNumerosState }) {
   return (
     <>
       <NumerosTexto texto={s.numerosTexto} />
+      {s.avisoPedido !== null && (
+        <Alert severity="warning" role="alert" sx={{ mb: 1 }}>
+          {s.avisoPedido}
+        </Alert>
+      )}
       <Box sx={columnaSx}>
         <BotonContactos s={s} disponible={s.contactosDisponibles()} />
         <TextField

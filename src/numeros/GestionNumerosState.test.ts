@@ -27,7 +27,13 @@ function Ticket() {
   return null;
 }
 
-function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas: unknown[] = [], listaTodos: Numero[] = []) {
+function crear(
+  numList: Numero[],
+  store: Record<string, PrefValue> = {},
+  paginas: unknown[] = [],
+  listaTodos: Numero[] = [],
+  pedido?: { nombre: string; aviso: string | null },
+) {
   const backend = almacenDePrueba(store);
   const screen = pantallaFalsa();
   const nav = navFalso();
@@ -40,6 +46,7 @@ function crear(numList: Numero[], store: Record<string, PrefValue> = {}, paginas
     opcionales: nuevasOpcionales(),
     ticket: Ticket,
     listaTodos,
+    pedido,
   });
   s._attach();
   return { s, screen, nav, backend };
@@ -313,5 +320,20 @@ describe('returning buyers', () => {
     await s.confirmar();
     expect(screen.close).toHaveBeenCalledWith(1);
     expect([todos[3].nombre, todos[3].telefono]).toEqual(['Ana Pe nueva', '']);
+  });
+});
+
+describe('an order from a board link', () => {
+  it('starts with the buyer\'s name and "Reservar" on numbers sold and released before; nothing changes until confirmed', async () => {
+    const numeros = [num(7, { nombre: '', telefono: '' }), num(9)];
+    const { s } = crear(numeros, {}, [], [], { nombre: 'Beto', aviso: 'Ya no están disponibles: 42' });
+    await listo();
+    expect([s.nombreController, s.estado, s.avisoPedido]).toEqual(['Beto', 'reservar', 'Ya no están disponibles: 42']);
+    expect(numeros.every((n) => !n.reservado && !n.pagado)).toBe(true);
+    await s.confirmar();
+    expect(numeros.map((n) => [n.nombre, n.reservado])).toEqual([
+      ['Beto', true],
+      ['Beto', true],
+    ]);
   });
 });

@@ -52,6 +52,8 @@ export interface GestionNumerosArgs {
    * dialog goes in the same commit that repaints the board.
    */
   alConfirmar?: (cuenta: number) => void | Promise<void>;
+  /** An order that came back by link: the buyer's name to start with, and what is no longer free. */
+  pedido?: { nombre: string; aviso: string | null };
 }
 
 /** The sale being recorded for one or several numbers; the records change in place on confirm. */
@@ -87,6 +89,9 @@ export class GestionNumerosState extends ScreenState {
   private readonly ticket: PaginaTicket;
   private readonly listaTodos: readonly Numero[];
   private readonly alConfirmar: GestionNumerosArgs['alConfirmar'] | null;
+  /** "Ya no están disponibles: 42", over an order's sale. */
+  readonly avisoPedido: string | null;
+  private readonly nombrePedido: string | null;
 
   constructor(ctx: ScreenCtx, args: GestionNumerosArgs) {
     super(ctx);
@@ -99,6 +104,8 @@ export class GestionNumerosState extends ScreenState {
     this.listaTodos = args.listaTodos ?? [];
     this.alConfirmar = args.alConfirmar ?? null;
     this.codpaisGuardado = args.codpais;
+    this.avisoPedido = args.pedido?.aviso ?? null;
+    this.nombrePedido = args.pedido?.nombre ?? null;
   }
 
   /**
@@ -162,7 +169,7 @@ export class GestionNumerosState extends ScreenState {
     this.setState(() => {
       this.numerosTexto = this.numList.map((n) => formatnumber(String(n.numero), cifras)).join(',');
       if (!primero) return;
-      this.nombreController = primero.nombre ?? '';
+      this.nombreController = this.nombrePedido ?? primero.nombre ?? '';
       this.telefonoController = primero.telefono ?? '';
       if (this.telefonoController.includes('+')) this.telefonoConPrefijo = this.telefonoController;
       this.estado = primero.pagado ? 'pagado' : 'reservar';

@@ -24,6 +24,7 @@ import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
 import type { Rifa } from '../model';
+import type { Pedido } from '../model/enlaceTablero';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
@@ -159,8 +160,8 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Scre
 });
 
 /** The board of one raffle's numbers. */
-export function NumerosPage({ rifaindex, rifa, idioma }: { rifaindex: number; rifa: Rifa; idioma: string }) {
-  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, idioma, paginas: PAGINAS });
+export function NumerosPage({ rifaindex, rifa, idioma, pedido }: { rifaindex: number; rifa: Rifa; idioma: string; pedido?: Pedido }) {
+  const s = useScreenState(ScreenNumeros, { rifaindex, rifa, idioma, paginas: PAGINAS, pedido });
 
   useEffect(() => {
     void lockPortrait();

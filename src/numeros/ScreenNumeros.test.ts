@@ -3,6 +3,7 @@ import type { Numero, Rifa } from '../model';
 import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from '../test/almacen';
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
+import type { Pedido } from '../model/enlaceTablero';
 import { ScreenNumeros, type PaginasNumeros } from './ScreenNumeros';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
@@ -19,12 +20,12 @@ type Respuesta = (numList: Numero[]) => number | undefined;
 const paginas: PaginasNumeros = { resumen: () => null, compartir: () => null };
 
 /** The board over a store holding `store`; each management dialog it opens answers with the next of `respuestas`. */
-function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], screen = pantallaFalsa()) {
+function abrir(store: Record<string, PrefValue>, respuestas: Respuesta[] = [], screen = pantallaFalsa(), pedido: Pedido | null = null) {
   const backend = almacenDePrueba(store);
   const nav = navFalso();
   nav.openDialog.mockImplementation(async (_c, props) => respuestas.shift()?.((props as { numList: Numero[] }).numList));
   const r = JSON.parse((store.rifasactivas as string | undefined) ?? '[{}]')[0] as Rifa;
-  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, idioma: 'es', paginas });
+  const s = new ScreenNumeros(ctxFalso({ nav, screen }), { rifaindex: 0, rifa: r, idioma: 'es', paginas, pedido });
   s._attach();
   return { s, nav, backend, screen };
 }
@@ -319,5 +320,43 @@ describe('a sale applied by the dialog as it closes', () => {
     expect(espera).toBeGreaterThanOrEqual(90);
     expect(espera).toBeLessThan(1000);
     expect([redibujado, s.disponibles]).toEqual([true, 2]);
+  });
+});
+
+describe('an order from a board link', () => {
+  const pedido = (numeros: number[]): Pedido => ({ token: '0123456789abcdef', numeros, nombre: 'Beto' });
+
+  it('opens the sale on the numbers still free, the name filled in, and names the rest', async () => {
+    const reservar: Respuesta = (l) => {
+      for (const n of l) Object.assign(n, { nombre: 'Beto', reservado: true });
+      return l.length;
+    };
+    const store = base(100, { 42: { nombre: 'Ana', reservado: true }, 43: { nombre: 'Leo', pagado: true } });
+    const { s, nav, backend } = abrir(store, [reservar], pantallaFalsa(), pedido([7, 9, 42, 43, 500]));
+    await esperar();
+    expect(abiertos(nav)).toEqual([[7, 9]]);
+    expect((nav.openDialog.mock.calls[0][1] as { pedido: unknown }).pedido).toEqual({
+      nombre: 'Beto',
+      aviso: 'Ya no están disponibles: 42, 43, 500',
+    });
+    const numeros = JSON.parse(((await guardado(backend)).listanumeros as string[])[0]) as Numero[];
+    expect(numeros.filter((n) => n.nombre === 'Beto').map((n) => n.numero)).toEqual([7, 9]);
+    expect(numeros[42]).toMatchObject({ nombre: 'Ana', reservado: true });
+    expect(s.disponibles).toBe(96);
+  });
+
+  it('cancelled, it stores nothing', async () => {
+    const store = base(100);
+    const { nav, backend } = abrir(store, [() => undefined], pantallaFalsa(), pedido([7]));
+    await esperar();
+    expect(abiertos(nav)).toEqual([[7]]);
+    expect((await guardado(backend)).listanumeros).toEqual(store.listanumeros);
+  });
+
+  it('with every number taken, only the notice opens', async () => {
+    const { nav } = abrir(base(100, { 42: { nombre: 'Ana', reservado: true } }), [], pantallaFalsa(), pedido([42]));
+    await esperar();
+    expect(nav.openDialog).toHaveBeenCalledTimes(1);
+    expect(nav.openDialog.mock.calls[0][1]).toEqual({ idioma: 'es', texto: 'Ya no están disponibles: 42' });
   });
 });

@@ -27,10 +27,13 @@ import {
   type Rifa,
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
+import { palabra } from '../idiomas';
+import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import { buscar, filtrar, type Filtro } from './filtros';
 import { linkDisponibles } from './mensajes';
+import { etiquetasPedido } from './mensajesEnlace';
 
 /**
  * The longest a sale's redraw waits for its write. The write commits in a few milliseconds on
@@ -51,6 +54,18 @@ const GestionNumerosDialog = perezosa(
  * their sales wait: a board opened again while the disk refuses still marks them.
  */
 const sinGuardarPorRifa = new Map<number, Map<number | null, number>>();
+
+// The board link's sheet and the notices of an order that cannot be taken, on demand.
+const CompartirEnlaceDialog = perezosa(
+  () => import('./CompartirEnlaceDialog').then((m) => m.CompartirEnlaceDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+const AvisoEnlaceDialog = perezosa(
+  () => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
 
 /** The other features' pages the board opens; its view hands them in. */
 export interface PaginasNumeros {
@@ -92,8 +107,10 @@ export class ScreenNumeros extends ScreenState {
   readonly rifa: Rifa;
   readonly idioma: string;
   private readonly paginas: PaginasNumeros;
+  /** An order that came back by link: its sale opens once the numbers are read. */
+  private pedido: Pedido | null;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros }) {
+  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; idioma: string; paginas: PaginasNumeros; pedido?: Pedido | null }) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
@@ -102,6 +119,7 @@ export class ScreenNumeros extends ScreenState {
     let marcas = sinGuardarPorRifa.get(args.rifa.id);
     if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
     this.sinGuardar = marcas;
+    this.pedido = args.pedido ?? null;
   }
 
   /**
@@ -145,6 +163,39 @@ export class ScreenNumeros extends ScreenState {
       this.listanumerosVista = r.vista;
       this.disponibles = contarDisponibles(r.todos);
     });
+    const pedido = this.pedido;
+    this.pedido = null;
+    if (pedido) await this.atenderPedido(pedido);
+  }
+
+  /**
+   * An order from a board link: the sale dialog on the numbers still free, the buyer's name
+   * filled in and "Reservar" chosen; those no longer free are named. Nothing is stored until
+   * the organiser confirms.
+   */
+  private async atenderPedido(pedido: Pedido): Promise<void> {
+    const todos = this.listanumerosTODOS;
+    const primero = todos[0]?.numero ?? 0;
+    const libres: Numero[] = [];
+    const perdidos: number[] = [];
+    for (const numero of pedido.numeros) {
+      const n = todos[numero - primero];
+      if (n && n.numero === numero && esDisponible(n)) libres.push(n);
+      else perdidos.push(numero);
+    }
+    const aviso =
+      perdidos.length === 0
+        ? null
+        : palabra('Ya no están disponibles: {numeros}', this.idioma, { numeros: etiquetasPedido(perdidos, this.cantcifras) });
+    if (libres.length === 0) {
+      if (aviso) await this.ctx.nav.openDialog(AvisoEnlaceDialog, { idioma: this.idioma, texto: aviso });
+      return;
+    }
+    this.setState(() => {
+      for (const n of libres) n.seleccionado = true;
+    });
+    const aplicada = await this.abrirGestion(() => this.volverAFiltrar(), { nombre: pedido.nombre, aviso });
+    if (!aplicada && this.mounted) this.setState();
   }
 
   /** The stored numbers text as kept, for export. */
@@ -231,7 +282,7 @@ export class ScreenNumeros extends ScreenState {
    * has committed, one commit takes the dialog away and repaints the changed cells, and
    * everything else waits for the frame after. So a sale the board shows is already on the disk.
    */
-  private async abrirGestion(alAplicar: () => void): Promise<boolean> {
+  private async abrirGestion(alAplicar: () => void, pedido?: { nombre: string; aviso: string | null }): Promise<boolean> {
     const editados = this.seleccionados();
     // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
     const libresAntes = editados.filter(esDisponible).length;
@@ -264,6 +315,7 @@ export class ScreenNumeros extends ScreenState {
       opcionales: this.opcionales,
       listaTodos: this.listanumerosTODOS,
       alConfirmar: aplicar,
+      pedido,
     });
     // A dialog that closed with a count without telling first still has its sale saved.
     if (r !== undefined) await aplicar();
@@ -332,6 +384,19 @@ export class ScreenNumeros extends ScreenState {
   compartirTexto(): void {
     const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
     void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
+  }
+
+  /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
+  compartirEnlace(): void {
+    void this.ctx.nav.openDialog(CompartirEnlaceDialog, {
+      rifa: this.rifa,
+      idioma: this.idioma,
+      numeros: this.listanumerosTODOS,
+      opcionales: this.opcionales,
+      cifras: this.cantcifras,
+      anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
+      codpais: this.codigoIsoPais ?? '',
+    });
   }
 
   compartirImagen(): void {

@@ -6,7 +6,6 @@ import { hojaDeEstilos } from '../app/estilos';
 import { getWord } from '../idiomas';
 import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
-import type { ScreenNumeros } from './ScreenNumeros';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';
 import { INTERLINEA, LETRA_COMPRADOR, medidasCelda } from './medidasCelda';
 import { destinoTecla } from './teclasTablero';
@@ -109,8 +108,22 @@ function largoEtiquetas(todos: readonly Numero[], cifras: number): number {
 const mismasFilas = (a: { desde: number; hasta: number }, b: { desde: number; hasta: number }) =>
   a.desde === b.desde && a.hasta === b.hasta;
 
+/** What the grid draws from: the board's state, or a buyer's view of a board link. */
+export interface FuenteTablero {
+  readonly listanumerosTODOS: readonly Numero[];
+  readonly listanumerosVista: readonly Numero[];
+  readonly cantcifras: number;
+  readonly seleccionarVarios: boolean;
+  readonly idioma: string;
+  /** Numbers whose sale is shown and not yet on the disk (never any in a buyer's view). */
+  readonly sinGuardar: ReadonlyMap<number | null, number>;
+  tocarNumero(n: Numero): unknown;
+  /** What a screen reader says for a state, where it is not the board's word for it. */
+  palabraEstado?(e: EstadoVenta): string;
+}
+
 /** The board: six numbers a row, only the rows in view in the page. */
-export function Tablero({ s }: { s: ScreenNumeros }) {
+export function Tablero({ s }: { s: FuenteTablero }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The first render takes its size from the app's column as last laid out (as wide as the
   // board, a desktop scrollbar aside), less what stands above the board at the least: reading
@@ -146,7 +159,7 @@ export function Tablero({ s }: { s: ScreenNumeros }) {
   const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
-  const palabra = (e: EstadoVenta) => getWord(PALABRA_ESTADO[e], idioma);
+  const palabra = (e: EstadoVenta) => s.palabraEstado?.(e) ?? getWord(PALABRA_ESTADO[e], idioma);
   const sinGuardar = s.sinGuardar;
 
   // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.

@@ -22,6 +22,15 @@ export function etiquetasDisponibles(todos: readonly Numero[], cantcifras: numbe
 /** The lottery rule's announced line, right under the draw date, when the raffle has one. */
 const lineaAnuncio = (anuncio: string | null) => (anuncio ? `${anuncio}\n` : '');
 
+/** The availability message's heading lines: description (by its flag), prize, draw, the lottery's line. */
+export function encabezadoDisponibles(rifa: Rifa, opcionales: Opcionales, idioma: string, anuncio: string | null): string {
+  let s = '';
+  if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
+  s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
+  s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
+  return s + lineaAnuncio(anuncio);
+}
+
 export function mensajeDisponibles(
   todos: readonly Numero[],
   rifa: Rifa,
@@ -30,11 +39,7 @@ export function mensajeDisponibles(
   idioma: string,
   anuncio: string | null = null,
 ): string {
-  let s = '';
-  if (opcionales.usarDescrip) s += lineaTitulo(getWord('Descripción', idioma), rifa.nombre);
-  s += lineaTitulo(getWord('Premio', idioma), rifa.premio);
-  s += lineaTitulo(getWord('Sorteo', idioma), rifa.fechasorteo);
-  s += lineaAnuncio(anuncio);
+  let s = encabezadoDisponibles(rifa, opcionales, idioma, anuncio);
   s += `${getWord('Números disponibles', idioma)}:\n *${etiquetasDisponibles(todos, cantcifras)}*\n`;
   return s + lineasOpcionales(rifa, opcionales, idioma);
 }

@@ -16,3 +16,6 @@ export const AD_BANNER_ID = setting('VITE_ADMOB_BANNER_ID', 'ca-app-pub-39402560
 
 /** The chat application's click-to-chat address, without a trailing slash. */
 export const CHAT_URL = setting('VITE_CHAT_URL', 'https://wa.me').replace(/\/+$/, '');
+
+/** Where the built app is served for buyers (the board link's address); '' when not set. */
+export const APP_URL = setting('VITE_APP_URL', '');

@@ -1,7 +1,9 @@
 import { despuesDePintar } from '../app/despuesDePintar';
+import { tomarPedido } from '../app/pedidoEntrante';
 import { perezosa, precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
+import { getWord } from '../idiomas';
 import {
   _borrarrifa,
   _guardarrifas,
@@ -15,6 +17,7 @@ import {
   avisoIlegiblesCerrado,
   type Rifa,
 } from '../model';
+import type { Pedido } from '../model/enlaceTablero';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
@@ -54,6 +57,12 @@ const AvisoIlegiblesDialog = perezosa(
   (p) => p.idioma,
 );
 
+const AvisoEnlaceDialog = perezosa(
+  () => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog),
+  'dialogo',
+  (p) => p.idioma,
+);
+
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
 
@@ -61,7 +70,7 @@ const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The other features' pages the home screen opens; its view hands them in. */
 export interface PaginasRifas {
-  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string }>;
+  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; idioma: string; pedido?: Pedido }>;
   sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean; idioma: string }>;
 }
 
@@ -99,11 +108,43 @@ export class ScreenRifas extends ScreenState {
         });
         // Once the list is shown, the screens it opens load in the idle moments after.
         precargarPantallas();
+        void this.atenderPedido(leida);
       });
     void leida.then(
       () => this.avisarIlegibles(),
       () => undefined,
     );
+  }
+
+  /**
+   * An order link the app was started with: the raffle it names opens with the order's sale
+   * dialog; a link that cannot be read, or a raffle this phone does not have, is said so.
+   */
+  private async atenderPedido(leida: Promise<void>): Promise<void> {
+    const fragmento = tomarPedido();
+    if (fragmento === null) return;
+    await Promise.all([leida.catch(() => undefined), this.idiomaListo]);
+    // Read by code of its own: a start without an order never loads it.
+    let pedido: Pedido;
+    let posicionDeToken: typeof import('../model/tokenRifa').posicionDeToken;
+    try {
+      const [enlace, token] = await Promise.all([import('../model/enlaceTablero'), import('../model/tokenRifa')]);
+      posicionDeToken = token.posicionDeToken;
+      pedido = await enlace.abrirPedido(fragmento);
+    } catch {
+      await this.ctx.nav.openDialog(AvisoEnlaceDialog, {
+        idioma: this.idioma,
+        texto: getWord('Este enlace está dañado o incompleto', this.idioma),
+      });
+      return;
+    }
+    const i = await posicionDeToken(this.listaRifas.rifas, pedido.token);
+    if (i < 0) {
+      const texto = getWord('Este pedido es de una rifa que no está en este teléfono', this.idioma);
+      await this.ctx.nav.openDialog(AvisoEnlaceDialog, { idioma: this.idioma, texto });
+      return;
+    }
+    await this.abrirNumeros(i, pedido);
   }
 
   async getstatusGdpr(): Promise<void> {
@@ -164,11 +205,11 @@ export class ScreenRifas extends ScreenState {
   }
 
   /** The board works on its own copies and writes the store: load the list again afterwards. */
-  async abrirNumeros(rifaindex: number): Promise<void> {
+  async abrirNumeros(rifaindex: number, pedido?: Pedido): Promise<void> {
     this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma });
+    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, idioma: this.idioma, pedido });
     await this.cargarRifas();
   }
 

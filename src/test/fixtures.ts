@@ -1,5 +1,6 @@
 // Records for tests, with plain defaults a test overrides where it matters. Only the plain
 // model files are imported: the browser tests and the benchmark build their data from these too.
+import type { TableroCompartido } from '../model/enlaceTablero.ts';
 import { encodeNumeros } from '../model/json.ts';
 import type { EntradaPago } from '../model/libroPagos.ts';
 import type { ReglaLoteria } from '../model/loteria.ts';
@@ -79,4 +80,28 @@ export function reglaDePrueba(over: Partial<ReglaLoteria> = {}): ReglaLoteria {
 /** A payment of the ledger: `unidades` of a price without cents, received on 2 January 2027. */
 export function pagoDePrueba(nombre: string, unidades: number, over: Partial<EntradaPago> = {}): EntradaPago {
   return { tipo: 'pago', nombre, unidades, decimales: 0, fecha: '2027-01-02', nota: '', hecho: '2027-01-02T12:00:00.000Z', ...over };
+}
+
+/** A board link's snapshot: 100 numbers from 0, 03 and 05 taken, the organiser's number given. */
+export function tableroCompartidoDePrueba(over: Partial<TableroCompartido> = {}): TableroCompartido {
+  const cantnum = over.cantnum ?? 100;
+  const ocupados = new Uint8Array(cantnum);
+  ocupados[3] = ocupados[5] = 1;
+  return {
+    nombre: 'Rifa escolar',
+    premio: 'Bicicleta',
+    fechasorteo: '5/3/2030',
+    valornumero: '5000',
+    metodoPago: { enc: 'Nequi', det: '300 555 0199' },
+    anuncio: null,
+    numInicial: 0,
+    cantnum,
+    cifras: 2,
+    ocupados,
+    momento: Date.UTC(2030, 0, 2, 15, 30),
+    digitos: '573001234567',
+    idioma: 'es',
+    token: '0123456789abcdef',
+    ...over,
+  };
 }
