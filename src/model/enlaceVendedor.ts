@@ -2,7 +2,8 @@
 // (enlaceBinario.ts): the hand-over (`e1`), which gives a seller her block with the raffle, the
 // records already in it and her key, and the report (`r1`), the whole state of her block back,
 // tagged with that key so the organiser's phone takes only what she sent.
-import { cerrarSobre, crc32, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
+import { cerrarSobre, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
+import { crc32 } from './crc32';
 import { DIGITOS_WHATSAPP, IDIOMAS_ENLACE, MAX_TEXTO_ENLACE, type TableroCompartido } from './enlaceTablero';
 import type { Entrega } from './bloque';
 import { etiquetaHmac, etiquetaValida } from './firma';
