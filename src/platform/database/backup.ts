@@ -29,8 +29,6 @@ export type BackupReply =
  */
 export type CopyState = 'ok' | 'failing' | 'stopped';
 
-export type { Found };
-
 const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
 
 export interface BackupCopy {
