@@ -2,7 +2,7 @@
 import { esPedido, fragmentoInicial, vistaComprador } from './arranqueEnlace';
 import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AvisoVersionNueva } from './app/AvisoVersionNueva';
+import { actualizadorDiferido, AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
 import { hojaDeEstilos, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
@@ -11,7 +11,6 @@ import { StackHost } from './app/stack';
 import { abrirAlmacen, configurarAlmacen, esSobre, guardarTodo } from './model';
 import { alLlegarEnlace, recargarCon } from './platform/enlaces';
 import { flushOnHide, requestPersistentStorage } from './platform/database';
-import { actualizador } from './platform/updates';
 import { RifasPage } from './rifas/RifasPage';
 
 // The page's base rules, in the document before the first render as plain text: the toolkit's
@@ -81,7 +80,7 @@ if (root) {
     alLlegarEnlace((f) => esSobre(f) && recargarCon(f));
     // The build is kept for offline use, as for the organiser: the buyer can open the link
     // again with no network (a newer version waits for the next start, unannounced).
-    actualizador().vigilar(() => {});
+    void actualizadorDiferido().then((a) => a.vigilar(() => {}));
     // Drawn once its code and the board are here (a suspended first render would hold the
     // board back for the toolkit's reveal delay).
     void vistaComprador.then(([{ TableroEnlacePage }, tablero]) =>

@@ -23,6 +23,8 @@ vi.mock('../model', () => ({ leerIdioma: async () => h.idioma, guardarTodo: h.gu
 
 async function versionNueva() {
   render(<AvisoVersionNueva />);
+  // The updater's code loads after the start.
+  await vi.waitFor(() => expect(h.avisar).not.toBeNull());
   await act(async () => h.avisar?.());
   // The notice's look loads on demand.
   await screen.findByRole('alert');

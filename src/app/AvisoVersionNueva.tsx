@@ -3,7 +3,6 @@
 // everything first.
 import { useEffect, useState } from 'react';
 import { guardarTodo, leerIdioma } from '../model';
-import { actualizador } from '../platform/updates';
 import { perezosa } from './perezosa';
 
 // The notice's look (the toolkit's snackbar) loads only when a new version waits.
@@ -13,30 +12,41 @@ const VistaVersionNueva = perezosa(
   (p) => p.idioma,
 );
 
+/** The app's updater, its code loaded on first use. */
+export const actualizadorDiferido = () => import('../platform/updates').then((m) => m.actualizador());
+
 export function AvisoVersionNueva() {
   const [abierto, setAbierto] = useState(false);
   const [visto, setVisto] = useState(false);
   const [idioma, setIdioma] = useState('');
   const [reiniciando, setReiniciando] = useState(false);
 
-  useEffect(
-    () =>
-      actualizador().vigilar(() => {
+  useEffect(() => {
+    let vivo = true;
+    let dejar = () => {};
+    // The offline copy's code loads after the start: nothing of it is needed for the first paint.
+    void actualizadorDiferido().then((a) => {
+      if (!vivo) return;
+      dejar = a.vigilar(() => {
         // In the language chosen by then.
         void leerIdioma().then((codigo) => {
           setIdioma(codigo);
           setAbierto(true);
           setVisto(true);
         });
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      vivo = false;
+      dejar();
+    };
+  }, []);
 
   const reiniciar = async () => {
     setReiniciando(true);
     try {
       // Changes that cannot be saved yet would be lost by a reload: wait until they are.
-      if (await guardarTodo()) return await actualizador().reiniciar();
+      if (await guardarTodo()) return await (await actualizadorDiferido()).reiniciar();
     } catch {
       // Fall through: the notice stays and can be pressed again.
     }

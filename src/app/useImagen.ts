@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { imageSrc } from '../platform/images';
 
 /**
  * The address to show the picture kept at `path` with, once it has been read; null while it
@@ -10,10 +9,13 @@ export function useImagen(path: string | null): string | null {
   useEffect(() => {
     if (!path) return;
     let vigente = true;
-    imageSrc(path).then(
-      (src) => vigente && setLeida({ path, src }),
-      () => vigente && setLeida({ path, src: null }),
-    );
+    // The picture code (files, the gallery) loads with the first picture, not with the start.
+    import('../platform/images')
+      .then((m) => m.imageSrc(path))
+      .then(
+        (src) => vigente && setLeida({ path, src }),
+        () => vigente && setLeida({ path, src: null }),
+      );
     return () => {
       vigente = false;
     };

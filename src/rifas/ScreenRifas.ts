@@ -19,11 +19,9 @@ import {
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
-import { removeImage } from '../platform/images';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
-import { getImage } from './getImage';
 
 // The home screen's own dialogs load on demand too (preloaded once the list shows).
 const CrearRifaDialog = perezosa(
@@ -251,6 +249,8 @@ export class ScreenRifas extends ScreenState {
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
     const previa = rifa.imagen;
+    // The gallery's code loads when a picture is first chosen, not with the home.
+    const { getImage } = await import('./getImage');
     await getImage(
       rifa,
       () => this.setState(),
@@ -264,6 +264,7 @@ export class ScreenRifas extends ScreenState {
     if (!path || this.listaRifas.rifas.some((r) => r.imagen === path)) return;
     // Only once the list without it is on disk: a list that still names the file never outlives it.
     await escriturasEnDisco();
+    const { removeImage } = await import('../platform/images');
     await removeImage(path);
   }
 
