@@ -197,6 +197,9 @@ test.describe('a really full disk', () => {
       await shot(page, 'disco-lleno-recargado-es');
       cifras.diarioBytes = await page.evaluate(() => localStorage.getItem('talonarios.diario:talonarios')?.length ?? 0);
       d.liberar();
+      // The organiser frees space and comes back a moment later: the browser's own store has
+      // had its turn to reach the disk (closing it in the same instant races its write).
+      await page.waitForTimeout(3000);
       await context.close();
       ({ context, page } = await abrir(d));
       await page.goto('./');

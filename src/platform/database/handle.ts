@@ -16,6 +16,8 @@
 // never opened the store has nothing to save.
 import { restoreIfLost, trackCommits, type Restored } from './recovery';
 import { indexedDbBackend } from './indexeddb';
+import { refreshJournal } from './journal';
+import { DB_NAME } from './layout';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
@@ -51,6 +53,9 @@ export interface StartStore extends PreferenceStore {
   /** False while `key` is still being read: reading or writing it then throws. */
   loaded(key: string): boolean;
 }
+
+/** How often a database that a full disk kept from opening is tried again. */
+const FULL_RETRY_MS = 3000;
 
 let current: Opened | null = null;
 let readLater: readonly string[] = [];
@@ -149,7 +154,8 @@ async function open(): Promise<First> {
     setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
     return first;
   }
-  if (status.kind !== 'elsewhere') setStatus({ kind: 'opening' });
+  // A full disk's notice stays while the database is tried again behind it.
+  if (status.kind !== 'elsewhere' && !(status.kind === 'failed' && status.reason === 'full')) setStatus({ kind: 'opening' });
   await theOwner().acquire();
   const backend = indexedDbBackend({
     onBlocked: () => setStatus({ kind: 'blocked' }),
@@ -170,7 +176,15 @@ async function open(): Promise<First> {
       return { store, rest: async () => undefined, empty: true };
     }
     theOwner().release();
-    setStatus({ kind: 'failed', reason: e instanceof OpenError && e.reason === 'version' ? 'version' : isNoSpace(e) ? 'full' : 'error' });
+    const reason = e instanceof OpenError && e.reason === 'version' ? 'version' : isNoSpace(e) ? 'full' : 'error';
+    setStatus({ kind: 'failed', reason });
+    // A full disk may be freed at any moment: the changes kept aside are written out again and
+    // the database tried again, until it opens (the kept changes then go in before anything is read).
+    if (reason === 'full')
+      setTimeout(() => {
+        refreshJournal(DB_NAME);
+        retryStore();
+      }, FULL_RETRY_MS);
     throw e;
   }
   const { store, empty } = first;

@@ -84,6 +84,16 @@ function readJournal(db: string): Journal | null {
 }
 
 /**
+ * Writes the journal kept for `db` again, as it is, with a new time. On a full disk the browser
+ * keeps what it was given in memory and may never write it out, not even once space is back;
+ * written again after that, it reaches the disk, so a restart still finds it.
+ */
+export function refreshJournal(db: string): void {
+  const j = readJournal(db);
+  if (j) writeJournal(db, j.records);
+}
+
+/**
  * Applies the journal kept for `d`'s database, all or nothing, and drops it once committed (or
  * found stale). Rejects when the database refuses the write: the journal then stays for the next open.
  */
