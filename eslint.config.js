@@ -19,9 +19,9 @@ const FEATURES = readdirSync(join(root, 'src'), { withFileTypes: true })
 
 const PLATFORM = 'Platform interfaces are reached through their adapter in src/platform/.';
 const capacitor = { from: '**/node_modules/@capacitor{,-community}/**', message: PLATFORM };
-const preferences = {
-  from: 'src/platform/preferences/**',
-  message: 'Stored values are read and written through src/model/ (preferencias.ts, store.ts).',
+const database = {
+  from: 'src/platform/database/**',
+  message: 'Stored values are read and written through src/model/ (preferencias.ts, rifasGuardadas.ts, estadoDatos.ts).',
 };
 const keys = { from: 'src/model/keys.ts', message: 'Store keys stay inside src/model/.' };
 // A feature reaches another feature only through one of its pages or dialogs
@@ -48,7 +48,7 @@ const walls = (...zones) => [
 const WALLS = 'import-x/no-restricted-paths';
 
 const platformGlobals = [
-  ['indexedDB', 'IndexedDB is reached through src/platform/preferences.'],
+  ['indexedDB', 'IndexedDB is reached through src/platform/database.'],
   ['navigator', PLATFORM],
 ];
 const platformProperties = [
@@ -98,18 +98,18 @@ export default tseslint.config(
   },
   // Features: no platform plugin, no store, no keys, other features only through their pages.
   ...FEATURES.flatMap((f) => [
-    { files: [`src/${f}/**/*.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, preferences, keys, otherFeature(f)) } },
+    { files: [`src/${f}/**/*.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, database, keys, otherFeature(f)) } },
     // Tests set up the store through src/test/almacen.ts and may name a key to seed it with.
-    { files: [`src/${f}/**/*.test.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, preferences, otherFeature(f)) } },
+    { files: [`src/${f}/**/*.test.{ts,tsx}`], rules: { [WALLS]: walls(capacitor, database, otherFeature(f)) } },
   ]),
-  { files: ['src/app/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, keys, anyFeature('src/app/ is')) } },
-  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences, anyFeature('src/app/ is')) } },
+  { files: ['src/app/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, database, keys, anyFeature('src/app/ is')) } },
+  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, database, anyFeature('src/app/ is')) } },
   { files: ['src/model/**/*.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, ui, anyFeature('src/model/ is')) } },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: { [WALLS]: walls(app, appFiles) } },
   // Start-up opens the home screen and may configure the store.
   { files: ['src/main.tsx'], rules: { [WALLS]: walls(capacitor, keys) } },
-  { files: ['src/idiomas.ts'], rules: { [WALLS]: walls(capacitor, preferences, keys, anyFeature('idiomas.ts is')) } },
-  { files: ['src/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, preferences) } },
+  { files: ['src/idiomas.ts'], rules: { [WALLS]: walls(capacitor, database, keys, anyFeature('idiomas.ts is')) } },
+  { files: ['src/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, database) } },
   {
     // Views change a screen's state only through its methods: a state's redraw is its own call.
     files: ['src/**/*.tsx'],

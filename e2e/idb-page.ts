@@ -1,26 +1,12 @@
 // The browser tests' own access to the app's database, run inside the page: it opens the
 // database exactly as the app does (creating or converting it) and speaks the app's layout.
-import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/preferences/layout';
-import { writeMarker } from '../src/platform/preferences/marker';
-import { openDatabase } from '../src/platform/preferences/open';
-import type { PrefValue } from '../src/platform/preferences/types';
+import { committed, keyRange, request } from '../src/platform/database/idb';
+import { decode, DB_NAME, keyOf, OLD_LISTS, OLD_PREFS, partsOfKey, RECORDS, recordsOf } from '../src/platform/database/layout';
+import { writeMarker } from '../src/platform/database/marker';
+import { openDatabase } from '../src/platform/database/open';
+import type { PrefValue } from '../src/platform/database/types';
 
 export type Values = Record<string, PrefValue>;
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('aborted'));
-  });
-}
-
-function result<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 /** Raw records to put beside (or over) what `values` writes: for values the app never writes itself. */
 export type RawRecord = { key: IDBValidKey; value: unknown };
@@ -33,7 +19,7 @@ export async function seed(values: Values, raw: RawRecord[] = []): Promise<void>
   store.clear();
   for (const [key, value] of Object.entries(values)) for (const r of recordsOf(key, value)) store.put(r.value, r.key);
   for (const r of raw) store.put(r.value, r.key);
-  await done(tx);
+  await committed(tx);
   db.close();
   // As the app's own commit does: the note of how much the database holds.
   writeMarker({ keys: Object.keys(values).length + raw.length, at: Date.now() });
@@ -45,10 +31,9 @@ export async function put(key: string, value: PrefValue): Promise<void> {
   const tx = db.transaction([RECORDS], 'readwrite');
   const store = tx.objectStore(RECORDS);
   store.delete(keyOf(key));
-  const [from, to] = partsOfKey(key);
-  store.delete(IDBKeyRange.bound(from, to, false, true));
+  store.delete(keyRange(...partsOfKey(key))!);
   for (const r of recordsOf(key, value)) store.put(r.value, r.key);
-  await done(tx);
+  await committed(tx);
   db.close();
 }
 
@@ -59,7 +44,7 @@ export async function damage(remove: IDBValidKey[], raw: RawRecord[] = []): Prom
   const store = tx.objectStore(RECORDS);
   for (const k of remove) store.delete(k);
   for (const r of raw) store.put(r.value, r.key);
-  await done(tx);
+  await committed(tx);
   db.close();
 }
 
@@ -67,7 +52,7 @@ export async function damage(remove: IDBValidKey[], raw: RawRecord[] = []): Prom
 export async function read(): Promise<Values> {
   const db = await openDatabase();
   const store = db.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const [keys, vals] = await Promise.all([result(store.getAllKeys()), result(store.getAll())]);
+  const [keys, vals] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
   db.close();
   return Object.fromEntries(decode(keys, vals).values);
 }
@@ -76,37 +61,30 @@ export async function read(): Promise<Values> {
 export async function records(): Promise<{ key: IDBValidKey; size: number }[]> {
   const db = await openDatabase();
   const store = db.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const [keys, vals] = await Promise.all([result(store.getAllKeys()), result(store.getAll())]);
+  const [keys, vals] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
   db.close();
   return keys.map((key, i) => ({ key, size: typeof vals[i] === 'string' ? (vals[i] as string).length : JSON.stringify(vals[i]).length }));
 }
 
-function deleteDb(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.deleteDatabase(DB_NAME);
-    req.onsuccess = () => resolve();
-    req.onerror = () => reject(req.error);
-  });
+async function deleteDb(): Promise<void> {
+  await request(indexedDB.deleteDatabase(DB_NAME));
 }
 
 /** Writes `values` in the layout of the app's first version (one record per scalar or list element). */
 export async function seedFirstLayout(values: Record<string, unknown>): Promise<void> {
   await deleteDb();
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(OLD_PREFS);
-      req.result.createObjectStore(OLD_LISTS);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(OLD_PREFS);
+    req.result.createObjectStore(OLD_LISTS);
+  };
+  const db = await request(req);
   const tx = db.transaction([OLD_PREFS, OLD_LISTS], 'readwrite');
   for (const [key, value] of Object.entries(values)) {
     if (Array.isArray(value)) value.forEach((v, i) => tx.objectStore(OLD_LISTS).put(v, [key, i]));
     else tx.objectStore(OLD_PREFS).put(value, key);
   }
-  await done(tx);
+  await committed(tx);
   db.close();
 }
 

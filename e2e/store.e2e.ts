@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-// The preference store module on its own, bundled for the page, so its IndexedDB backend
+// The database module on its own, bundled for the page, so its IndexedDB backend
 // can be driven directly in a real browser.
 let bundle = '';
 test.beforeAll(async () => {
@@ -13,7 +13,7 @@ test.beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: fileURLToPath(new URL('../src/platform/preferences/index.ts', import.meta.url)),
+        entry: fileURLToPath(new URL('../src/platform/database/index.ts', import.meta.url)),
         formats: ['iife'],
         name: 'Prefs',
         fileName: 'prefs',
@@ -33,7 +33,7 @@ test('20 raffles of 10000 numbers (about 17 MB) persist and read back intact aft
   await page.goto('./assets/velmoraicono_peq.png');
   await page.addScriptTag({ content: bundle });
   const written = await page.evaluate(async () => {
-    const P = (window as unknown as { Prefs: typeof import('../src/platform/preferences/index.ts') }).Prefs;
+    const P = (window as unknown as { Prefs: typeof import('../src/platform/database/index.ts') }).Prefs;
     const s = await P.getStore();
     const entries: string[] = [];
     for (let r = 0; r < 20; r++) {
@@ -66,7 +66,7 @@ test('20 raffles of 10000 numbers (about 17 MB) persist and read back intact aft
   await page.reload();
   await page.addScriptTag({ content: bundle });
   const read = await page.evaluate(async () => {
-    const P = (window as unknown as { Prefs: typeof import('../src/platform/preferences/index.ts') }).Prefs;
+    const P = (window as unknown as { Prefs: typeof import('../src/platform/database/index.ts') }).Prefs;
     const s = await P.getStore();
     const l = s.getStringList('listanumeros')!;
     const parsed = l.map((e) => JSON.parse(e) as { nombre: string | null }[]);

@@ -20,9 +20,9 @@ const WALLS = 'import-x/no-restricted-paths';
 // [the file, what it reaches, why it may not]
 const prohibidos = [
   ['src/rifas/sonda.ts', '../numeros/Tablero', "another feature's internals"],
-  ['src/rifas/sonda.ts', '../platform/preferences', 'the store'],
+  ['src/rifas/sonda.ts', '../platform/database', 'the store'],
   ['src/rifas/sonda.ts', '@capacitor/camera', 'a Capacitor plugin'],
-  ['src/rifas/sonda.test.ts', '../platform/preferences', 'the store, from a test'],
+  ['src/rifas/sonda.test.ts', '../platform/database', 'the store, from a test'],
   ['src/app/sonda.ts', '../rifas/RifasPage', 'a feature, from the shared layer'],
   ['src/model/sonda.ts', '../numeros/NumerosPage', 'a feature, from the model'],
   ['src/model/sonda.ts', '@mui/material/colors', 'the UI toolkit, from the model'],
@@ -38,8 +38,8 @@ const permitidos = [
   ['src/generar_num/sonda.ts', '../loteria/ResultadoLoteriaDialog', "another feature's dialog"],
   ['src/rifas/sonda.ts', './RifasState', 'its own folder'],
   ['src/numeros/sonda.ts', '../model', 'the model'],
-  ['src/main.tsx', './platform/preferences', 'the store, from start-up'],
-  ['src/model/sonda.ts', '../platform/preferences', 'the store, from the model'],
+  ['src/main.tsx', './platform/database', 'the store, from start-up'],
+  ['src/model/sonda.ts', '../platform/database', 'the store, from the model'],
 ] as const;
 
 const formas = [

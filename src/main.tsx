@@ -8,9 +8,9 @@ import { hojaDeEstilos, TEMA_CSS, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
 import { dejarPedido } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
-import { abrirAlmacen, esSobre, guardarTodo } from './model';
+import { abrirAlmacen, configurarAlmacen, esSobre, guardarTodo } from './model';
 import { alLlegarEnlace, recargarCon } from './platform/enlaces';
-import { flushOnHide, requestPersistentStorage } from './platform/preferences';
+import { flushOnHide, requestPersistentStorage } from './platform/database';
 import { RifasPage } from './rifas/RifasPage';
 
 // The page's base rules, in the document before the first render as plain text: the toolkit's
@@ -96,7 +96,9 @@ if (root) {
     // An order comes back to the organiser: the home screen opens it once the raffles are read
     // (the address keeps it until then: a start that waits for another tab still has it).
     if (esPedido) dejarPedido(fragmentoInicial);
-    // The stored data starts loading while the first render runs, not after it.
+    // The store learns what it must know of the raffle data before anything opens it; the data
+    // then starts loading while the first render runs, not after it.
+    configurarAlmacen();
     abrirAlmacen();
     void requestPersistentStorage();
     flushOnHide();

@@ -3,7 +3,7 @@
 // afterwards writes over none of it.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, indexedDbBackend, resetStore } from '../platform/preferences';
+import { getStore, indexedDbBackend, resetStore } from '../platform/database';
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { baseDePrueba, registrosGuardados, sembrarRegistros, valoresGuardados } from '../test/registros';
 import { encodeRifas } from './json';
@@ -16,7 +16,7 @@ import {
   revisarGuardados,
   textoNumerosGuardado,
   tomarAvisoIlegibles,
-} from './store';
+} from './rifasGuardadas';
 import { ListaRifas } from './types';
 
 afterEach(() => resetStore());

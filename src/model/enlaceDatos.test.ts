@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { almacenDePrueba, persistido } from '../test/almacen';
 import { numerosDePrueba, rifaDePrueba } from '../test/fixtures';
 import { digitosWhatsapp, tableroDeRifa } from './enlaceDatos';
-import { _borrarrifa } from './store';
+import { _borrarrifa } from './rifasGuardadas';
 import { posicionDeToken, tokenDeRifa } from './tokenRifa';
 import { ListaRifas, nuevasOpcionales } from './types';
 

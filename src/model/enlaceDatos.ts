@@ -1,6 +1,6 @@
 // What the board link keeps on the organiser's phone (their own chat number), and the
 // snapshot of a raffle a link carries.
-import { getStore } from '../platform/preferences';
+import { getStore } from '../platform/database';
 import { cortarTexto } from './enlaceBinario';
 import { DIGITOS_WHATSAPP, MAX_TEXTO_ENLACE, type IdiomaEnlace, type TableroCompartido } from './enlaceTablero';
 import { rutaTelefono } from './telefonos';

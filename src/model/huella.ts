@@ -1,7 +1,7 @@
 // The raffle's fingerprint: a short hash of who holds which number, which an organiser can
 // publish before the draw and buyers can compare with the one on the certificate.
 import type { Numero } from './types';
-import { resumidor } from '../platform/hash';
+import { sha256Hex } from '../platform/hash';
 
 /** Hex characters kept of the SHA-256. */
 export const LARGO_HUELLA = 12;
@@ -18,6 +18,6 @@ export function textoHuella(numeros: readonly Numero[]): string {
 
 /** The first 12 hex characters of the SHA-256 of `textoHuella`; null when the platform cannot hash. */
 export async function huella(numeros: readonly Numero[]): Promise<string | null> {
-  const hex = await resumidor().sha256Hex(textoHuella(numeros));
+  const hex = await sha256Hex(textoHuella(numeros));
   return hex ? hex.slice(0, LARGO_HUELLA) : null;
 }

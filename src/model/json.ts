@@ -1,6 +1,6 @@
 // The stored JSON forms: compact, keys in a fixed order, read strictly.
 import type { Numero, Rifa } from './types';
-import type { TextEdit } from '../platform/preferences';
+import type { TextEdit } from '../platform/database';
 
 export class FormatoInvalido extends Error {}
 

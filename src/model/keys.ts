@@ -1,4 +1,4 @@
-// Every key the app keeps in the preference store.
+// Every key the app keeps in the store (src/platform/database).
 export const KEY_RIFAS = 'rifasactivas';
 export const KEY_NUMEROS = 'listanumeros';
 export const KEY_CIFRAS = 'prefs_cifras';

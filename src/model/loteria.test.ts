@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/database';
 import { reglaDePrueba as reglaLoteria, rifaDePrueba } from '../test/fixtures';
 import { encodeNumeros, encodeRifas } from './json';
 import {
@@ -11,7 +11,7 @@ import {
   type RegistroSorteo,
   type ReglaLoteria,
 } from './loteria';
-import { _borrarrifa, _guardarrifas, _obtenerrifas, numerosFrescos } from './store';
+import { _borrarrifa, _guardarrifas, _obtenerrifas, numerosFrescos } from './rifasGuardadas';
 import type { Rifa } from './types';
 
 const rifa = (id: number, over: Partial<Rifa> = {}) => rifaDePrueba({ id, nombre: `R${id}`, numsdisponibles: 3, cantnum: 3, ...over });

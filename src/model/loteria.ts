@@ -2,7 +2,7 @@
 // Both live under keys of their own, one pair per raffle id, beside the stored raffle list
 // (whose form other code reads strictly): editing a raffle leaves them alone, deleting the
 // raffle clears them.
-import { getStore, type PreferenceStore } from '../platform/preferences';
+import { getStore, type PreferenceStore } from '../platform/database';
 import { decodeNumeros, decodeRifas } from './json';
 import { KEY_NUMEROS, KEY_RIFAS } from './keys';
 import type { Numero, Rifa } from './types';

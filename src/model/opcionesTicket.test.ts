@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KEY_OPCIONES_TICKET } from './keys';
-import { getStore, memoryBackend, resetStore } from '../platform/preferences';
+import { getStore, memoryBackend, resetStore } from '../platform/database';
 import {
   escribirOpcionesTicket,
   leerOpcionesTicket,

@@ -1,5 +1,5 @@
 // Which optional lines the buyer ticket carries, and their stored JSON form.
-import { getStore } from '../platform/preferences';
+import { getStore } from '../platform/database';
 import { KEY_OPCIONES_TICKET, KEY_TICKET_ABONADO } from './keys';
 
 export interface OpcionesTicket {

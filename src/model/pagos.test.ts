@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { almacenDePrueba, persistido, soltarAlmacen } from '../test/almacen';
 import { pagoDePrueba as pago, rifaDePrueba } from '../test/fixtures';
 import { entradaJson, libroGuardado } from './libroPagos';
-import { getStore } from '../platform/preferences';
+import { getStore } from '../platform/database';
 import { anotarPagos, leerPagos, pagosCargados, prepararPagos, respaldoPagos } from './pagos';
-import { _borrarrifa } from './store';
+import { _borrarrifa } from './rifasGuardadas';
 import { ListaRifas } from './types';
 
 afterEach(soltarAlmacen);

@@ -1,7 +1,7 @@
 // The payments ledger of each raffle in the store: one key per raffle id, beside the raffle
 // list (whose form other code reads strictly). Editing the raffle leaves it alone, deleting the
 // raffle clears it; what cannot be read is kept aside before anything is written over it.
-import { getStore, loadedStore, type PreferenceStore } from '../platform/preferences';
+import { getStore, loadedStore, type PreferenceStore } from '../platform/database';
 import {
   agregarATrozos,
   cabeceraLibro,

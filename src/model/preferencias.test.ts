@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStore, memoryBackend, resetStore, type WriteOp } from '../platform/preferences';
-import { antesDeOcultar, guardarTodo, idiomaInicial } from './preferencias';
+import { getStore, memoryBackend, resetStore, type WriteOp } from '../platform/database';
+import { guardarTodo, idiomaInicial } from './preferencias';
 
 describe('idiomaInicial', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('guardarTodo', () => {
     resetStore();
   });
 
-  it('saves what a screen holds back, and answers whether everything is on disk', async () => {
+  it('saves what is pending, and answers whether everything is on disk', async () => {
     vi.useFakeTimers();
     const backend = memoryBackend();
     let lleno = true;
@@ -30,7 +30,7 @@ describe('guardarTodo', () => {
       apply: async (ops: WriteOp[]) => (lleno ? Promise.reject(new Error('QuotaExceededError')) : backend.apply(ops)),
     });
     const store = await getStore();
-    const quitar = antesDeOcultar(() => store.setString('venta', '7'));
+    store.setString('venta', '7');
     const primero = guardarTodo();
     await vi.advanceTimersByTimeAsync(0);
     expect(await primero).toBe(false);
@@ -42,6 +42,5 @@ describe('guardarTodo', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(await despues).toBe(true);
     expect(backend.snapshot()).toEqual({ venta: '7' });
-    quitar();
   });
 });

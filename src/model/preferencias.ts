@@ -1,6 +1,6 @@
 // The organiser's settings, read and written by name: screens never see the store or its keys.
 import { getDeviceLocale } from '../platform/locale';
-import { alOcultarPagina, getStartStore, getStore, guardarPendientes, storeSaveState } from '../platform/preferences';
+import { flushStore, getStartStore, getStore, storeSaveState } from '../platform/database';
 import {
   DEFAULT_CIFRAS,
   KEY_CIFRAS,
@@ -73,24 +73,15 @@ export async function guardarDialCode(codigo: string): Promise<void> {
 }
 
 /**
- * Before the page goes away: saves what screens hold back and everything pending. True once
- * it is all on disk; false while saves are failing (the shell says so), when leaving would
- * lose what is only in memory.
+ * Before the page goes away: saves everything pending. True once it is all on disk; false
+ * while saves are failing (the shell says so), when leaving would lose what is only in memory.
  */
 export async function guardarTodo(): Promise<boolean> {
-  await guardarPendientes();
+  await flushStore();
   return storeSaveState() !== 'failing';
 }
 
 /** Resolves once every write made so far is on disk. */
 export async function escriturasEnDisco(): Promise<void> {
   await (await getStore()).flush();
-}
-
-/**
- * Runs `fn` when the page is hidden or closed, just before pending writes go to disk, so a
- * save that waits for a frame the hidden page never draws still lands; gives back the undo.
- */
-export function antesDeOcultar(fn: () => void): () => void {
-  return alOcultarPagina(fn);
 }

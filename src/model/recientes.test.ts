@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetStore } from '../platform/preferences';
+import { resetStore } from '../platform/database';
 import { almacenDePrueba as empezar, persistido } from '../test/almacen';
 import { KEY_COMPRADORES_RECIENTES } from './keys';
 import { anotarCompradorReciente, leerCompradoresRecientes, MAX_RECIENTES } from './recientes';

@@ -1,5 +1,5 @@
 // The names of the latest sales, so the sale dialog can offer the most recent buyers first.
-import { getStore, loadedStore } from '../platform/preferences';
+import { getStore, loadedStore } from '../platform/database';
 import { KEY_COMPRADORES_RECIENTES } from './keys';
 
 /** Enough to order the offers of any raffle, and small enough to rewrite on every sale. */

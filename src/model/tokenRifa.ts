@@ -1,6 +1,6 @@
 // Each raffle's token: made the first time a board link of it is built, and named by the orders
 // that come back, so an order finds its raffle on the organiser's phone and on no other.
-import { getStore } from '../platform/preferences';
+import { getStore } from '../platform/database';
 import { enteroAleatorio } from '../platform/random';
 import { KEY_TOKEN_PREFIX } from './keys';
 import { TOKEN_RIFA } from './sobre';

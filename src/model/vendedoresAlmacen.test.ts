@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, resetStore, type WriteOp } from '../platform/preferences';
-import { _obtenernumerosbyindex } from './store';
+import { getStore, resetStore, type WriteOp } from '../platform/database';
+import { _obtenernumerosbyindex } from './rifasGuardadas';
 import { fusionarReporte, type EstadoOrganizador } from './fusion';
 import { encodeRifas } from './json';
 import { ListaRifas } from './types';

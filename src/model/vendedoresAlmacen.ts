@@ -5,10 +5,10 @@
 // Every stored value stays well under 32 KB whatever the block: a seller is one list whose first
 // element is her small record and whose further elements carry her block's pieces and avisos
 // in parts of bounded length (the store keeps each list element as its own record).
-import { getStore, loadedStore, type PreferenceStore } from '../platform/preferences';
+import { getStore, loadedStore, type PreferenceStore } from '../platform/database';
 import type { EstadoVendedor } from './bloque';
 import { numeroDeVenta, type Fusion } from './fusion';
-import { _guardarListaNumeros } from './store';
+import { _guardarListaNumeros } from './rifasGuardadas';
 import type { ListaRifas, Numero } from './types';
 import type { Aviso, Tramo, UltimoReporte, Vendedor, Venta } from './vendedores';
 

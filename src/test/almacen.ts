@@ -1,5 +1,5 @@
-// The preference store for tests: in memory, started afresh with the given values.
-import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/preferences';
+// The store for tests: in memory, started afresh with the given values.
+import { getStore, memoryBackend, resetStore, type MemoryBackend, type PrefValue } from '../platform/database';
 
 export type { MemoryBackend, PrefValue };
 

@@ -1,17 +1,11 @@
 // Raw access to an IndexedDB database of the app's layout, for tests that damage single records
 // the way a disk or a cleaner app does (run under fake-indexeddb).
-import { decode, RECORDS, recordsOf } from '../platform/preferences/layout';
-import { openDatabase } from '../platform/preferences/open';
-import type { PrefValue } from '../platform/preferences/types';
+import { committed, request } from '../platform/database/idb';
+import { decode, RECORDS, recordsOf } from '../platform/database/layout';
+import { openDatabase } from '../platform/database/open';
+import type { PrefValue } from '../platform/database/types';
 
 export const baseDePrueba = () => 'prueba-' + Math.random();
-
-const hecho = (tx: IDBTransaction) =>
-  new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-const resultado = <T>(r: IDBRequest<T>) => new Promise<T>((resolve) => (r.onsuccess = () => resolve(r.result)));
 
 /** Writes `valores` as the app would, then lets `danar` change single records. */
 export async function sembrarRegistros(
@@ -24,7 +18,7 @@ export async function sembrarRegistros(
   const store = tx.objectStore(RECORDS);
   for (const [k, v] of Object.entries(valores)) for (const r of recordsOf(k, v)) store.put(r.value, r.key);
   danar(store);
-  await hecho(tx);
+  await committed(tx);
   db.close();
 }
 
@@ -32,7 +26,7 @@ export async function sembrarRegistros(
 export async function registrosGuardados(nombre: string): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
   const db = await openDatabase({ name: nombre });
   const store = db.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const [keys, vals] = await Promise.all([resultado(store.getAllKeys()), resultado(store.getAll())]);
+  const [keys, vals] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
   db.close();
   return { keys, vals };
 }

@@ -6,8 +6,8 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
 // The copy's files and contents are needed only by a restore (and by the worker, which has its own
 // bundle): they load on demand, not with the start.
-import type { DirLike, PairRule } from './copy';
-import { coalesce } from './queue';
+import type { DirLike, Found, PairRule } from './copy';
+import { coalesce } from './ops';
 import type { WriteOp } from './types';
 
 export type BackupRequest =
@@ -28,9 +28,6 @@ export type BackupReply =
  * while the data does not read back whole (the copy then keeps the last state that did).
  */
 export type CopyState = 'ok' | 'failing' | 'stopped';
-
-export type { Found } from './copy';
-import type { Found } from './copy';
 
 const NOTHING: Found = { content: null, agreement: null, older: false, aside: 0, any: false };
 
@@ -206,8 +203,7 @@ const native = (): BackupCopy =>
       return (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
     },
     async (buffer) => {
-      const { BACKUP_NAME } = await import('./copy');
-      const tmp = BACKUP_NAME + '.tmp';
+      const { BACKUP_NAME, TMP_NAME: tmp } = await import('./copy');
       const bytes = new Uint8Array(buffer);
       const dec = new TextDecoder();
       for (let at = 0; at < bytes.length || at === 0; at += NATIVE_PIECE) {

@@ -17,6 +17,7 @@ import {
   type Damage,
   type Header,
 } from './layout';
+import { keyRange, request } from './idb';
 import { applyJournal, fingerprint, writeJournal, type JournalOutcome, type JournalRecord } from './journal';
 import { openDatabase, wasCreated, type OpenOptions } from './open';
 import type { FirstLoad, PreferenceBackend, PrefScalar, PrefValue, TextEdit, WriteOp } from './types';
@@ -79,16 +80,7 @@ function recorder(committed: (k: IDBValidKey) => unknown): { store: IDBObjectSto
 /** A list element deleted while later ones are still to go. */
 const DELETED: string[] = [];
 
-function range(b: [unknown[], unknown[]]): IDBKeyRange {
-  return IDBKeyRange.bound(b[0], b[1], false, true);
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((res, rej) => {
-    r.onsuccess = () => res(r.result);
-    r.onerror = () => rej(r.error);
-  });
-}
+const range = (b: [unknown[], unknown[]]): IDBKeyRange => keyRange(...b)!;
 
 /** The keys and values of the records in each range, in key order (the ranges ascending). */
 async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
@@ -106,13 +98,13 @@ async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promi
 /** Every record but the parts of `keys` (sorted, distinct): the ranges between those parts. */
 function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
   const out: (IDBKeyRange | null)[] = [];
-  let from: unknown[] | null = null;
+  let from: unknown[] | undefined;
   for (const k of keys) {
     const [lo, hi] = partsOfKey(k);
-    out.push(from ? IDBKeyRange.bound(from, lo, false, true) : IDBKeyRange.upperBound(lo, true));
+    out.push(keyRange(from, lo));
     from = hi;
   }
-  out.push(from ? IDBKeyRange.lowerBound(from) : null);
+  out.push(keyRange(from));
   return out;
 }
 
@@ -235,7 +227,16 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
       const n0 = elems.length;
       if (op.kind === 'listPut') {
         const was = shape?.kind === 'list' ? shape : undefined;
-        // What the writer says it kept holds only if its old text is the one stored here.
+        // The splice hint (what the writer says it kept of its old text) is checked here, never
+        // trusted: it is used only when its old text is the one stored here, otherwise the text
+        // is cut by comparing it with the stored slices. Both give the same slices, so the result
+        // is correct without the hint. The board hands back the very string it read, so this
+        // compare is of one object with itself and costs nothing; an equal copy compares
+        // character by character, and a different one drops the hint. That same-object shortcut
+        // (like the one the slices below take, kept slices being the old strings) only saves time.
+        // The three ways to cut are each needed: the middle alone for a sale within one slice,
+        // the kept runs for one across slices, the compare for a write with no hint (a raffle
+        // created or deleted, an edit of too many numbers to splice).
         const e = op.edit;
         const same = e && was && was.texts[op.index] === e.base ? e : undefined;
         elems[op.index] = writeText(store, op.key, op.index, op.value, was?.elems[op.index], same);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/preferences';
-import { getStore } from '../platform/preferences';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/database';
+import { getStore } from '../platform/database';
 import { encodeNumeros, encodeRifas } from './json';
 import {
   _borrarrifa,
@@ -16,7 +16,8 @@ import {
   textoNumerosGuardado,
   tomarAvisoIlegibles,
   avisoIlegiblesCerrado,
-} from './store';
+  configurarAlmacen,
+} from './rifasGuardadas';
 import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Numero, type Rifa } from './types';
 
@@ -102,6 +103,8 @@ describe('creating numbers', () => {
 });
 
 describe('at start, while the numbers are still being read', () => {
+  // As start-up does: the numbers are the list read after the rest.
+  beforeAll(configurarAlmacen);
   const n1 = encodeNumeros(numerosFrescos(3, 0));
   const n2 = encodeNumeros(numerosFrescos(3, 10));
   const lista = encodeRifas([rifa(1), rifa(2)]);

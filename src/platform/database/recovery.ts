@@ -3,7 +3,7 @@ import { backupCopy } from './backup';
 import type { IndexedDbBackend } from './indexeddb';
 import { DB_NAME } from './layout';
 import { readMarker, writeMarker } from './marker';
-import type { Store } from './queue';
+import type { Store } from './store';
 import type { WriteOp } from './types';
 
 export type Restored =

@@ -19,7 +19,7 @@ export const OLD_PREFS = 'prefs';
 export const OLD_LISTS = 'lists';
 
 /** Elements of a JSON array text per slice: a slice of 200 numbers is 18 to 26 thousand characters. */
-export const ELEMENTS_PER_SLICE = 200;
+const ELEMENTS_PER_SLICE = 200;
 /** Longest part, in characters: Chromium keeps a text of Latin-1 characters at one byte each, any other at two. */
 const MAX_ONE_BYTE = 30_000;
 const MAX_TWO_BYTE = 15_000;
@@ -248,7 +248,7 @@ export function recordsOf(key: string, value: PrefValue): StoredRecord[] {
 }
 
 /** A stored value of a type this layout does not write, kept as text so a reader can set it aside. */
-export function asText(v: unknown): string {
+function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   try {
     return JSON.stringify(v) ?? String(v);

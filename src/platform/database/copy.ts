@@ -11,12 +11,13 @@
 import type { PrefValue } from './types';
 
 export const BACKUP_NAME = 'talonarios-copia.json';
-const TMP_NAME = BACKUP_NAME + '.tmp';
+/** Where a copy is written before it is checked and renamed over the latest. */
+export const TMP_NAME = BACKUP_NAME + '.tmp';
 const DAY_PREFIX = 'talonarios-copia-';
 const DAY_SUFFIX = '.json.gz';
-export const ASIDE_PREFIX = 'talonarios-copia-apartada-';
+const ASIDE_PREFIX = 'talonarios-copia-apartada-';
 /** Earlier days kept besides the latest copy. */
-export const DAYS_KEPT = 3;
+const DAYS_KEPT = 3;
 
 /**
  * A list whose elements must agree with the objects of a JSON array kept under another key:
@@ -253,7 +254,7 @@ export interface Candidate {
 }
 
 /** The copies there are, newest first (the latest, then the earlier days), each read as far as it can be. */
-export async function readCopies(dir: DirLike): Promise<Candidate[]> {
+async function readCopies(dir: DirLike): Promise<Candidate[]> {
   const all = await names(dir);
   const order = [BACKUP_NAME, ...all.filter(isDay).reverse()].filter((n) => all.includes(n));
   const out: Candidate[] = [];

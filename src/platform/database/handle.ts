@@ -3,9 +3,17 @@
 //
 // The store opens in two steps. The big lists declared with setKeysReadLater (a raffle's
 // numbers: megabytes) are read after everything else, so the first screen, which needs only
-// the small values, does not wait for them. getStore() resolves once everything is read;
-// getStartStore() as soon as the small values are, and touching a key still being read
-// through it throws: no one can take a list not yet read for an empty one and write it back.
+// the small values, does not wait for them. There is one handle per run; the three ways to
+// reach it differ only in what they wait for, and each has callers that need exactly that:
+// - getStore() resolves once everything is read: what every reader and writer of the raffle
+//   data uses.
+// - getStartStore() resolves as soon as the small values are, and touching a key still being
+//   read through it throws, so no one can take a list not yet read for an empty one and write
+//   it back: the home screen's list and the language, which must not wait for the numbers.
+// - loadedStore() answers without waiting, null until everything is read: a sale must start its
+//   write in its own task, and even an already settled promise would put it in a later one.
+// flushStore() and storeSaved() reach the same handle without opening it: leaving a page that
+// never opened the store has nothing to save.
 import { restoreIfLost, trackCommits, type Restored } from './recovery';
 import { indexedDbBackend } from './indexeddb';
 import { refreshJournal } from './journal';
@@ -13,7 +21,7 @@ import { DB_NAME } from './layout';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
-import { isNoSpace, Store, type StoreHooks } from './queue';
+import { isNoSpace, Store, type StoreHooks } from './store';
 import type { PreferenceBackend, PreferenceStore, PrefValue, SaveInfo, SaveState } from './types';
 
 export type StoreStatus =
@@ -60,6 +68,7 @@ let notice: StoreNotice | null = null;
 let independent: (key: string) => boolean = () => false;
 const listeners = new Set<() => void>();
 let owner: Owner | null = null;
+/** Told just before this tab lets go of the store (a sale dialog still open loses its typing). */
 const beforeLettingGo = new Set<() => void>();
 /** A newer version took the database: this page only waits to be reloaded. */
 let replaced = false;
@@ -267,6 +276,7 @@ export function storeStatus(): StoreStatus {
   return status;
 }
 
+/** Whether saves are reaching the disk. */
 export function storeSaveState(): SaveState {
   return saveInfo.state;
 }
@@ -308,7 +318,7 @@ export function retryStore(): void {
   if (status.kind === 'failed') void getStore().catch(() => undefined);
 }
 
-/** Runs `fn` just before this tab lets go of the store, so a waiting save still lands. */
+/** Runs `fn` just before this tab lets go of the store (to another tab or a newer version). */
 export function beforeStoreLetGo(fn: () => void): () => void {
   beforeLettingGo.add(fn);
   return () => beforeLettingGo.delete(fn);
@@ -318,7 +328,16 @@ export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload();
 }
 
-/** The store if it is open, without opening it. */
-export function openStore(): Promise<PreferenceStore> | null {
-  return current?.start ?? null;
+/**
+ * Persists at once everything set so far, without opening the store: resolves once it is on the
+ * disk or the attempt failed (the save state then says so).
+ */
+export async function flushStore(): Promise<void> {
+  const open = current?.start;
+  if (!open) return;
+  try {
+    await (await open).flush();
+  } catch {
+    // It never opened: nothing to save.
+  }
 }

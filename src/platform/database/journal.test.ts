@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStore, indexedDbBackend, resetStore, storeSaved, storeSaveInfo, storeSaveState } from '.';
-import { isNoSpace } from './queue';
+import { isNoSpace } from './store';
 import type { PrefValue } from './types';
 
 // A disk as a phone's fills up, the way Chromium shows it: while it is full every write fails

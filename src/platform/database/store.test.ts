@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  alOcultarPagina,
   flushOnHide,
   getStartStore,
   holdingLaterLists,
@@ -22,7 +21,7 @@ import { DB_NAME, DB_VERSION, RECORDS } from './layout';
 
 afterEach(() => resetStore());
 
-describe('preference store', () => {
+describe('the store', () => {
   it('loads once, reads synchronously and typed, and gives copies of lists', async () => {
     resetStore(memoryBackend({ texto: 'a', flag: true, entero: 3, lista: ['x', 'y'] }));
     const a = await getStore();
@@ -145,17 +144,16 @@ describe('preference store', () => {
     expect(Object.fromEntries(loaded)).toEqual({ t: 'á🎫', b: false, i: 4, l: ['0', 'uno'] });
   });
 
-  it('a page being hidden runs the last-moment savers, then persists at once', async () => {
+  it('a page being hidden persists what waits at once, without waiting for the next task', async () => {
     const backend = memoryBackend();
     resetStore(backend);
-    await getStore();
+    const s = await getStore();
     const stop = flushOnHide();
-    const quitar = alOcultarPagina(() => void getStore().then((s) => s.setString('venta', '7')));
+    s.setString('venta', '7');
     window.dispatchEvent(new Event('pagehide'));
-    await new Promise((r) => queueMicrotask(() => r(null)));
-    await (await getStore()).flush();
+    // Microtasks only: a hidden page may never run another task.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(backend.snapshot()).toEqual({ venta: '7' });
-    quitar();
     stop();
   });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getStore, indexedDbBackend, resetStore } from '.';
 import { cutPoints, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf, reslice, resliceMiddle, slices } from './layout';
 import type { PrefValue } from './types';
+import { request } from './idb';
 
 afterEach(() => resetStore());
 
@@ -23,19 +24,14 @@ function dbName() {
 }
 
 function open(name: string, version?: number): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, version);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+  return request(indexedDB.open(name, version));
 }
 
 /** Every record as stored, key (as JSON) -> value. */
 async function records(name: string): Promise<Map<string, unknown>> {
   const db = await open(name);
   const store = db.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const get = <T>(r: IDBRequest<T>) => new Promise<T>((res) => (r.onsuccess = () => res(r.result)));
-  const [keys, vals] = await Promise.all([get(store.getAllKeys()), get(store.getAll())]);
+  const [keys, vals] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
   db.close();
   return new Map(keys.map((k, i) => [JSON.stringify(k), vals[i]]));
 }

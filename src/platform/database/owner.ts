@@ -32,7 +32,6 @@ export interface Owner {
   /** Asks the tab that owns the store to let go of it (it is taken if it does not answer). */
   askRelease(): void;
   release(): void;
-  owns(): boolean;
 }
 
 export function createOwner(events: OwnerEvents): Owner {
@@ -103,6 +102,5 @@ export function createOwner(events: OwnerEvents): Owner {
       release = null;
       r?.();
     },
-    owns: () => !lm || release !== null,
   };
 }

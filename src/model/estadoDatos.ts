@@ -1,14 +1,15 @@
-// The store's own state, for the app shell that tells the organiser about it: whether this tab
-// holds the data, whether saves are failing, what was recovered. Screens read their data
+// The state of the stored data, for the app shell that tells the organiser about it: whether
+// this tab holds the data, whether saves are failing, what was recovered, what a sale dialog
+// lost when the data went elsewhere. Most of it is the database's own answer, passed through
+// here because nothing outside src/model/ reaches the database. Screens read their data
 // through the routines beside this file, never the store itself.
-import { backupCopy, beforeStoreLetGo, getStore, storeSaved } from '../platform/preferences';
+import { backupCopy, beforeStoreLetGo, getStore, storeSaved } from '../platform/database';
 
 export {
   dismissStoreNotice,
   reloadPage,
   retryStore,
   storeNotice,
-  storeSaveState,
   storeSaveInfo,
   storeStatus,
   subscribeStore,
@@ -21,8 +22,7 @@ export {
   copySetAside,
   dismissCopySetAside,
   subscribeCopy,
-  type CopyState,
-} from '../platform/preferences';
+} from '../platform/database';
 
 /** The automatic copy last set aside because it could not be read whole, as its text; undefined when there is none. */
 export function copiaApartada(): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-// What the rest of the app sees of the preference store, and what a backend must offer it.
+// What the rest of the app sees of the store, and what a backend must offer it.
 import type { Damage } from './layout';
 
 export type { Damage };

@@ -7,6 +7,7 @@
 // raffle list), each with a fingerprint of the value it replaces. A database that has moved
 // on since (the writes landed after all, and more after them) is never taken back: a journal
 // is applied only where every record still holds what it replaced, or already what it writes.
+import { keyRange } from './idb';
 import { RECORDS } from './layout';
 
 const PREFIX = 'talonarios.diario:';
@@ -67,7 +68,7 @@ export function writeJournal(db: string, records: JournalRecord[]): boolean {
   }
 }
 
-export function readJournal(db: string): Journal | null {
+function readJournal(db: string): Journal | null {
   try {
     const text = storage()?.getItem(PREFIX + db);
     if (!text) return null;
@@ -112,7 +113,7 @@ export async function applyJournal(d: IDBDatabase): Promise<JournalOutcome> {
         return;
       }
       for (const r of j.records) {
-        if ('from' in r) store.delete(IDBKeyRange.bound(r.from, r.to, false, true));
+        if ('from' in r) store.delete(keyRange(r.from, r.to)!);
         else if (r.v === undefined) store.delete(r.k);
         else store.put(r.v, r.k);
       }

@@ -16,7 +16,9 @@ import {
   type DirLike,
   type PairRule,
 } from './copy';
+import { keyRange, request } from './idb';
 import { decode, RECORDS } from './layout';
+import { applyOps as applyTo } from './ops';
 import type { PrefValue, WriteOp } from './types';
 
 const SETTLE_MS = 2000;
@@ -56,20 +58,8 @@ function applyOps(ops: WriteOp[]): void {
     early.push(...ops);
     return;
   }
-  for (const op of ops) {
-    damaged.delete(op.key);
-    if (op.kind === 'put') values.set(op.key, op.value);
-    else if (op.kind === 'del') values.delete(op.key);
-    else {
-      const cur = values.get(op.key);
-      const list = Array.isArray(cur) ? cur : [];
-      if (op.kind === 'listPut') list[op.index] = op.value;
-      // The store deletes a list's tail element by element, from its first: cutting there is the same.
-      else if (op.index < list.length) list.length = op.index;
-      if (list.length === 0) values.delete(op.key);
-      else values.set(op.key, list);
-    }
-  }
+  for (const op of ops) damaged.delete(op.key);
+  applyTo(values, ops);
 }
 
 function soon(): void {
@@ -167,13 +157,6 @@ async function write(): Promise<void> {
 
 let DB = '';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
 /** Records read per transaction: the page's writes wait for no more than one such read. */
 const RECORDS_PER_READ = 8;
 
@@ -203,15 +186,7 @@ async function readDatabase(name: string): Promise<Map<string, PrefValue>> {
     const keys: IDBValidKey[] = [];
     const vals: unknown[] = [];
     for (let i = 0; i + 1 < bounds.length; i++) {
-      const [lo, hi] = [bounds[i], bounds[i + 1]];
-      const range =
-        lo === undefined && hi === undefined
-          ? undefined
-          : lo === undefined
-            ? IDBKeyRange.upperBound(hi, true)
-            : hi === undefined
-              ? IDBKeyRange.lowerBound(lo)
-              : IDBKeyRange.bound(lo, hi, false, true);
+      const range = keyRange(bounds[i], bounds[i + 1]);
       const s = store();
       const [k, v] = await Promise.all([request(s.getAllKeys(range)), request(s.getAll(range))]);
       keys.push(...k);

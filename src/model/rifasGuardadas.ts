@@ -9,7 +9,7 @@ import {
   setKeysReadLater,
   type PreferenceStore,
   type PrefValue,
-} from '../platform/preferences';
+} from '../platform/database';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeNumerosEditados, encodeRifas, precalentarNumeros } from './json';
 import {
   KEY_CODPAIS,
@@ -29,15 +29,22 @@ import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
-// The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
-// the order they were written; the settings may be saved on their own when a raffle write fails.
 const AJUSTES = new Set([KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE, KEY_COMPRADORES_RECIENTES]);
-setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
-// The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
-// home screen shows without waiting for them.
-setKeysReadLater([KEY_NUMEROS]);
-// The automatic copy is written only while every raffle's numbers are there, as many as it says.
-setCopyRule({ list: KEY_NUMEROS, against: KEY_RIFAS, count: 'cantnum' });
+
+/**
+ * Tells the store what it must know of the raffle data before it opens; start-up calls it
+ * first (and a test that opens the store as the app does).
+ */
+export function configurarAlmacen(): void {
+  // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
+  // the order they were written; the settings may be saved on their own when a raffle write fails.
+  setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
+  // The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
+  // home screen shows without waiting for them.
+  setKeysReadLater([KEY_NUMEROS]);
+  // The automatic copy is written only while every raffle's numbers are there, as many as it says.
+  setCopyRule({ list: KEY_NUMEROS, against: KEY_RIFAS, count: 'cantnum' });
+}
 
 /** A stored value of the wrong type, as the text kept for it. */
 function comoTexto(v: PrefValue): string {

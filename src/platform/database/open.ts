@@ -1,6 +1,7 @@
 // Opening the database, and turning the first layout into the current one. The conversion runs
 // inside the upgrade's own transaction: if it is cut short (the app killed, the battery out)
 // nothing of it commits and the old records are all still there for the next start.
+import { request } from './idb';
 import { DB_NAME, DB_VERSION, decodeOld, OLD_LISTS, OLD_PREFS, RECORDS, recordsOf } from './layout';
 
 export type OpenFailure =
@@ -19,13 +20,6 @@ export class OpenError extends Error {
   ) {
     super(`IndexedDB: ${reason}`, { cause });
   }
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 function convert(tx: IDBTransaction): void {
@@ -53,6 +47,15 @@ const made = new WeakSet<IDBDatabase>();
 
 /** Whether this connection's open made the database: an empty one is then a first start, not a loss. */
 export const wasCreated = (db: IDBDatabase): boolean => made.has(db);
+
+/** Asks the browser to keep the app's data under storage pressure; the answer changes nothing here. */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.storage?.persist) await navigator.storage.persist();
+  } catch {
+    // Not granted or not offered: data stays, only without the guarantee.
+  }
+}
 
 /** Opens (creating or converting as needed) the app's database. Rejects with an OpenError. */
 export function openDatabase({ name = DB_NAME, onBlocked }: OpenOptions = {}): Promise<IDBDatabase> {

@@ -11,28 +11,15 @@
 // failing raffle write does not hold back, say, the language choice, and the rest keeps its
 // order. While writes fail, what waits is also kept aside by the backend (see `keepAside`), so
 // a page closed or reloaded meanwhile does not take shown changes with it.
-import type { Damage, ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, SaveState, WriteOp } from './types';
+import type { Damage, ListEdit, PreferenceBackend, PreferenceStore, PrefScalar, PrefValue, SaveInfo, WriteOp } from './types';
 
-function recordId(op: WriteOp): string {
-  return op.kind === 'put' || op.kind === 'del' ? `s\u0000${op.key}` : `l\u0000${op.key}\u0000${op.index}`;
-}
-
-/** Keeps only the last operation on each record, in the order of those last operations. */
-export function coalesce(ops: WriteOp[]): WriteOp[] {
-  const byRecord = new Map<string, WriteOp>();
-  for (const op of ops) {
-    const id = recordId(op);
-    byRecord.delete(id);
-    byRecord.set(id, op);
-  }
-  return [...byRecord.values()];
-}
+import { coalesce } from './ops';
 
 const RETRY_FIRST_MS = 1000;
 /** A phone whose space came back saves within this long. */
 const RETRY_MAX_MS = 4000;
 /** Failing this long with the changes kept aside: the browser may refuse until it restarts. */
-export const RESTART_AFTER_MS = 30_000;
+const RESTART_AFTER_MS = 30_000;
 
 /** Whether a failed write's error says the device has no space left. */
 export function isNoSpace(e: unknown): boolean {
@@ -175,12 +162,6 @@ export class Store implements PreferenceStore {
     this.setScalar(`respaldo_registros_${key}`, JSON.stringify(d.records));
   }
 
-  /** Every value, as it is in memory now. */
-  entries(): [string, PrefValue][] {
-    if (this.unread.size > 0) throw new Error('still being read');
-    return [...this.values];
-  }
-
   setString(key: string, value: string): void {
     this.setScalar(key, String(value));
   }
@@ -230,10 +211,6 @@ export class Store implements PreferenceStore {
     if (this.draining || this.retryTimer || this.closed || this.pending.length === 0) return this.flush();
     // The pump waiting for the next task finds the queue empty, or what was set since.
     return this.drain();
-  }
-
-  saveState(): SaveState {
-    return this.info.state;
   }
 
   /** Resolves once everything set so far is on the disk, however many retries that takes. */
