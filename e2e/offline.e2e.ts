@@ -28,8 +28,7 @@ async function esperarControl(page: Page) {
 test('after one visit the app starts, shows a board and records a sale with no network', async ({ page, context }) => {
   const server = await servirBuild(BUILD_DIR);
   try {
-    await page.goto(server.url);
-    await seedStore(page, RIFA);
+    await seedStore(page, RIFA, server.url);
     await esperarControl(page);
 
     // No network at all: the browser is offline and the server is gone.

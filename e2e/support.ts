@@ -41,11 +41,12 @@ const SIN_APP = 'assets/velmoraicono_peq.png';
  * reading the empty store could take in the seeded values half-way and act on them (set an
  * unreadable list aside and tell it) just before the reload.
  */
-export async function seedStore(page: Page, values: Record<string, StoredValue>): Promise<void> {
+export async function seedStore(page: Page, values: Record<string, StoredValue>, app?: string): Promise<void> {
+  // `app`: the app's address on a server of the test's own, instead of the suite's.
   if (page.url() === 'about:blank') {
-    await page.goto(SIN_APP);
+    await page.goto(app ? new URL(SIN_APP, app).href : SIN_APP);
     await inPage(page, (t, vals) => t.seed(vals), values);
-    await page.goto('./');
+    await page.goto(app ?? './');
     return;
   }
   await inPage(page, (t, vals) => t.seed(vals), values);

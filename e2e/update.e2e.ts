@@ -41,11 +41,14 @@ test('a new version waits for the restart the organiser chooses; a sale made bef
 
   let server = await servirBuild(BUILD_DIR);
   try {
-    await page.goto(server.url);
-    await seedStore(page, {
-      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa de la feria' })]),
-      listanumeros: [numerosJson(100)],
-    });
+    await seedStore(
+      page,
+      {
+        rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa de la feria' })]),
+        listanumeros: [numerosJson(100)],
+      },
+      server.url,
+    );
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     const aviso = page.getByText('Hay una versión nueva');
     await expect(aviso).toHaveCount(0);
