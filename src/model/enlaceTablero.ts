@@ -70,11 +70,56 @@ function bytesDeHex(hex: string): Uint8Array {
   return b;
 }
 
-function escribirToken(w: Escritor, token: string): void {
+/** A raffle's token as its 8 bytes. */
+export function escribirToken(w: Escritor, token: string): void {
   if (!TOKEN_RIFA.test(token)) throw new RangeError('token');
   w.bytes(bytesDeHex(token));
 }
-const leerToken = (r: Lector) => hexDe(r.bytes(8));
+export const leerToken = (r: Lector) => hexDe(r.bytes(8));
+
+/** What every link of ours carries of the raffle: its texts and the organiser's digits. */
+export type TextosRifa = Pick<
+  TableroCompartido,
+  'nombre' | 'premio' | 'fechasorteo' | 'valornumero' | 'metodoPago' | 'anuncio' | 'digitos'
+>;
+
+/** The flags that say which optional texts follow. */
+export function flagsRifa(t: TextosRifa): number {
+  return (
+    (t.valornumero !== null ? F_VALOR : 0) |
+    (t.metodoPago !== null ? F_PAGO : 0) |
+    (t.anuncio !== null ? F_ANUNCIO : 0) |
+    (t.digitos !== null ? F_DIGITOS : 0)
+  );
+}
+
+/** The token, then the raffle's texts (each cut to what a link carries) and the digits, in the one order every link reads them. */
+export function escribirRifa(w: Escritor, t: TextosRifa, token: string): void {
+  escribirToken(w, token);
+  w.texto(textoEnlace(t.nombre)).texto(textoEnlace(t.premio)).texto(textoEnlace(t.fechasorteo));
+  if (t.valornumero !== null) w.texto(textoEnlace(t.valornumero));
+  if (t.metodoPago !== null) w.texto(textoEnlace(t.metodoPago.enc)).texto(textoEnlace(t.metodoPago.det));
+  if (t.anuncio !== null) w.texto(textoEnlace(t.anuncio));
+  if (t.digitos !== null) {
+    if (!DIGITOS_WHATSAPP.test(t.digitos)) throw new RangeError('digitos');
+    w.texto(t.digitos);
+  }
+}
+
+/** What `escribirRifa` wrote, with the flags read before it; throws `EnlaceDanado` on unknown flags or bad digits. */
+export function leerRifa(r: Lector, flags: number): TextosRifa & { token: string } {
+  exigir((flags & ~F_CONOCIDAS) === 0, 'flags');
+  const token = leerToken(r);
+  const nombre = r.texto(MAX_TEXTO_ENLACE);
+  const premio = r.texto(MAX_TEXTO_ENLACE);
+  const fechasorteo = r.texto(MAX_TEXTO_ENLACE);
+  const valornumero = flags & F_VALOR ? r.texto(MAX_TEXTO_ENLACE) : null;
+  const metodoPago = flags & F_PAGO ? { enc: r.texto(MAX_TEXTO_ENLACE), det: r.texto(MAX_TEXTO_ENLACE) } : null;
+  const anuncio = flags & F_ANUNCIO ? r.texto(MAX_TEXTO_ENLACE) : null;
+  const digitos = flags & F_DIGITOS ? r.texto(15) : null;
+  exigir(digitos === null || DIGITOS_WHATSAPP.test(digitos), 'digitos');
+  return { token, nombre, premio, fechasorteo, valornumero, metodoPago, anuncio, digitos };
+}
 
 function bitsDe(ocupados: Uint8Array): Uint8Array {
   const b = new Uint8Array(Math.ceil(ocupados.length / 8));
@@ -138,27 +183,14 @@ const textoEnlace = (t: string) => cortarTexto(t, MAX_TEXTO_ENLACE);
 /** The board link's fragment, without the "#". Texts longer than a link carries are cut. */
 export async function cerrarTablero(t: TableroCompartido): Promise<string> {
   if (t.cantnum !== t.ocupados.length) throw new RangeError('ocupados');
-  const flags =
-    (t.valornumero !== null ? F_VALOR : 0) |
-    (t.metodoPago !== null ? F_PAGO : 0) |
-    (t.anuncio !== null ? F_ANUNCIO : 0) |
-    (t.digitos !== null ? F_DIGITOS : 0);
   const w = new Escritor()
-    .byte(flags)
+    .byte(flagsRifa(t))
     .byte(IDIOMAS_ENLACE.indexOf(t.idioma))
     .varint(Math.floor(t.momento / 1000))
     .varint(t.numInicial)
     .varint(t.cantnum)
     .byte(t.cifras);
-  escribirToken(w, t.token);
-  w.texto(textoEnlace(t.nombre)).texto(textoEnlace(t.premio)).texto(textoEnlace(t.fechasorteo));
-  if (t.valornumero !== null) w.texto(textoEnlace(t.valornumero));
-  if (t.metodoPago !== null) w.texto(textoEnlace(t.metodoPago.enc)).texto(textoEnlace(t.metodoPago.det));
-  if (t.anuncio !== null) w.texto(textoEnlace(t.anuncio));
-  if (t.digitos !== null) {
-    if (!DIGITOS_WHATSAPP.test(t.digitos)) throw new RangeError('digitos');
-    w.texto(t.digitos);
-  }
+  escribirRifa(w, t, t.token);
   const cabeza = w.fin();
   // Whichever is shorter: a pattern deflate shrinks (runs, alternating) goes inside the body;
   // sales at random go as plain bits beside it, where they do not spoil the texts' coding.
@@ -185,33 +217,10 @@ export async function abrirTablero(fragmento: string): Promise<TableroCompartido
   exigir(cantnum >= 1, 'cantidad');
   const cifras = r.byte();
   exigir(cifras <= 9, 'cifras');
-  const token = leerToken(r);
-  const nombre = r.texto(MAX_TEXTO_ENLACE);
-  const premio = r.texto(MAX_TEXTO_ENLACE);
-  const fechasorteo = r.texto(MAX_TEXTO_ENLACE);
-  const valornumero = flags & F_VALOR ? r.texto(MAX_TEXTO_ENLACE) : null;
-  const metodoPago = flags & F_PAGO ? { enc: r.texto(MAX_TEXTO_ENLACE), det: r.texto(MAX_TEXTO_ENLACE) } : null;
-  const anuncio = flags & F_ANUNCIO ? r.texto(MAX_TEXTO_ENLACE) : null;
-  const digitos = flags & F_DIGITOS ? r.texto(15) : null;
-  exigir(digitos === null || DIGITOS_WHATSAPP.test(digitos), 'digitos');
+  const textos = leerRifa(r, flags);
   const ocupados = leerDisponibles(r, anexo, cantnum);
   r.fin();
-  return {
-    nombre,
-    premio,
-    fechasorteo,
-    valornumero,
-    metodoPago,
-    anuncio,
-    numInicial,
-    cantnum,
-    cifras,
-    ocupados,
-    momento,
-    digitos,
-    idioma,
-    token,
-  };
+  return { ...textos, numInicial, cantnum, cifras, ocupados, momento, idioma };
 }
 
 /** The order link's fragment, without the "#". */

@@ -4,13 +4,21 @@
 // tagged with that key so the organiser's phone takes only what she sent.
 import { cerrarSobre, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
 import { crc32 } from './crc32';
-import { DIGITOS_WHATSAPP, IDIOMAS_ENLACE, MAX_TEXTO_ENLACE, type TableroCompartido } from './enlaceTablero';
+import {
+  escribirRifa,
+  escribirToken,
+  flagsRifa,
+  IDIOMAS_ENLACE,
+  leerRifa,
+  leerToken,
+  MAX_TEXTO_ENLACE,
+  type TableroCompartido,
+} from './enlaceTablero';
 import type { Entrega } from './bloque';
 import { etiquetaHmac, etiquetaValida } from './firma';
 import type { Reporte } from './fusion';
 import type { Rango } from './rangos';
 import { MAX_NUMEROS } from './reglas';
-import { TOKEN_RIFA } from './sobre';
 import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores';
 
 export const TIPO_ENTREGA = 'e';
@@ -37,19 +45,7 @@ export interface EntregaCompartida {
   digitos: string | null;
 }
 
-const F_VALOR = 1;
-const F_PAGO = 2;
-const F_ANUNCIO = 4;
-const F_DIGITOS = 8;
-const F_CONOCIDAS = F_VALOR | F_PAGO | F_ANUNCIO | F_DIGITOS;
-
 const textoEnlace = (t: string) => cortarTexto(t, MAX_TEXTO_ENLACE);
-const hexDe = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-
-function escribirToken(w: Escritor, token: string): void {
-  if (!TOKEN_RIFA.test(token)) throw new RangeError('token');
-  for (let i = 0; i < 16; i += 2) w.byte(parseInt(token.slice(i, i + 2), 16));
-}
 
 function escribirVenta(w: Escritor, v: Venta): void {
   w.byte(v.pagado ? 1 : 0)
@@ -125,26 +121,14 @@ function leerTramos(r: Lector, conEpoca: boolean): Tramo[] {
 
 /** The hand-over link's fragment, without the "#". */
 export function cerrarEntrega({ rifa, entrega, digitos }: EntregaCompartida): Promise<string> {
-  const flags =
-    (rifa.valornumero !== null ? F_VALOR : 0) |
-    (rifa.metodoPago !== null ? F_PAGO : 0) |
-    (rifa.anuncio !== null ? F_ANUNCIO : 0) |
-    (digitos !== null ? F_DIGITOS : 0);
+  const textos = { ...rifa, digitos };
   const w = new Escritor()
-    .byte(flags)
+    .byte(flagsRifa(textos))
     .byte(IDIOMAS_ENLACE.indexOf(rifa.idioma))
     .varint(rifa.numInicial)
     .varint(rifa.cantnum)
     .byte(rifa.cifras);
-  escribirToken(w, entrega.token);
-  w.texto(textoEnlace(rifa.nombre)).texto(textoEnlace(rifa.premio)).texto(textoEnlace(rifa.fechasorteo));
-  if (rifa.valornumero !== null) w.texto(textoEnlace(rifa.valornumero));
-  if (rifa.metodoPago !== null) w.texto(textoEnlace(rifa.metodoPago.enc)).texto(textoEnlace(rifa.metodoPago.det));
-  if (rifa.anuncio !== null) w.texto(textoEnlace(rifa.anuncio));
-  if (digitos !== null) {
-    if (!DIGITOS_WHATSAPP.test(digitos)) throw new RangeError('digitos');
-    w.texto(digitos);
-  }
+  escribirRifa(w, textos, entrega.token);
   w.varint(entrega.vendedor)
     .texto(cortarTexto(entrega.nombre, MAX_NOMBRE_VENDEDOR))
     .bytes(bytesDeClave(entrega.clave))
@@ -165,7 +149,6 @@ export function cerrarEntrega({ rifa, entrega, digitos }: EntregaCompartida): Pr
 export async function abrirEntrega(fragmento: string): Promise<EntregaCompartida> {
   const r = new Lector(await abrirCuerpo(fragmento.trim(), TIPO_ENTREGA, MAX_LARGO_ARCHIVO));
   const flags = r.byte();
-  exigir((flags & ~F_CONOCIDAS) === 0, 'flags');
   const idioma = IDIOMAS_ENLACE[r.byte()];
   exigir(idioma !== undefined, 'idioma');
   const numInicial = r.varint(MAX_NUMERO - MAX_NUMEROS);
@@ -173,15 +156,7 @@ export async function abrirEntrega(fragmento: string): Promise<EntregaCompartida
   exigir(cantnum >= 1, 'cantidad');
   const cifras = r.byte();
   exigir(cifras <= 9, 'cifras');
-  const token = hexDe(r.bytes(8));
-  const nombre = r.texto(MAX_TEXTO_ENLACE);
-  const premio = r.texto(MAX_TEXTO_ENLACE);
-  const fechasorteo = r.texto(MAX_TEXTO_ENLACE);
-  const valornumero = flags & F_VALOR ? r.texto(MAX_TEXTO_ENLACE) : null;
-  const metodoPago = flags & F_PAGO ? { enc: r.texto(MAX_TEXTO_ENLACE), det: r.texto(MAX_TEXTO_ENLACE) } : null;
-  const anuncio = flags & F_ANUNCIO ? r.texto(MAX_TEXTO_ENLACE) : null;
-  const digitos = flags & F_DIGITOS ? r.texto(15) : null;
-  exigir(digitos === null || DIGITOS_WHATSAPP.test(digitos), 'digitos');
+  const { token, nombre, premio, fechasorteo, valornumero, metodoPago, anuncio, digitos } = leerRifa(r, flags);
   const vendedor = r.varint();
   const nombreVendedor = r.texto(MAX_NOMBRE_VENDEDOR);
   const clave = claveHex(r.bytes(LARGO_CLAVE));
@@ -262,7 +237,7 @@ export async function abrirReporte(
     // The tag is checked before anything past the names is read: what it does not cover is nobody's.
     const r = new Lector(datos);
     exigir(r.byte() === 0, 'flags');
-    const token = hexDe(r.bytes(8));
+    const token = leerToken(r);
     const vendedor = r.varint();
     const clave = claveDe(token, vendedor);
     if (clave === undefined) return { ok: false, motivo: 'desconocido' };
