@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { START_BUDGET_KB, startScript, type StartScript } from '../scripts/start-bundle.ts';
 import { esperarHome, type FloorEnv, type Floor, type Scenario } from './harness.ts';
 import { seedBench } from './seed.ts';
+import { SIN_APP } from '../e2e/support.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -154,7 +155,9 @@ async function measureAll(
   // their checks from text): the benchmark's pages run them regardless.
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL, bypassCSP: true });
   const page = await context.newPage();
-  await page.goto(baseURL);
+  // Seeded from a page of the app's origin that runs none of the app: an app reading the store
+  // meanwhile would find the records half-written and set them aside.
+  await page.goto(new URL(SIN_APP, baseURL).href);
   await seedBench(page);
   await home(page, baseURL);
   const cdp: CDPSession = await context.newCDPSession(page);

@@ -33,7 +33,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A page of the app's origin where the app does not run. */
-const SIN_APP = 'assets/velmoraicono_peq.png';
+/** A file of the app's origin that runs none of the app: a page to seed the store from. */
+export const SIN_APP = 'assets/velmoraicono_peq.png';
 
 /**
  * Replaces everything stored with `values`, then (re)loads the app so it starts from them. A

@@ -35,7 +35,8 @@ const tablero: Scenario = {
     const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL: env.baseURL, acceptDownloads: true });
     try {
       const p = await ctx.newPage();
-      await p.goto(env.baseURL);
+      // Seeded before the app first loads: an app still reading the empty store would find
+      // the seeded records half-written and set them aside.
       await sembrar(p);
       await p.getByRole('button', { name: 'Rifa de navidad', exact: true }).click();
       await p.getByRole('heading', { name: 'Números' }).waitFor();

@@ -15,7 +15,7 @@ export type BackupRequest =
   { type: 'seed'; db: string; toFile: boolean; rule?: PairRule } | { type: 'ops'; ops: WriteOp[] };
 
 export type BackupReply =
-  | { type: 'written'; bytes: number }
+  | { type: 'written'; bytes: number; ms: number }
   | { type: 'text'; bytes: ArrayBuffer }
   | { type: 'failed'; message: string }
   /** The values do not read back whole: no copy is written until they do. */
@@ -75,10 +75,10 @@ export function subscribeCopy(fn: () => void): () => void {
   return () => listeners.delete(fn);
 }
 
-/** Marks each copy written, so its cost can be read from the page. */
-function noteWritten(bytes: number): void {
+/** Marks each copy written, with its size and the worker's time, so its cost can be read from the page. */
+function noteWritten(bytes: number, ms: number): void {
   try {
-    performance.mark('talonarios-copia', { detail: { bytes } });
+    performance.mark('talonarios-copia', { detail: { bytes, ms } });
   } catch {
     // No user timing: nothing to note.
   }
@@ -94,7 +94,7 @@ function startWorker(onText?: (bytes: ArrayBuffer) => void): Worker | null {
       if (m.type === 'written') {
         failures = 0;
         setState('ok');
-        noteWritten(m.bytes);
+        noteWritten(m.bytes, m.ms);
       } else if (m.type === 'text') onText?.(m.bytes);
       else if (m.type === 'failed') {
         if (++failures >= FAILURES_TOLD) setState('failing');

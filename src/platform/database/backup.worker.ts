@@ -131,11 +131,13 @@ async function write(): Promise<void> {
   const at = Date.now();
   if (!readsWhole(at)) return;
   writing = true;
+  const t0 = performance.now();
   try {
     const bytes = new TextEncoder().encode(backupText(values, at));
     if (toFile) {
       await toOpfs(bytes, at);
-      post({ type: 'written', bytes: bytes.length });
+      // How long building and writing it took: the benchmark reads it from the page's mark.
+      post({ type: 'written', bytes: bytes.length, ms: performance.now() - t0 });
     } else {
       // The main thread writes it (through the phone's file system): hand it over in pieces.
       post({ type: 'text', bytes: bytes.buffer }, [bytes.buffer]);
