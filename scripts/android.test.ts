@@ -40,12 +40,13 @@ function projectCopy(): string {
     'scripts/start-bundle.ts',
     'scripts/android.ts',
     'scripts/png.ts',
+    'src/model/crc32.ts',
     'public/assets/velmoraicono_peq.png',
   ]) {
     cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  mkdirSync(join(dir, 'src'));
+  mkdirSync(join(dir, 'src'), { recursive: true });
   writeFileSync(join(dir, 'src/main.ts'), `document.title = '${MARKER}';\n`);
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="/src/main.ts"></script></body></html>\n');
   return dir;

@@ -1,6 +1,7 @@
 // Just enough PNG to turn the app's icon into the launcher sizes Android asks for:
 // 8-bit RGB/RGBA, non-interlaced, in and out. No dependency, deterministic bytes.
 import { deflateSync, inflateSync } from 'node:zlib';
+import { crc32 } from '../src/model/crc32.ts';
 
 export interface Image {
   width: number;
@@ -86,22 +87,6 @@ export function decodePng(bytes: Uint8Array): Image {
     data[q + 3] = 255;
   }
   return { width, height, data };
-}
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, body: Uint8Array): Buffer {
