@@ -74,7 +74,16 @@ test.describe('summary', () => {
       null,
       { timeout: 30_000 },
     );
-    const antes = await reglas();
+    // Other screens' code (collections, the payment dialog) also draws once in idle moments:
+    // the count starts once the page has settled, so only what the tips insert is counted.
+    await page.waitForLoadState('networkidle');
+    let antes = await reglas();
+    for (let quietos = 0; quietos < 3;) {
+      await page.waitForTimeout(500);
+      const ahora = await reglas();
+      quietos = ahora === antes ? quietos + 1 : 0;
+      antes = ahora;
+    }
     await page.getByRole('button', { name: 'Cobros', exact: true }).hover();
     await expect(page.getByRole('tooltip', { name: 'Cobros' })).toBeVisible();
     const primera = (await reglas()) - antes;
