@@ -2,18 +2,21 @@
 // runs: a board link starts loading the buyer's view and reading the link at once, while the
 // start script is still setting itself up. Imported first by main.tsx.
 import type { TableroCompartido } from './model/enlaceTablero';
-import { TIPO_PEDIDO, tipoDeSobre } from './model/sobre';
+import { TIPO_ENTREGA, TIPO_PEDIDO, TIPO_REPORTE, tipoDeSobre } from './model/sobre';
 import { fragmentoDeArranque } from './platform/enlaces';
 
 export const fragmentoInicial = fragmentoDeArranque();
 const sobre = tipoDeSobre(fragmentoInicial);
 
-/** An order coming back to the organiser. */
-export const esPedido = sobre?.tipo === TIPO_PEDIDO;
+/**
+ * A link the organiser's app answers itself, once the raffles are read: an order coming back,
+ * a seller's report, or a block handed to this phone's seller.
+ */
+export const esEntrante = sobre !== null && [TIPO_PEDIDO, TIPO_ENTREGA, TIPO_REPORTE].includes(sobre.tipo);
 
 /** A board link (or what claims to be one): the buyer's view, with the board or null when it cannot be read. */
 export const vistaComprador: Promise<[typeof import('./numeros/TableroEnlacePage'), TableroCompartido | null]> | null =
-  sobre && !esPedido
+  sobre && !esEntrante
     ? Promise.all([
         import('./numeros/TableroEnlacePage'),
         import('./model/enlaceTablero').then((m) => m.abrirTablero(fragmentoInicial)).catch(() => null),

@@ -1,12 +1,12 @@
 // First: a board link starts loading the buyer's view before the rest is evaluated.
-import { esPedido, fragmentoInicial, vistaComprador } from './arranqueEnlace';
+import { esEntrante, fragmentoInicial, vistaComprador } from './arranqueEnlace';
 import { StrictMode, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { actualizadorDiferido, AvisoVersionNueva } from './app/AvisoVersionNueva';
 import { seguirColumna } from './app/columna';
 import { hojaDeEstilos, TEMA_CSS, TEXTO_CUERPO_CSS } from './app/estilos';
 import { DatosShell } from './app/DatosShell';
-import { dejarPedido } from './app/pedidoEntrante';
+import { dejarEntrante } from './app/pedidoEntrante';
 import { StackHost } from './app/stack';
 import { abrirAlmacen, configurarAlmacen, esSobre, guardarTodo } from './model';
 import { alLlegarEnlace, recargarCon } from './platform/enlaces';
@@ -93,9 +93,9 @@ if (root) {
       ),
     );
   } else {
-    // An order comes back to the organiser: the home screen opens it once the raffles are read
+    // An order, a report or a hand-over: the home screen opens it once the raffles are read
     // (the address keeps it until then: a start that waits for another tab still has it).
-    if (esPedido) dejarPedido(fragmentoInicial);
+    if (esEntrante) dejarEntrante(fragmentoInicial);
     // The store learns what it must know of the raffle data before anything opens it; the data
     // then starts loading while the first render runs, not after it.
     configurarAlmacen();

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Entrega } from './bloque';
 import { abrirSobre, cerrarSobre } from './enlaceBinario';
-import {
-  abrirEntrega,
-  abrirReporte,
-  cerrarEntrega,
-  cerrarReporte,
-  MAX_LARGO_ENLACE,
-  TIPO_REPORTE,
-  type EntregaCompartida,
-} from './enlaceVendedor';
+import { abrirEntrega, abrirReporte, cerrarEntrega, cerrarReporte, MAX_LARGO_ENLACE, type EntregaCompartida } from './enlaceVendedor';
 import { fusionarReporte, type EstadoOrganizador, type Reporte } from './fusion';
+import { TIPO_REPORTE } from './sobre';
 import { nuevoVendedor, type Venta } from './vendedores';
 import { numerosDePrueba } from '../test/fixtures';
 

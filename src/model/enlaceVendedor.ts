@@ -18,11 +18,10 @@ import type { Entrega } from './bloque';
 import { etiquetaHmac, etiquetaValida } from './firma';
 import type { Reporte } from './fusion';
 import type { Rango } from './rangos';
+import { TIPO_ENTREGA, TIPO_REPORTE } from './sobre';
 import { MAX_NUMEROS } from './reglas';
 import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores';
 
-export const TIPO_ENTREGA = 'e';
-export const TIPO_REPORTE = 'r';
 const VERSION = 1;
 
 /** Past this a report goes as a file through the share step: chat applications cut longer links. */

@@ -5,6 +5,10 @@
 export const TIPO_TABLERO = 't';
 /** The numbers a buyer asks for, back to the organiser. */
 export const TIPO_PEDIDO = 'p';
+/** A block of numbers handed to a seller's phone. */
+export const TIPO_ENTREGA = 'e';
+/** A seller's report back to the organiser. */
+export const TIPO_REPORTE = 'r';
 
 /** The `<kind><version>.` in front of a payload: a lower-case letter, a version number, a dot. */
 export const PREFIJO_SOBRE = /^([a-z])([1-9][0-9]{0,2})\.(.*)$/s;

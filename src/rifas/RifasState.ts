@@ -1,5 +1,5 @@
 import { despuesDePintar } from '../app/despuesDePintar';
-import { tomarPedido } from '../app/pedidoEntrante';
+import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
@@ -18,6 +18,7 @@ import {
   type Rifa,
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
+import { TIPO_ENTREGA, TIPO_REPORTE, tipoDeSobre } from '../model/sobre';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
@@ -75,7 +76,7 @@ export class RifasState extends ScreenState {
         });
         // Once the list is shown, the screens it opens load in the idle moments after.
         precargarPantallas();
-        void this.atenderPedido(leida);
+        void this.atenderEntrante(leida);
       });
     void leida.then(
       () => this.avisarIlegibles(),
@@ -83,14 +84,38 @@ export class RifasState extends ScreenState {
     );
   }
 
-  /**
-   * An order link the app was started with: the raffle it names opens with the order's sale
-   * dialog; a link that cannot be read, or a raffle this phone does not have, is said so.
-   */
-  private async atenderPedido(leida: Promise<void>): Promise<void> {
-    const fragmento = tomarPedido();
+  /** A link the app was started with, opened once the raffles are read, by its kind. */
+  private async atenderEntrante(leida: Promise<void>): Promise<void> {
+    const fragmento = tomarEntrante();
     if (fragmento === null) return;
     await Promise.all([leida.catch(() => undefined), this.idiomaListo]);
+    const tipo = tipoDeSobre(fragmento)?.tipo;
+    if (tipo === TIPO_ENTREGA) await this.atenderEntrega(fragmento);
+    else if (tipo === TIPO_REPORTE) await this.atenderReporte(fragmento);
+    else await this.atenderPedido(fragmento);
+  }
+
+  /** A block handed to this phone's seller. */
+  private async atenderEntrega(_fragmento: string): Promise<void> {
+    await this.avisarEnlaceDanado();
+  }
+
+  /** A seller's report back to this phone's organiser. */
+  private async atenderReporte(_fragmento: string): Promise<void> {
+    await this.avisarEnlaceDanado();
+  }
+
+  private async avisarEnlaceDanado(): Promise<void> {
+    await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, {
+      texto: getWord('Este enlace está dañado o incompleto', this.idioma),
+    });
+  }
+
+  /**
+   * An order link: the raffle it names opens with the order's sale dialog; a link that cannot
+   * be read, or a raffle this phone does not have, is said so.
+   */
+  private async atenderPedido(fragmento: string): Promise<void> {
     // Read by code of its own: a start without an order never loads it.
     let pedido: Pedido;
     let posicionDeToken: typeof import('../model/tokenRifa').posicionDeToken;
@@ -99,9 +124,7 @@ export class RifasState extends ScreenState {
       posicionDeToken = token.posicionDeToken;
       pedido = await enlace.abrirPedido(fragmento);
     } catch {
-      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, {
-        texto: getWord('Este enlace está dañado o incompleto', this.idioma),
-      });
+      await this.avisarEnlaceDanado();
       return;
     }
     const i = await posicionDeToken(this.listaRifas.rifas, pedido.token);
