@@ -232,10 +232,11 @@ export async function descomprimir(datos: Uint8Array<ArrayBuffer>, max: number):
   }
 }
 
-/** The longest payload any link of ours may have: anything longer is refused unread. */
+/** The longest payload a link of ours may have unless its kind allows more: anything longer is refused unread. */
 const MAX_CARGA = 16_384;
 
-const cabecera = (tipo: string, version: number) => utf8.encode(`${tipo}${version}.`);
+/** The `<kind><version>.` in front of a payload, as the bytes its checksum (and a report's tag) covers. */
+export const cabecera = (tipo: string, version: number) => utf8.encode(`${tipo}${version}.`);
 
 /** What a link carries: a body that was deflated, and bytes carried as they are. */
 export interface Contenido {
@@ -266,14 +267,20 @@ export async function cerrarSobre(
 
 /**
  * What a link of kind `tipo`, version `version` carries, its body inflated to at most
- * `maxCuerpo` bytes. Throws `EnlaceDanado` for anything else: another kind or version, a bad
- * checksum, a cut payload.
+ * `maxCuerpo` bytes, its payload at most `maxCarga` characters. Throws `EnlaceDanado` for
+ * anything else: another kind or version, a bad checksum, a cut payload.
  */
-export async function abrirSobre(fragmento: string, tipo: string, version: number, maxCuerpo: number): Promise<Contenido> {
+export async function abrirSobre(
+  fragmento: string,
+  tipo: string,
+  version: number,
+  maxCuerpo: number,
+  maxCarga = MAX_CARGA,
+): Promise<Contenido> {
   const m = PREFIJO_SOBRE.exec(fragmento);
   exigir(m !== null && m[1] === tipo && Number(m[2]) === version, 'tipo o versión');
   const carga = m[3];
-  exigir(carga.length <= MAX_CARGA, 'demasiado largo');
+  exigir(carga.length <= maxCarga, 'demasiado largo');
   const todo = desdeBase64url(carga);
   exigir(todo.length > 4, 'corto');
   const datos = todo.subarray(0, todo.length - 4);

@@ -2,8 +2,7 @@
 // (enlaceBinario.ts): the hand-over (`e1`), which gives a seller her block with the raffle, the
 // records already in it and her key, and the report (`r1`), the whole state of her block back,
 // tagged with that key so the organiser's phone takes only what she sent.
-import { cerrarSobre, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
-import { crc32 } from './crc32';
+import { abrirSobre, cabecera, cerrarSobre, cortarTexto, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
 import {
   escribirRifa,
   escribirToken,
@@ -194,7 +193,7 @@ function cuerpoReporte(reporte: Reporte): Escritor {
   return w;
 }
 
-const prefijo = (tipo: string) => new TextEncoder().encode(`${tipo}${VERSION}.`);
+const prefijo = (tipo: string) => cabecera(tipo, VERSION);
 
 /** The report's fragment, without the "#", tagged with the seller's key (hex). */
 export async function cerrarReporte(reporte: Reporte, clave: string): Promise<string> {
@@ -260,20 +259,11 @@ export async function abrirReporte(
 }
 
 /**
- * The envelope of enlaceBinario.ts, opened with a longer payload allowed: a seller's block
- * with its buyers' names is far longer than a board's free numbers.
+ * The envelope of enlaceBinario.ts with a longer payload allowed (a seller's block with its
+ * buyers' names is far longer than a board's free numbers), and nothing after the body.
  */
 async function abrirCuerpo(fragmento: string, tipo: string, maxCarga: number): Promise<Uint8Array> {
-  const cabecera = `${tipo}${VERSION}.`;
-  exigir(fragmento.startsWith(cabecera), 'tipo o versión');
-  const carga = fragmento.slice(cabecera.length);
-  exigir(carga.length <= maxCarga, 'demasiado largo');
-  const todo = desdeBase64url(carga);
-  exigir(todo.length > 4, 'corto');
-  const datos = todo.subarray(0, todo.length - 4);
-  exigir(crc32(prefijo(tipo), datos) === new DataView(todo.buffer).getUint32(todo.length - 4), 'suma');
-  const r = new Lector(datos);
-  const comprimido = r.bytes(r.varint(datos.length));
-  exigir(r.resto().length === 0, 'anexo');
-  return descomprimir(comprimido.slice(), MAX_CUERPO);
+  const { cuerpo, anexo } = await abrirSobre(fragmento, tipo, VERSION, MAX_CUERPO, maxCarga);
+  exigir(anexo.length === 0, 'anexo');
+  return cuerpo;
 }
