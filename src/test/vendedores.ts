@@ -1,6 +1,7 @@
 // Sellers for tests, and the store values that hold them as the organiser's phone keeps them
 // (see vendedoresAlmacen.ts; CobrosPage.test.tsx reads these back through it). Plain data only:
 // the browser tests seed their stores from these too.
+import type { EntradaRecibido } from '../model/recibidos.ts';
 import type { Vendedor } from '../model/vendedores.ts';
 
 /** A seller holding `rangos` ([desde, hasta] pairs) since epoch 1, with a fixed key. */
@@ -39,4 +40,9 @@ export function valoresVendedores(
     valores[`vendedor_${rifaId}_${id}`] = partes;
   }
   return valores;
+}
+
+/** Money seller `vendedor` handed over on 2 January 2027: `unidades` of a price without cents. */
+export function recibidoDePrueba(vendedor: number, unidades: number, over: Partial<EntradaRecibido> = {}): EntradaRecibido {
+  return { tipo: 'recibido', vendedor, unidades, decimales: 0, fecha: '2027-01-02', nota: '', hecho: '2027-01-02T12:00:00.000Z', ...over };
 }
