@@ -41,24 +41,14 @@ function VistaCobros({ s }: { s: CobrosState }) {
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Resumen s={s} w={w} />
       {s.pagosApartados && (
-        <Alert
-          severity="warning"
-          role="alert"
-          sx={{ flexShrink: 0, borderRadius: 0 }}
-          action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-pagos.json`} texto={() => s.copiaPagos()} />}
-        >
+        <AvisoApartado s={s} archivo="pagos" copia={() => s.copiaPagos()}>
           {w('No se pudieron leer los pagos guardados de este talonario. Se guardó una copia y no se borró nada.')}
-        </Alert>
+        </AvisoApartado>
       )}
       {s.recibidosApartados && (
-        <Alert
-          severity="warning"
-          role="alert"
-          sx={{ flexShrink: 0, borderRadius: 0 }}
-          action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-recibidos.json`} texto={() => s.copiaRecibidos()} />}
-        >
+        <AvisoApartado s={s} archivo="recibidos" copia={() => s.copiaRecibidos()}>
           {w('No se pudo leer lo que entregaron los vendedores. Se guardó una copia y no se borró nada.')}
-        </Alert>
+        </AvisoApartado>
       )}
       {s.filas.length === 0 ? (
         <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{w('Nadie tiene números reservados.')}</Typography>
@@ -66,6 +56,21 @@ function VistaCobros({ s }: { s: CobrosState }) {
         <ListaDeudores s={s} w={w} />
       )}
     </AppPage>
+  );
+}
+
+/** Stored money records that could not be read were kept aside: said, with the copy to take out. */
+function AvisoApartado(props: { s: CobrosState; archivo: string; copia: () => Promise<string | undefined>; children: string }) {
+  const { s } = props;
+  return (
+    <Alert
+      severity="warning"
+      role="alert"
+      sx={{ flexShrink: 0, borderRadius: 0 }}
+      action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-${props.archivo}.json`} texto={props.copia} />}
+    >
+      {props.children}
+    </Alert>
   );
 }
 
@@ -248,24 +253,14 @@ function FilaVendedor({ c, s, w }: { c: CuentaVendedor; s: CobrosState; w: (k: P
         )}
       </Box>
       {c.entregas.recibidos.length > 0 && (
-        <Box component="ul" aria-label={`${w('recibidos')} ${v.nombre}`} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
-          {c.entregas.recibidos.map((r) => {
-            const texto = textoImporte(s, r);
-            return (
-              <li key={r.pos}>
-                <button
-                  type="button"
-                  className="cobros-pago"
-                  onClick={() => void s.corregirRecibido(c, r)}
-                  aria-label={`${w('Corregir recibido')} ${texto}`}
-                >
-                  {texto}
-                  {r.corregido && ` (${w('corregido')})`}
-                </button>
-              </li>
-            );
-          })}
-        </Box>
+        <Importes
+          etiqueta={`${w('recibidos')} ${v.nombre}`}
+          importes={c.entregas.recibidos}
+          corregir={(r) => void s.corregirRecibido(c, r)}
+          palabra="Corregir recibido"
+          s={s}
+          w={w}
+        />
       )}
       <Box sx={{ mt: 1 }}>
         <button type="button" className="cobros-accion" onClick={() => void s.recibir(c)} aria-label={`${w('Recibido')} ${v.nombre}`}>
@@ -371,18 +366,36 @@ function textoImporte(s: CobrosState, p: Importe & { fecha: string; nota: string
 
 /** The buyer's current payments, each opening its correction. */
 function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: Palabra) => string }) {
+  const pagos = c.cuenta?.pagos ?? [];
   return (
-    <Box component="ul" aria-label={`${w('pagos')} ${c.nombre}`} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
-      {c.cuenta?.pagos.map((p) => {
+    <Importes
+      etiqueta={`${w('pagos')} ${c.nombre}`}
+      importes={pagos}
+      corregir={(p) => void s.corregirPago(c, p)}
+      palabra="Corregir pago"
+      s={s}
+      w={w}
+    />
+  );
+}
+
+/** Payments, or a seller's hand-overs, as they stand: each a line that opens its correction. */
+function Importes<T extends Importe & { pos: number; fecha: string; nota: string; corregido: boolean }>(props: {
+  etiqueta: string;
+  importes: readonly T[];
+  corregir: (i: T) => void;
+  palabra: Palabra;
+  s: CobrosState;
+  w: (k: Palabra) => string;
+}) {
+  const { s, w } = props;
+  return (
+    <Box component="ul" aria-label={props.etiqueta} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
+      {props.importes.map((p) => {
         const texto = textoImporte(s, p);
         return (
           <li key={p.pos}>
-            <button
-              type="button"
-              className="cobros-pago"
-              onClick={() => void s.corregirPago(c, p)}
-              aria-label={`${w('Corregir pago')} ${texto}`}
-            >
+            <button type="button" className="cobros-pago" onClick={() => props.corregir(p)} aria-label={`${w(props.palabra)} ${texto}`}>
               {texto}
               {p.corregido && ` (${w('corregido')})`}
             </button>

@@ -7,10 +7,12 @@ import { getStore, type PreferenceStore } from '../platform/database';
 import { KEY_RECIBIDOS_PREFIX, KEY_RESPALDO_RECIBIDOS_PREFIX } from './keys';
 import {
   agregarATrozos,
+  agregarEntradas,
   enCentesimos,
   entradaDesdeJson,
   entradaJson,
   importeValido,
+  leerTrozos,
   MAX_NOTA,
   type EntradaAnulacion,
   type EntradaCorreccion,
@@ -61,25 +63,11 @@ function refValida(entradas: readonly EntradaRecibidos[], e: EntradaRecibidos, p
   return e.tipo === 'recibido' || (e.ref < pos && entradas[e.ref].tipo === 'recibido');
 }
 
-/** The entries of the stored slices, in order; null when any of it cannot be read. */
-function entradasDeTrozos(trozos: readonly string[]): EntradaRecibidos[] | null {
-  const out: EntradaRecibidos[] = [];
-  for (const t of trozos) {
-    let v: unknown;
-    try {
-      v = JSON.parse(t);
-    } catch {
-      return null;
-    }
-    if (!Array.isArray(v) || v.length === 0) return null;
-    for (const x of v) {
-      const e = recibidoDesdeJson(x);
-      if (!e || !refValida(out, e)) return null;
-      out.push(e);
-    }
-  }
-  return out;
-}
+const FORMA = {
+  json: recibidoJson,
+  leer: recibidoDesdeJson,
+  valida: (ant: readonly EntradaRecibidos[], e: EntradaRecibidos) => refValida(ant, e),
+};
 
 // --- what each seller has handed over, folded from the entries ------------------------------
 
@@ -151,7 +139,7 @@ function leer(store: PreferenceStore, rifa: Rifa, token: string): LecturaRecibid
   const valor = store.getValue(key);
   let entradas: EntradaRecibidos[] | null = [];
   if (valor !== undefined && !(Array.isArray(valor) && valor.length === 0)) {
-    entradas = Array.isArray(valor) && valor[0] === cabecera(token) ? entradasDeTrozos(valor.slice(1)) : null;
+    entradas = Array.isArray(valor) && valor[0] === cabecera(token) ? leerTrozos(valor.slice(1), FORMA.leer, FORMA.valida) : null;
     if (!entradas) {
       store.setStringList(respaldo, [...(store.getStringList(respaldo) ?? []), JSON.stringify(valor)]);
       store.setStringList(key, []);
@@ -170,16 +158,8 @@ export async function anotarRecibidos(rifa: Rifa, token: string, nuevas: readonl
   const store = await getStore();
   const lectura = leer(store, rifa, token);
   const key = KEY_RECIBIDOS_PREFIX + rifa.id;
-  let trozos = store.getStringList(key) ?? [];
-  if (trozos.length === 0) trozos = [cabecera(token)];
-  const entradas = [...lectura.entradas];
-  for (const e of nuevas) {
-    const json = recibidoJson(e);
-    // Only what reads back is written: a bad entry would make the whole list unreadable.
-    if (!recibidoDesdeJson(JSON.parse(json)) || !refValida(entradas, e)) throw new Error('entrada de recibido no válida');
-    entradas.push(e);
-    trozos = [trozos[0], ...agregarATrozos(trozos.slice(1), json)];
-  }
+  const guardado = store.getStringList(key) ?? [];
+  const { trozos, entradas } = agregarEntradas(guardado, cabecera(token), lectura.entradas, nuevas, FORMA);
   store.setStringList(key, trozos);
   return { entradas, apartado: lectura.apartado };
 }
