@@ -188,6 +188,26 @@ describe('settling with sellers', () => {
     expect(screen.getAllByRole('listitem').map((e) => e.getAttribute('aria-label'))).toEqual(['Eva']);
   });
 
+  it('"Marcar como pagados" leaves a seller’s numbers to her reports', async () => {
+    const pagos = [pagoDePrueba('Eva', 10000), pagoDePrueba('Caro', 5000)];
+    almacenDePrueba({ ...valoresVendedores(1, vendedores), pagos_1: libroGuardado(rifa, pagos) });
+    const numeros = lista();
+    numeros[8] = num(8, 'Eva', 'r');
+    numeros[5] = num(5, 'Caro', 'r');
+    const marcarPagados = vi.fn(async (ns: typeof numeros) => {
+      for (const n of ns) n.pagado = true;
+    });
+    abrirPagina(CobrosPage, { listaNumeros: numeros, rifa, cantcifras: 2, marcarPagados });
+    await screen.findByRole('listitem', { name: 'Vendedor Ana' });
+    // Caro's one reserved number is Beto's: nothing of hers is the organiser's to mark.
+    const caro = screen.getByRole('listitem', { name: 'Caro' });
+    expect(within(caro).getByTestId('abonado')).toHaveTextContent('Saldo: $ 0');
+    expect(within(caro).queryByRole('button', { name: /Marcar como pagados/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Marcar como pagados Eva' }));
+    await vi.waitFor(() => expect(marcarPagados).toHaveBeenCalledWith([numeros[8]]));
+    await vi.waitFor(async () => expect((await leerPagos(rifa)).entradas[2]).toMatchObject({ tipo: 'liquidacion', numeros: [8] }));
+  });
+
   it('what the sellers handed over that cannot be read is kept aside and said', async () => {
     almacenDePrueba({ ...valoresVendedores(1, vendedores), recibidos_1: ['basura'] });
     abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 }, 'pt');

@@ -14,7 +14,7 @@ import {
   type RecibidoVigente,
 } from '../model/recibidos';
 import { tokenGuardado } from '../model/tokenRifa';
-import type { Vendedor } from '../model/vendedores';
+import { duenosPorNumero, type Vendedor } from '../model/vendedores';
 import { leerVendedores } from '../model/vendedoresAlmacen';
 import { calcularSaldo, lineaAbonado, textoMonto, type Saldo } from '../model/saldos';
 import { openUrl } from '../platform/launcher';
@@ -77,6 +77,10 @@ export class CobrosState extends ScreenState {
   private recibidas: readonly EntradaRecibidos[] = [];
   /** The raffle's link token, which its sellers and what they handed over are bound to. */
   private token: string | null = null;
+  /** Who holds each number (see `duenosPorNumero`); null in a raffle without sellers. */
+  private duenos: Int32Array | null = null;
+  /** The buyers with reserved numbers the organiser holds; null in a raffle without sellers. */
+  private conReservadosPropios: ReadonlySet<string> | null = null;
 
   readonly listaNumeros: readonly Numero[];
   readonly rifa: Rifa;
@@ -146,6 +150,7 @@ export class CobrosState extends ScreenState {
     this.setState(() => {
       this.token = token;
       this.vendedores = vendedores;
+      this.duenos = duenosPorNumero(vendedores, this.rifa.numInicial, this.rifa.cantnum);
       this.recibidas = entradas;
       this.recibidosApartados = apartado;
       this.armarCuentas();
@@ -156,6 +161,17 @@ export class CobrosState extends ScreenState {
   private armarCuentas(): void {
     const entregas = entregasPorVendedor(this.recibidas);
     this.cuentasVendedores = armarLiquidacion(this.listaNumeros, this.rifa, this.vendedores, entregas, this.precio);
+    const propios = new Set<string>();
+    for (const n of this.listaNumeros) if (estadoVenta(n) === 'reservado' && this.esDelOrganizador(n)) propios.add(n.nombre ?? '');
+    this.conReservadosPropios = propios;
+  }
+
+  /**
+   * Whether the organiser holds `n`. A seller's numbers take their state from her reports: the
+   * organiser marking one paid would be undone by the next, and counted as money she collected.
+   */
+  private esDelOrganizador(n: Numero): boolean {
+    return !this.duenos || n.numero === null || (this.duenos[n.numero - this.rifa.numInicial] ?? -1) < 0;
   }
 
   async cargarPagos(): Promise<void> {
@@ -207,7 +223,8 @@ export class CobrosState extends ScreenState {
 
   /** Whether the row offers to mark the buyer's reserved numbers paid. */
   puedeMarcar(f: FilaComprador): boolean {
-    return this.marcar !== undefined && f.deudor !== null && f.saldo.cubre;
+    const propios = this.conReservadosPropios === null || this.conReservadosPropios.has(f.nombre);
+    return this.marcar !== undefined && f.deudor !== null && f.saldo.cubre && propios;
   }
 
   /** Opens the chat with the payment reminder, to the buyer's phone when one is known. */
@@ -239,7 +256,7 @@ export class CobrosState extends ScreenState {
    */
   async marcarPagados(f: FilaComprador): Promise<void> {
     if (!this.marcar || !this.precio || !this.puedeMarcar(f) || this.ocupado) return;
-    const numeros = this.listaNumeros.filter((n) => n.nombre === f.nombre && estadoVenta(n) === 'reservado');
+    const numeros = this.listaNumeros.filter((n) => n.nombre === f.nombre && estadoVenta(n) === 'reservado' && this.esDelOrganizador(n));
     if (numeros.length === 0) return;
     this.setState(() => (this.ocupado = true));
     try {
