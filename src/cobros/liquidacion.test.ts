@@ -76,12 +76,16 @@ describe('armarLiquidacion', () => {
     expect(sinPrecio).toMatchObject({ cobrado: null, saldo: null, entregas: { total: 300_150 } });
   });
 
-  it('10000 numbers and 200 sellers stay one pass', () => {
+  it('10000 numbers and 200 sellers stay one pass: each seller’s block is read once, not once per number', () => {
     const todos = Array.from({ length: 10000 }, (_, i) => num(i, 'X', i % 3 === 0 ? 'p' : 'd'));
-    const vendedores = Array.from({ length: 200 }, (_, i) => vendedorDePrueba(i + 1, `V${i}`, [[i * 50, i * 50 + 49]]));
-    const t = performance.now();
+    let lecturas = 0;
+    const vendedores = Array.from({ length: 200 }, (_, i) => {
+      const v = vendedorDePrueba(i + 1, `V${i}`, [[i * 50, i * 50 + 49]]);
+      const { tramos } = v;
+      return Object.defineProperty(v, 'tramos', { get: () => (lecturas++, tramos) });
+    });
     const cuentas = armarLiquidacion(todos, { numInicial: 0, cantnum: 10000 }, vendedores, new Map(), leerValor('1000'));
-    expect(performance.now() - t).toBeLessThan(50);
+    expect(lecturas).toBeLessThanOrEqual(200);
     expect(cuentas.reduce((s, c) => s + c.numeros, 0)).toBe(10000);
     expect(cuentas[0]).toMatchObject({ numeros: 50, pagados: 17 });
   });
