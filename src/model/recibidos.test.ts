@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { almacenDePrueba, persistido, soltarAlmacen } from '../test/almacen';
+import { rifaDePrueba } from '../test/fixtures';
 import { TOKEN_DE_PRUEBA as TOKEN } from '../test/vendedores';
 import {
   anotarRecibidos,
@@ -10,6 +11,8 @@ import {
   respaldoRecibidos,
   type EntradaRecibidos,
 } from './recibidos';
+import { _borrarrifa } from './rifasGuardadas';
+import { ListaRifas } from './types';
 
 const hecho = '2027-01-02T12:00:00.000Z';
 const recibido = (vendedor: number, unidades: number, nota = ''): EntradaRecibidos => ({
@@ -77,5 +80,18 @@ describe('what sellers handed over', () => {
     expect(JSON.parse((await respaldoRecibidos(rifa))!)).toEqual([guardado]);
     // Still told at the next opening, until the copy is gone.
     expect((await leerRecibidos(rifa, TOKEN)).apartado).toBe(true);
+  });
+
+  it('goes with its raffle, and the other raffles keep theirs', async () => {
+    const backend = almacenDePrueba({
+      recibidos_3: recibidosGuardados(TOKEN, [recibido(1, 5)]),
+      respaldo_recibidos_3: ['"x"'],
+      recibidos_4: recibidosGuardados(TOKEN, [recibido(2, 7)]),
+    });
+    await _borrarrifa(new ListaRifas([rifaDePrueba({ id: 3 }), rifaDePrueba({ id: 4 })]), 0);
+    const guardado = await persistido(backend);
+    expect([guardado.recibidos_3 ?? [], guardado.respaldo_recibidos_3 ?? []]).toEqual([[], []]);
+    almacenDePrueba(guardado);
+    expect((await leerRecibidos({ id: 4 }, TOKEN)).entradas).toEqual([recibido(2, 7)]);
   });
 });
