@@ -4,8 +4,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { cerrarTablero } from '../src/model/enlaceTablero.ts';
+import { recibidosGuardados } from '../src/model/recibidos.ts';
 import { pagoDePrueba, tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
-import { discoLleno, fijarReloj, hoy, libroJson, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
+import {
+  discoLleno,
+  fijarReloj,
+  hoy,
+  libroJson,
+  llenarDisco,
+  numerosJson,
+  recibidoDePrueba,
+  rifaJson,
+  seedStore,
+  TOKEN_DE_PRUEBA,
+  valoresVendedores,
+  vendedorDePrueba,
+  type StoredValue,
+} from './support';
 
 interface Excepcion {
   regla: string;
@@ -299,6 +314,21 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByTestId('abonado')).toBeVisible();
       await page.getByRole('button', { name: 'Registrar pago Ana', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Registrar pago' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'collections with sellers, and the "Recibido" dialog',
+    datos: {
+      ...DATOS,
+      ...valoresVendedores(1, [vendedorDePrueba(1, 'Beto', [[0, 9]]), vendedorDePrueba(2, 'Ana', [[40, 49]])]),
+      recibidos_1: recibidosGuardados(TOKEN_DE_PRUEBA, [recibidoDePrueba(2, 3000, { nota: 'efectivo' })]),
+    },
+    abrir: async (page) => {
+      await resumen(page);
+      await pagina('Cobros', 'Cobros')(page);
+      await expect(page.getByRole('button', { name: /^Corregir recibido/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Recibido Beto', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Recibido' })).toBeVisible();
     },
   },
   {

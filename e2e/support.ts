@@ -355,3 +355,8 @@ export async function cortesDeLinea(el: Locator, separador: string): Promise<{ p
     return { partidas, inicios };
   }, separador);
 }
+
+// Sellers on the organiser's phone, seeded as the app stores them: `valoresVendedores(rifaId,
+// [vendedorDePrueba(1, 'Ana', [[1, 50]]), ...])` gives the raffle's token, its index of sellers
+// and one record per seller, to spread into `seedStore`'s values.
+export { TOKEN_DE_PRUEBA, recibidoDePrueba, valoresVendedores, vendedorDePrueba } from '../src/test/vendedores.ts';

@@ -512,6 +512,21 @@ const TABLA = [
   ],
   ['Este enlace está dañado o incompleto', S, 'This link is damaged or incomplete', 'Este link está danificado ou incompleto'],
   ['Ir al inicio', S, 'Go to the home screen', 'Ir para o início'],
+  ['Vendedor', S, 'Seller', 'Vendedor'],
+  ['Vendidos', S, 'Sold', 'Vendidos'],
+  ['Libres', S, 'Free', 'Livres'],
+  ['Cobrado', S, 'Collected', 'Cobrado'],
+  ['Recibido', S, 'Received', 'Recebido'],
+  ['recibidos', S, 'received', 'recebidos'],
+  ['Corregir recibido', S, 'Correct received', 'Corrigir recebido'],
+  ['Eliminar recibido', S, 'Remove received', 'Remover recebido'],
+  ['En manos del vendedor', S, 'Still with the seller', 'Ainda com o vendedor'],
+  [
+    'No se pudo leer lo que entregaron los vendedores. Se guardó una copia y no se borró nada.',
+    S,
+    'What the sellers handed over could not be read. A copy was kept and nothing was deleted.',
+    'Não foi possível ler o que os vendedores entregaram. Uma cópia foi guardada e nada foi apagado.',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { libroGuardado } from '../model/libroPagos';
 import { leerPagos } from '../model/pagos';
+import { leerRecibidos, recibidosGuardados } from '../model/recibidos';
 import { almacenDePrueba, soltarAlmacen } from '../test/almacen';
 import { numeroDePrueba as num, pagoDePrueba, rifaDePrueba } from '../test/fixtures';
 import { abrirPagina } from '../test/pantallas';
+import { recibidoDePrueba, TOKEN_DE_PRUEBA, valoresVendedores, vendedorDePrueba } from '../test/vendedores';
 import { CobrosPage } from './CobrosPage';
 
 const openUrl = vi.hoisted(() => vi.fn(async () => true));
@@ -131,5 +133,87 @@ describe('payments in parts', () => {
     abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 }, 'en');
     expect(await screen.findByRole('alert')).toHaveTextContent("This checkbook's saved payments could not be read.");
     expect(screen.getByRole('button', { name: 'Export copy' })).toBeInTheDocument();
+  });
+});
+
+describe('settling with sellers', () => {
+  const rifa = rifaDePrueba({ valornumero: '$ 5.000', cantnum: 10 });
+  const vendedores = [
+    vendedorDePrueba(1, 'Ana', [[0, 4]], { telefono: '3001234567', dialcode: '57' }),
+    vendedorDePrueba(2, 'Beto', [[5, 6]]),
+  ];
+  const lista = () =>
+    [
+      num(0, 'Leo', 'p'),
+      num(1, 'Leo', 'p'),
+      num(2, 'Eva', 'r'),
+      num(5, 'Caro', 'rp'),
+      num(7, 'Ana', 'p'),
+      ...[3, 4, 6, 8, 9].map((n) => num(n, null, 'd')),
+    ].sort((a, b) => a.numero! - b.numero!);
+  const cifras = (el: HTMLElement) => [...el.querySelectorAll('dl:first-of-type dd')].map((d) => d.textContent);
+
+  it('a section per seller from her stored record; a "Recibido" lowers what is still in her hands', async () => {
+    almacenDePrueba({ ...valoresVendedores(1, vendedores), recibidos_1: recibidosGuardados(TOKEN_DE_PRUEBA, [recibidoDePrueba(1, 3000)]) });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 });
+    const ana = await screen.findByRole('listitem', { name: 'Vendedor Ana' });
+    expect(ana).toHaveTextContent('Vendedor · +57 3001234567 · 0-4');
+    expect(cifras(ana)).toEqual(['5', '3', '2', '2']);
+    expect(within(ana).getByTestId('liquidacion')).toHaveTextContent('Cobrado$ 10.000Recibido$ 3.000En manos del vendedor$ 7.000');
+    expect(cifras(screen.getByRole('listitem', { name: 'Vendedor Beto' }))).toEqual(['2', '1', '1', '1']);
+
+    await userEvent.click(within(ana).getByRole('button', { name: 'Recibido Ana' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Recibido' });
+    await userEvent.type(within(dialogo).getByRole('textbox', { name: 'Monto' }), '9.000');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(within(ana).getByTestId('liquidacion')).toHaveTextContent('Recibido$ 12.000Saldo a favor$ 2.000'));
+
+    // A mistaken one is corrected or removed by an entry of its own.
+    await userEvent.click(within(ana).getByRole('button', { name: /^Corregir recibido .* · \$ 9\.000$/ }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Corregir recibido' })).getByRole('button', { name: 'Eliminar recibido' }),
+    );
+    await vi.waitFor(() => expect(within(ana).getByTestId('saldo-vendedor')).toHaveTextContent('$ 7.000'));
+    const { entradas } = await leerRecibidos(rifa, TOKEN_DE_PRUEBA);
+    expect(entradas.map((e) => e.tipo)).toEqual(['recibido', 'recibido', 'anulacion']);
+    expect(entradas[1]).toMatchObject({ vendedor: 1, unidades: 9000, decimales: 0 });
+  });
+
+  it('a raffle with a link but no sellers shows no section', async () => {
+    almacenDePrueba({ enlace_token_1: TOKEN_DE_PRUEBA });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 });
+    await screen.findByRole('listitem', { name: 'Eva' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('vendedor')).toBeNull();
+    expect(screen.getAllByRole('listitem').map((e) => e.getAttribute('aria-label'))).toEqual(['Eva']);
+  });
+
+  it('"Marcar como pagados" leaves a seller’s numbers to her reports', async () => {
+    const pagos = [pagoDePrueba('Eva', 10000), pagoDePrueba('Caro', 5000)];
+    almacenDePrueba({ ...valoresVendedores(1, vendedores), pagos_1: libroGuardado(rifa, pagos) });
+    const numeros = lista();
+    numeros[8] = num(8, 'Eva', 'r');
+    numeros[5] = num(5, 'Caro', 'r');
+    const marcarPagados = vi.fn(async (ns: typeof numeros) => {
+      for (const n of ns) n.pagado = true;
+    });
+    abrirPagina(CobrosPage, { listaNumeros: numeros, rifa, cantcifras: 2, marcarPagados });
+    await screen.findByRole('listitem', { name: 'Vendedor Ana' });
+    // Caro's one reserved number is Beto's: nothing of hers is the organiser's to mark.
+    const caro = screen.getByRole('listitem', { name: 'Caro' });
+    expect(within(caro).getByTestId('abonado')).toHaveTextContent('Saldo: $ 0');
+    expect(within(caro).queryByRole('button', { name: /Marcar como pagados/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Marcar como pagados Eva' }));
+    await vi.waitFor(() => expect(marcarPagados).toHaveBeenCalledWith([numeros[8]]));
+    await vi.waitFor(async () => expect((await leerPagos(rifa)).entradas[2]).toMatchObject({ tipo: 'liquidacion', numeros: [8] }));
+  });
+
+  it('what the sellers handed over that cannot be read is kept aside and said', async () => {
+    almacenDePrueba({ ...valoresVendedores(1, vendedores), recibidos_1: ['basura'] });
+    abrirPagina(CobrosPage, { listaNumeros: lista(), rifa, cantcifras: 2 }, 'pt');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível ler o que os vendedores entregaram.');
+    expect(within(screen.getByRole('listitem', { name: 'Vendedor Ana' })).getByTestId('liquidacion')).toHaveTextContent(
+      'Cobrado$ 10.000Recebido$ 0Ainda com o vendedor$ 10.000',
+    );
   });
 });

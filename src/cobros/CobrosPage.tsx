@@ -13,8 +13,10 @@ import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { type Palabra, palabras } from '../idiomas';
 import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
-import { enCentesimos, type PagoVigente } from '../model/libroPagos';
+import { enCentesimos, type Importe } from '../model/libroPagos';
+import { textoRangos } from '../model/vendedores';
 import { CobrosState, type FilaCobro, type FilaComprador, type MarcarPagados, type PaginasCobros } from './CobrosState';
+import type { CuentaVendedor } from './liquidacion';
 
 const PAGINAS: PaginasCobros = {
   registrarPago: perezosa(() => import('./RegistrarPagoDialog').then((m) => m.RegistrarPagoDialog), 'dialogo'),
@@ -39,14 +41,14 @@ function VistaCobros({ s }: { s: CobrosState }) {
     <AppPage title={w('Cobros')} idioma={s.idioma} bodySx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Resumen s={s} w={w} />
       {s.pagosApartados && (
-        <Alert
-          severity="warning"
-          role="alert"
-          sx={{ flexShrink: 0, borderRadius: 0 }}
-          action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-pagos.json`} texto={() => s.copiaPagos()} />}
-        >
+        <AvisoApartado s={s} archivo="pagos" copia={() => s.copiaPagos()}>
           {w('No se pudieron leer los pagos guardados de este talonario. Se guardó una copia y no se borró nada.')}
-        </Alert>
+        </AvisoApartado>
+      )}
+      {s.recibidosApartados && (
+        <AvisoApartado s={s} archivo="recibidos" copia={() => s.copiaRecibidos()}>
+          {w('No se pudo leer lo que entregaron los vendedores. Se guardó una copia y no se borró nada.')}
+        </AvisoApartado>
       )}
       {s.filas.length === 0 ? (
         <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{w('Nadie tiene números reservados.')}</Typography>
@@ -54,6 +56,21 @@ function VistaCobros({ s }: { s: CobrosState }) {
         <ListaDeudores s={s} w={w} />
       )}
     </AppPage>
+  );
+}
+
+/** Stored money records that could not be read were kept aside: said, with the copy to take out. */
+function AvisoApartado(props: { s: CobrosState; archivo: string; copia: () => Promise<string | undefined>; children: string }) {
+  const { s } = props;
+  return (
+    <Alert
+      severity="warning"
+      role="alert"
+      sx={{ flexShrink: 0, borderRadius: 0 }}
+      action={<BotonExportar idioma={s.idioma} nombre={`talonario-${s.rifa.id}-${props.archivo}.json`} texto={props.copia} />}
+    >
+      {props.children}
+    </Alert>
   );
 }
 
@@ -154,7 +171,7 @@ function ListaDeudores({ s, w }: { s: CobrosState; w: (k: Palabra) => string }) 
             data-index={v.index}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start}px)`, padding: '4px 8px' }}
           >
-            <Fila fila={s.filas[v.index]} s={s} w={w} />
+            <FilaDeLista fila={s.filas[v.index]} s={s} w={w} />
           </div>
         ))}
       </div>
@@ -162,7 +179,99 @@ function ListaDeudores({ s, w }: { s: CobrosState; w: (k: Palabra) => string }) 
   );
 }
 
-function Fila({ fila, s, w }: { fila: FilaCobro; s: CobrosState; w: (k: Palabra) => string }) {
+function FilaDeLista({ fila, s, w }: { fila: FilaCobro; s: CobrosState; w: (k: Palabra) => string }) {
+  return 'liquidacion' in fila ? <FilaVendedor c={fila.liquidacion} s={s} w={w} /> : <Fila fila={fila} s={s} w={w} />;
+}
+
+/** A seller's account: her block's counts, what she collected, handed over, and still holds. */
+function FilaVendedor({ c, s, w }: { c: CuentaVendedor; s: CobrosState; w: (k: Palabra) => string }) {
+  const v = c.vendedor;
+  const cifras = [
+    ['Números', c.numeros],
+    ['Vendidos', c.vendidos],
+    ['Pagados', c.pagados],
+    ['Libres', c.libres],
+  ] as const;
+  const telefono = telefonoCompleto(v);
+  return (
+    <Box
+      role="listitem"
+      aria-label={`${w('Vendedor')} ${v.nombre}`}
+      data-testid="vendedor"
+      sx={{ bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, p: 1.25, borderLeft: 4, borderColor: blue[700] }}
+    >
+      <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{v.nombre}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        {[w('Vendedor'), telefono, textoRangos(v)].filter((t) => t !== '').join(' · ')}
+      </Typography>
+      <Box
+        component="dl"
+        sx={{ m: 0, mt: 0.75, display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 0.5, textAlign: 'center' }}
+      >
+        {cifras.map(([palabra, cantidad]) => (
+          <Box key={palabra} sx={{ bgcolor: grey[100], borderRadius: 1, py: 0.5 }}>
+            <Typography component="dt" noWrap sx={{ fontSize: 12, color: 'text.secondary', px: 0.25 }}>
+              {w(palabra)}
+            </Typography>
+            <Typography component="dd" sx={{ m: 0, fontWeight: 'bold' }}>
+              {cantidad}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Box
+        component="dl"
+        data-testid="liquidacion"
+        sx={{
+          m: 0,
+          mt: 0.75,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto',
+          columnGap: 1,
+          fontSize: 14,
+          '& dt, & dd': { fontSize: 14 },
+          '& dd': { m: 0, fontWeight: 'bold', textAlign: 'right' },
+        }}
+      >
+        {c.cobrado !== null && (
+          <>
+            <Typography component="dt">{w('Cobrado')}</Typography>
+            <Typography component="dd">{s.montoLibro(c.cobrado)}</Typography>
+          </>
+        )}
+        <Typography component="dt">{w('Recibido')}</Typography>
+        <Typography component="dd" sx={{ color: green[800] }}>
+          {s.montoLibro(c.entregas.total)}
+        </Typography>
+        {c.saldo !== null && (
+          <>
+            <Typography component="dt">{w(c.saldo < 0 ? 'Saldo a favor' : 'En manos del vendedor')}</Typography>
+            <Typography component="dd" data-testid="saldo-vendedor" sx={{ color: c.saldo > 0 ? red[800] : undefined }}>
+              {s.montoLibro(Math.abs(c.saldo))}
+            </Typography>
+          </>
+        )}
+      </Box>
+      {c.entregas.recibidos.length > 0 && (
+        <Importes
+          etiqueta={`${w('recibidos')} ${v.nombre}`}
+          importes={c.entregas.recibidos}
+          corregir={(r) => void s.corregirRecibido(c, r)}
+          palabra="Corregir recibido"
+          s={s}
+          w={w}
+        />
+      )}
+      <Box sx={{ mt: 1 }}>
+        <button type="button" className="cobros-accion" onClick={() => void s.recibir(c)} aria-label={`${w('Recibido')} ${v.nombre}`}>
+          {w('Recibido')}
+        </button>
+      </Box>
+    </Box>
+  );
+}
+
+function Fila({ fila, s, w }: { fila: Exclude<FilaCobro, { liquidacion: CuentaVendedor }>; s: CobrosState; w: (k: Palabra) => string }) {
   const c = 'sinNombre' in fila ? null : fila;
   const d = c?.deudor ?? null;
   const etiquetas = d ? d.etiquetas : 'sinNombre' in fila ? fila.sinNombre : [];
@@ -249,25 +358,44 @@ hojaDeEstilos(`
 // An amount never breaks between its sign and its figure.
 const sinCortes = (monto: string) => monto.replace(/ /g, '\u00A0');
 
-const fechaPago = (p: PagoVigente) => {
+/** "2/1/2027 · $ 2.000 · note": a payment or a hand-over as its line shows it. */
+function textoImporte(s: CobrosState, p: Importe & { fecha: string; nota: string }): string {
   const d = fechaDesdeIso(p.fecha);
-  return d ? fechaTexto(d) : p.fecha;
-};
+  return [d ? fechaTexto(d) : p.fecha, s.montoLibro(enCentesimos(p)), p.nota].filter((t) => t !== '').join(' · ');
+}
 
 /** The buyer's current payments, each opening its correction. */
 function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: Palabra) => string }) {
+  const pagos = c.cuenta?.pagos ?? [];
   return (
-    <Box component="ul" aria-label={`${w('pagos')} ${c.nombre}`} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
-      {c.cuenta?.pagos.map((p) => {
-        const texto = [fechaPago(p), s.montoLibro(enCentesimos(p)), p.nota].filter((t) => t !== '').join(' · ');
+    <Importes
+      etiqueta={`${w('pagos')} ${c.nombre}`}
+      importes={pagos}
+      corregir={(p) => void s.corregirPago(c, p)}
+      palabra="Corregir pago"
+      s={s}
+      w={w}
+    />
+  );
+}
+
+/** Payments, or a seller's hand-overs, as they stand: each a line that opens its correction. */
+function Importes<T extends Importe & { pos: number; fecha: string; nota: string; corregido: boolean }>(props: {
+  etiqueta: string;
+  importes: readonly T[];
+  corregir: (i: T) => void;
+  palabra: Palabra;
+  s: CobrosState;
+  w: (k: Palabra) => string;
+}) {
+  const { s, w } = props;
+  return (
+    <Box component="ul" aria-label={props.etiqueta} sx={{ listStyle: 'none', m: 0, mt: 0.5, p: 0 }}>
+      {props.importes.map((p) => {
+        const texto = textoImporte(s, p);
         return (
           <li key={p.pos}>
-            <button
-              type="button"
-              className="cobros-pago"
-              onClick={() => void s.corregirPago(c, p)}
-              aria-label={`${w('Corregir pago')} ${texto}`}
-            >
+            <button type="button" className="cobros-pago" onClick={() => props.corregir(p)} aria-label={`${w(props.palabra)} ${texto}`}>
               {texto}
               {p.corregido && ` (${w('corregido')})`}
             </button>

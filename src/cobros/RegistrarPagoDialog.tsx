@@ -10,11 +10,14 @@ import { palabras } from '../idiomas';
 import { MAX_NOTA } from '../model/libroPagos';
 import { RegistrarPagoState, type ArgsRegistrarPago, type ResultadoPago } from './RegistrarPagoState';
 
-/** "Registrar pago": a buyer's payment, or the correction or removal of one already recorded. */
+/**
+ * "Registrar pago": a buyer's payment, or the correction or removal of one already recorded; and
+ * in the same form, "Recibido": money a seller hands to the organiser.
+ */
 export const RegistrarPagoDialog: ScreenComponent<ArgsRegistrarPago, ResultadoPago> = function RegistrarPagoDialog(args) {
   const s = useScreenState(RegistrarPagoState, args);
   const w = palabras(s.idioma);
-  const titulo = s.corrige ? w('Corregir pago') : w('Registrar pago');
+  const titulo = s.recibido ? w(s.corrige ? 'Corregir recibido' : 'Recibido') : w(s.corrige ? 'Corregir pago' : 'Registrar pago');
   const errorMonto = s.validar && !s.importe();
   const errorFecha = s.validar && !s.fechaValida();
   const adorno = (texto: string, lado: 'start' | 'end') =>
@@ -29,7 +32,7 @@ export const RegistrarPagoDialog: ScreenComponent<ArgsRegistrarPago, ResultadoPa
         <>
           {s.corrige && (
             <Button onClick={() => s.eliminar()} sx={{ mr: 'auto', color: red[800], textTransform: 'none' }}>
-              {w('Eliminar pago')}
+              {w(s.recibido ? 'Eliminar recibido' : 'Eliminar pago')}
             </Button>
           )}
           <CancelButton idioma={s.idioma} onClick={() => s.cancelar()} />

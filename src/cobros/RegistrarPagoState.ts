@@ -1,15 +1,17 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { fechaDesdeIso, fechaIso, type Monto } from '../model';
-import { MAX_NOTA, type Importe, type PagoVigente } from '../model/libroPagos';
+import { MAX_NOTA, type Importe } from '../model/libroPagos';
 import { importeComoTexto, importeEscrito } from '../model/saldos';
 
 export interface ArgsRegistrarPago {
-  /** The buyer, as the board shows the name. */
+  /** The buyer, as the board shows the name (or the seller, for money she hands over). */
   nombre: string;
   /** The raffle's price when it reads as an amount: the amount is typed in its currency. */
   precio: Monto | null;
   /** The payment being corrected; absent for a new one. */
-  pago?: PagoVigente;
+  pago?: Importe & { fecha: string; nota: string };
+  /** Money a seller hands to the organiser ("Recibido") rather than a buyer's payment. */
+  recibido?: boolean;
   /** Today as the date field holds it (yyyy-mm-dd): a new payment's default. */
   hoy?: string;
 }
@@ -28,12 +30,14 @@ export class RegistrarPagoState extends ScreenState {
   readonly nombre: string;
   readonly precio: Monto | null;
   readonly corrige: boolean;
+  readonly recibido: boolean;
 
   constructor(ctx: ScreenCtx, args: ArgsRegistrarPago) {
     super(ctx);
     this.nombre = args.nombre;
     this.precio = args.precio;
     this.corrige = args.pago !== undefined;
+    this.recibido = args.recibido === true;
     this.monto = args.pago ? importeComoTexto(args.pago, this.ctx.idioma) : '';
     this.fecha = args.pago?.fecha ?? args.hoy ?? fechaIso(new Date());
     this.nota = args.pago?.nota ?? '';

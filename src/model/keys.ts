@@ -27,6 +27,11 @@ export const KEY_RESPALDO_SIN_AVISAR = 'respaldo_sin_avisar';
 export const KEY_PAGOS_PREFIX = 'pagos_';
 export const KEY_RESPALDO_PAGOS_PREFIX = 'respaldo_pagos_';
 
+// The money a raffle's sellers handed to the organiser, under its id (see recibidos.ts), and the
+// lists that could not be read, or that another raffle left under the id, kept there.
+export const KEY_RECIBIDOS_PREFIX = 'recibidos_';
+export const KEY_RESPALDO_RECIBIDOS_PREFIX = 'respaldo_recibidos_';
+
 // A raffle's token for its board link and the orders that come back (see tokenRifa.ts), by raffle id.
 export const KEY_TOKEN_PREFIX = 'enlace_token_';
 

@@ -147,9 +147,16 @@ export function agregarATrozos(trozos: readonly string[], json: string): string[
   return out;
 }
 
-/** The entries of the stored slices, in order; null when any of it cannot be read. */
-export function entradasDeTrozos(trozos: readonly string[]): EntradaLibro[] | null {
-  const out: EntradaLibro[] = [];
+/**
+ * The entries of stored slices (JSON arrays of entries), in order, each read by `leer` and
+ * accepted by `valida` given those before it; null when any of it cannot be read.
+ */
+export function leerTrozos<T>(
+  trozos: readonly string[],
+  leer: (v: unknown) => T | null,
+  valida: (anteriores: readonly T[], e: T) => boolean,
+): T[] | null {
+  const out: T[] = [];
   for (const t of trozos) {
     let v: unknown;
     try {
@@ -159,13 +166,47 @@ export function entradasDeTrozos(trozos: readonly string[]): EntradaLibro[] | nu
     }
     if (!Array.isArray(v) || v.length === 0) return null;
     for (const x of v) {
-      const e = entradaDesdeJson(x);
-      if (!e) return null;
+      const e = leer(x);
+      if (!e || !valida(out, e)) return null;
       out.push(e);
     }
   }
-  for (let i = 0; i < out.length; i++) if (!refValida(out, out[i], i)) return null;
   return out;
+}
+
+/**
+ * A stored list (`cabecera`, then slices) with `nuevas` appended after `anteriores`, the entries it
+ * held. Only what reads back is written: a bad entry would make the whole list unreadable, so
+ * it throws before anything changes.
+ */
+export function agregarEntradas<T>(
+  guardado: readonly string[],
+  cabecera: string,
+  anteriores: readonly T[],
+  nuevas: readonly T[],
+  forma: { json: (e: T) => string; leer: (v: unknown) => T | null; valida: (anteriores: readonly T[], e: T) => boolean },
+): { trozos: string[]; entradas: T[] } {
+  let trozos = guardado.length === 0 ? [] : guardado.slice(1);
+  const entradas = [...anteriores];
+  for (const e of nuevas) {
+    const json = forma.json(e);
+    if (!forma.leer(JSON.parse(json)) || !forma.valida(entradas, e)) throw new Error('entrada no válida');
+    entradas.push(e);
+    trozos = agregarATrozos(trozos, json);
+  }
+  return { trozos: [guardado[0] ?? cabecera, ...trozos], entradas };
+}
+
+/** How the ledger's entries are written and read back. */
+export const FORMA_LIBRO = {
+  json: entradaJson,
+  leer: entradaDesdeJson,
+  valida: (anteriores: readonly EntradaLibro[], e: EntradaLibro) => refValida(anteriores, e),
+};
+
+/** The entries of the stored slices, in order; null when any of it cannot be read. */
+export function entradasDeTrozos(trozos: readonly string[]): EntradaLibro[] | null {
+  return leerTrozos(trozos, FORMA_LIBRO.leer, FORMA_LIBRO.valida);
 }
 
 /** A correction or removal points back at a payment written before it (before position `pos`). */

@@ -2,17 +2,7 @@
 // list (whose form other code reads strictly). Editing the raffle leaves it alone, deleting the
 // raffle clears it; what cannot be read is kept aside before anything is written over it.
 import { getStore, loadedStore, type PreferenceStore } from '../platform/database';
-import {
-  agregarATrozos,
-  cabeceraLibro,
-  entradaDesdeJson,
-  entradaJson,
-  cuentasDe,
-  entradasDeTrozos,
-  esCabeceraDe,
-  refValida,
-  type EntradaLibro,
-} from './libroPagos';
+import { agregarEntradas, cabeceraLibro, cuentasDe, entradasDeTrozos, esCabeceraDe, FORMA_LIBRO, type EntradaLibro } from './libroPagos';
 import { KEY_PAGOS_PREFIX, KEY_RESPALDO_PAGOS_PREFIX } from './keys';
 import type { Rifa } from './types';
 
@@ -97,16 +87,8 @@ export async function anotarPagos(rifa: Libro, nuevas: readonly EntradaLibro[]):
   const store = await getStore();
   const lectura = leer(store, rifa);
   const key = KEY_PAGOS_PREFIX + rifa.id;
-  let trozos = store.getStringList(key) ?? [];
-  if (trozos.length === 0) trozos = [cabeceraLibro(rifa)];
-  const entradas = [...lectura.entradas];
-  for (const e of nuevas) {
-    const json = entradaJson(e);
-    // Only what reads back is written: a bad entry would make the whole ledger unreadable.
-    if (!entradaDesdeJson(JSON.parse(json)) || !refValida(entradas, e)) throw new Error('entrada de pago no válida');
-    entradas.push(e);
-    trozos = [trozos[0], ...agregarATrozos(trozos.slice(1), json)];
-  }
+  const guardado = store.getStringList(key) ?? [];
+  const { trozos, entradas } = agregarEntradas(guardado, cabeceraLibro(rifa), lectura.entradas, nuevas, FORMA_LIBRO);
   store.setStringList(key, trozos);
   return { entradas, apartado: lectura.apartado };
 }

@@ -18,6 +18,8 @@ import {
   KEY_IDIOMA,
   KEY_NUMEROS,
   KEY_PAGOS_PREFIX,
+  KEY_RECIBIDOS_PREFIX,
+  KEY_RESPALDO_RECIBIDOS_PREFIX,
   KEY_RESPALDO_NUMEROS_PREFIX,
   KEY_RESPALDO_PAGOS_PREFIX,
   KEY_TOKEN_PREFIX,
@@ -454,9 +456,10 @@ export async function guardarActualizarRifa(rifa: Rifa): Promise<void> {
   store.setString(KEY_RIFAS, encodeRifas(rifas));
 }
 
-/** Clears a deleted raffle's payments ledger and its kept copies (ids are given again). */
+/** Clears a deleted raffle's payments ledger, what its sellers handed over, and their kept copies (ids are given again). */
 function borrarPagos(store: PreferenceStore, id: number): void {
-  for (const key of [KEY_PAGOS_PREFIX + id, KEY_RESPALDO_PAGOS_PREFIX + id]) {
+  const keys = [KEY_PAGOS_PREFIX, KEY_RESPALDO_PAGOS_PREFIX, KEY_RECIBIDOS_PREFIX, KEY_RESPALDO_RECIBIDOS_PREFIX];
+  for (const key of keys.map((k) => k + id)) {
     const v = store.getValue(key);
     if (v !== undefined && !(Array.isArray(v) && v.length === 0)) store.setStringList(key, []);
   }

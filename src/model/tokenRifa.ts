@@ -15,11 +15,17 @@ function tokenNuevo(): string {
   return hex;
 }
 
+/** The raffle's token when one was made; null before its first link (so it has no sellers either). */
+export async function tokenGuardado(rifa: Pick<Rifa, 'id'>): Promise<string | null> {
+  const guardado = (await getStore()).getString(KEY_TOKEN_PREFIX + rifa.id) ?? '';
+  return TOKEN_RIFA.test(guardado) ? guardado : null;
+}
+
 /** The raffle's token, made and kept the first time a link of it is built. */
 export async function tokenDeRifa(rifa: Pick<Rifa, 'id'>): Promise<string> {
+  const guardado = await tokenGuardado(rifa);
+  if (guardado) return guardado;
   const store = await getStore();
-  const guardado = store.getString(KEY_TOKEN_PREFIX + rifa.id) ?? '';
-  if (TOKEN_RIFA.test(guardado)) return guardado;
   const token = tokenNuevo();
   store.setString(KEY_TOKEN_PREFIX + rifa.id, token);
   return token;

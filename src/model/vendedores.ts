@@ -183,3 +183,20 @@ export function asignarRangos(
 export function textoRangos(v: Vendedor): string {
   return escribirRangos(rangosDe(v.tramos));
 }
+
+/**
+ * Who holds each number of the book `numInicial`..`numInicial + cantnum - 1`, as the seller's
+ * position in `vendedores` (-1: the organiser). One pass over the book and the blocks' pieces,
+ * where asking `duenoDe` for every number would walk every seller for each.
+ */
+export function duenosPorNumero(vendedores: readonly Vendedor[], numInicial: number, cantnum: number): Int32Array {
+  const duenos = new Int32Array(cantnum).fill(-1);
+  vendedores.forEach((v, i) => {
+    for (const t of v.tramos) {
+      const desde = Math.max(t.desde - numInicial, 0);
+      const hasta = Math.min(t.hasta - numInicial, cantnum - 1);
+      if (desde <= hasta) duenos.fill(i, desde, hasta + 1);
+    }
+  });
+  return duenos;
+}

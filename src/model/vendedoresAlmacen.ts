@@ -9,6 +9,7 @@ import { getStore, loadedStore, type PreferenceStore } from '../platform/databas
 import type { EstadoVendedor } from './bloque';
 import { numeroDeVenta, type Fusion } from './fusion';
 import { _guardarListaNumeros } from './rifasGuardadas';
+import { tokenGuardado } from './tokenRifa';
 import type { ListaRifas, Numero } from './types';
 import type { Aviso, Tramo, UltimoReporte, Vendedor, Venta } from './vendedores';
 
@@ -155,6 +156,12 @@ export async function leerVendedores(rifaId: number, token: string): Promise<Lec
     else ilegibles.push(id);
   }
   return { vendedores, ilegibles };
+}
+
+/** The sellers of a raffle by its stored token; none before its first link, which makes the token. */
+export async function vendedoresDeRifa(rifa: { id: number }): Promise<LecturaVendedores> {
+  const token = await tokenGuardado(rifa);
+  return token ? leerVendedores(rifa.id, token) : { vendedores: [], ilegibles: [] };
 }
 
 /** Keeps what stands under `key` beside whatever was kept there before. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { leerValor } from '../model';
 import { type EntradaLibro } from '../model/libroPagos';
 import { numeroDePrueba as num, pagoDePrueba } from '../test/fixtures';
+import { vendedorDePrueba } from '../test/vendedores';
 import { filasCsv, filasLibroCsv, nombreArchivoCsv, nombreArchivoLibroCsv, telefonoCsv, textoCsv } from './csv';
 
 const bytes = (s: string) => [...new TextEncoder().encode(s)];
@@ -96,6 +97,36 @@ describe('CSV of a raffle', () => {
     expect(leidas).toHaveLength(10001);
     expect(leidas.map((f) => f.map((c) => c.replace(/^'(?=[=+\-@\t\r])/, '')))).toEqual(filas);
     expect(leidas[10000][0]).toBe('="9999"');
+  });
+});
+
+describe('CSV of a raffle with sellers', () => {
+  it('adds the seller holding each number as a last column, guarded like any name; the organiser’s numbers leave it empty', () => {
+    const lista = [num(10, 'Leo', 'p'), num(11, null, 'd'), num(12, 'Eva', 'r'), num(13, null, 'd'), num(14, 'Caro', 'r')];
+    const vendedores = [vendedorDePrueba(1, 'Ana María', [[10, 11]]), vendedorDePrueba(2, '=1+1', [[13, 14]])];
+    expect(textoCsv(filasCsv(lista, 2, 'en', vendedores)).split('\r\n')).toEqual([
+      '\uFEFFNumber,Status,Name,Phone,Seller',
+      '"=""10""",Paid out,Leo,,Ana María',
+      '"=""11""",Available,,,Ana María',
+      '"=""12""",Reserved,Eva,,',
+      `"=""13""",Available,,,"'=1+1"`,
+      `"=""14""",Reserved,Caro,,"'=1+1"`,
+    ]);
+    expect(filasCsv(lista, 2, 'pt', vendedores)[0][4]).toBe('Vendedor');
+  });
+
+  it('10000 numbers and 200 sellers: each row names its block’s seller', () => {
+    const lista = Array.from({ length: 10000 }, (_, i) => num(i + 1, null, 'd'));
+    const vendedores = Array.from({ length: 200 }, (_, i) => vendedorDePrueba(i + 1, `V${i}`, [[i * 40 + 1, i * 40 + 40]]));
+    const filas = filasCsv(lista, 4, 'es', vendedores);
+    expect([filas[1][4], filas[40][4], filas[41][4], filas[8000][4], filas[8001][4], filas[10000][4]]).toEqual([
+      'V0',
+      'V0',
+      'V1',
+      'V199',
+      '',
+      '',
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '../model';
 import { enCentesimos, type EntradaLibro, type Importe } from '../model/libroPagos';
 import { textoMonto } from '../model/saldos';
+import { duenosPorNumero, type Vendedor } from '../model/vendedores';
 
 /**
  * A number's label as a cell that keeps its zeros: a bare 07 is read by spreadsheets as the
@@ -46,8 +47,12 @@ export function telefonoCsv(n: Pick<Numero, 'telefono' | 'dialcode'>): string {
   return `(+) ${resto}`;
 }
 
-/** The header in the interface language, then label, state, buyer name and phone of every number. */
-export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string): string[][] {
+/**
+ * The header in the interface language, then label, state, buyer name and phone of every number;
+ * in a raffle with sellers, also the seller whose block holds it (empty: the organiser). A raffle
+ * without sellers keeps its four columns, as the sheets already made from it read them.
+ */
+export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: string, vendedores: readonly Vendedor[] = []): string[][] {
   const w = palabras(idioma);
   const estados: Record<EstadoVenta, string> = {
     disponible: w(PALABRA_ESTADO.disponible),
@@ -59,6 +64,15 @@ export function filasCsv(todos: readonly Numero[], cantcifras: number, idioma: s
   for (let i = 0; i < todos.length; i++) {
     const n = todos[i];
     filas[i + 1] = [etiquetaCsv(formatnumber(String(n.numero), cantcifras)), estados[estadoVenta(n)], n.nombre ?? '', telefonoCsv(n)];
+  }
+  if (vendedores.length === 0) return filas;
+  // The book's numbers run on from the first one.
+  const numInicial = todos[0]?.numero ?? 0;
+  const duenos = duenosPorNumero(vendedores, numInicial, todos.length);
+  filas[0].push(w('Vendedor'));
+  for (let i = 0; i < todos.length; i++) {
+    const d = duenos[(todos[i].numero ?? -1) - numInicial] ?? -1;
+    filas[i + 1].push(d < 0 ? '' : vendedores[d].nombre);
   }
   return filas;
 }

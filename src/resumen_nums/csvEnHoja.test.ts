@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { numeroDePrueba as num } from '../test/fixtures';
+import { vendedorDePrueba } from '../test/vendedores';
 import { filasCsv, textoCsv } from './csv';
 
 const soffice = spawnSync('sh', ['-c', 'command -v soffice'], { encoding: 'utf8' }).stdout.trim();
@@ -45,7 +46,7 @@ function celdas(fods: string): Celda[][] {
         texto: [...c.getElementsByTagNameNS(X, 'p')].map(textoDe).join('\n'),
         formula: c.getAttributeNS(T, 'formula'),
       };
-      return Array.from({ length: Math.min(Number(c.getAttributeNS(T, 'number-columns-repeated') ?? 1), 4) }, () => celda);
+      return Array.from({ length: Math.min(Number(c.getAttributeNS(T, 'number-columns-repeated') ?? 1), 5) }, () => celda);
     }),
   );
 }
@@ -112,5 +113,12 @@ describe.skipIf(!soffice)('the CSV in a spreadsheet', () => {
       for (const c of fila.slice(1, 4)) expect(c.formula).toBeNull();
       for (const c of fila.slice(1, 4)) expect(['string', '']).toContain(c.tipo);
     }
+  }, 120_000);
+  it('the seller column reads as written, a seller named like a formula kept as text', () => {
+    const lista = [num(1, 'Leo', 'p'), num(2, null, 'd'), num(3, 'Eva', 'r')];
+    const vendedores = [vendedorDePrueba(1, 'Ana Ñúñez', [[1, 1]]), vendedorDePrueba(2, '@SUM(A1)', [[2, 2]])];
+    const hoja = abrirEnHoja(textoCsv(filasCsv(lista, 2, 'es', vendedores)));
+    expect(hoja.slice(0, 4).map((fila) => fila[4]?.texto ?? '')).toEqual(['Vendedor', 'Ana Ñúñez', "'@SUM(A1)", '']);
+    for (const fila of hoja.slice(1, 3)) expect([fila[4].tipo, fila[4].formula]).toEqual(['string', null]);
   }, 120_000);
 });
