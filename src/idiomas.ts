@@ -526,7 +526,7 @@ const TABLA = [
     'Ainda não há vendedores. Adicione um e dê a ele seus números: cada número é vendido por uma só pessoa.',
   ],
   ['Sin números', S, 'No numbers', 'Sem números'],
-  ['{n} números, {v} vendidos', S, '{n} numbers, {v} sold', '{n} números, {v} vendidos'],
+  ['Vendidos: {v} de {n}', S, 'Sold: {v} of {n}', 'Vendidos: {v} de {n}'],
   ['Números de {nombre}', S, "{nombre}'s numbers", 'Números de {nombre}'],
   ['Números o rangos', S, 'Numbers or ranges', 'Números ou intervalos'],
   ['Por ejemplo: 1-100, 250-299', S, 'For example: 1-100, 250-299', 'Por exemplo: 1-100, 250-299'],

@@ -70,12 +70,13 @@ function Tarjeta({ s, f }: { s: VendedoresState; f: FilaVendedor }) {
           {telefono}
         </Typography>
       )}
-      <Typography data-testid="rangos-vendedor" sx={{ overflowWrap: 'anywhere' }}>
-        {f.rangos === '' ? w('Sin números') : f.rangos}
+      <Typography sx={{ overflowWrap: 'anywhere' }}>
+        {`${w('Números')}: `}
+        <span data-testid="rangos-vendedor">{f.rangos === '' ? w('Sin números') : f.rangos}</span>
       </Typography>
       {f.rangos !== '' && (
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {palabra('{n} números, {v} vendidos', s.idioma, { n: f.cuantos, v: f.vendidos })}
+          {palabra('Vendidos: {v} de {n}', s.idioma, { n: f.cuantos, v: f.vendidos })}
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
