@@ -49,6 +49,8 @@ for (const idioma of IDIOMAS) {
     await expect(page.getByRole('menuitem')).toHaveText([w('Resumen'), w('Vendedores')]);
     await page.getByRole('menuitem', { name: w('Vendedores') }).click();
     await expect(page.getByRole('heading', { name: w('Vendedores') })).toBeVisible();
+    // The organiser's number, which every hand-over carries for the reports to come back to.
+    await expect(page.getByTestId('mi-whatsapp')).toHaveText(`${w('Tu WhatsApp')}: +573009998877`);
 
     const agregar = async (nombre: string, telefono: string) => {
       await page.getByRole('button', { name: w('Agregar vendedor') }).click();

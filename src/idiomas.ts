@@ -565,6 +565,19 @@ const TABLA = [
     '{n} saved sellers could not be read: they are kept unchanged.',
     'Não foi possível ler {n} vendedores guardados: eles são mantidos sem alterações.',
   ],
+  [
+    'Los talonarios que envíes llevan este número: los reportes de tus vendedores llegan a él.',
+    S,
+    "The ticket books you send carry this number: your sellers' reports come back to it.",
+    'Os talões que você enviar levam este número: os relatórios dos seus vendedores chegam a ele.',
+  ],
+  [
+    'Sin tu WhatsApp, cada vendedor elige a qué chat enviar su reporte.',
+    S,
+    'Without your WhatsApp, each seller picks which chat to send their report to.',
+    'Sem seu WhatsApp, cada vendedor escolhe para qual chat enviar o relatório.',
+  ],
+  ['Tu WhatsApp', S, 'Your WhatsApp', 'Seu WhatsApp'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

@@ -22,7 +22,37 @@ export type { VendedoresArgs };
 const PAGINAS: PaginasVendedores = {
   agregar: perezosa(() => import('../numeros/AgregarVendedorDialog').then((m) => m.AgregarVendedorDialog), 'dialogo'),
   rangos: perezosa(() => import('./RangosDialog').then((m) => m.RangosDialog), 'dialogo'),
+  miWhatsapp: perezosa(() => import('../numeros/MiWhatsappDialog').then((m) => m.MiWhatsappDialog), 'dialogo'),
 };
+
+/** The organiser's own number, which every hand-over carries: the sellers' reports come back to it. */
+function MiNumero({ s }: { s: VendedoresState }) {
+  const w = palabras(s.idioma);
+  // In the notice it takes the notice's own colour: the theme's blue on its light blue is too faint to read.
+  const editar = (
+    <Button
+      size="small"
+      color={s.miNumero === '' ? 'inherit' : 'primary'}
+      startIcon={<EditIcon />}
+      onClick={() => void s.cambiarMiWhatsapp()}
+    >
+      {w('Editar')}
+    </Button>
+  );
+  if (s.miNumero === '') {
+    return (
+      <Alert severity="info" action={editar}>
+        {w('Sin tu WhatsApp, cada vendedor elige a qué chat enviar su reporte.')}
+      </Alert>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Typography variant="body2" data-testid="mi-whatsapp">{`${w('Tu WhatsApp')}: ${s.miNumero}`}</Typography>
+      {editar}
+    </Box>
+  );
+}
 
 /** The code as squares of an SVG path: drawn from the link's bits, never from its text. */
 function Qr({ qr, idioma }: { qr: CodigoQr; idioma: string }) {
@@ -126,6 +156,7 @@ export const VendedoresPage: ScreenComponent<VendedoresArgs> = function Vendedor
             {palabra('No se pudieron leer {n} vendedores guardados: se conservan sin cambios.', s.idioma, { n: s.ilegibles })}
           </Alert>
         )}
+        {s.cargado && s.puedeEnviar && <MiNumero s={s} />}
         {s.cargado && s.filas.length === 0 && (
           <Typography sx={{ color: 'text.secondary' }}>
             {w('Todavía no hay vendedores. Agrega uno y dale sus números: cada número lo vende una sola persona.')}

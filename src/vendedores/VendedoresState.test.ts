@@ -3,6 +3,7 @@ import { toSvgPath } from 'lean-qr/extras/svg';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nuevasOpcionales, type Numero } from '../model';
 import { armarEntrega } from '../model/bloque';
+import { guardarMiWhatsapp } from '../model/enlaceDatos';
 import { abrirEntrega } from '../model/enlaceVendedor';
 import { leerVendedores } from '../model/vendedoresAlmacen';
 import { almacenDePrueba, persistido, type PrefValue } from '../test/almacen';
@@ -19,7 +20,7 @@ const abrirImportacion = vi.hoisted(() => vi.fn(async (_ctx: unknown, _texto: st
 vi.mock('./importacion', () => ({ abrirImportacion }));
 
 const rifa = rifaDePrueba({ id: 4, nombre: 'Rifa del club', premio: 'Moto', numInicial: 1, cantnum: 100 });
-const PAGINAS: PaginasVendedores = { agregar: () => null, rangos: () => null };
+const PAGINAS: PaginasVendedores = { agregar: () => null, rangos: () => null, miWhatsapp: () => null };
 const MI_WHATSAPP = JSON.stringify({ codpais: 'CO', dialcode: '+57', telefono: '3009998877' });
 
 /** What the add dialog answers: a name and a phone, as typed. */
@@ -152,6 +153,24 @@ describe('the sellers page', () => {
     const beto = await ultimoTalonario();
     expect(beto.url.pathname).toBe('/');
     expect(beto.leida.entrega.tramos).toEqual([{ desde: 51, hasta: 60, epoca: 1 }]);
+  });
+
+  it("hand-overs carry the organiser's number once it is given from the page", async () => {
+    const { s } = await abrir(
+      [alta('Ana'), rangos('1-10'), () => guardarMiWhatsapp({ codpais: 'MX', dialcode: '+52', telefono: '55 1234 5678' })],
+      {
+        prefs_mi_whatsapp: '',
+      },
+    );
+    await s.agregar();
+    await s.cambiarNumeros(1);
+    expect(s.miNumero).toBe('');
+    await s.enviar(1);
+    expect((await ultimoTalonario()).leida.digitos).toBeNull();
+    await s.cambiarMiWhatsapp();
+    expect(s.miNumero).toBe('+525512345678');
+    await s.enviar(1);
+    expect((await ultimoTalonario()).leida.digitos).toBe('525512345678');
   });
 
   it('shows her hand-over as a QR code on demand, hides it, and drops it when her block changes', async () => {

@@ -19,6 +19,7 @@ import { enlaceTalonario, linkTalonario, type DatosTalonario } from './talonario
 export interface PaginasVendedores {
   agregar: ScreenComponent<{ codpais: string }, NuevoVendedor>;
   rangos: ScreenComponent<ArgsRangos, Vendedor>;
+  miWhatsapp: ScreenComponent<{ codpais: string }>;
 }
 
 export interface VendedoresArgs {
@@ -56,6 +57,9 @@ export class VendedoresState extends ScreenState {
   /** Whether a hand-over link can be made here: the app has an address a phone can open. */
   readonly puedeEnviar = direccionPublica() !== null;
 
+  /** The organiser's chat number as the hand-overs carry it ("+573001234567"); empty when it makes no number. */
+  miNumero = '';
+
   private vendedores: Vendedor[] = [];
   private token = '';
   private digitos: string | null = null;
@@ -74,8 +78,7 @@ export class VendedoresState extends ScreenState {
 
   async cargar(): Promise<void> {
     this.token = await tokenDeRifa(this.a.rifa);
-    const [{ vendedores, ilegibles }, mio] = await Promise.all([leerVendedores(this.a.rifa.id, this.token), leerMiWhatsapp()]);
-    this.digitos = digitosWhatsapp(mio);
+    const [{ vendedores, ilegibles }] = await Promise.all([leerVendedores(this.a.rifa.id, this.token), this.leerMiNumero()]);
     this.setState(() => {
       this.vendedores = vendedores;
       this.ilegibles = ilegibles.length;
@@ -181,6 +184,18 @@ export class VendedoresState extends ScreenState {
       qr = { id, largo: true };
     }
     if (this.mounted) this.setState(() => (this.qr = qr));
+  }
+
+  /** The organiser's own number, which the hand-overs carry for the reports to come back to. */
+  async cambiarMiWhatsapp(): Promise<void> {
+    await this.ctx.nav.openDialog(this.paginas.miWhatsapp, { codpais: this.a.codpais });
+    await this.leerMiNumero();
+    if (this.mounted) this.setState();
+  }
+
+  private async leerMiNumero(): Promise<void> {
+    this.digitos = digitosWhatsapp(await leerMiWhatsapp());
+    this.miNumero = this.digitos === null ? '' : `+${this.digitos}`;
   }
 
   /** "Importar reporte": a `.talonario` file a seller sent, read and handed to the import. */
