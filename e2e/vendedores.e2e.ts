@@ -1,27 +1,11 @@
 // The organiser's sellers: add Ana and Beto from the board's more menu, give them their blocks
 // (an overlap refused, its numbers named), hand Ana's over by chat and show it as a QR code.
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
 import { abrirEntrega } from '../src/model/enlaceVendedor.ts';
-import { celda, numerosJson, rifaJson, seedStore, shot } from './support.ts';
+import { celda, chatAbierto, chatFalso, numerosJson, rifaJson, seedStore, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
-
-// The chat application: every click-to-chat link lands on a page of ours.
-async function chatFalso(context: BrowserContext) {
-  await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
-}
-
-/** The chat link the next action opens in a new tab, and that tab closed. */
-async function chatAbierto(context: BrowserContext, accion: () => Promise<void>): Promise<URL> {
-  const popup = context.waitForEvent('page');
-  await accion();
-  const chat = await popup;
-  await expect.poll(() => chat.url()).toContain('wa.me');
-  const url = new URL(chat.url());
-  await chat.close();
-  return url;
-}
 
 for (const idioma of IDIOMAS) {
   const w = (p: Palabra) => getWord(p, idioma);

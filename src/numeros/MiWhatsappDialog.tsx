@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppDialog, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomas';
+import { getWord, palabras } from '../idiomas';
 import { MiWhatsappState } from './MiWhatsappState';
 import { TelefonoPais } from './TelefonoPais';
 
@@ -20,13 +20,20 @@ export const MiWhatsappDialog: ScreenComponent<{ codpais: string }> = function M
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {w('Los talonarios que envíes llevan este número: los reportes de tus vendedores llegan a él.')}
       </Typography>
-      <TelefonoPais
-        codpais={s.codpais}
-        value={s.telefono}
-        label={w('Tu WhatsApp (opcional)')}
-        onCountryChanged={(p) => s.paisElegido(p)}
-        onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
-      />
+      <CampoMiWhatsapp s={s} />
     </AppDialog>
   );
 };
+
+/** The organiser's number as a phone field, remembered at every change (here and in the board link's sheet). */
+export function CampoMiWhatsapp({ s }: { s: MiWhatsappState }) {
+  return (
+    <TelefonoPais
+      codpais={s.codpais}
+      value={s.telefono}
+      label={getWord('Tu WhatsApp (opcional)', s.idioma)}
+      onCountryChanged={(p) => s.paisElegido(p)}
+      onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
+    />
+  );
+}

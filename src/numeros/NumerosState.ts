@@ -371,14 +371,19 @@ export class NumerosState extends ScreenState {
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
   compartirEnlace(): void {
-    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, {
+    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, this.rifaParaEnlace());
+  }
+
+  /** The raffle as its links carry it, with the live list the link is built from when asked for. */
+  private rifaParaEnlace(): CompartirEnlaceArgs {
+    return {
       rifa: this.rifa,
       numeros: this.listanumerosTODOS,
       opcionales: this.opcionales,
       cifras: this.cantcifras,
       anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
       codpais: this.codigoIsoPais ?? '',
-    });
+    };
   }
 
   compartirImagen(): void {
@@ -403,14 +408,7 @@ export class NumerosState extends ScreenState {
 
   /** The raffle's sellers and their blocks, handed over from the board as it stands. */
   abrirVendedores(): void {
-    void this.ctx.nav.openPage(this.paginas.vendedores, {
-      rifa: this.rifa,
-      numeros: this.listanumerosTODOS,
-      opcionales: this.opcionales,
-      cifras: this.cantcifras,
-      anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
-      codpais: this.codigoIsoPais ?? '',
-    });
+    void this.ctx.nav.openPage(this.paginas.vendedores, this.rifaParaEnlace());
   }
 
   /**

@@ -1,6 +1,5 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import type { Numero, Opcionales, Rifa } from '../model';
 import { digitosWhatsapp, leerMiWhatsapp } from '../model/enlaceDatos';
 import { MAX_LARGO_ARCHIVO } from '../model/enlaceVendedor';
 import { rangosDe, LARGO_CLAVE, nuevoVendedor, textoRangos, ventaDe, type Vendedor } from '../model/vendedores';
@@ -22,17 +21,11 @@ export interface PaginasVendedores {
   miWhatsapp: ScreenComponent<{ codpais: string }>;
 }
 
-export interface VendedoresArgs {
-  rifa: Rifa;
-  /** The board's full list, live: counts and hand-overs are made from it when asked for. */
-  numeros: readonly Numero[];
-  opcionales: Opcionales;
-  cifras: number;
-  /** The lottery rule's announced line, when the raffle has one. */
-  anuncio: string | null;
+/** The raffle from the board, its full list live: counts and hand-overs are made from it when asked for. */
+export type VendedoresArgs = Pick<DatosTalonario, 'rifa' | 'numeros' | 'opcionales' | 'cifras' | 'anuncio'> & {
   /** The board's country, the add dialog's first dial code. */
   codpais: string;
-}
+};
 
 /** A seller as the page lists her. */
 export interface FilaVendedor {
