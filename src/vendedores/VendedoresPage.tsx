@@ -110,10 +110,16 @@ function Tarjeta({ s, f }: { s: VendedoresState; f: FilaVendedor }) {
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-        <Button size="small" variant="outlined" startIcon={<EditIcon />} onClick={() => void s.cambiarNumeros(v.id)}>
+        <Button
+          size="small"
+          variant="outlined"
+          startIcon={<EditIcon />}
+          disabled={!s.tableroListo}
+          onClick={() => void s.cambiarNumeros(v.id)}
+        >
           {w('Números')}
         </Button>
-        {s.puedeEnviar && f.rangos !== '' && (
+        {s.puedeEnviar && s.tableroListo && f.rangos !== '' && (
           <>
             <Button size="small" variant="contained" color="success" startIcon={<SendIcon />} onClick={() => void s.enviar(v.id)}>
               {w('Enviar talonario')}

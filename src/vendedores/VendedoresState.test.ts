@@ -49,7 +49,16 @@ async function abrir(respuestas: Respuesta[], store: Record<string, PrefValue> =
     const r = respuestas.shift();
     return typeof r === 'function' ? r(props as ArgsRangos) : r;
   });
-  const args = { rifa, numeros, opcionales: nuevasOpcionales(), cifras: 2, anuncio: null, codpais: 'CO', paginas: PAGINAS };
+  // The raffle is as long as its board, unless the board has not read its numbers.
+  const args = {
+    rifa: numeros.length > 0 ? { ...rifa, cantnum: numeros.length } : rifa,
+    numeros,
+    opcionales: nuevasOpcionales(),
+    cifras: 2,
+    anuncio: null,
+    codpais: 'CO',
+    paginas: PAGINAS,
+  };
   const s = new VendedoresState(ctxFalso({ nav }), args);
   s._attach();
   await vi.waitFor(() => expect(s.cargado).toBe(true));
@@ -210,13 +219,28 @@ describe('the sellers page', () => {
     expect(releer).toHaveBeenCalled();
   });
 
-  it('says how many stored sellers cannot be read, and lists the rest', async () => {
+  it('says how many stored sellers cannot be read, lists the rest, and never gives a new one the id of one unread', async () => {
     const { s, backend } = await abrir([alta('Ana'), alta('Beto')]);
     await s.agregar();
     await s.agregar();
     const store = await persistido(backend);
-    const otra = await abrir([], { ...store, vendedor_4_2: ['{roto'] });
+    const otra = await abrir([alta('Carla')], { ...store, vendedor_4_2: ['{roto'] });
     expect(otra.s.ilegibles).toBe(1);
     expect(otra.s.filas.map((f) => f.vendedor.nombre)).toEqual(['Ana']);
+    await otra.s.agregar();
+    expect(otra.s.filas.map((f) => [f.vendedor.id, f.vendedor.nombre])).toEqual([
+      [1, 'Ana'],
+      [3, 'Carla'],
+    ]);
+    expect((await persistido(otra.backend)).vendedor_4_2).toEqual(['{roto']);
+  });
+
+  it('gives no block and hands nothing over while the board has not read its numbers', async () => {
+    const { s } = await abrir([alta('Ana'), rangos('1-10')], {}, []);
+    await s.agregar();
+    expect(s.tableroListo).toBe(false);
+    await s.cambiarNumeros(1);
+    expect(errores).toEqual([]);
+    expect(await s.enlace(1)).toBeNull();
   });
 });

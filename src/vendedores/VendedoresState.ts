@@ -49,11 +49,18 @@ export class VendedoresState extends ScreenState {
   qr: CodigoQr | null = null;
   /** Whether a hand-over link can be made here: the app has an address a phone can open. */
   readonly puedeEnviar = direccionPublica() !== null;
+  /**
+   * The board's numbers are read: until then (or when they cannot be read) no block is given
+   * or handed over, since a number sold there would go to the seller as free.
+   */
+  readonly tableroListo: boolean;
 
   /** The organiser's chat number as the hand-overs carry it ("+573001234567"); empty when it makes no number. */
   miNumero = '';
 
   private vendedores: Vendedor[] = [];
+  /** Ids of the stored sellers that cannot be read: a new seller never takes one. */
+  private idsIlegibles: number[] = [];
   private token = '';
   private digitos: string | null = null;
   private readonly a: VendedoresArgs;
@@ -63,6 +70,7 @@ export class VendedoresState extends ScreenState {
     super(ctx);
     this.a = args;
     this.paginas = args.paginas;
+    this.tableroListo = args.numeros.length > 0 && args.numeros.length === args.rifa.cantnum;
   }
 
   protected override initState(): void {
@@ -74,6 +82,7 @@ export class VendedoresState extends ScreenState {
     const [{ vendedores, ilegibles }] = await Promise.all([leerVendedores(this.a.rifa.id, this.token), this.leerMiNumero()]);
     this.setState(() => {
       this.vendedores = vendedores;
+      this.idsIlegibles = ilegibles;
       this.ilegibles = ilegibles.length;
       this.filas = vendedores.map((v) => this.fila(v));
       this.cargado = true;
@@ -118,13 +127,14 @@ export class VendedoresState extends ScreenState {
   async agregar(): Promise<void> {
     const r = await this.ctx.nav.openDialog(this.paginas.agregar, { codpais: this.a.codpais });
     if (!r || !this.cargado) return;
-    await this.guardar(nuevoVendedor(this.vendedores, r.nombre, bytesAleatorios(LARGO_CLAVE), r.dialcode, r.telefono));
+    const nuevo = nuevoVendedor(this.vendedores, r.nombre, bytesAleatorios(LARGO_CLAVE), r.dialcode, r.telefono);
+    await this.guardar({ ...nuevo, id: Math.max(nuevo.id, ...this.idsIlegibles.map((id) => id + 1)) });
   }
 
   /** The seller's block, typed in a dialog that refuses numbers another seller holds. */
   async cambiarNumeros(id: number): Promise<void> {
     const vendedor = this.vendedores.find((v) => v.id === id);
-    if (!vendedor) return;
+    if (!vendedor || !this.tableroListo) return;
     const libro = { desde: this.inicial, hasta: this.inicial + this.a.numeros.length - 1 };
     const nuevo = await this.ctx.nav.openDialog(this.paginas.rangos, {
       vendedor,
@@ -144,7 +154,7 @@ export class VendedoresState extends ScreenState {
   async enlace(id: number): Promise<string | null> {
     const direccion = direccionPublica();
     const vendedor = this.vendedores.find((v) => v.id === id);
-    if (direccion === null || !vendedor) return null;
+    if (direccion === null || !vendedor || !this.tableroListo) return null;
     return enlaceTalonario(direccion, this.datos(), this.vendedores, vendedor);
   }
 
