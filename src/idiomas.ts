@@ -578,6 +578,7 @@ const TABLA = [
     'Sem seu WhatsApp, cada vendedor escolhe para qual chat enviar o relatório.',
   ],
   ['Tu WhatsApp', S, 'Your WhatsApp', 'Seu WhatsApp'],
+  ['Último reporte: {fecha}', S, 'Last report: {fecha}', 'Último relatório: {fecha}'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

@@ -109,6 +109,11 @@ function Tarjeta({ s, f }: { s: VendedoresState; f: FilaVendedor }) {
           {palabra('Vendidos: {v} de {n}', s.idioma, { n: f.cuantos, v: f.vendidos })}
         </Typography>
       )}
+      {f.ultimoReporte !== null && (
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {palabra('Último reporte: {fecha}', s.idioma, { fecha: f.ultimoReporte })}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Button
           size="small"

@@ -5,7 +5,7 @@ import { nuevasOpcionales, type Numero } from '../model';
 import { armarEntrega } from '../model/bloque';
 import { guardarMiWhatsapp } from '../model/enlaceDatos';
 import { abrirEntrega } from '../model/enlaceVendedor';
-import { leerVendedores } from '../model/vendedoresAlmacen';
+import { guardarVendedor, leerVendedores } from '../model/vendedoresAlmacen';
 import { almacenDePrueba, persistido, type PrefValue } from '../test/almacen';
 import { numerosDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
@@ -108,10 +108,15 @@ describe('the sellers page', () => {
     const guardados = await leerVendedores(4, await token(backend));
     expect(guardados).toEqual({ vendedores: [ana, beto], ilegibles: [] });
 
-    // Her block changed again: the epoch rises.
+    // Her block changed again: the epoch rises. Her last report shows when it was imported.
+    await guardarVendedor(4, await token(backend), {
+      ...ana,
+      ultimoReporte: { secuencia: 3, epoca: 1, fecha: new Date(2027, 0, 2, 18, 5).toISOString() },
+    });
     const otra = await abrir([rangos('1-40')], await persistido(backend), numeros);
+    expect(otra.s.filas.map((f) => f.ultimoReporte)).toEqual(['2/1/2027 18:05', null]);
     await otra.s.cambiarNumeros(1);
-    expect(otra.s.filas[0]).toMatchObject({ rangos: '1-40', cuantos: 40, vendedor: { epoca: 2 } });
+    expect(otra.s.filas[0]).toMatchObject({ rangos: '1-40', cuantos: 40, vendedor: { epoca: 2, ultimoReporte: { secuencia: 3 } } });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { digitosWhatsapp, leerMiWhatsapp } from '../model/enlaceDatos';
 import { MAX_LARGO_ARCHIVO } from '../model/enlaceVendedor';
 import { rangosDe, LARGO_CLAVE, nuevoVendedor, textoRangos, ventaDe, type Vendedor } from '../model/vendedores';
 import { guardarVendedor, leerVendedores } from '../model/vendedoresAlmacen';
+import { fechaHora } from '../model/pasosSorteo';
 import { tokenDeRifa } from '../model/tokenRifa';
 import { direccionPublica } from '../platform/enlaces';
 import { chooseTextFile } from '../platform/files';
@@ -35,6 +36,8 @@ export interface FilaVendedor {
   cuantos: number;
   /** Her block's numbers the board shows sold: they go with their records. */
   vendidos: number;
+  /** When her last report was imported ("2/1/2027 18:40"); null before the first. */
+  ultimoReporte: string | null;
 }
 
 /** The QR code of one seller's hand-over: an SVG path over `modulos` squares, or too long for one. */
@@ -105,7 +108,7 @@ export class VendedoresState extends ScreenState {
       cuantos += r.hasta - r.desde + 1;
       for (let n = r.desde; n <= r.hasta; n++) if (this.ventaEn(n)) vendidos++;
     }
-    return { vendedor: v, rangos: textoRangos(v), cuantos, vendidos };
+    return { vendedor: v, rangos: textoRangos(v), cuantos, vendidos, ultimoReporte: v.ultimoReporte && fechaHora(v.ultimoReporte.fecha) };
   }
 
   private async guardar(v: Vendedor): Promise<void> {
