@@ -1,5 +1,6 @@
 // The organiser's sellers: add Ana and Beto from the board's more menu, give them their blocks
-// (an overlap refused, its numbers named), hand Ana's over by chat and show it as a QR code.
+// (an overlap refused, its numbers named), hand Ana's over by chat and show it as a QR code, and
+// refuse a file that is not a report.
 import { expect, test } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
 import { abrirEntrega } from '../src/model/enlaceVendedor.ts';
@@ -103,6 +104,14 @@ for (const idioma of IDIOMAS) {
       .getByRole('button', { name: w('Ocultar código QR') })
       .click();
     await expect(qr).toHaveCount(0);
+
+    // A report file that is not one is refused as damaged, through the platform's file chooser.
+    const eleccion = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: w('Importar reporte') }).click();
+    await (await eleccion).setFiles({ name: 'Ana.talonario', mimeType: 'text/plain', buffer: Buffer.from('r1.AAAA') });
+    await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toHaveCount(0);
 
     // Back closes the page: the board again.
     await page.goBack();
