@@ -76,7 +76,7 @@ export async function writeShareFile(name: string, data: Blob): Promise<SavedFil
 
 /**
  * Opens the platform's file chooser (the Android web view answers the same input with the
- * system's picker) for one file of the types `accept`; null when cancelled.
+ * system's picker) for one file of the types `accept` (empty: any); null when cancelled.
  */
 export function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {

@@ -206,7 +206,8 @@ export class VendedoresState extends ScreenState {
 
   /** "Importar reporte": a `.talonario` file a seller sent, read and handed to the import. */
   async importarReporte(): Promise<void> {
-    const texto = await chooseTextFile('.talonario,text/plain', MAX_LARGO_ARCHIVO);
+    // Any file: a phone's picker knows no type for `.talonario` and would grey it out; what is not a report is refused on reading.
+    const texto = await chooseTextFile('', MAX_LARGO_ARCHIVO);
     if (texto === null) return;
     await abrirImportacion(this.ctx, texto);
     // A merged report changes her record and the board.
