@@ -111,6 +111,26 @@ const resumen = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Resumen' })).toBeVisible();
 };
 
+/** The sellers' page of the first raffle, from the board's more menu. */
+const vendedores = async (page: Page) => {
+  await tablero(page);
+  await page.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Vendedores' }).click();
+  await expect(page.getByRole('heading', { name: 'Vendedores' })).toBeVisible();
+};
+
+/** Adds the seller `nombre` from the sellers' page and gives her the block `numeros`, answering the ranges dialog. */
+const conVendedor = async (page: Page, nombre: string, numeros: string) => {
+  await page.getByRole('button', { name: 'Agregar vendedor' }).click();
+  await page.getByRole('dialog', { name: 'Agregar vendedor' }).getByLabel('Nombre').fill(nombre);
+  await page.getByRole('dialog', { name: 'Agregar vendedor' }).getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('listitem', { name: nombre }).getByRole('button', { name: 'Números', exact: true }).click();
+  const rangos = page.getByRole('dialog', { name: `Números de ${nombre}` });
+  await rangos.getByLabel('Números o rangos').fill(numeros);
+  await rangos.getByRole('button', { name: 'Confirmar' }).click();
+  return rangos;
+};
+
 /** The raffle drawn today plays with a lottery: its last digit decides. */
 const CON_REGLA: Record<string, StoredValue> = {
   ...DATOS,
@@ -471,6 +491,40 @@ const PANTALLAS: Pantalla[] = [
       Object.defineProperty(navigator, 'serviceWorker', { value: sw, configurable: true });
     },
     abrir: (page) => expect(page.getByText('Hay una versión nueva')).toBeVisible(),
+  },
+  { nombre: 'sellers, none yet', abrir: vendedores },
+  {
+    nombre: 'sellers, add dialog',
+    abrir: async (page) => {
+      await vendedores(page);
+      await page.getByRole('button', { name: 'Agregar vendedor' }).click();
+      await expect(page.getByRole('dialog', { name: 'Agregar vendedor' })).toBeVisible();
+    },
+  },
+  {
+    nombre: "sellers, a block refused for another seller's numbers",
+    abrir: async (page) => {
+      await vendedores(page);
+      await expect(await conVendedor(page, 'Ana', '1-50')).toHaveCount(0);
+      await expect((await conVendedor(page, 'Beto', '40-60')).getByRole('alert')).toHaveText('Ya los tiene Ana: 40-50');
+    },
+  },
+  {
+    nombre: "sellers, a hand-over's QR code",
+    abrir: async (page) => {
+      await vendedores(page);
+      await expect(await conVendedor(page, 'Ana', '1-50')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Código QR' }).click();
+      await expect(page.getByRole('img', { name: 'Código QR' })).toBeVisible();
+    },
+  },
+  {
+    nombre: "sellers, the organiser's number",
+    abrir: async (page) => {
+      await vendedores(page);
+      await page.getByRole('button', { name: 'Editar' }).click();
+      await expect(page.getByRole('dialog', { name: 'Tu WhatsApp (opcional)' })).toBeVisible();
+    },
   },
 ];
 

@@ -1,6 +1,6 @@
 // Shared helpers for the browser tests: the stored data is read and written in its
 // IndexedDB form, through the app's own layout code.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
@@ -360,3 +360,18 @@ export async function cortesDeLinea(el: Locator, separador: string): Promise<{ p
 // [vendedorDePrueba(1, 'Ana', [[1, 50]]), ...])` gives the raffle's token, its index of sellers
 // and one record per seller, to spread into `seedStore`'s values.
 export { TOKEN_DE_PRUEBA, recibidoDePrueba, valoresVendedores, vendedorDePrueba } from '../src/test/vendedores.ts';
+// The chat application: every click-to-chat link lands on a page of ours.
+export async function chatFalso(context: BrowserContext) {
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+}
+
+/** The chat link the next action opens in a new tab, and that tab closed. */
+export async function chatAbierto(context: BrowserContext, accion: () => Promise<void>): Promise<URL> {
+  const popup = context.waitForEvent('page');
+  await accion();
+  const chat = await popup;
+  await expect.poll(() => chat.url()).toContain('wa.me');
+  const url = new URL(chat.url());
+  await chat.close();
+  return url;
+}

@@ -26,7 +26,7 @@ const VERSION = 1;
 /** Past this a report goes as a file through the share step: chat applications cut longer links. */
 export const MAX_LARGO_ENLACE = 30_000;
 /** A file holds the same text as a link; this is far past a 10000-number block at its longest. */
-const MAX_LARGO_ARCHIVO = 2_000_000;
+export const MAX_LARGO_ARCHIVO = 2_000_000;
 const MAX_CUERPO = 4_000_000;
 const MAX_NUMERO = 1_000_000_000 + MAX_NUMEROS;
 const MAX_TELEFONO = 30;

@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { green, red, yellow } from '@mui/material/colors';
 import BarChartIcon from '@mui/icons-material/BarChart';
+import GroupsIcon from '@mui/icons-material/Groups';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import LinkIcon from '@mui/icons-material/Link';
@@ -100,6 +101,12 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
           <BarChartIcon />
         </ListItemIcon>
         <ListItemText>{w('Resumen')}</ListItemText>
+      </MenuItem>
+      <MenuItem onClick={elegir(() => s.abrirVendedores())}>
+        <ListItemIcon>
+          <GroupsIcon />
+        </ListItemIcon>
+        <ListItemText>{w('Vendedores')}</ListItemText>
       </MenuItem>
     </MenuDeBarra>
   );

@@ -8,7 +8,7 @@ import { useScreenState } from '../app/screenState';
 import { AppDialog } from '../app/ui';
 import { palabras } from '../idiomas';
 import { CompartirEnlaceState, type CompartirEnlaceArgs } from './CompartirEnlaceState';
-import { TelefonoPais } from './TelefonoPais';
+import { CampoMiWhatsapp } from './MiWhatsappDialog';
 
 export function CompartirEnlaceDialog(props: CompartirEnlaceArgs) {
   const s = useScreenState(CompartirEnlaceState, props);
@@ -19,13 +19,7 @@ export function CompartirEnlaceDialog(props: CompartirEnlaceArgs) {
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {w('Quien abra el enlace ve qué números siguen libres, sin nombres ni teléfonos, y te pide los suyos.')}
         </Typography>
-        <TelefonoPais
-          codpais={s.codpais}
-          value={s.telefono}
-          label={w('Tu WhatsApp (opcional)')}
-          onCountryChanged={(p) => s.paisElegido(p)}
-          onNumberChanged={(texto, dial) => s.telefonoCambiado(texto, dial)}
-        />
+        <CampoMiWhatsapp s={s} />
         <Button variant="contained" color="success" startIcon={<ShareIcon />} onClick={() => void s.compartir()}>
           {w('Compartir')}
         </Button>

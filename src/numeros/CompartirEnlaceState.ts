@@ -1,12 +1,12 @@
-import { ScreenState, type ScreenCtx } from '../app/screenState';
+import type { ScreenCtx } from '../app/screenState';
 import type { Numero, Opcionales, Rifa } from '../model';
-import { digitosWhatsapp, guardarMiWhatsapp, leerMiWhatsapp, tableroDeRifa } from '../model/enlaceDatos';
+import { digitosWhatsapp, tableroDeRifa } from '../model/enlaceDatos';
 import { cerrarTablero } from '../model/enlaceTablero';
 import { tokenDeRifa } from '../model/tokenRifa';
 import { copiarTexto, direccionPublica } from '../platform/enlaces';
 import { openUrl } from '../platform/launcher';
 import { linkInvitacion } from './mensajesEnlace';
-import { paisDeDialcode, paisPorIso, type Pais } from './telefono';
+import { MiWhatsappState } from './MiWhatsappState';
 
 export interface CompartirEnlaceArgs {
   rifa: Rifa;
@@ -21,48 +21,18 @@ export interface CompartirEnlaceArgs {
 }
 
 /** The board link's sheet: the organiser's own number (remembered), share to a chat, or copy. */
-export class CompartirEnlaceState extends ScreenState {
-  codpais: string;
-  dialcode = '';
-  telefono = '';
+export class CompartirEnlaceState extends MiWhatsappState {
   copiado: boolean | null = null;
   private readonly a: CompartirEnlaceArgs;
 
   constructor(ctx: ScreenCtx, args: CompartirEnlaceArgs) {
-    super(ctx);
+    super(ctx, args);
     this.a = args;
-    this.codpais = args.codpais;
   }
 
-  protected override initState(): void {
-    void leerMiWhatsapp().then((m) => {
-      this.setState(() => {
-        this.telefono = m.telefono;
-        this.dialcode = m.dialcode !== '' ? m.dialcode : `+${paisPorIso(this.codpais).dial}`;
-        this.codpais = m.codpais !== '' ? m.codpais : paisDeDialcode(this.dialcode, this.codpais);
-      });
-    });
-  }
-
-  private recordar(): void {
-    void guardarMiWhatsapp({ codpais: this.codpais, dialcode: this.dialcode, telefono: this.telefono });
-  }
-
-  paisElegido(pais: Pais): void {
-    this.setState(() => {
-      this.codpais = pais.iso;
-      this.dialcode = `+${pais.dial}`;
-    });
-    this.recordar();
-  }
-
-  telefonoCambiado(texto: string, dialPlus: string): void {
-    this.setState(() => {
-      this.telefono = texto;
-      this.dialcode = dialPlus;
-      this.copiado = null;
-    });
-    this.recordar();
+  override telefonoCambiado(texto: string, dialPlus: string): void {
+    this.copiado = null;
+    super.telefonoCambiado(texto, dialPlus);
   }
 
   /** The link as it stands now: every number's state at this moment. */

@@ -39,6 +39,7 @@ const PAGINAS: PaginasNumeros = {
   avisoEnlace: perezosa(() => import('./AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
   resumen: perezosa(() => import('../resumen_nums/ResumenNumsPage').then((m) => m.ResumenNumsPage), 'pagina'),
   compartir: perezosa(() => import('../rifacompartir/RifaCompartirPage').then((m) => m.RifaCompartirPage), 'pagina'),
+  vendedores: perezosa(() => import('../vendedores/VendedoresPage').then((m) => m.VendedoresPage), 'pagina'),
 };
 
 function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {

@@ -23,6 +23,7 @@ const paginas: PaginasNumeros = {
   gestion: () => null,
   compartirEnlace: () => null,
   avisoEnlace: () => null,
+  vendedores: () => null,
 };
 
 /** The board over a store holding `store`; each management dialog it opens answers with the next of `respuestas`. */

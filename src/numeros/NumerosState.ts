@@ -32,6 +32,7 @@ import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
 import { buscar, filtrar, type Filtro } from './filtros';
+import type { VendedoresArgs } from '../vendedores/VendedoresPage';
 import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
 import { etiquetasPedido } from './mensajesEnlace';
@@ -61,6 +62,7 @@ export interface PaginasNumeros {
     marcarPagados: (numeros: Numero[]) => Promise<void>;
   }>;
   compartir: ScreenComponent<{ rifa: Rifa; listanumerosTODOS: Numero[]; cantcifras: number }>;
+  vendedores: ScreenComponent<VendedoresArgs>;
 }
 
 /** The board of one raffle: its numbers, filters, search and selection. */
@@ -369,14 +371,19 @@ export class NumerosState extends ScreenState {
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
   compartirEnlace(): void {
-    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, {
+    void this.ctx.nav.openDialog(this.paginas.compartirEnlace, this.rifaParaEnlace());
+  }
+
+  /** The raffle as its links carry it, with the live list the link is built from when asked for. */
+  private rifaParaEnlace(): CompartirEnlaceArgs {
+    return {
       rifa: this.rifa,
       numeros: this.listanumerosTODOS,
       opcionales: this.opcionales,
       cifras: this.cantcifras,
       anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
       codpais: this.codigoIsoPais ?? '',
-    });
+    };
   }
 
   compartirImagen(): void {
@@ -397,6 +404,11 @@ export class NumerosState extends ScreenState {
         marcarPagados: (numeros) => this.marcarPagados(numeros),
       })
       .then(() => this.cargarRegla());
+  }
+
+  /** The raffle's sellers and their blocks, handed over from the board as it stands. */
+  abrirVendedores(): void {
+    void this.ctx.nav.openPage(this.paginas.vendedores, this.rifaParaEnlace());
   }
 
   /**

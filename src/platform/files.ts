@@ -1,4 +1,5 @@
-// The files the app writes: the temporary image and the spreadsheet export handed to the share sheet.
+// The files the app writes (the temporary image and the spreadsheet export handed to the share
+// sheet) and the ones the organiser picks to bring in (a picture, a seller's report).
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 
@@ -71,4 +72,48 @@ export interface SavedFile {
 export async function writeShareFile(name: string, data: Blob): Promise<SavedFile> {
   if (!/^[A-Za-z0-9_-]+\.[a-z]+$/.test(name)) throw new Error(`not a plain file name: ${name}`);
   return { uri: await writeExternal(name, data), name, data };
+}
+
+/**
+ * Opens the platform's file chooser (the Android web view answers the same input with the
+ * system's picker) for one file of the types `accept` (empty: any); null when cancelled.
+ */
+export function chooseFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let hecho = false;
+    const terminar = (f: File | null) => {
+      if (hecho) return;
+      hecho = true;
+      window.removeEventListener('focus', alVolver);
+      input.remove();
+      resolve(f);
+    };
+    // Browsers without the cancel event: the window gets the focus back when the chooser
+    // closes; a chosen file's change event comes before that settles.
+    const alVolver = () => setTimeout(() => terminar(input.files?.[0] ?? null), 1500);
+    input.addEventListener('change', () => terminar(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => terminar(null));
+    document.body.appendChild(input);
+    setTimeout(() => window.addEventListener('focus', alVolver), 0);
+    input.click();
+  });
+}
+
+/**
+ * The text of a file the organiser picks, at most `maxChars` characters of it (a longer one
+ * comes back cut, for its reader to refuse); null when cancelled or unreadable.
+ */
+export async function chooseTextFile(accept: string, maxChars: number): Promise<string | null> {
+  const file = await chooseFile(accept);
+  if (!file) return null;
+  try {
+    // UTF-8 takes at most 4 bytes a character: a cut this far keeps more than `maxChars`.
+    return (await file.slice(0, 4 * maxChars + 4).text()).slice(0, maxChars + 1);
+  } catch {
+    return null;
+  }
 }

@@ -9,6 +9,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { chooseFile } from './files';
 
 export interface ImageAdapter {
   /**
@@ -57,32 +58,6 @@ async function asegurarCarpeta(): Promise<void> {
   }
 }
 
-/** Opens the browser's file chooser for one image; null when cancelled. */
-function elegirArchivo(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    let hecho = false;
-    const terminar = (f: File | null) => {
-      if (hecho) return;
-      hecho = true;
-      window.removeEventListener('focus', alVolver);
-      input.remove();
-      resolve(f);
-    };
-    // Browsers without the cancel event: the window gets the focus back when the chooser
-    // closes; a chosen file's change event comes before that settles.
-    const alVolver = () => setTimeout(() => terminar(input.files?.[0] ?? null), 1500);
-    input.addEventListener('change', () => terminar(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => terminar(null));
-    document.body.appendChild(input);
-    setTimeout(() => window.addEventListener('focus', alVolver), 0);
-    input.click();
-  });
-}
-
 /** Whether the browser can decode the file as a picture. */
 async function esImagenLegible(file: Blob): Promise<boolean> {
   if (typeof createImageBitmap !== 'function') return file.type.startsWith('image/');
@@ -111,7 +86,7 @@ async function borrarPropia(path: string): Promise<void> {
 
 const web: ImageAdapter = {
   async pickImage(nombre) {
-    const file = await elegirArchivo();
+    const file = await chooseFile('image/*');
     if (!file || file.size === 0) return null;
     if (!(await esImagenLegible(file))) return null;
     try {

@@ -34,3 +34,10 @@ export function enteroAleatorio(n: number): number {
     if (x < limite) return x % n;
   }
 }
+
+/** `n` random bytes (a seller's key), from the same generator. */
+export function bytesAleatorios(n: number): Uint8Array<ArrayBuffer> {
+  const palabras = new Uint32Array(Math.ceil(n / 4));
+  fuente(palabras);
+  return new Uint8Array(palabras.buffer, 0, n).slice();
+}
