@@ -2,8 +2,8 @@
 // (enlaceBinario.ts): the hand-over (`e1`), which gives a seller her block with the raffle, the
 // records already in it and her key, and the report (`r1`), the whole state of her block back,
 // tagged with that key so the organiser's phone takes only what she sent.
-import { cerrarSobre, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
-import { crc32 } from './crc32';
+import { cerrarSobre, cortarTexto, desdeBase64url, descomprimir, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario.ts';
+import { crc32 } from './crc32.ts';
 import {
   escribirRifa,
   escribirToken,
@@ -13,14 +13,14 @@ import {
   leerToken,
   MAX_TEXTO_ENLACE,
   type TableroCompartido,
-} from './enlaceTablero';
+} from './enlaceTablero.ts';
 import type { Entrega } from './bloque';
-import { etiquetaHmac, etiquetaValida } from './firma';
+import { etiquetaHmac, etiquetaValida } from './firma.ts';
 import type { Reporte } from './fusion';
 import type { Rango } from './rangos';
-import { TIPO_ENTREGA, TIPO_REPORTE } from './sobre';
-import { MAX_NUMEROS } from './reglas';
-import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores';
+import { TIPO_ENTREGA, TIPO_REPORTE } from './sobre.ts';
+import { MAX_NUMEROS } from './reglas.ts';
+import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores.ts';
 
 const VERSION = 1;
 

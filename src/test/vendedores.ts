@@ -1,0 +1,86 @@
+// A raffle with sellers as the organiser's phone stores it, and the sellers' phones, for tests
+// and the benchmark: the store values to seed (the same records the app writes), and reports
+// made the way a seller's phone makes them. Built from the model itself, so it follows its forms.
+import { armarEntrega, armarReporte, recibirEntrega, type EstadoVendedor } from '../model/bloque.ts';
+import { cerrarReporte } from '../model/enlaceVendedor.ts';
+import type { EstadoOrganizador } from '../model/fusion.ts';
+import { encodeNumeros, encodeRifas } from '../model/json.ts';
+import { KEY_TOKEN_PREFIX } from '../model/keys.ts';
+import type { Rango } from '../model/rangos.ts';
+import type { Numero, Rifa } from '../model/types.ts';
+import { registrosVendedores } from '../model/vendedoresRegistros.ts';
+import { asignarRangos, nuevoVendedor, ventaDe, type Vendedor, type Venta } from '../model/vendedores.ts';
+import { numerosDePrueba, rifaDePrueba } from './fixtures.ts';
+
+export const TOKEN_DE_PRUEBA = '0123456789abcdef';
+
+/** A sale as a test writes it: paid or reserved, with a phone. */
+export const ventaDePrueba = (numero: number, nombre: string, pagado = false): Venta => ({
+  numero,
+  nombre,
+  telefono: '3001234567',
+  dialcode: '+57',
+  pagado,
+});
+
+export interface RifaConVendedores {
+  rifa: Rifa;
+  estado: EstadoOrganizador;
+  /** The store values of the organiser's phone: the raffle list, its numbers, its token, its sellers. */
+  valores: Record<string, string | string[]>;
+}
+
+/**
+ * One raffle (`rifa`, id 1 by default) whose numbers carry `ventas`, with a seller per entry of
+ * `bloques` (ids 1, 2, … in order), each handed her ranges once; seller i's key is 32 bytes of i.
+ */
+export function rifaConVendedores({
+  rifa: over = {},
+  ventas = [],
+  bloques,
+  token = TOKEN_DE_PRUEBA,
+}: {
+  rifa?: Partial<Rifa>;
+  ventas?: readonly Venta[];
+  bloques: readonly { nombre: string; rangos: Rango[] }[];
+  token?: string;
+}): RifaConVendedores {
+  const base = rifaDePrueba(over);
+  const porNumero: Record<number, Partial<Numero>> = {};
+  for (const v of ventas) {
+    porNumero[v.numero] = { nombre: v.nombre, telefono: v.telefono, dialcode: v.dialcode, pagado: v.pagado, reservado: !v.pagado };
+  }
+  const numeros = numerosDePrueba(base.cantnum, porNumero, base.numInicial);
+  const rifa = { ...base, numsdisponibles: numeros.filter((n) => !ventaDe(n)).length };
+  let vendedores: Vendedor[] = [];
+  for (const b of bloques) {
+    const nuevo = nuevoVendedor(vendedores, b.nombre, new Uint8Array(32).fill(vendedores.length + 1));
+    const r = asignarRangos([...vendedores, nuevo], nuevo.id, b.rangos, (n) => ventaDe(numeros[n - base.numInicial]));
+    if (!r.ok) throw new Error(`bloque de ${b.nombre}`);
+    vendedores = [...vendedores, r.vendedor];
+  }
+  const valores = {
+    rifasactivas: encodeRifas([rifa]),
+    listanumeros: [encodeNumeros(numeros)],
+    [KEY_TOKEN_PREFIX + rifa.id]: token,
+    codpais: 'CO',
+    idioma_prefs: 'es',
+    ...registrosVendedores(rifa.id, token, vendedores),
+  };
+  return { rifa, estado: { token, numeros, vendedores }, valores };
+}
+
+/** Seller `id`'s phone once it has taken her hand-over, with `ventas` sold there since. */
+export function telefonoConVentas(estado: EstadoOrganizador, id: number, ventas: readonly Venta[] = []): EstadoVendedor {
+  const r = recibirEntrega(null, armarEntrega(estado, id));
+  if (r.tipo !== 'nueva') throw new Error('entrega');
+  const propias = new Map(r.estado.ventas);
+  for (const v of ventas) propias.set(v.numero, v);
+  return { ...r.estado, ventas: propias };
+}
+
+/** The fragment (without "#") of the phone's next report, and the phone after sending it. */
+export async function reporteDeTelefono(tel: EstadoVendedor): Promise<{ fragmento: string; tel: EstadoVendedor }> {
+  const { reporte, estado } = armarReporte(tel);
+  return { fragmento: await cerrarReporte(reporte, tel.clave), tel: estado };
+}
