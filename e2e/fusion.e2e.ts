@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { decodeNumeros } from '../src/model/json.ts';
+import { reporteDeTelefono, rifaConVendedores, telefonoConVentas, ventaDePrueba as venta } from '../src/test/vendedores.ts';
+import { celda, readStore, seedStore, shot } from './support.ts';
+
+const IDIOMAS = ['es', 'en', 'pt'] as const;
+
+/** Ana holds 1-50, Beto 51-100; the board has 3 reserved for Eva and Beto's 60 sold to Zoe. */
+const base = () =>
+  rifaConVendedores({
+    rifa: { cantnum: 101, numInicial: 0, nombre: 'Rifa del colegio' },
+    ventas: [venta(3, 'Eva'), venta(60, 'Zoe')],
+    bloques: [
+      { nombre: 'Ana', rangos: [{ desde: 1, hasta: 50 }] },
+      { nombre: 'Beto', rangos: [{ desde: 51, hasta: 100 }] },
+    ],
+  });
+
+/** Ana sold 1 and 2, took 3's payment, and reports 0 (the organiser's, free) and 60 (Beto's, sold). */
+async function reporteDeAna(r: ReturnType<typeof base>): Promise<string> {
+  const tel = telefonoConVentas(r.estado, 1, [venta(1, 'Ana Uno'), venta(2, 'Ana Dos', true), venta(3, 'Eva', true)]);
+  tel.ajenas.push(venta(0, 'Suelta'), venta(60, 'Doble'));
+  return (await reporteDeTelefono(tel)).fragmento;
+}
+
+/** Beto's report with a number changed, tagged with a key that is not his: what a forgery gives. */
+async function reporteFalsoDeBeto(r: ReturnType<typeof base>): Promise<string> {
+  const tel = telefonoConVentas(r.estado, 2, [venta(70, 'Beto')]);
+  return (await reporteDeTelefono({ ...tel, clave: 'ab'.repeat(32) })).fragmento;
+}
+
+const numerosGuardados = async (page: Page) => decodeNumeros(((await readStore(page)).listanumeros as string[])[0]);
+
+test.describe("a seller's report on the organiser's phone", () => {
+  test('the link at start previews it; accepting one sale and moving a conflict writes them and opens the board', async ({ page }) => {
+    const r = base();
+    await seedStore(page, r.valores);
+    await page.goto(`./#${await reporteDeAna(r)}`);
+    await expect(page.getByRole('heading', { name: 'Reporte de Ana' })).toBeVisible();
+    await expect(page.getByTestId('cuentas-reporte')).toHaveText('Ana: 2 ventas nuevas, 1 pago, 0 liberados, 1 conflicto, 1 por aceptar');
+    // Nothing is stored before the organiser applies it.
+    expect((await numerosGuardados(page))[1].nombre).toBeNull();
+
+    const suelta = page.getByTestId('pendiente-0');
+    await expect(suelta).toContainText('00 · Suelta');
+    await expect(suelta).toContainText('Libre en el tablero');
+    const doble = page.getByTestId('pendiente-60');
+    await expect(doble).toContainText('Conflicto: En el bloque de Beto · Ocupado por Zoe');
+    // Beto's number cannot be taken for Ana's buyer.
+    await expect(doble.getByRole('option', { name: 'Aceptar venta' })).toHaveCount(0);
+
+    await suelta.getByLabel('Qué hacer con el 00').selectOption({ label: 'Aceptar venta' });
+    await doble.getByLabel('Qué hacer con el 60').selectOption({ label: 'Mover a otro número' });
+    const destino = doble.getByLabel('Mover al número');
+    // A number that is not a free one of hers is refused, and the apply waits for a good one.
+    await destino.fill('2');
+    await expect(doble).toContainText('Elige un número libre de su bloque');
+    await expect(page.getByRole('button', { name: 'Aplicar' })).toBeDisabled();
+    await destino.fill('10');
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+
+    await expect(celda(page, 10)).toHaveAttribute('data-estado', 'reservado');
+    await expect(celda(page, 2)).toHaveAttribute('data-estado', 'pagado');
+    await expect(celda(page, 0)).toHaveAttribute('data-estado', 'reservado');
+    const numeros = await numerosGuardados(page);
+    expect([0, 1, 2, 3, 10, 60].map((n) => numeros[n].nombre)).toEqual(['Suelta', 'Ana Uno', 'Ana Dos', 'Eva', 'Doble', 'Zoe']);
+  });
+
+  test('refused with its reason: a forged report, and the same report imported twice', async ({ page }) => {
+    const r = base();
+    await seedStore(page, r.valores);
+    const bueno = await reporteDeAna(r);
+    await page.goto(`./#${await reporteFalsoDeBeto(r)}`);
+    await expect(page.getByRole('alert')).toHaveText('Este reporte no tiene la firma de su vendedor: fue alterado o no es suyo');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('list', { name: 'Talonarios' })).toBeVisible();
+
+    await page.goto(`./#${bueno}`);
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(celda(page, 1)).toHaveAttribute('data-estado', 'reservado');
+    const antes = await readStore(page);
+    await page.goto('about:blank');
+    await page.goto(`./#${bueno}`);
+    await expect(page.getByRole('alert')).toHaveText('Este reporte de Ana ya fue importado o es anterior al último importado');
+    expect(await readStore(page)).toEqual(antes);
+  });
+
+  for (const idioma of IDIOMAS) {
+    test(`screenshots of the preview, a conflict and a refusal in ${idioma}`, async ({ page }) => {
+      test.skip(!process.env.SHOTS_DIR, 'screenshots only');
+      const r = base();
+      await seedStore(page, { ...r.valores, idioma_prefs: idioma });
+      await page.goto(`./#${await reporteDeAna(r)}`);
+      await expect(page.getByTestId('cuentas-reporte')).toBeVisible();
+      await shot(page, `fusion-vista-${idioma}`);
+      const doble = page.getByTestId('pendiente-60');
+      await doble.locator('select').selectOption('mover');
+      await doble.scrollIntoViewIfNeeded();
+      await shot(page, `fusion-conflicto-${idioma}`);
+      await page.goto('about:blank');
+      await page.goto(`./#${await reporteFalsoDeBeto(r)}`);
+      await expect(page.getByRole('alert')).toBeVisible();
+      await shot(page, `fusion-rechazo-${idioma}`);
+    });
+  }
+});
