@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeNumeros } from '../src/model/json.ts';
 import { reporteDeTelefono, rifaConVendedores, telefonoConVentas, ventaDePrueba as venta } from '../src/test/vendedores.ts';
+import { appURL, arrancar, cerrar, matar, nuevoPerfil, type Vivo } from './navegador.ts';
 import { celda, readStore, seedStore, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
+const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Ana holds 1-50, Beto 51-100; the board has 3 reserved for Eva and Beto's 60 sold to Zoe. */
 const base = () =>
@@ -103,4 +105,97 @@ test.describe("a seller's report on the organiser's phone", () => {
       await shot(page, `fusion-rechazo-${idioma}`);
     });
   }
+});
+
+test.describe('a browser killed during a merge', () => {
+  test('a 1000-number report merged into a 10000-number raffle lands whole or not at all', async () => {
+    test.setTimeout(300_000);
+    const PERFILES = 2;
+    const MUERTES = 7;
+    const r = rifaConVendedores({
+      rifa: { cantnum: 10000, numInicial: 0 },
+      bloques: [{ nombre: 'Ana', rangos: [{ desde: 0, hasta: 999 }] }],
+    });
+    const vistos = { antes: 0, despues: 0 };
+
+    /** The report numbered `k`: all 1000 numbers sold, every buyer named with `#k`. */
+    const reporte = async (k: number) => {
+      const ventas = Array.from({ length: 1000 }, (_, n) => venta(n, `Comprador ${n} #${k}`, n % 2 === 0));
+      const tel = telefonoConVentas(r.estado, 1, ventas);
+      return (await reporteDeTelefono({ ...tel, secuencia: k - 1 })).fragmento;
+    };
+
+    /** Which report the stored raffle holds, checked to be one whole state. */
+    const aplicado = async (page: Page): Promise<number> => {
+      const s = await readStore(page);
+      const numeros = decodeNumeros((s.listanumeros as string[])[0]);
+      const ana = JSON.parse((s.vendedor_1_1 as string[])[0]) as { ultimoReporte: { secuencia: number } | null };
+      const k = ana.ultimoReporte?.secuencia ?? 0;
+      const esperado = (n: number) => (k === 0 ? null : `Comprador ${n} #${k}`);
+      const fuera = numeros.slice(0, 1000).filter((x, n) => x.nombre !== esperado(n));
+      expect(fuera.map((x) => x.numero).slice(0, 5), `numbers not of report ${k}`).toEqual([]);
+      expect(JSON.parse(s.rifasactivas as string)[0].numsdisponibles).toBe(k === 0 ? 10000 : 9000);
+      return k;
+    };
+
+    async function perfil(p: number): Promise<void> {
+      const { dir, borrar } = nuevoPerfil();
+      let v: Vivo = await arrancar(dir);
+      try {
+        await v.page.goto(appURL);
+        await seedStore(v.page, r.valores);
+        await expect(v.page.getByRole('list', { name: 'Talonarios' })).toBeVisible({ timeout: 30_000 });
+        await cerrar(v);
+        let ultimo = 0;
+        for (let c = 0; c < MUERTES; c++) {
+          const k = ultimo + 1;
+          v = await arrancar(dir, `${appURL}#${await reporte(k)}`);
+          await v.page.getByRole('button', { name: 'Aplicar' }).waitFor({ timeout: 30_000 });
+          // The merge's write, held open 150 ms as a slow disk holds it: its transaction keeps
+          // reading until then, and the browser is killed at spread moments during it and after.
+          await v.page.evaluate(() => {
+            const w = window as unknown as { __escrito?: IDBTransaction };
+            const put = IDBObjectStore.prototype.put;
+            IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+              if (Array.isArray(key) && key[0] === 'listanumeros' && !w.__escrito) {
+                w.__escrito = this.transaction;
+                const hasta = performance.now() + 150;
+                const seguir = () => {
+                  if (performance.now() < hasta) this.get('nada').onsuccess = seguir;
+                };
+                seguir();
+              }
+              return put.call(this, value, key);
+            } as typeof put;
+            // It commits once its reads end, not when the app asks.
+            const commit = IDBTransaction.prototype.commit;
+            IDBTransaction.prototype.commit = function (this: IDBTransaction) {
+              if (this !== w.__escrito) commit.call(this);
+            };
+          });
+          await v.page.getByRole('button', { name: 'Aplicar' }).click();
+          await v.page.waitForFunction(() => (window as unknown as { __escrito?: unknown }).__escrito !== undefined, null, { polling: 1 });
+          await pausa((c * 37 + p * 53) % 300);
+          await matar(v);
+          v = await arrancar(dir, appURL);
+          await expect(v.page.getByRole('list', { name: 'Talonarios' })).toBeVisible({ timeout: 30_000 });
+          const hallado = await aplicado(v.page);
+          expect([ultimo, k]).toContain(hallado);
+          vistos[hallado === k ? 'despues' : 'antes']++;
+          ultimo = hallado;
+          await cerrar(v);
+        }
+      } finally {
+        await matar(v).catch(() => undefined);
+        borrar();
+      }
+    }
+
+    await Promise.all(Array.from({ length: PERFILES }, (_, p) => perfil(p)));
+    console.log(`merges killed: ${JSON.stringify(vistos)}`);
+    expect(vistos.antes + vistos.despues).toBe(PERFILES * MUERTES);
+    // Killed both while the write was under way and after it had landed.
+    expect(vistos.antes).toBeGreaterThan(0);
+    expect(vistos.despues).toBeGreaterThan(0);
+  });
 });

@@ -47,9 +47,9 @@ describe('importing a seller report', () => {
     // Ana sold 1 and 2, took the payment of 3, released 4; she also sold 0 (free, the organiser's)
     // and 60 (Beto's, sold): both outside her block.
     const tel = telefonoConVentas(r.estado, 1, [venta(1, 'Ana1'), venta(2, 'Ana2', true), venta(3, 'Eva', true)]);
-    tel.ventas.delete(4);
-    tel.ajenas.push(venta(0, 'Suelta'), venta(60, 'Doble'));
-    const { fragmento } = await reporteDeTelefono(tel);
+    const ventas = new Map(tel.ventas);
+    ventas.delete(4);
+    const { fragmento } = await reporteDeTelefono({ ...tel, ventas, ajenas: [venta(0, 'Suelta'), venta(60, 'Doble')] });
 
     const imp = importacion(await leerImportacion(`https://rifas.example/app/#${fragmento}\n`));
     expect(imp.vista.cuentas).toMatchObject({ nuevas: 2, pagos: 1, liberados: 1, conflictos: 1, aceptables: 1 });
