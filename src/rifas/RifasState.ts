@@ -109,6 +109,10 @@ export class RifasState extends ScreenState {
     const rifaindex = await this.ctx.nav.openPage(this.args.paginas.importarReporte, { texto: fragmento });
     if (rifaindex === undefined) return;
     await this.cargarRifas();
+    // As a press on its card does: the numbers are decoded in a task of their own once the home
+    // has painted, and the board is drawn in the next one.
+    this.prepararApertura(rifaindex);
+    await new Promise<void>((r) => despuesDePintar(r));
     await this.abrirNumeros(rifaindex);
   }
 
