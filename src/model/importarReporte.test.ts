@@ -139,12 +139,13 @@ describe('importing a seller report', () => {
     expect(['https://x.example/a/#r1.abc', '  r1.abc\n', 'r1.abc'].map(fragmentoDeReporte)).toEqual(['r1.abc', 'r1.abc', 'r1.abc']);
   });
 
-  it('applies onto the numbers it previewed, the board reading the merge', async () => {
+  it("works on an open board's own list, so the board holds the merge it shows", async () => {
     const r = base();
     almacen(r.valores);
+    const tablero = { rifaindex: 0, todos: (await _obtenernumerosbyindex(0))!.todos };
     const { fragmento } = await reporteDeTelefono(telefonoConVentas(r.estado, 2, [venta(70, 'Beto70', true)]));
-    await aplicarImportacion(importacion(await leerImportacion(fragmento)), new Map());
-    const todos = (await _obtenernumerosbyindex(0))!.todos;
-    expect([todos[70].nombre, todos[70].pagado, todos[60].nombre]).toEqual(['Beto70', true, 'Zoe']);
+    await aplicarImportacion(importacion(await leerImportacion(fragmento, tablero)), new Map());
+    expect([tablero.todos[70].nombre, tablero.todos[70].pagado, tablero.todos[60].nombre]).toEqual(['Beto70', true, 'Zoe']);
+    expect((await _obtenernumerosbyindex(0))!.todos[70].nombre).toBe('Beto70');
   });
 });

@@ -54,8 +54,18 @@ export function fragmentoDeReporte(texto: string): string {
   return i >= 0 ? t.slice(i + 1).trim() : t;
 }
 
-/** Reads `texto` as a report for a raffle on this phone and previews its merge. */
-export async function leerImportacion(texto: string): Promise<LecturaImportacion> {
+/** A board open under the import: its live numbers, which the merge is made from and written into. */
+export interface TableroAbierto {
+  rifaindex: number;
+  todos: Numero[];
+}
+
+/**
+ * Reads `texto` as a report for a raffle on this phone and previews its merge. A report for the
+ * raffle of `tablero` works on that board's own list, so the board holds the merge once applied
+ * and never writes a stale copy of its numbers over it.
+ */
+export async function leerImportacion(texto: string, tablero?: TableroAbierto): Promise<LecturaImportacion> {
   const fragmento = fragmentoDeReporte(texto);
   if (!fragmento.startsWith(`${TIPO_REPORTE}1.`)) return { ok: false, rechazo: { motivo: 'danado' } };
   const [store, lista] = await Promise.all([getStore(), _obtenerrifas()]);
@@ -89,9 +99,9 @@ export async function leerImportacion(texto: string): Promise<LecturaImportacion
   );
   if (!abierto.ok) return { ok: false, rechazo: { motivo: abierto.motivo === 'firma' ? 'firma' : 'danado' } };
 
-  const numeros = await _obtenernumerosbyindex(rifaindex);
-  if (!numeros) return { ok: false, rechazo: { motivo: 'ilegible' } };
-  const estado: EstadoOrganizador = { token: nombrado.token, numeros: numeros.todos, vendedores: lectura.vendedores };
+  const todos = tablero?.rifaindex === rifaindex ? tablero.todos : (await _obtenernumerosbyindex(rifaindex))?.todos;
+  if (!todos) return { ok: false, rechazo: { motivo: 'ilegible' } };
+  const estado: EstadoOrganizador = { token: nombrado.token, numeros: todos, vendedores: lectura.vendedores };
   const vista = fusionarReporte(estado, abierto.reporte);
   if (!vista.ok) {
     const { motivo } = vista;
@@ -99,7 +109,7 @@ export async function leerImportacion(texto: string): Promise<LecturaImportacion
   }
   return {
     ok: true,
-    importacion: { rifaindex, rifa, estado, reporte: abierto.reporte, vendedor, vista, todos: numeros.todos },
+    importacion: { rifaindex, rifa, estado, reporte: abierto.reporte, vendedor, vista, todos },
   };
 }
 

@@ -11,11 +11,12 @@ import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
 import { getWord, palabra, palabras } from '../idiomas';
+import type { TableroAbierto } from '../model/importarReporte';
 import type { Venta } from '../model/vendedores';
 import { FusionState, type Eleccion } from './FusionState';
 
-export const FusionPage: ScreenComponent<{ texto: string }, number> = function FusionPage({ texto }) {
-  const s = useScreenState(FusionState, { texto });
+export const FusionPage: ScreenComponent<{ texto: string; tablero?: TableroAbierto }, number> = function FusionPage({ texto, tablero }) {
+  const s = useScreenState(FusionState, { texto, tablero });
   const w = palabras(s.idioma);
   const rechazo = s.textoRechazo;
   if (rechazo !== null) {

@@ -2,7 +2,7 @@ import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { getWord, palabra, type Palabra } from '../idiomas';
 import { formatnumber, leerCifras } from '../model';
 import { libresParaMover, type Cuentas, type Decision, type Pendiente } from '../model/fusion';
-import { aplicarImportacion, leerImportacion, type Importacion, type Rechazo } from '../model/importarReporte';
+import { aplicarImportacion, leerImportacion, type Importacion, type Rechazo, type TableroAbierto } from '../model/importarReporte';
 import { mismoComprador } from '../model/vendedores';
 
 /** What the organiser chose for one pending sale; `pendiente` leaves it for a later report. */
@@ -68,7 +68,7 @@ export class FusionState extends ScreenState {
 
   constructor(
     ctx: ScreenCtx,
-    private readonly args: { texto: string },
+    private readonly args: { texto: string; tablero?: TableroAbierto },
   ) {
     super(ctx);
   }
@@ -79,7 +79,7 @@ export class FusionState extends ScreenState {
 
   private async leer(): Promise<void> {
     const [lectura, cifras] = await Promise.all([
-      leerImportacion(this.args.texto).catch(() => ({ ok: false, rechazo: { motivo: 'danado' } }) as const),
+      leerImportacion(this.args.texto, this.args.tablero).catch(() => ({ ok: false, rechazo: { motivo: 'danado' } }) as const),
       leerCifras(),
     ]);
     this.setState(() => {

@@ -4,9 +4,14 @@
 // the home screen.
 import { perezosa } from '../app/perezosa';
 import type { ScreenCtx } from '../app/screenState';
+import type { TableroAbierto } from '../model/importarReporte';
 
 const fusionPage = perezosa(() => import('./FusionPage').then((m) => m.FusionPage), 'pagina');
 
-export async function abrirImportacion(ctx: ScreenCtx, texto: string): Promise<void> {
-  await ctx.nav.openPage(fusionPage, { texto });
+/**
+ * `tablero`: the board the sellers' page was opened from, whose list the merge then writes into
+ * (the board redraws from it afterwards: it must never save a copy older than the merge).
+ */
+export async function abrirImportacion(ctx: ScreenCtx, texto: string, tablero?: TableroAbierto): Promise<void> {
+  await ctx.nav.openPage(fusionPage, { texto, tablero });
 }
