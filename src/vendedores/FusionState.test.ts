@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenHandle } from '../app/stack';
-import { resetStore } from '../platform/database';
-import { almacenDePrueba } from '../test/almacen';
+import { almacenDePrueba, soltarAlmacen } from '../test/almacen';
 import { ctxFalso } from '../test/pantallas';
 import { reporteDeTelefono, rifaConVendedores, telefonoConVentas, ventaDePrueba as venta } from '../test/vendedores';
 import { FusionState, lineaCuentas } from './FusionState';
 
-afterEach(() => resetStore());
+afterEach(() => soltarAlmacen());
 
 const cuentas = { nuevas: 0, pagos: 0, liberados: 0, otros: 0, conflictos: 0, aceptables: 0, yaResueltas: 0 };
 
