@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { pagoDePrueba, tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
+import { reporteDeAna, reporteFalsoDeBeto, rifaDeEjemplo } from '../src/test/vendedores.ts';
 import { discoLleno, fijarReloj, hoy, libroJson, llenarDisco, numerosJson, rifaJson, seedStore, type StoredValue } from './support';
 
 interface Excepcion {
@@ -430,6 +431,23 @@ const PANTALLAS: Pantalla[] = [
     abrir: async (page) => {
       await page.goto('./#t1.AAAA');
       await expect(page.getByRole('button', { name: 'Ir al inicio' })).toBeVisible();
+    },
+  },
+  {
+    nombre: "seller's report preview, a conflict being moved",
+    datos: rifaDeEjemplo().valores,
+    abrir: async (page) => {
+      await page.goto(`./#${await reporteDeAna(rifaDeEjemplo())}`);
+      await page.getByLabel('Qué hacer con el 60').selectOption({ label: 'Mover a otro número' });
+      await expect(page.getByLabel('Mover al número')).toBeVisible();
+    },
+  },
+  {
+    nombre: "seller's report refused",
+    datos: rifaDeEjemplo().valores,
+    abrir: async (page) => {
+      await page.goto(`./#${await reporteFalsoDeBeto(rifaDeEjemplo())}`);
+      await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
     },
   },
   {

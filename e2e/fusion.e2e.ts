@@ -1,35 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { decodeNumeros } from '../src/model/json.ts';
-import { reporteDeTelefono, rifaConVendedores, telefonoConVentas, ventaDePrueba as venta } from '../src/test/vendedores.ts';
+import {
+  reporteDeAna,
+  reporteDeTelefono,
+  reporteFalsoDeBeto,
+  rifaConVendedores,
+  rifaDeEjemplo,
+  telefonoConVentas,
+  ventaDePrueba as venta,
+} from '../src/test/vendedores.ts';
 import { appURL, arrancar, cerrar, matar, nuevoPerfil, type Vivo } from './navegador.ts';
 import { celda, readStore, seedStore, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
 const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Ana holds 1-50, Beto 51-100; the board has 3 reserved for Eva and Beto's 60 sold to Zoe. */
-const base = () =>
-  rifaConVendedores({
-    rifa: { cantnum: 101, numInicial: 0, nombre: 'Rifa del colegio' },
-    ventas: [venta(3, 'Eva'), venta(60, 'Zoe')],
-    bloques: [
-      { nombre: 'Ana', rangos: [{ desde: 1, hasta: 50 }] },
-      { nombre: 'Beto', rangos: [{ desde: 51, hasta: 100 }] },
-    ],
-  });
-
-/** Ana sold 1 and 2, took 3's payment, and reports 0 (the organiser's, free) and 60 (Beto's, sold). */
-async function reporteDeAna(r: ReturnType<typeof base>): Promise<string> {
-  const tel = telefonoConVentas(r.estado, 1, [venta(1, 'Ana Uno'), venta(2, 'Ana Dos', true), venta(3, 'Eva', true)]);
-  tel.ajenas.push(venta(0, 'Suelta'), venta(60, 'Doble'));
-  return (await reporteDeTelefono(tel)).fragmento;
-}
-
-/** Beto's report with a number changed, tagged with a key that is not his: what a forgery gives. */
-async function reporteFalsoDeBeto(r: ReturnType<typeof base>): Promise<string> {
-  const tel = telefonoConVentas(r.estado, 2, [venta(70, 'Beto')]);
-  return (await reporteDeTelefono({ ...tel, clave: 'ab'.repeat(32) })).fragmento;
-}
+const base = rifaDeEjemplo;
 
 const numerosGuardados = async (page: Page) => decodeNumeros(((await readStore(page)).listanumeros as string[])[0]);
 

@@ -84,3 +84,33 @@ export async function reporteDeTelefono(tel: EstadoVendedor): Promise<{ fragment
   const { reporte, estado } = armarReporte(tel);
   return { fragmento: await cerrarReporte(reporte, tel.clave), tel: estado };
 }
+
+/** Ana holds 1-50 and Beto 51-100 of 0-100; the board has 3 reserved for Eva and Beto's 60 sold to Zoe. */
+export const rifaDeEjemplo = () =>
+  rifaConVendedores({
+    rifa: { cantnum: 101, numInicial: 0, nombre: 'Rifa del colegio' },
+    ventas: [ventaDePrueba(3, 'Eva'), ventaDePrueba(60, 'Zoe')],
+    bloques: [
+      { nombre: 'Ana', rangos: [{ desde: 1, hasta: 50 }] },
+      { nombre: 'Beto', rangos: [{ desde: 51, hasta: 100 }] },
+    ],
+  });
+
+/**
+ * Ana's report over `rifaDeEjemplo`: she sold 1 and 2, took 3's payment, and reports 0 (the
+ * organiser's, free: to accept) and 60 (Beto's, sold: a conflict).
+ */
+export async function reporteDeAna(r: RifaConVendedores): Promise<string> {
+  const tel = telefonoConVentas(r.estado, 1, [
+    ventaDePrueba(1, 'Ana Uno'),
+    ventaDePrueba(2, 'Ana Dos', true),
+    ventaDePrueba(3, 'Eva', true),
+  ]);
+  return (await reporteDeTelefono({ ...tel, ajenas: [ventaDePrueba(0, 'Suelta'), ventaDePrueba(60, 'Doble')] })).fragmento;
+}
+
+/** Beto's report with a number changed, tagged with a key that is not his: what a forgery gives. */
+export async function reporteFalsoDeBeto(r: RifaConVendedores): Promise<string> {
+  const tel = telefonoConVentas(r.estado, 2, [ventaDePrueba(70, 'Beto')]);
+  return (await reporteDeTelefono({ ...tel, clave: 'ab'.repeat(32) })).fragmento;
+}

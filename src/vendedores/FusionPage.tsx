@@ -150,7 +150,14 @@ function FilaPendiente({ s, i }: { s: FusionState; i: number }) {
       <Typography variant="body1" sx={{ fontWeight: 500, ...cortarLineas(2) }}>
         {`${numero} · ${p.venta.nombre} (${estadoVenta(p.venta, s.idioma)})`}
       </Typography>
-      <Typography variant="body2" sx={{ color: p.tipo === 'conflicto' ? 'warning.dark' : 'text.secondary', ...cortarLineas(2) }}>
+      <Typography
+        variant="body2"
+        sx={{
+          color: p.tipo === 'conflicto' ? 'text.primary' : 'text.secondary',
+          fontWeight: p.tipo === 'conflicto' ? 500 : 400,
+          ...cortarLineas(2),
+        }}
+      >
         {p.tipo === 'conflicto' ? `${w('Conflicto')}: ${situacion}` : situacion}
       </Typography>
       <TextField
