@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { recibidosGuardados } from '../src/model/recibidos.ts';
 import { pagoDePrueba, tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
+import { reporteDeAna, reporteFalsoDeBeto, rifaDeEjemplo } from '../src/test/vendedores.ts';
 import {
   discoLleno,
   fijarReloj,
@@ -480,6 +481,23 @@ const PANTALLAS: Pantalla[] = [
     abrir: async (page) => {
       await page.goto('./#t1.AAAA');
       await expect(page.getByRole('button', { name: 'Ir al inicio' })).toBeVisible();
+    },
+  },
+  {
+    nombre: "seller's report preview, a conflict being moved",
+    datos: rifaDeEjemplo().valores,
+    abrir: async (page) => {
+      await page.goto(`./#${await reporteDeAna(rifaDeEjemplo())}`);
+      await page.getByLabel('Qué hacer con el 60').selectOption({ label: 'Mover a otro número' });
+      await expect(page.getByLabel('Mover al número')).toBeVisible();
+    },
+  },
+  {
+    nombre: "seller's report refused",
+    datos: rifaDeEjemplo().valores,
+    abrir: async (page) => {
+      await page.goto(`./#${await reporteFalsoDeBeto(rifaDeEjemplo())}`);
+      await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
     },
   },
   {

@@ -1,8 +1,8 @@
 // A seller's block on her own phone: what a hand-over gives her, what she sells from it, and
 // the report she sends back. Pure data and functions, the mirror of the organiser's merge.
 import type { EstadoOrganizador, Reporte } from './fusion';
-import { enRangos } from './rangos';
-import { epocaDe, mismaVenta, mismoComprador, rangosDe, ventaDe, type Aviso, type Tramo, type Venta } from './vendedores';
+import { enRangos } from './rangos.ts';
+import { epocaDe, mismaVenta, mismoComprador, rangosDe, ventaDe, type Aviso, type Tramo, type Venta } from './vendedores.ts';
 
 /** What a hand-over carries of the seller's block (the raffle itself travels beside it). */
 export interface Entrega {

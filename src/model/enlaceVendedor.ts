@@ -2,7 +2,7 @@
 // (enlaceBinario.ts): the hand-over (`e1`), which gives a seller her block with the raffle, the
 // records already in it and her key, and the report (`r1`), the whole state of her block back,
 // tagged with that key so the organiser's phone takes only what she sent.
-import { abrirSobre, cabecera, cerrarSobre, cortarTexto, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario';
+import { abrirSobre, cabecera, cerrarSobre, cortarTexto, EnlaceDanado, Escritor, exigir, Lector } from './enlaceBinario.ts';
 import {
   escribirRifa,
   escribirToken,
@@ -12,14 +12,14 @@ import {
   leerToken,
   MAX_TEXTO_ENLACE,
   type TableroCompartido,
-} from './enlaceTablero';
+} from './enlaceTablero.ts';
 import type { Entrega } from './bloque';
-import { etiquetaHmac, etiquetaValida } from './firma';
+import { etiquetaHmac, etiquetaValida } from './firma.ts';
 import type { Reporte } from './fusion';
 import type { Rango } from './rangos';
-import { TIPO_ENTREGA, TIPO_REPORTE } from './sobre';
-import { MAX_NUMEROS } from './reglas';
-import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores';
+import { TIPO_ENTREGA, TIPO_REPORTE } from './sobre.ts';
+import { MAX_NUMEROS } from './reglas.ts';
+import { bytesDeClave, claveHex, LARGO_CLAVE, MAX_NOMBRE_VENDEDOR, type Aviso, type Tramo, type Venta } from './vendedores.ts';
 
 const VERSION = 1;
 

@@ -7,7 +7,7 @@
 // where it cannot displace anyone, or listed for the organiser to accept, move or refuse; nothing
 // outside her block changes without such a decision; a report not newer than the last one
 // imported from her changes nothing.
-import { enRangos, type Rango } from './rangos';
+import { enRangos, type Rango } from './rangos.ts';
 import type { Numero } from './types';
 import {
   duenoDe,
@@ -20,7 +20,7 @@ import {
   type Aviso,
   type Vendedor,
   type Venta,
-} from './vendedores';
+} from './vendedores.ts';
 
 /** A seller's report as it arrives, its tag already checked. */
 export interface Reporte {

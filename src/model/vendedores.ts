@@ -2,7 +2,7 @@
 // organiser, or the one seller whose block holds it; only the organiser moves numbers between
 // blocks, and every move raises the seller's epoch so a seller's phone and reports can tell which
 // hand-over they answer to. Everything here is plain data and pure functions: no store, no React.
-import { cruzarRangos, escribirRangos, indiceEnRangos, restarRangos, unirRangos, type Rango } from './rangos';
+import { cruzarRangos, escribirRangos, indiceEnRangos, restarRangos, unirRangos, type Rango } from './rangos.ts';
 import type { Numero } from './types';
 
 /**

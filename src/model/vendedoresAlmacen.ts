@@ -12,43 +12,17 @@ import { _guardarListaNumeros } from './rifasGuardadas';
 import { tokenGuardado } from './tokenRifa';
 import type { ListaRifas, Numero } from './types';
 import type { Aviso, Tramo, UltimoReporte, Vendedor, Venta } from './vendedores';
+import { claveVendedor, filaVenta, KEY_VENDEDORES_PREFIX, partes, textoIndice, textosVendedor } from './vendedoresRegistros';
 
-const KEY_VENDEDORES_PREFIX = 'vendedores_';
-const KEY_VENDEDOR_PREFIX = 'vendedor_';
+export { registrosVendedores } from './vendedoresRegistros';
+
 const KEY_BLOQUE_PREFIX = 'bloque_';
 /** A seller value that could not be read, kept here before a new one replaces it. */
 const KEY_RESPALDO_PREFIX = 'respaldo_';
 
-/** The longest text of one part; a part of avisos with names at their longest stays far under 32 KB. */
-const MAX_PARTE = 12_000;
-
-const claveVendedor = (rifaId: number, id: number) => `${KEY_VENDEDOR_PREFIX}${rifaId}_${id}`;
-
-type Fila = unknown[];
-
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isStr = (v: unknown): v is string => typeof v === 'string';
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Rows as parts of at most MAX_PARTE characters, each `{"<tipo>":[rows]}`. */
-function partes(tipo: string, filas: readonly Fila[]): string[] {
-  const out: string[] = [];
-  let actual: string[] = [];
-  let largo = 0;
-  const cerrar = () => {
-    if (actual.length > 0) out.push(`{"${tipo}":[${actual.join(',')}]}`);
-    actual = [];
-    largo = 0;
-  };
-  for (const f of filas) {
-    const t = JSON.stringify(f);
-    if (largo + t.length > MAX_PARTE) cerrar();
-    actual.push(t);
-    largo += t.length + 1;
-  }
-  cerrar();
-  return out;
-}
 
 /** The rows of every part of `tipo`; null when a part is not one of ours. */
 function leerPartes(textos: readonly string[], tipos: readonly string[]): Map<string, unknown[]> | null {
@@ -63,8 +37,6 @@ function leerPartes(textos: readonly string[], tipos: readonly string[]): Map<st
   }
   return out;
 }
-
-const filaVenta = (v: Venta): Fila => [v.numero, v.nombre, v.telefono, v.dialcode, v.pagado ? 1 : 0];
 
 function ventaDeFila(f: unknown): Venta | null {
   if (!Array.isArray(f) || f.length !== 5) return null;
@@ -94,21 +66,6 @@ function ultimoDeJson(v: unknown): UltimoReporte | null | undefined {
   if (v === null) return null;
   if (!isObj(v) || !isInt(v.secuencia) || !isInt(v.epoca) || !isStr(v.fecha)) return undefined;
   return { secuencia: v.secuencia, epoca: v.epoca, fecha: v.fecha };
-}
-
-function textosVendedor(v: Vendedor): string[] {
-  const { id, nombre, dialcode, telefono, epoca, clave, ultimoReporte } = v;
-  return [
-    JSON.stringify({ id, nombre, dialcode, telefono, epoca, clave, ultimoReporte }),
-    ...partes(
-      't',
-      v.tramos.map((t) => [t.desde, t.hasta, t.epoca]),
-    ),
-    ...partes(
-      'a',
-      v.avisos.map((a) => [filaVenta(a.venta), a.a, a.epoca]),
-    ),
-  ];
 }
 
 function vendedorDeTextos(textos: readonly string[]): Vendedor | null {
@@ -180,7 +137,7 @@ function escribirVendedor(store: PreferenceStore, rifaId: number, token: string,
   // deleted raffle left under the same id is not this raffle's and goes.
   if (ids.includes(v.id) && previo !== undefined && !(Array.isArray(previo) && vendedorDeTextos(previo))) apartar(store, key);
   store.setStringList(key, textosVendedor(v));
-  if (!ids.includes(v.id)) store.setString(KEY_VENDEDORES_PREFIX + rifaId, JSON.stringify({ token, ids: [...ids, v.id] }));
+  if (!ids.includes(v.id)) store.setString(KEY_VENDEDORES_PREFIX + rifaId, textoIndice(token, [...ids, v.id]));
 }
 
 /** Saves one seller (new or changed) of the raffle. */

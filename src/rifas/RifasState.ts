@@ -41,6 +41,7 @@ export interface PaginasRifas {
   idioma: ScreenComponent<object>;
   avisoIlegibles: ScreenComponent<object>;
   avisoEnlace: ScreenComponent<{ texto: string }>;
+  importarReporte: ScreenComponent<{ texto: string }, number>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
@@ -100,9 +101,19 @@ export class RifasState extends ScreenState {
     await this.avisarEnlaceDanado();
   }
 
-  /** A seller's report back to this phone's organiser. */
-  private async atenderReporte(_fragmento: string): Promise<void> {
-    await this.avisarEnlaceDanado();
+  /**
+   * A seller's report back to this phone's organiser: its page says why it is refused, or
+   * previews it; once applied, the raffle's board opens on the merged numbers.
+   */
+  private async atenderReporte(fragmento: string): Promise<void> {
+    const rifaindex = await this.ctx.nav.openPage(this.args.paginas.importarReporte, { texto: fragmento });
+    if (rifaindex === undefined) return;
+    await this.cargarRifas();
+    // As a press on its card does: the numbers are decoded in a task of their own once the home
+    // has painted, and the board is drawn in the next one.
+    this.prepararApertura(rifaindex);
+    await new Promise<void>((r) => despuesDePintar(r));
+    await this.abrirNumeros(rifaindex);
   }
 
   private async avisarEnlaceDanado(): Promise<void> {
