@@ -408,7 +408,13 @@ export class NumerosState extends ScreenState {
 
   /** The raffle's sellers and their blocks, handed over from the board as it stands. */
   abrirVendedores(): void {
-    void this.ctx.nav.openPage(this.paginas.vendedores, this.rifaParaEnlace());
+    void this.ctx.nav
+      .openPage(this.paginas.vendedores, {
+        ...this.rifaParaEnlace(),
+        tablero: { rifaindex: this.rifaindex, todos: this.listanumerosTODOS },
+      })
+      // A report merged there wrote into this board's list: the board shows it from there.
+      .then(() => this.mounted && this.setState(() => this.volverAFiltrar()));
   }
 
   /**

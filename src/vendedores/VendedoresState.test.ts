@@ -16,7 +16,7 @@ const openUrl = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('../platform/launcher', () => ({ openUrl }));
 const chooseTextFile = vi.hoisted(() => vi.fn(async (_accept: string, _max: number): Promise<string | null> => null));
 vi.mock('../platform/files', () => ({ chooseTextFile }));
-const abrirImportacion = vi.hoisted(() => vi.fn(async (_ctx: unknown, _texto: string) => {}));
+const abrirImportacion = vi.hoisted(() => vi.fn(async (_ctx: unknown, _texto: string, _tablero?: { todos: unknown }) => {}));
 vi.mock('./importacion', () => ({ abrirImportacion }));
 
 const rifa = rifaDePrueba({ id: 4, nombre: 'Rifa del club', premio: 'Moto', numInicial: 1, cantnum: 100 });
@@ -57,6 +57,7 @@ async function abrir(respuestas: Respuesta[], store: Record<string, PrefValue> =
     cifras: 2,
     anuncio: null,
     codpais: 'CO',
+    tablero: { rifaindex: 0, todos: numeros },
     paginas: PAGINAS,
   };
   const s = new VendedoresState(ctxFalso({ nav }), args);
@@ -213,14 +214,16 @@ describe('the sellers page', () => {
   });
 
   it('imports a report from a chosen file, and reads the sellers again after it', async () => {
-    const { s } = await abrir([]);
+    const { s, numeros } = await abrir([]);
     chooseTextFile.mockResolvedValueOnce(null);
     await s.importarReporte();
     expect(abrirImportacion).not.toHaveBeenCalled();
     chooseTextFile.mockResolvedValueOnce('r1.abc');
     const releer = vi.spyOn(s, 'cargar');
     await s.importarReporte();
-    expect(abrirImportacion).toHaveBeenCalledWith(expect.anything(), 'r1.abc');
+    // Into the board's own list, which the board then draws from.
+    expect(abrirImportacion).toHaveBeenCalledWith(expect.anything(), 'r1.abc', { rifaindex: 0, todos: numeros });
+    expect(abrirImportacion.mock.calls[0][2]?.todos).toBe(numeros);
     expect(releer).toHaveBeenCalled();
   });
 

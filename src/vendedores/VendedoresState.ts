@@ -11,6 +11,7 @@ import { chooseTextFile } from '../platform/files';
 import { openUrl } from '../platform/launcher';
 import { bytesAleatorios } from '../platform/random';
 import type { NuevoVendedor } from '../numeros/AgregarVendedorDialog';
+import type { TableroAbierto } from '../model/importarReporte';
 import { abrirImportacion } from './importacion';
 import type { ArgsRangos } from './RangosState';
 import { enlaceTalonario, linkTalonario, type DatosTalonario } from './talonario';
@@ -26,6 +27,8 @@ export interface PaginasVendedores {
 export type VendedoresArgs = Pick<DatosTalonario, 'rifa' | 'numeros' | 'opcionales' | 'cifras' | 'anuncio'> & {
   /** The board's country, the add dialog's first dial code. */
   codpais: string;
+  /** The board the page was opened from: a report merged here is written into its own list. */
+  tablero: TableroAbierto;
 };
 
 /** A seller as the page lists her. */
@@ -209,7 +212,7 @@ export class VendedoresState extends ScreenState {
     // Any file: a phone's picker knows no type for `.talonario` and would grey it out; what is not a report is refused on reading.
     const texto = await chooseTextFile('', MAX_LARGO_ARCHIVO);
     if (texto === null) return;
-    await abrirImportacion(this.ctx, texto);
+    await abrirImportacion(this.ctx, texto, this.a.tablero);
     // A merged report changes her record and the board.
     if (this.mounted) await this.cargar();
   }
