@@ -512,6 +512,48 @@ const TABLA = [
   ],
   ['Este enlace está dañado o incompleto', S, 'This link is damaged or incomplete', 'Este link está danificado ou incompleto'],
   ['Ir al inicio', S, 'Go to the home screen', 'Ir para o início'],
+  // A seller's phone: the hand-over, her board and her report.
+  ['¿Agregar la rifa {nombre} como vendedor?', S, 'Add the raffle {nombre} as a seller?', 'Adicionar a rifa {nombre} como vendedor?'],
+  [
+    'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+    S,
+    'This ticket book is older than the one you have: nothing changed',
+    'Este talão é mais antigo do que o que você já tem: nada mudou',
+  ],
+  [
+    'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+    S,
+    'This raffle is yours on this phone: the ticket book changed nothing',
+    'Esta rifa é sua neste telefone: o talão não mudou nada',
+  ],
+  [
+    'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+    S,
+    'This ticket book belongs to another seller of this raffle: nothing changed',
+    'Este talão é de outro vendedor desta rifa: nada mudou',
+  ],
+  [
+    'No se pudo leer el talonario guardado: no cambió nada',
+    S,
+    'The stored ticket book could not be read: nothing changed',
+    'Não foi possível ler o talão guardado: nada mudou',
+  ],
+  ['Vendedor', S, 'Seller', 'Vendedor'],
+  ['Otro vendedor', S, 'Another seller', 'Outro vendedor'],
+  ['Lo vende {nombre}', S, 'Sold by {nombre}', 'Vendido por {nombre}'],
+  [
+    'Estas ventas ya no son tuyas: el organizador las resolverá',
+    S,
+    'These sales are no longer yours: the organiser will settle them',
+    'Estas vendas já não são suas: o organizador vai resolvê-las',
+  ],
+  ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
+  [
+    'Reporte de ventas de la rifa {nombre}: {enlace}',
+    S,
+    'Sales report of the raffle {nombre}: {enlace}',
+    'Relatório de vendas da rifa {nombre}: {enlace}',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

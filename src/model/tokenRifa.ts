@@ -31,3 +31,15 @@ export async function posicionDeToken(rifas: readonly Pick<Rifa, 'id'>[], token:
   const store = await getStore();
   return rifas.findIndex((r) => store.getString(KEY_TOKEN_PREFIX + r.id) === token);
 }
+
+/** The raffle's token if one was ever made; null otherwise (nothing is made here). */
+export async function tokenGuardado(rifa: Pick<Rifa, 'id'>): Promise<string | null> {
+  const guardado = (await getStore()).getString(KEY_TOKEN_PREFIX + rifa.id) ?? '';
+  return TOKEN_RIFA.test(guardado) ? guardado : null;
+}
+
+/** A raffle that came from another phone takes that phone's token: its links name the same raffle. */
+export async function fijarToken(rifa: Pick<Rifa, 'id'>, token: string): Promise<void> {
+  if (!TOKEN_RIFA.test(token)) throw new RangeError('token');
+  (await getStore()).setString(KEY_TOKEN_PREFIX + rifa.id, token);
+}

@@ -9,6 +9,7 @@ import { green, red, yellow } from '@mui/material/colors';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -101,6 +102,15 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
         </ListItemIcon>
         <ListItemText>{w('Resumen')}</ListItemText>
       </MenuItem>
+      {/* A seller's phone: her block goes back to the organiser. */}
+      {s.bloque !== null && (
+        <MenuItem onClick={elegir(() => void s.enviarReporte())}>
+          <ListItemIcon>
+            <SendIcon />
+          </ListItemIcon>
+          <ListItemText>{w('Enviar reporte al organizador')}</ListItemText>
+        </MenuItem>
+      )}
     </MenuDeBarra>
   );
 

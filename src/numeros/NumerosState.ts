@@ -27,6 +27,14 @@ import {
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { palabra } from '../idiomas';
+import { indiceEnRangos, type Rango } from '../model/rangos';
+import { duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
+import { linkChat } from '../model/telefonos';
+import type { BloqueGuardado } from '../model/vendedoresAlmacen';
+import { rangosDe, type Vendedor } from '../model/vendedores';
+import { direccionPublica } from '../platform/enlaces';
+import { writeShareFile } from '../platform/files';
+import { shareFile } from '../platform/share';
 import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
@@ -84,6 +92,14 @@ export class NumerosState extends ScreenState {
   ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
+  /** On a seller's phone, her block: only its numbers can be sold here. */
+  bloque: BloqueGuardado | null = null;
+  /** What a tap on a number held by a seller said ("Lo vende Ana"), until it is closed. */
+  avisoDueno: string | null = null;
+  /** The block's ranges, on a seller's phone. */
+  private rangosBloque: Rango[] = [];
+  /** On the organiser's phone, the sellers' pieces in order, each with the seller's name. */
+  private tramosVendedores: (Rango & { nombre: string })[] = [];
   /** Numbers whose sale is shown but not yet on the disk, with how many of their sales wait. */
   readonly sinGuardar: Map<number | null, number>;
 
@@ -133,13 +149,18 @@ export class NumerosState extends ScreenState {
   async cargarNumeros(): Promise<void> {
     // The digits the labels are drawn with come in the same redraw as the numbers: the board's
     // first cells are drawn once.
-    const [r, cifras] = await Promise.all([_obtenernumerosbyindex(this.rifaindex), leerCifras()]);
+    const [r, cifras, duenos] = await Promise.all([
+      _obtenernumerosbyindex(this.rifaindex),
+      leerCifras(),
+      duenosDelTablero(this.rifa).catch(() => null),
+    ]);
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
     if (!r) {
       if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
       return;
     }
     this.setState(() => {
+      if (duenos) this.ponerDuenos(duenos);
       this.cantcifras = cifras;
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
@@ -148,6 +169,56 @@ export class NumerosState extends ScreenState {
     const pedido = this.pedido;
     this.pedido = null;
     if (pedido) await this.atenderPedido(pedido);
+  }
+
+  /** Who holds the numbers, read again (the sellers' page changes it). */
+  async cargarDuenos(): Promise<void> {
+    const duenos = await duenosDelTablero(this.rifa);
+    if (this.mounted) this.setState(() => this.ponerDuenos(duenos));
+  }
+
+  private ponerDuenos({ bloque, vendedores }: { bloque: BloqueGuardado | null; vendedores: Vendedor[] }): void {
+    this.bloque = bloque;
+    this.rangosBloque = bloque ? rangosDe(bloque.tramos) : [];
+    this.tramosVendedores = vendedores
+      .flatMap((v) => v.tramos.map((t) => ({ desde: t.desde, hasta: t.hasta, nombre: v.nombre })))
+      .sort((a, b) => a.desde - b.desde);
+  }
+
+  /**
+   * Who else holds `n`: on a seller's phone '' for a number outside her block, on the
+   * organiser's the name of the seller whose block holds it; null when it is sold from here.
+   */
+  duenoDe(n: Numero): string | null {
+    if (this.bloque) return enBloque(this.rangosBloque, n.numero) ? null : '';
+    if (this.tramosVendedores.length === 0 || n.numero === null) return null;
+    const i = indiceEnRangos(this.tramosVendedores, n.numero);
+    return i < 0 ? null : this.tramosVendedores[i].nombre;
+  }
+
+  cerrarAvisoDueno(): void {
+    this.setState(() => (this.avisoDueno = null));
+  }
+
+  /**
+   * Her report of the block to the organiser: a chat link to his number, or, past what a chat
+   * link carries, a `.talonario` file through the share step.
+   */
+  async enviarReporte(): Promise<void> {
+    const bloque = this.bloque;
+    if (!bloque || this.listanumerosTODOS.length === 0) return;
+    const { fragmento, bloque: siguiente } = await prepararReporte(this.rifa, bloque, this.listanumerosTODOS);
+    this.bloque = siguiente;
+    const { MAX_LARGO_ENLACE } = await import('../model/enlaceVendedor');
+    const direccion = direccionPublica();
+    const enlace = direccion === null ? null : `${direccion}#${fragmento}`;
+    if (enlace !== null && enlace.length <= MAX_LARGO_ENLACE) {
+      const mensaje = palabra('Reporte de ventas de la rifa {nombre}: {enlace}', this.idioma, { nombre: this.rifa.nombre, enlace });
+      await openUrl(linkChat(mensaje, '', siguiente.digitos ? `+${siguiente.digitos}` : ''));
+      return;
+    }
+    const nombre = `reporte-${this.rifa.id}-${siguiente.secuencia}.talonario`;
+    await shareFile(await writeShareFile(nombre, new Blob([fragmento], { type: 'text/plain' })), 'text/plain');
   }
 
   /**
@@ -162,7 +233,8 @@ export class NumerosState extends ScreenState {
     const perdidos: number[] = [];
     for (const numero of pedido.numeros) {
       const n = todos[numero - primero];
-      if (n && n.numero === numero && esDisponible(n)) libres.push(n);
+      // A number a seller holds is hers to sell, not the organiser's.
+      if (n && n.numero === numero && esDisponible(n) && this.duenoDe(n) === null) libres.push(n);
       else perdidos.push(numero);
     }
     const aviso =
@@ -332,6 +404,12 @@ export class NumerosState extends ScreenState {
   }
 
   async tocarNumero(n: Numero): Promise<void> {
+    // Held by a seller: the organiser is told whose it is, a seller's phone leaves it alone.
+    const dueno = this.duenoDe(n);
+    if (dueno !== null) {
+      if (dueno !== '') this.setState(() => (this.avisoDueno = palabra('Lo vende {nombre}', this.idioma, { nombre: dueno })));
+      return;
+    }
     if (this.seleccionarVarios) {
       this.setState(() => {
         n.seleccionado = !n.seleccionado;

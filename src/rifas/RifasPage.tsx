@@ -146,6 +146,7 @@ function Inicio({ s }: { s: RifasState }) {
                 onImagen={() => void s.elegirImagen(i)}
                 onSorteo={(esAleatorio) => void s.abrirSorteo(i, esAleatorio)}
                 onGanador={() => void s.abrirSorteo(i, false)}
+                deVendedor={s.deVendedor.has(rifa.id)}
               />
             </li>
           ))}

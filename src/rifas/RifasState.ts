@@ -3,7 +3,8 @@ import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { getWord } from '../idiomas';
+import { alertConfirmtDialog } from '../app/ui';
+import { getWord, palabra, type Palabra } from '../idiomas';
 import {
   _borrarrifa,
   _guardarrifas,
@@ -18,12 +19,14 @@ import {
   type Rifa,
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
+import type { EntregaCompartida } from '../model/enlaceVendedor';
 import { TIPO_ENTREGA, TIPO_REPORTE, tipoDeSobre } from '../model/sobre';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
 import type { EditarOEliminarRespuesta } from './EditarOEliminarState';
+import { siguienteColor, siguienteId } from './reglasRifa';
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
@@ -51,6 +54,8 @@ export class RifasState extends ScreenState {
   /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
   listo = false;
   private idiomaListo: Promise<void> | null = null;
+  /** Ids of the raffles this phone sells as a seller: their cards say so. */
+  deVendedor: ReadonlySet<number> = new Set();
   /** Presses on the raffles so far; an opening counts as one too. */
   private prensas = 0;
 
@@ -95,9 +100,55 @@ export class RifasState extends ScreenState {
     else await this.atenderPedido(fragmento);
   }
 
-  /** A block handed to this phone's seller. */
-  private async atenderEntrega(_fragmento: string): Promise<void> {
-    await this.avisarEnlaceDanado();
+  /**
+   * A block handed to this phone's seller. A raffle this phone does not have is added once she
+   * says yes; a newer hand-over of hers updates the block, keeping every sale she made.
+   */
+  private async atenderEntrega(fragmento: string): Promise<void> {
+    // Read by code of its own: a start without a hand-over never loads it.
+    let compartida: EntregaCompartida;
+    let vendedor: typeof import('../model/rifaVendedor');
+    let posicionDeToken: typeof import('../model/tokenRifa').posicionDeToken;
+    try {
+      const [enlace, modulo, token] = await Promise.all([
+        import('../model/enlaceVendedor'),
+        import('../model/rifaVendedor'),
+        import('../model/tokenRifa'),
+      ]);
+      vendedor = modulo;
+      posicionDeToken = token.posicionDeToken;
+      compartida = await enlace.abrirEntrega(fragmento);
+    } catch {
+      await this.avisarEnlaceDanado();
+      return;
+    }
+    const rifas = this.listaRifas.rifas;
+    const i = await posicionDeToken(rifas, compartida.entrega.token);
+    if (i < 0) {
+      const pregunta = palabra('¿Agregar la rifa {nombre} como vendedor?', this.idioma, { nombre: compartida.rifa.nombre });
+      if ((await alertConfirmtDialog(this.ctx.nav, getWord('Talonarios', this.idioma), pregunta)) !== 1) return;
+      const nueva = await vendedor.agregarRifaVendedor(this.listaRifas, compartida, siguienteId(rifas), siguienteColor(rifas));
+      this.setState(() => (this.deVendedor = new Set([...this.deVendedor, this.listaRifas.rifas[nueva].id])));
+      await this.abrirNumeros(nueva);
+      return;
+    }
+    const r = await vendedor.actualizarRifaVendedor(this.listaRifas, i, compartida);
+    const aviso: Record<typeof r.tipo, Palabra | null> = {
+      actualizada: null,
+      igual: null,
+      antigua: 'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+      propia: 'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+      otroVendedor: 'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+      ilegible: 'No se pudo leer el talonario guardado: no cambió nada',
+    };
+    const texto = aviso[r.tipo];
+    if (texto !== null) {
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto: getWord(texto, this.idioma) });
+      return;
+    }
+    this.setState();
+    // Her board lists the sales the hand-over took away from her.
+    await this.abrirNumeros(i);
   }
 
   /** A seller's report back to this phone's organiser. */
@@ -158,6 +209,17 @@ export class RifasState extends ScreenState {
     this.setState(() => {
       if (lista) this.listaRifas = lista;
     });
+    void this.leerDeVendedor();
+  }
+
+  /** Which raffles are a seller's; read after the list is shown, by code loaded on demand. */
+  private async leerDeVendedor(): Promise<void> {
+    const rifas = this.listaRifas.rifas;
+    if (rifas.length === 0) return;
+    const { rifasDeVendedor } = await import('../model/rifaVendedor');
+    const ids = await rifasDeVendedor(rifas);
+    if (ids.size === 0 && this.deVendedor.size === 0) return;
+    this.setState(() => (this.deVendedor = ids));
   }
 
   /** Tells the organiser once that a raffle list that could not be read was kept aside. */
