@@ -1,31 +1,12 @@
 // The live board by link: the organiser shares it, a buyer in another browser picks numbers
 // and orders them, and the order opens as a sale on the organiser's phone.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
 import { cerrarPedido, cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
-import { BUILD_DIR, celda, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
+import { BUILD_DIR, celda, chatAbierto, chatFalso, enlaceDe, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
-
-// The chat application: every click-to-chat link lands on a page of ours.
-async function chatFalso(context: BrowserContext) {
-  await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
-}
-
-/** The chat link the next action opens in a new tab, and that tab closed. */
-async function chatAbierto(context: BrowserContext, accion: () => Promise<void>): Promise<URL> {
-  const popup = context.waitForEvent('page');
-  await accion();
-  const chat = await popup;
-  await expect.poll(() => chat.url()).toContain('wa.me');
-  const url = new URL(chat.url());
-  await chat.close();
-  return url;
-}
-
-/** The last line of a chat message: the link it carries. */
-const enlaceDe = (url: URL) => (url.searchParams.get('text') ?? '').split('\n').pop() ?? '';
 
 /** Whatever this browser keeps for the app's origin: databases and local notes. */
 const guardadoEn = (page: Page) =>

@@ -1,10 +1,11 @@
 // Shared helpers for the browser tests: the stored data is read and written in its
 // IndexedDB form, through the app's own layout code.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
-import { rifaDePrueba } from '../src/test/fixtures.ts';
+import { cerrarEntrega } from '../src/model/enlaceVendedor.ts';
+import { entregaDePrueba, rifaDePrueba } from '../src/test/fixtures.ts';
 import { inPage } from './idb.ts';
 
 export { inPage };
@@ -354,4 +355,52 @@ export async function cortesDeLinea(el: Locator, separador: string): Promise<{ p
     }
     return { partidas, inicios };
   }, separador);
+}
+
+// The chat application: every click-to-chat link lands on a page of ours.
+export async function chatFalso(context: BrowserContext) {
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: '<h1>chat</h1>', contentType: 'text/html' }));
+}
+
+/** The chat link the next action opens in a new tab, and that tab closed. */
+export async function chatAbierto(context: BrowserContext, accion: () => Promise<void>): Promise<URL> {
+  const popup = context.waitForEvent('page');
+  await accion();
+  const chat = await popup;
+  await expect.poll(() => chat.url()).toContain('wa.me');
+  const url = new URL(chat.url());
+  await chat.close();
+  return url;
+}
+
+/** The last line of a chat message: the link it carries. */
+export const enlaceDe = (url: URL) => (url.searchParams.get('text') ?? '').split('\n').pop() ?? '';
+
+/**
+ * A seller's hand-over link as the app's address opens it ("./#e1..."): `entregaDePrueba` (seller
+ * 3, "Ana", numbers 1-50 of a 100-number raffle) with what the test changes.
+ */
+export async function enlaceEntrega(...args: Parameters<typeof entregaDePrueba>): Promise<string> {
+  return `./#${await cerrarEntrega(entregaDePrueba(...args))}`;
+}
+
+/**
+ * The stored values of an organiser's sellers, written here in their stored form (not by the
+ * app's code, so a change in it shows): the raffle's link token, the list of ids, and each
+ * seller's record with her pieces of numbers.
+ */
+export function vendedoresJson(
+  rifaId: number,
+  token: string,
+  vendedores: readonly { id: number; nombre: string; desde: number; hasta: number }[],
+): Record<string, StoredValue> {
+  const out: Record<string, StoredValue> = {
+    [`enlace_token_${rifaId}`]: token,
+    [`vendedores_${rifaId}`]: JSON.stringify({ token, ids: vendedores.map((v) => v.id) }),
+  };
+  for (const v of vendedores) {
+    const cabeza = { id: v.id, nombre: v.nombre, dialcode: '', telefono: '', epoca: 1, clave: 'c3'.repeat(32), ultimoReporte: null };
+    out[`vendedor_${rifaId}_${v.id}`] = [JSON.stringify(cabeza), JSON.stringify({ t: [[v.desde, v.hasta, 1]] })];
+  }
+  return out;
 }

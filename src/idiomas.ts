@@ -548,12 +548,7 @@ const TABLA = [
     'Estas vendas já não são suas: o organizador vai resolvê-las',
   ],
   ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
-  [
-    'Reporte de ventas de la rifa {nombre}: {enlace}',
-    S,
-    'Sales report of the raffle {nombre}: {enlace}',
-    'Relatório de vendas da rifa {nombre}: {enlace}',
-  ],
+  ['Reporte de ventas de la rifa {nombre}:', S, 'Sales report of the raffle {nombre}:', 'Relatório de vendas da rifa {nombre}:'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

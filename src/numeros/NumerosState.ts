@@ -213,7 +213,8 @@ export class NumerosState extends ScreenState {
     const direccion = direccionPublica();
     const enlace = direccion === null ? null : `${direccion}#${fragmento}`;
     if (enlace !== null && enlace.length <= MAX_LARGO_ENLACE) {
-      const mensaje = palabra('Reporte de ventas de la rifa {nombre}: {enlace}', this.idioma, { nombre: this.rifa.nombre, enlace });
+      // The link on a line of its own, the last: chat applications make it a link.
+      const mensaje = `${palabra('Reporte de ventas de la rifa {nombre}:', this.idioma, { nombre: this.rifa.nombre })}\n${enlace}`;
       await openUrl(linkChat(mensaje, '', siguiente.digitos ? `+${siguiente.digitos}` : ''));
       return;
     }

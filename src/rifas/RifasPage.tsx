@@ -33,6 +33,7 @@ const PAGINAS: PaginasRifas = {
   idioma: perezosa(() => import('./IdiomaDialog').then((m) => m.IdiomaDialog), 'dialogo'),
   avisoIlegibles: perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo'),
   avisoEnlace: perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
+  preguntaEntrega: perezosa(() => import('../vendedor/PreguntaEntregaDialog').then((m) => m.PreguntaEntregaDialog), 'dialogo'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);

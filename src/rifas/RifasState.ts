@@ -3,8 +3,7 @@ import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { alertConfirmtDialog } from '../app/ui';
-import { getWord, palabra, type Palabra } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import {
   _borrarrifa,
   _guardarrifas,
@@ -44,6 +43,7 @@ export interface PaginasRifas {
   idioma: ScreenComponent<object>;
   avisoIlegibles: ScreenComponent<object>;
   avisoEnlace: ScreenComponent<{ texto: string }>;
+  preguntaEntrega: ScreenComponent<{ nombre: string }, boolean>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
@@ -125,8 +125,8 @@ export class RifasState extends ScreenState {
     const rifas = this.listaRifas.rifas;
     const i = await posicionDeToken(rifas, compartida.entrega.token);
     if (i < 0) {
-      const pregunta = palabra('¿Agregar la rifa {nombre} como vendedor?', this.idioma, { nombre: compartida.rifa.nombre });
-      if ((await alertConfirmtDialog(this.ctx.nav, getWord('Talonarios', this.idioma), pregunta)) !== 1) return;
+      const si = await this.ctx.nav.openDialog(this.args.paginas.preguntaEntrega, { nombre: compartida.rifa.nombre });
+      if (si !== true) return;
       const nueva = await vendedor.agregarRifaVendedor(this.listaRifas, compartida, siguienteId(rifas), siguienteColor(rifas));
       this.setState(() => (this.deVendedor = new Set([...this.deVendedor, this.listaRifas.rifas[nueva].id])));
       await this.abrirNumeros(nueva);
