@@ -135,6 +135,7 @@ for (const idioma of IDIOMAS) {
     await celda(page, 61).click();
     await expect(page.getByText(getWord('Lo vende {nombre}', idioma).replace('{nombre}', 'beto'))).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
     await shot(page, `organizador-lo-vende-${idioma}`);
     // The organiser's own numbers still open it.
     await celda(page, 55).click();
