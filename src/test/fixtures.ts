@@ -117,20 +117,10 @@ export function entregaDePrueba(
   rifa: Partial<RifaEntregada> = {},
   digitos: string | null = '573001234567',
 ): EntregaCompartida {
+  // The raffle as the board link carries it, less what only the board link has.
+  const { ocupados: _ocupados, momento: _momento, digitos: _digitos, token: _token, ...tablero } = tableroCompartidoDePrueba();
   return {
-    rifa: {
-      nombre: 'Rifa del colegio',
-      premio: 'Bicicleta',
-      fechasorteo: '5/3/2030',
-      valornumero: '5000',
-      metodoPago: { enc: 'Nequi', det: '300 555 0199' },
-      anuncio: null,
-      numInicial: 0,
-      cantnum: 100,
-      cifras: 2,
-      idioma: 'es',
-      ...rifa,
-    },
+    rifa: { ...tablero, nombre: 'Rifa del colegio', ...rifa },
     entrega: {
       token: '0123456789abcdef',
       vendedor: 3,
