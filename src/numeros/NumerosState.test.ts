@@ -402,6 +402,14 @@ describe('numbers held by sellers', () => {
     const leido = await abrirReporte(enlace.slice(enlace.indexOf('#') + 1), claveDe);
     expect(leido).toMatchObject({ ok: true, reporte: { secuencia: 5, ventas: [{ numero: 5, nombre: 'Ana', pagado: false }] } });
     expect(s.bloque?.secuencia).toBe(5);
+
+    // Her availability message offers her block's free numbers only.
+    openUrl.mockClear();
+    s.compartirTexto();
+    const mensaje = new URL(String((openUrl.mock.calls[0] as unknown[])[0])).searchParams.get('text') ?? '';
+    expect(mensaje).toContain('01');
+    expect(mensaje).toContain('50');
+    expect(mensaje).not.toMatch(/\b(00|05|51|60)\b/);
   });
 
   it('a report too long for a chat link goes as a .talonario file', async () => {

@@ -441,16 +441,22 @@ export class NumerosState extends ScreenState {
     if (!aplicada && this.mounted) this.setState(() => (this.seleccionarVarios = false));
   }
 
+  /** What buyers are offered: on a seller's phone her block alone, the rest shown as taken. */
+  private numerosOfrecidos(): Numero[] {
+    if (!this.bloque) return this.listanumerosTODOS;
+    return this.listanumerosTODOS.map((n) => (this.duenoDe(n) === null ? n : { ...n, reservado: true }));
+  }
+
   compartirTexto(): void {
     const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
-    void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
+    void openUrl(linkDisponibles(this.numerosOfrecidos(), this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
   }
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
   compartirEnlace(): void {
     void this.ctx.nav.openDialog(this.paginas.compartirEnlace, {
       rifa: this.rifa,
-      numeros: this.listanumerosTODOS,
+      numeros: this.numerosOfrecidos(),
       opcionales: this.opcionales,
       cifras: this.cantcifras,
       anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
@@ -459,10 +465,11 @@ export class NumerosState extends ScreenState {
   }
 
   compartirImagen(): void {
-    if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
+    const ofrecidos = this.numerosOfrecidos();
+    if (contarDisponibles(ofrecidos) > MAX_DISPONIBLES_IMAGEN) return;
     void this.ctx.nav.openPage(this.paginas.compartir, {
       rifa: this.rifa,
-      listanumerosTODOS: this.listanumerosTODOS,
+      listanumerosTODOS: ofrecidos,
       cantcifras: this.cantcifras,
     });
   }
