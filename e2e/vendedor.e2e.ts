@@ -88,6 +88,9 @@ for (const idioma of IDIOMAS) {
     await expect(tarjeta.getByTestId('marca-vendedor')).toHaveText(w('Vendedor'));
     await expect(tarjeta.getByRole('button', { name: `Rifa del colegio, ${w('Vendedor')}` })).toBeVisible();
     await shot(page, `vendedor-inicio-${idioma}`);
+    // ... at every start.
+    await page.reload();
+    await expect(page.getByRole('listitem').first().getByTestId('marca-vendedor')).toHaveText(w('Vendedor'));
 
     // A newer hand-over takes 11-50 back while she had sold 12: it stays hers to report, and listed.
     await abrirEnlace(

@@ -81,6 +81,10 @@ export class RifasState extends ScreenState {
         });
         // Once the list is shown, the screens it opens load in the idle moments after.
         precargarPantallas();
+        void leida.then(
+          () => this.leerDeVendedor(),
+          () => undefined,
+        );
         void this.atenderEntrante(leida);
       });
     void leida.then(
@@ -201,6 +205,7 @@ export class RifasState extends ScreenState {
   /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
   async cargarRifas(): Promise<void> {
     await this.leerLista();
+    void this.leerDeVendedor();
     await this.avisarIlegibles();
   }
 
@@ -209,10 +214,9 @@ export class RifasState extends ScreenState {
     this.setState(() => {
       if (lista) this.listaRifas = lista;
     });
-    void this.leerDeVendedor();
   }
 
-  /** Which raffles are a seller's; read after the list is shown, by code loaded on demand. */
+  /** Which raffles are a seller's: read once the list is shown, by code loaded then. */
   private async leerDeVendedor(): Promise<void> {
     const rifas = this.listaRifas.rifas;
     if (rifas.length === 0) return;
