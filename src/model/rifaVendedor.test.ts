@@ -78,9 +78,10 @@ describe("a seller's raffle on her phone", () => {
     const r = await actualizarRifaVendedor(
       lista,
       1,
-      entregaDePrueba({ epoca: 2, tramos: [{ desde: 1, hasta: 40, epoca: 1 }], ventas: [venta(7, 'Beto', true)] }),
+      entregaDePrueba({ epoca: 2, tramos: [{ desde: 1, hasta: 40, epoca: 1 }], ventas: [venta(7, 'Beto', true)] }, { premio: 'Moto' }),
     );
     expect(r).toEqual({ tipo: 'actualizada', quitadas: [venta(45, 'Dora', true)] });
+    expect(lista.rifas[1]).toMatchObject({ id: 2, premio: 'Moto', numsdisponibles: 98 });
     // Off her board (it is another seller's number now), kept in her block.
     expect(vendidos(await numeros(1))).toEqual([
       [7, 'Beto', true],

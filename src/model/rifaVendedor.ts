@@ -72,6 +72,20 @@ function* numerosDe(...listas: readonly (readonly Rango[])[]): Generator<number>
   }
 }
 
+/** The raffle's texts as the organiser's phone has them. */
+function textosDeRifa({
+  rifa: r,
+}: EntregaCompartida): Pick<Rifa, 'nombre' | 'premio' | 'fechasorteo' | 'valornumero' | 'metodopagoEnc' | 'metodopagoDet'> {
+  return {
+    nombre: r.nombre,
+    premio: r.premio,
+    fechasorteo: r.fechasorteo,
+    valornumero: r.valornumero ?? '',
+    metodopagoEnc: r.metodoPago?.enc ?? '',
+    metodopagoDet: r.metodoPago?.det ?? '',
+  };
+}
+
 /**
  * A first hand-over of a raffle this phone does not have: the raffle is added at the end of
  * `lista` with id `id` and colour `indexcolor`, with the link's token and the records already
@@ -80,21 +94,15 @@ function* numerosDe(...listas: readonly (readonly Rango[])[]): Generator<number>
 export async function agregarRifaVendedor(lista: ListaRifas, c: EntregaCompartida, id: number, indexcolor: number): Promise<number> {
   const recepcion = recibirEntrega(null, c.entrega);
   if (recepcion.tipo !== 'nueva') throw new Error('entrega');
-  const { rifa: r } = c;
   await getStore();
-  const { cantnum, numInicial } = await _crearnumeros(r.cantnum, r.numInicial);
+  const { cantnum, numInicial } = await _crearnumeros(c.rifa.cantnum, c.rifa.numInicial);
   const rifa: Rifa = {
     id,
-    nombre: r.nombre,
-    premio: r.premio,
-    fechasorteo: r.fechasorteo,
-    valornumero: r.valornumero ?? '',
+    ...textosDeRifa(c),
     numsdisponibles: cantnum,
     imagen: null,
     indexcolor,
     numeroganador: null,
-    metodopagoEnc: r.metodoPago?.enc ?? '',
-    metodopagoDet: r.metodoPago?.det ?? '',
     cantnum,
     numInicial,
   };
@@ -133,6 +141,9 @@ export async function actualizarRifaVendedor(lista: ListaRifas, rifaindex: numbe
   const r = recibirEntrega(previo, c.entrega);
   if (r.tipo !== 'nueva' && r.tipo !== 'actualizada') return { tipo: r.tipo };
   const cambiados = registrosCambiados(numeros.todos, r.estado.ventas, numerosDe(rangosDe(bloque.tramos), rangosDe(r.estado.tramos)));
+  // The organiser's texts of the raffle as they are now (he may have changed the prize).
+  Object.assign(rifa, textosDeRifa(c));
+  await _guardarrifas(lista);
   // A hand-over may carry the organiser's new chat number; without one, the one held stays.
   await guardarBloque(rifa.id, bloqueDeEstado(r.estado, c.digitos ?? bloque.digitos));
   await _guardarListaNumeros(cambiados, rifaindex, numeros.todos, lista);
