@@ -61,6 +61,8 @@ for (const idioma of IDIOMAS) {
     await dialogo.getByRole('button', { name: w('Confirmar') }).click();
     await expect(celda(page, 12)).toHaveAttribute('data-estado', 'reservado');
     await expect(dialogo).toHaveCount(0);
+    // What she counts is her block: 50 numbers, 07 and 12 sold.
+    await expect(page.getByTestId('estado-disponibles')).toHaveText(`${w('Disponibles')}48/50`);
     await shot(page, `vendedor-tablero-${idioma}`);
 
     // Her report, to the organiser's chat, reads back with her key.
@@ -86,6 +88,7 @@ for (const idioma of IDIOMAS) {
     await page.getByRole('button', { name: w('Atrás') }).click();
     const tarjeta = page.getByRole('listitem').first();
     await expect(tarjeta.getByTestId('marca-vendedor')).toHaveText(w('Vendedor'));
+    await expect(tarjeta.getByTestId('disponibles-tarjeta')).toHaveText('48');
     await expect(tarjeta.getByRole('button', { name: `Rifa del colegio, ${w('Vendedor')}` })).toBeVisible();
     await shot(page, `vendedor-inicio-${idioma}`);
     // ... at every start.

@@ -61,7 +61,7 @@ describe("a seller's raffle on her phone", () => {
       valornumero: '5000',
       metodopagoEnc: 'Nequi',
       cantnum: 100,
-      numsdisponibles: 99,
+      numsdisponibles: 49,
     });
     expect(vendidos(await numeros(1))).toEqual([[7, 'Beto', true]]);
     const { bloque } = await leerBloque(2, TOKEN);
@@ -81,7 +81,7 @@ describe("a seller's raffle on her phone", () => {
       entregaDePrueba({ epoca: 2, tramos: [{ desde: 1, hasta: 40, epoca: 1 }], ventas: [venta(7, 'Beto', true)] }, { premio: 'Moto' }),
     );
     expect(r).toEqual({ tipo: 'actualizada', quitadas: [venta(45, 'Dora', true)] });
-    expect(lista.rifas[1]).toMatchObject({ id: 2, premio: 'Moto', numsdisponibles: 98 });
+    expect(lista.rifas[1]).toMatchObject({ id: 2, premio: 'Moto', numsdisponibles: 38 });
     // Off her board (it is another seller's number now), kept in her block.
     expect(vendidos(await numeros(1))).toEqual([
       [7, 'Beto', true],

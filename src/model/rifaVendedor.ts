@@ -3,7 +3,7 @@
 // numbers are written in the same task, so they reach the disk in one transaction: a phone
 // switched off in the middle keeps the hand-over before or after, never half of it.
 import { getStore } from '../platform/database';
-import { armarReporte, recibirEntrega, type EstadoVendedor } from './bloque';
+import { armarReporte, libresDelBloque, recibirEntrega, type EstadoVendedor } from './bloque';
 import type { EntregaCompartida } from './enlaceVendedor';
 import { numeroDeVenta } from './fusion';
 import { enRangos, type Rango } from './rangos';
@@ -113,7 +113,7 @@ export async function agregarRifaVendedor(lista: ListaRifas, c: EntregaCompartid
   await guardarBloque(id, bloqueDeEstado(recepcion.estado, c.digitos));
   const todos = numerosFrescos(cantnum, numInicial);
   const cambiados = registrosCambiados(todos, recepcion.estado.ventas, recepcion.estado.ventas.keys());
-  await _guardarListaNumeros(cambiados, rifaindex, todos, lista);
+  await _guardarListaNumeros(cambiados, rifaindex, todos, lista, libresDelBloque(recepcion.estado).length);
   return rifaindex;
 }
 
@@ -146,7 +146,7 @@ export async function actualizarRifaVendedor(lista: ListaRifas, rifaindex: numbe
   await _guardarrifas(lista);
   // A hand-over may carry the organiser's new chat number; without one, the one held stays.
   await guardarBloque(rifa.id, bloqueDeEstado(r.estado, c.digitos ?? bloque.digitos));
-  await _guardarListaNumeros(cambiados, rifaindex, numeros.todos, lista);
+  await _guardarListaNumeros(cambiados, rifaindex, numeros.todos, lista, libresDelBloque(r.estado).length);
   return { tipo: 'actualizada', quitadas: r.quitadas };
 }
 
@@ -170,6 +170,11 @@ export async function duenosDelTablero(rifa: Pick<Rifa, 'id'>): Promise<{ bloque
   const { bloque } = await leerBloque(rifa.id, token);
   if (bloque) return { bloque, vendedores: [] };
   return { bloque: null, vendedores: (await leerVendedores(rifa.id, token)).vendedores };
+}
+
+/** How many numbers of her block are still free on her board: the count her card and board show. */
+export function disponiblesDelBloque(b: BloqueGuardado, todos: readonly Numero[]): number {
+  return libresDelBloque(estadoDeBloque(b, todos)).length;
 }
 
 /** Whether number `n` is in the block. */

@@ -60,7 +60,7 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
 
 // The count follows the state by itself: a sale redraws this text, not the line's switch.
 function Disponibles({ s }: { s: NumerosState }) {
-  const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.listanumerosTODOS.length}`);
+  const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.cantidadEnVenta()}`);
   return (
     <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
       {`${getWord('Disponibles', s.idioma)}${cuenta}`}

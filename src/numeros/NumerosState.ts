@@ -28,7 +28,7 @@ import {
 import { lineaAnuncio } from '../model/anuncio';
 import { palabra } from '../idiomas';
 import { indiceEnRangos, type Rango } from '../model/rangos';
-import { duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
+import { disponiblesDelBloque, duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
 import { linkChat } from '../model/telefonos';
 import type { BloqueGuardado } from '../model/vendedoresAlmacen';
 import { rangosDe, type Vendedor } from '../model/vendedores';
@@ -164,7 +164,8 @@ export class NumerosState extends ScreenState {
       this.cantcifras = cifras;
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
-      this.disponibles = contarDisponibles(r.todos);
+      // A seller counts what she can sell: her block.
+      this.disponibles = this.bloque ? disponiblesDelBloque(this.bloque, r.todos) : contarDisponibles(r.todos);
     });
     const pedido = this.pedido;
     this.pedido = null;
@@ -194,6 +195,12 @@ export class NumerosState extends ScreenState {
     if (this.tramosVendedores.length === 0 || n.numero === null) return null;
     const i = indiceEnRangos(this.tramosVendedores, n.numero);
     return i < 0 ? null : this.tramosVendedores[i].nombre;
+  }
+
+  /** How many numbers this board sells: a seller's, those of her block. */
+  cantidadEnVenta(): number {
+    if (!this.bloque) return this.listanumerosTODOS.length;
+    return this.rangosBloque.reduce((k, r) => k + r.hasta - r.desde + 1, 0);
   }
 
   cerrarAvisoDueno(): void {
