@@ -403,6 +403,11 @@ describe('numbers held by sellers', () => {
     expect(leido).toMatchObject({ ok: true, reporte: { secuencia: 5, ventas: [{ numero: 5, nombre: 'Ana', pagado: false }] } });
     expect(s.bloque?.secuencia).toBe(5);
 
+    // Her free numbers are those of her block.
+    s.elegirFiltro('disponibles');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([1, 2, 3, 4, ...Array.from({ length: 45 }, (_, i) => i + 6)]);
+    expect(s.disponibles).toBe(49);
+
     // Her availability message offers her block's free numbers only.
     openUrl.mockClear();
     s.compartirTexto();

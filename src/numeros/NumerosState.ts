@@ -283,9 +283,15 @@ export class NumerosState extends ScreenState {
 
   aplicarfiltro(filtro: Filtro): void {
     this.setState(() => {
-      this.listanumerosVista = filtrar(this.listanumerosTODOS, filtro);
+      this.listanumerosVista = this.filtrarVista(filtro);
       this.vistaDeBusqueda = false;
     });
+  }
+
+  /** The filter's numbers; on a seller's phone the free ones are those of her block. */
+  private filtrarVista(filtro: Filtro): Numero[] {
+    const vista = filtrar(this.listanumerosTODOS, filtro);
+    return this.bloque && filtro === 'disponibles' ? vista.filter((n) => this.duenoDe(n) === null) : vista;
   }
 
   elegirFiltro(filtro: Filtro): void {
@@ -436,7 +442,7 @@ export class NumerosState extends ScreenState {
   /** The filter again over the new states; the full list shown stays as it is, records changed in place. */
   private volverAFiltrar(): void {
     if (this.filtro === 'todos' && this.listanumerosVista.length === this.listanumerosTODOS.length) return;
-    this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
+    this.listanumerosVista = this.filtrarVista(this.filtro);
     this.vistaDeBusqueda = false;
   }
 
