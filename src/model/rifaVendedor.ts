@@ -14,6 +14,9 @@ import { nuevoNumero, type ListaRifas, type Numero, type Rifa } from './types';
 import { mismaVenta, rangosDe, ventaDe, type Vendedor, type Venta } from './vendedores';
 import { guardarBloque, leerBloque, leerVendedores, type BloqueGuardado } from './vendedoresAlmacen';
 
+/** The longest a report waits for its sequence number to reach the disk. */
+const ESPERA_DISCO_MS = 1000;
+
 /** Her block as the model's seller side takes it: the stored block and her board's sales in it. */
 export function estadoDeBloque(b: BloqueGuardado, todos: readonly Numero[]): EstadoVendedor {
   const ventas = new Map<number, Venta>();
@@ -182,7 +185,7 @@ export const enBloque = (rangos: readonly Rango[], n: number | null) => n !== nu
 
 /**
  * Her next report of raffle `rifa`, as a link fragment tagged with her key. Its sequence number
- * is stored before the report leaves, so no two reports ever share one.
+ * is stored before the report leaves, so two reports do not share one.
  */
 export async function prepararReporte(
   rifa: Pick<Rifa, 'id'>,
@@ -192,7 +195,9 @@ export async function prepararReporte(
   const { reporte, estado } = armarReporte(estadoDeBloque(bloque, todos));
   const siguiente = bloqueDeEstado(estado, bloque.digitos);
   await guardarBloque(rifa.id, siguiente);
-  await escriturasEnDisco();
+  // On the disk first, as a rule; a disk that refuses (full) does not hold her report back:
+  // the failed-save banner shows, and a number used twice only makes the organiser ask for the next.
+  await Promise.race([escriturasEnDisco(), new Promise((r) => setTimeout(r, ESPERA_DISCO_MS))]);
   // The link code loads with the first report, not with the board.
   const { cerrarReporte } = await import('./enlaceVendedor');
   return { fragmento: await cerrarReporte(reporte, bloque.clave), bloque: siguiente };
