@@ -113,13 +113,13 @@ const Celda = memo(function Celda({
       style={{ left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
-      {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
-          for tools that read the text as one string. */}
       {dueno ? (
         <span className="dueno" aria-hidden="true">
           {inicial(dueno)}
         </span>
       ) : null}
+      {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
+          for tools that read the text as one string. */}
       <span className="etiqueta">{etiqueta}</span> <span className="comprador">{nombre}</span>
     </button>
   );

@@ -109,7 +109,7 @@ export class RifasState extends ScreenState {
    * says yes; a newer hand-over of hers updates the block, keeping every sale she made.
    */
   private async atenderEntrega(fragmento: string): Promise<void> {
-    // Read by code of its own: a start without a hand-over never loads it.
+    // The link's code loads with a hand-over only.
     let compartida: EntregaCompartida;
     let vendedor: typeof import('../model/rifaVendedor');
     let posicionDeToken: typeof import('../model/tokenRifa').posicionDeToken;
