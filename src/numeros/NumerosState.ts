@@ -241,7 +241,7 @@ export class NumerosState extends ScreenState {
     const perdidos: number[] = [];
     for (const numero of pedido.numeros) {
       const n = todos[numero - primero];
-      // A number a seller holds is hers to sell, not the organiser's.
+      // A number of a seller's block is sold from her phone alone.
       if (n && n.numero === numero && esDisponible(n) && this.duenoDe(n) === null) libres.push(n);
       else perdidos.push(numero);
     }
