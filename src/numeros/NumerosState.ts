@@ -160,12 +160,12 @@ export class NumerosState extends ScreenState {
       return;
     }
     this.setState(() => {
-      if (duenos) this.ponerDuenos(duenos);
       this.cantcifras = cifras;
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
-      // A seller counts what she can sell: her block.
-      this.disponibles = this.bloque ? disponiblesDelBloque(this.bloque, r.todos) : contarDisponibles(r.todos);
+      this.disponibles = contarDisponibles(r.todos);
+      // In the same redraw: a number of another seller's is never drawn as for sale here.
+      if (duenos) this.ponerDuenos(duenos);
     });
     const pedido = this.pedido;
     this.pedido = null;
@@ -184,6 +184,8 @@ export class NumerosState extends ScreenState {
     this.tramosVendedores = vendedores
       .flatMap((v) => v.tramos.map((t) => ({ desde: t.desde, hasta: t.hasta, nombre: v.nombre })))
       .sort((a, b) => a.desde - b.desde);
+    // A seller counts what she can sell: her block.
+    if (bloque) this.disponibles = disponiblesDelBloque(bloque, this.listanumerosTODOS);
   }
 
   /**
