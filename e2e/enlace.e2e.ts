@@ -4,12 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { getWord, type Palabra } from '../src/idiomas.ts';
 import { cerrarPedido, cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
-import { BUILD_DIR, celda, chatAbierto, chatFalso, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
+import { BUILD_DIR, celda, chatAbierto, chatFalso, enlaceDe, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
-
-/** The last line of a chat message: the link it carries. */
-const enlaceDe = (url: URL) => (url.searchParams.get('text') ?? '').split('\n').pop() ?? '';
 
 /** Whatever this browser keeps for the app's origin: databases and local notes. */
 const guardadoEn = (page: Page) =>

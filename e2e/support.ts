@@ -4,7 +4,8 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
-import { rifaDePrueba } from '../src/test/fixtures.ts';
+import { cerrarEntrega } from '../src/model/enlaceVendedor.ts';
+import { entregaDePrueba, rifaDePrueba } from '../src/test/fixtures.ts';
 import { inPage } from './idb.ts';
 
 export { inPage };
@@ -359,6 +360,7 @@ export async function cortesDeLinea(el: Locator, separador: string): Promise<{ p
 // Sellers on the organiser's phone, seeded as the app stores them: `valoresVendedores(rifaId,
 // [vendedorDePrueba(1, 'Ana', [[1, 50]]), ...])` gives the raffle's token, its index of sellers
 // and one record per seller, to spread into `seedStore`'s values.
+import { valoresVendedores, vendedorDePrueba } from '../src/test/vendedores.ts';
 export { TOKEN_DE_PRUEBA, recibidoDePrueba, valoresVendedores, vendedorDePrueba } from '../src/test/vendedores.ts';
 // The chat application: every click-to-chat link lands on a page of ours.
 export async function chatFalso(context: BrowserContext) {
@@ -374,4 +376,28 @@ export async function chatAbierto(context: BrowserContext, accion: () => Promise
   const url = new URL(chat.url());
   await chat.close();
   return url;
+}
+
+/** The last line of a chat message: the link it carries. */
+export const enlaceDe = (url: URL) => (url.searchParams.get('text') ?? '').split('\n').pop() ?? '';
+
+/**
+ * A seller's hand-over link as the app's address opens it ("./#e1..."): `entregaDePrueba` (seller
+ * 3, "Ana", numbers 1-50 of a 100-number raffle) with what the test changes.
+ */
+export async function enlaceEntrega(...args: Parameters<typeof entregaDePrueba>): Promise<string> {
+  return `./#${await cerrarEntrega(entregaDePrueba(...args))}`;
+}
+
+/** The stored values of an organiser's sellers, each holding one range since epoch 1. */
+export function vendedoresJson(
+  rifaId: number,
+  token: string,
+  vendedores: readonly { id: number; nombre: string; desde: number; hasta: number }[],
+): Record<string, StoredValue> {
+  return valoresVendedores(
+    rifaId,
+    vendedores.map((v) => vendedorDePrueba(v.id, v.nombre, [[v.desde, v.hasta]], { clave: 'c3'.repeat(32) })),
+    token,
+  );
 }

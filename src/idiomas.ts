@@ -670,6 +670,42 @@ const TABLA = [
   ['Elige un número libre de su bloque', S, "Pick a free number of the seller's block", 'Escolha um número livre do bloco do vendedor'],
   ['Ese número ya recibe otra venta', S, 'That number already takes another sale', 'Esse número já recebe outra venda'],
   ['No se pudo importar el reporte', S, 'The report could not be imported', 'Não foi possível importar o relatório'],
+  // A seller's phone: the hand-over, her board and her report.
+  ['¿Agregar la rifa {nombre} como vendedor?', S, 'Add the raffle {nombre} as a seller?', 'Adicionar a rifa {nombre} como vendedor?'],
+  [
+    'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+    S,
+    'This ticket book is older than the one you have: nothing changed',
+    'Este talão é mais antigo do que o que você já tem: nada mudou',
+  ],
+  [
+    'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+    S,
+    'This raffle is yours on this phone: the ticket book changed nothing',
+    'Esta rifa é sua neste telefone: o talão não mudou nada',
+  ],
+  [
+    'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+    S,
+    'This ticket book belongs to another seller of this raffle: nothing changed',
+    'Este talão é de outro vendedor desta rifa: nada mudou',
+  ],
+  [
+    'No se pudo leer el talonario guardado: no cambió nada',
+    S,
+    'The stored ticket book could not be read: nothing changed',
+    'Não foi possível ler o talão guardado: nada mudou',
+  ],
+  ['Otro vendedor', S, 'Another seller', 'Outro vendedor'],
+  ['Lo vende {nombre}', S, 'Sold by {nombre}', 'Vendido por {nombre}'],
+  [
+    'Estas ventas ya no son tuyas: el organizador las resolverá',
+    S,
+    'These sales are no longer yours: the organiser will settle them',
+    'Estas vendas já não são suas: o organizador vai resolvê-las',
+  ],
+  ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
+  ['Reporte de ventas de la rifa {nombre}:', S, 'Sales report of the raffle {nombre}:', 'Relatório de vendas da rifa {nombre}:'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

@@ -37,3 +37,9 @@ export async function posicionDeToken(rifas: readonly Pick<Rifa, 'id'>[], token:
   const store = await getStore();
   return rifas.findIndex((r) => store.getString(KEY_TOKEN_PREFIX + r.id) === token);
 }
+
+/** A raffle that came from another phone takes that phone's token: its links name the same raffle. */
+export async function fijarToken(rifa: Pick<Rifa, 'id'>, token: string): Promise<void> {
+  if (!TOKEN_RIFA.test(token)) throw new RangeError('token');
+  (await getStore()).setString(KEY_TOKEN_PREFIX + rifa.id, token);
+}

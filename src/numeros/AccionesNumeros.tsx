@@ -10,6 +10,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import GroupsIcon from '@mui/icons-material/Groups';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ScreenShareIcon from '@mui/icons-material/ScreenShare';
+import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -102,12 +103,24 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
         </ListItemIcon>
         <ListItemText>{w('Resumen')}</ListItemText>
       </MenuItem>
-      <MenuItem onClick={elegir(() => s.abrirVendedores())}>
-        <ListItemIcon>
-          <GroupsIcon />
-        </ListItemIcon>
-        <ListItemText>{w('Vendedores')}</ListItemText>
-      </MenuItem>
+      {/* The organiser's: a seller's phone hands out no blocks. */}
+      {s.bloque === null && (
+        <MenuItem onClick={elegir(() => s.abrirVendedores())}>
+          <ListItemIcon>
+            <GroupsIcon />
+          </ListItemIcon>
+          <ListItemText>{w('Vendedores')}</ListItemText>
+        </MenuItem>
+      )}
+      {/* A seller's phone: her block goes back to the organiser. */}
+      {s.bloque !== null && (
+        <MenuItem onClick={elegir(() => void s.enviarReporte())}>
+          <ListItemIcon>
+            <SendIcon />
+          </ListItemIcon>
+          <ListItemText>{w('Enviar reporte al organizador')}</ListItemText>
+        </MenuItem>
+      )}
     </MenuDeBarra>
   );
 

@@ -4,6 +4,8 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import AlertTitle from '@mui/material/AlertTitle';
+import Snackbar from '@mui/material/Snackbar';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
@@ -23,7 +25,8 @@ import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomas';
-import type { Rifa } from '../model';
+import { formatnumber, type Rifa } from '../model';
+import type { Venta } from '../model/vendedores';
 import type { Pedido } from '../model/enlaceTablero';
 import { lockPortrait } from '../platform/orientation';
 import { AccionesNumeros } from './AccionesNumeros';
@@ -58,7 +61,7 @@ function Dato({ icon, texto }: { icon: ReactNode; texto: string }) {
 
 // The count follows the state by itself: a sale redraws this text, not the line's switch.
 function Disponibles({ s }: { s: NumerosState }) {
-  const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.listanumerosTODOS.length}`);
+  const cuenta = useSyncExternalStore(s.subscribe, () => `${s.disponibles}/${s.cantidadEnVenta()}`);
   return (
     <Typography data-testid="estado-disponibles" sx={{ fontWeight: 500 }}>
       {`${getWord('Disponibles', s.idioma)}${cuenta}`}
@@ -186,6 +189,7 @@ function Cuerpo({ s }: { s: NumerosState }) {
       {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       {s.ilegible && <AvisoNumerosIlegibles s={s} />}
+      {s.bloque && s.bloque.ajenas.length > 0 && <VentasAjenas ajenas={s.bloque.ajenas} cifras={s.cantcifras} idioma={s.idioma} />}
       <Box sx={zonaTableroSx}>
         {s.sinCoincidencias() && (
           <Typography role="status" sx={sinCoincidenciasSx}>
@@ -195,9 +199,30 @@ function Cuerpo({ s }: { s: NumerosState }) {
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
       </Box>
+      <Snackbar
+        open={s.avisoDueno !== null}
+        message={s.avisoDueno}
+        autoHideDuration={3000}
+        onClose={() => s.cerrarAvisoDueno()}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
     </>
   );
 }
+
+/** On a seller's phone, her sales that a newer hand-over took from her block: still hers to report. */
+const VentasAjenas = memo(function VentasAjenas({ ajenas, cifras, idioma }: { ajenas: readonly Venta[]; cifras: number; idioma: string }) {
+  return (
+    <Alert severity="info" data-testid="ventas-ajenas" sx={ajenasSx}>
+      <AlertTitle sx={{ fontSize: '0.875rem' }}>{getWord('Estas ventas ya no son tuyas: el organizador las resolverá', idioma)}</AlertTitle>
+      <Box component="ul" sx={{ m: 0, pl: 2 }}>
+        {ajenas.map((v) => (
+          <li key={`${v.numero}-${v.nombre}`}>{`${formatnumber(String(v.numero), cifras)} ${v.nombre}`}</li>
+        ))}
+      </Box>
+    </Alert>
+  );
+});
 
 /** Stored numbers that cannot be read: said, with a way to take the kept text out of the app. */
 function AvisoNumerosIlegibles({ s }: { s: NumerosState }) {
@@ -212,6 +237,7 @@ function AvisoNumerosIlegibles({ s }: { s: NumerosState }) {
   );
 }
 
+const ajenasSx = { flexShrink: 0, maxHeight: '25dvh', overflowY: 'auto', mx: 1, mb: 1 } as const;
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
 const sinCoincidenciasSx = { px: 2, py: 3, textAlign: 'center', color: 'text.secondary' } as const;
 const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;

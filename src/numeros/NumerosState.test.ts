@@ -4,12 +4,16 @@ import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from 
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
 import type { Pedido } from '../model/enlaceTablero';
+import { abrirReporte } from '../model/enlaceVendedor';
 import { NumerosState, type PaginasNumeros } from './NumerosState';
 
 const locale = vi.hoisted(() => ({ getDeviceLocale: vi.fn(async () => ({ languageCode: 'es', countryCode: 'CO' })) }));
 vi.mock('../platform/locale', () => locale);
 const openUrl = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('../platform/launcher', () => ({ openUrl }));
+const compartido = vi.hoisted(() => ({ shareFile: vi.fn(async (_file: { name: string; data: Blob }, _mime: string) => undefined) }));
+vi.mock('../platform/share', () => compartido);
+vi.mock('../platform/files', () => ({ writeShareFile: async (name: string, data: Blob) => ({ uri: name, name, data }) }));
 
 const rifa = (cantnum: number): Rifa =>
   rifaDePrueba({ nombre: 'Rifa', premio: 'Moto', fechasorteo: '1/1/2030', valornumero: '10', numsdisponibles: cantnum, cantnum });
@@ -365,5 +369,88 @@ describe('an order from a board link', () => {
     await esperar();
     expect(nav.openDialog).toHaveBeenCalledTimes(1);
     expect(nav.openDialog.mock.calls[0][1]).toEqual({ texto: 'Ya no están disponibles: 42' });
+  });
+});
+
+describe('numbers held by sellers', () => {
+  const TOKEN = '0123456789abcdef';
+  const CLAVE = 'a1'.repeat(32);
+  const claveDe = (t: string, v: number) => (t === TOKEN && v === 3 ? CLAVE : undefined);
+  /** This phone sells numbers `desde`-`hasta` of a raffle of `cantidad` as seller 3. */
+  const deVendedora = (cantidad: number, hasta: number, over: Record<number, Partial<Numero>> = {}) => ({
+    ...base(cantidad, over),
+    enlace_token_1: TOKEN,
+    bloque_1: [
+      JSON.stringify({ token: TOKEN, vendedor: 3, clave: CLAVE, epoca: 2, secuencia: 4, digitos: '573001234567' }),
+      JSON.stringify({ t: [[1, hasta, 1]] }),
+    ],
+  });
+
+  it("on a seller's phone only her block is for sale, and her report goes to the organiser's chat", async () => {
+    const { s, nav } = abrir(deVendedora(100, 50, { 5: { nombre: 'Ana', reservado: true } }));
+    await esperar();
+    const [n0, n5, n60] = [0, 5, 60].map((i) => s.listanumerosTODOS[i]);
+    expect([s.duenoDe(n0), s.duenoDe(n5), s.duenoDe(n60)]).toEqual(['', null, '']);
+    await s.tocarNumero(n60);
+    expect(nav.openDialog).not.toHaveBeenCalled();
+    expect(n60.seleccionado).toBe(false);
+
+    openUrl.mockClear();
+    await s.enviarReporte();
+    const url = new URL(String((openUrl.mock.calls[0] as unknown[])[0]));
+    expect(url.pathname).toBe('/573001234567');
+    const enlace = (url.searchParams.get('text') ?? '').split('\n').pop()!;
+    const leido = await abrirReporte(enlace.slice(enlace.indexOf('#') + 1), claveDe);
+    expect(leido).toMatchObject({ ok: true, reporte: { secuencia: 5, ventas: [{ numero: 5, nombre: 'Ana', pagado: false }] } });
+    expect(s.bloque?.secuencia).toBe(5);
+
+    // Her free numbers are those of her block.
+    s.elegirFiltro('disponibles');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([1, 2, 3, 4, ...Array.from({ length: 45 }, (_, i) => i + 6)]);
+    expect(s.disponibles).toBe(49);
+
+    // Her availability message offers her block's free numbers only.
+    openUrl.mockClear();
+    s.compartirTexto();
+    const mensaje = new URL(String((openUrl.mock.calls[0] as unknown[])[0])).searchParams.get('text') ?? '';
+    expect(mensaje).toContain('01');
+    expect(mensaje).toContain('50');
+    expect(mensaje).not.toMatch(/\b(00|05|51|60)\b/);
+  });
+
+  it('a report too long for a chat link goes as a .talonario file', async () => {
+    let x = 1;
+    const nombre = () => Array.from({ length: 40 }, () => String.fromCharCode(97 + ((x = (x * 48271) % 2147483647) % 26))).join('');
+    const ventas: Record<number, Partial<Numero>> = {};
+    for (let n = 1; n <= 2000; n++) ventas[n] = { nombre: nombre(), reservado: true };
+    const { s } = abrir(deVendedora(2000, 2000, ventas));
+    await esperar();
+    openUrl.mockClear();
+    await s.enviarReporte();
+    expect(openUrl).not.toHaveBeenCalled();
+    const [archivo] = compartido.shareFile.mock.calls[0];
+    expect(archivo.name).toBe('reporte-1-5.talonario');
+    const texto = await archivo.data.text();
+    expect(texto.length).toBeGreaterThan(30_000);
+    const leido = await abrirReporte(texto, claveDe);
+    expect(leido.ok && leido.reporte.ventas.length).toBe(1999);
+  });
+
+  it("on the organiser's phone a seller's number says whose it is and opens no sale", async () => {
+    const { s, nav } = abrir({
+      ...base(100),
+      enlace_token_1: TOKEN,
+      vendedores_1: JSON.stringify({ token: TOKEN, ids: [1] }),
+      vendedor_1_1: [
+        JSON.stringify({ id: 1, nombre: 'Ana', dialcode: '', telefono: '', epoca: 1, clave: CLAVE, ultimoReporte: null }),
+        JSON.stringify({ t: [[10, 19, 1]] }),
+      ],
+    });
+    await esperar();
+    const [n12, n20] = [12, 20].map((i) => s.listanumerosTODOS[i]);
+    expect([s.duenoDe(n12), s.duenoDe(n20)]).toEqual(['Ana', null]);
+    await s.tocarNumero(n12);
+    expect(s.avisoDueno).toBe('Lo vende Ana');
+    expect(nav.openDialog).not.toHaveBeenCalled();
   });
 });

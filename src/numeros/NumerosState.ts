@@ -27,6 +27,14 @@ import {
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { palabra } from '../idiomas';
+import { indiceEnRangos, type Rango } from '../model/rangos';
+import { disponiblesDelBloque, duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
+import { linkChat } from '../model/telefonos';
+import type { BloqueGuardado } from '../model/vendedoresAlmacen';
+import { rangosDe, type Vendedor } from '../model/vendedores';
+import { direccionPublica } from '../platform/enlaces';
+import { writeShareFile } from '../platform/files';
+import { shareFile } from '../platform/share';
 import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
@@ -86,6 +94,14 @@ export class NumerosState extends ScreenState {
   ilegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
+  /** On a seller's phone, her block: only its numbers can be sold here. */
+  bloque: BloqueGuardado | null = null;
+  /** What a tap on a number held by a seller said ("Lo vende Ana"), until it is closed. */
+  avisoDueno: string | null = null;
+  /** The block's ranges, on a seller's phone. */
+  private rangosBloque: Rango[] = [];
+  /** On the organiser's phone, the sellers' pieces in order, each with the seller's name. */
+  private tramosVendedores: (Rango & { nombre: string })[] = [];
   /** Numbers whose sale is shown but not yet on the disk, with how many of their sales wait. */
   readonly sinGuardar: Map<number | null, number>;
 
@@ -135,7 +151,11 @@ export class NumerosState extends ScreenState {
   async cargarNumeros(): Promise<void> {
     // The digits the labels are drawn with come in the same redraw as the numbers: the board's
     // first cells are drawn once.
-    const [r, cifras] = await Promise.all([_obtenernumerosbyindex(this.rifaindex), leerCifras()]);
+    const [r, cifras, duenos] = await Promise.all([
+      _obtenernumerosbyindex(this.rifaindex),
+      leerCifras(),
+      duenosDelTablero(this.rifa).catch(() => null),
+    ]);
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
     if (!r) {
       if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
@@ -146,10 +166,71 @@ export class NumerosState extends ScreenState {
       this.listanumerosTODOS = r.todos;
       this.listanumerosVista = r.vista;
       this.disponibles = contarDisponibles(r.todos);
+      // In the same redraw: a number of another seller's is never drawn as for sale here.
+      if (duenos) this.ponerDuenos(duenos);
     });
     const pedido = this.pedido;
     this.pedido = null;
     if (pedido) await this.atenderPedido(pedido);
+  }
+
+  /** Who holds the numbers, read again (the sellers' page changes it). */
+  async cargarDuenos(): Promise<void> {
+    const duenos = await duenosDelTablero(this.rifa);
+    if (this.mounted) this.setState(() => this.ponerDuenos(duenos));
+  }
+
+  private ponerDuenos({ bloque, vendedores }: { bloque: BloqueGuardado | null; vendedores: Vendedor[] }): void {
+    this.bloque = bloque;
+    this.rangosBloque = bloque ? rangosDe(bloque.tramos) : [];
+    this.tramosVendedores = vendedores
+      .flatMap((v) => v.tramos.map((t) => ({ desde: t.desde, hasta: t.hasta, nombre: v.nombre })))
+      .sort((a, b) => a.desde - b.desde);
+    // A seller counts what she can sell: her block.
+    if (bloque) this.disponibles = disponiblesDelBloque(bloque, this.listanumerosTODOS);
+  }
+
+  /**
+   * Who else holds `n`: on a seller's phone '' for a number outside her block, on the
+   * organiser's the name of the seller whose block holds it; null when it is sold from here.
+   */
+  duenoDe(n: Numero): string | null {
+    if (this.bloque) return enBloque(this.rangosBloque, n.numero) ? null : '';
+    if (this.tramosVendedores.length === 0 || n.numero === null) return null;
+    const i = indiceEnRangos(this.tramosVendedores, n.numero);
+    return i < 0 ? null : this.tramosVendedores[i].nombre;
+  }
+
+  /** How many numbers this board sells: a seller's, those of her block. */
+  cantidadEnVenta(): number {
+    if (!this.bloque) return this.listanumerosTODOS.length;
+    return this.rangosBloque.reduce((k, r) => k + r.hasta - r.desde + 1, 0);
+  }
+
+  cerrarAvisoDueno(): void {
+    this.setState(() => (this.avisoDueno = null));
+  }
+
+  /**
+   * Her report of the block to the organiser: a chat link to his number, or, past what a chat
+   * link carries, a `.talonario` file through the share step.
+   */
+  async enviarReporte(): Promise<void> {
+    const bloque = this.bloque;
+    if (!bloque || this.listanumerosTODOS.length === 0) return;
+    const { fragmento, bloque: siguiente } = await prepararReporte(this.rifa, bloque, this.listanumerosTODOS);
+    this.bloque = siguiente;
+    const { MAX_LARGO_ENLACE } = await import('../model/enlaceVendedor');
+    const direccion = direccionPublica();
+    const enlace = direccion === null ? null : `${direccion}#${fragmento}`;
+    if (enlace !== null && enlace.length <= MAX_LARGO_ENLACE) {
+      // The link on a line of its own, the last: chat applications make it a link.
+      const mensaje = `${palabra('Reporte de ventas de la rifa {nombre}:', this.idioma, { nombre: this.rifa.nombre })}\n${enlace}`;
+      await openUrl(linkChat(mensaje, '', siguiente.digitos ? `+${siguiente.digitos}` : ''));
+      return;
+    }
+    const nombre = `reporte-${this.rifa.id}-${siguiente.secuencia}.talonario`;
+    await shareFile(await writeShareFile(nombre, new Blob([fragmento], { type: 'text/plain' })), 'text/plain');
   }
 
   /**
@@ -164,7 +245,8 @@ export class NumerosState extends ScreenState {
     const perdidos: number[] = [];
     for (const numero of pedido.numeros) {
       const n = todos[numero - primero];
-      if (n && n.numero === numero && esDisponible(n)) libres.push(n);
+      // A number of a seller's block is sold from her phone alone.
+      if (n && n.numero === numero && esDisponible(n) && this.duenoDe(n) === null) libres.push(n);
       else perdidos.push(numero);
     }
     const aviso =
@@ -205,9 +287,15 @@ export class NumerosState extends ScreenState {
 
   aplicarfiltro(filtro: Filtro): void {
     this.setState(() => {
-      this.listanumerosVista = filtrar(this.listanumerosTODOS, filtro);
+      this.listanumerosVista = this.filtrarVista(filtro);
       this.vistaDeBusqueda = false;
     });
+  }
+
+  /** The filter's numbers; on a seller's phone the free ones are those of her block. */
+  private filtrarVista(filtro: Filtro): Numero[] {
+    const vista = filtrar(this.listanumerosTODOS, filtro);
+    return this.bloque && filtro === 'disponibles' ? vista.filter((n) => this.duenoDe(n) === null) : vista;
   }
 
   elegirFiltro(filtro: Filtro): void {
@@ -334,6 +422,12 @@ export class NumerosState extends ScreenState {
   }
 
   async tocarNumero(n: Numero): Promise<void> {
+    // Held by a seller: the organiser is told whose it is, a seller's phone leaves it alone.
+    const dueno = this.duenoDe(n);
+    if (dueno !== null) {
+      if (dueno !== '') this.setState(() => (this.avisoDueno = palabra('Lo vende {nombre}', this.idioma, { nombre: dueno })));
+      return;
+    }
     if (this.seleccionarVarios) {
       this.setState(() => {
         n.seleccionado = !n.seleccionado;
@@ -352,7 +446,7 @@ export class NumerosState extends ScreenState {
   /** The filter again over the new states; the full list shown stays as it is, records changed in place. */
   private volverAFiltrar(): void {
     if (this.filtro === 'todos' && this.listanumerosVista.length === this.listanumerosTODOS.length) return;
-    this.listanumerosVista = filtrar(this.listanumerosTODOS, this.filtro);
+    this.listanumerosVista = this.filtrarVista(this.filtro);
     this.vistaDeBusqueda = false;
   }
 
@@ -364,9 +458,15 @@ export class NumerosState extends ScreenState {
     if (!aplicada && this.mounted) this.setState(() => (this.seleccionarVarios = false));
   }
 
+  /** What buyers are offered: on a seller's phone her block alone, the rest shown as taken. */
+  private numerosOfrecidos(): Numero[] {
+    if (!this.bloque) return this.listanumerosTODOS;
+    return this.listanumerosTODOS.map((n) => (this.duenoDe(n) === null ? n : { ...n, reservado: true }));
+  }
+
   compartirTexto(): void {
     const anuncio = this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma);
-    void openUrl(linkDisponibles(this.listanumerosTODOS, this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
+    void openUrl(linkDisponibles(this.numerosOfrecidos(), this.rifa, this.opcionales, this.cantcifras, this.idioma, anuncio));
   }
 
   /** The board link's sheet; the link is built from the numbers as they are when it is shared. */
@@ -378,7 +478,7 @@ export class NumerosState extends ScreenState {
   private rifaParaEnlace(): CompartirEnlaceArgs {
     return {
       rifa: this.rifa,
-      numeros: this.listanumerosTODOS,
+      numeros: this.numerosOfrecidos(),
       opcionales: this.opcionales,
       cifras: this.cantcifras,
       anuncio: this.reglaLoteria && lineaAnuncio(this.reglaLoteria, this.idioma),
@@ -387,10 +487,11 @@ export class NumerosState extends ScreenState {
   }
 
   compartirImagen(): void {
-    if (contarDisponibles(this.listanumerosTODOS) > MAX_DISPONIBLES_IMAGEN) return;
+    const ofrecidos = this.numerosOfrecidos();
+    if (contarDisponibles(ofrecidos) > MAX_DISPONIBLES_IMAGEN) return;
     void this.ctx.nav.openPage(this.paginas.compartir, {
       rifa: this.rifa,
-      listanumerosTODOS: this.listanumerosTODOS,
+      listanumerosTODOS: ofrecidos,
       cantcifras: this.cantcifras,
     });
   }
@@ -413,8 +514,12 @@ export class NumerosState extends ScreenState {
         ...this.rifaParaEnlace(),
         tablero: { rifaindex: this.rifaindex, todos: this.listanumerosTODOS },
       })
-      // A report merged there wrote into this board's list: the board shows it from there.
-      .then(() => this.mounted && this.setState(() => this.volverAFiltrar()));
+      // A report merged there wrote into this board's list, and blocks may have moved: the
+      // board shows both.
+      .then(async () => {
+        if (this.mounted) this.setState(() => this.volverAFiltrar());
+        await this.cargarDuenos();
+      });
   }
 
   /**

@@ -3,7 +3,7 @@ import { blue, blueGrey } from '@mui/material/colors';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos, TEMA_CSS } from '../app/estilos';
-import { getWord } from '../idiomas';
+import { getWord, palabra as palabraCon } from '../idiomas';
 import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';
@@ -47,6 +47,10 @@ hojaDeEstilos(`
   content: ''; position: absolute; top: 3px; right: 3px; width: 8px; height: 8px; border-radius: 50%;
   background: ${TEMA_CSS.aviso}; box-shadow: 0 0 0 2px ${TEMA_CSS.negro};
 }
+/* Held by a seller: her initial in the corner (the unsaved dot takes the other one). */
+.tablero .celda .dueno { position: absolute; top: 2px; left: 4px; font-size: 0.7rem; font-weight: 700; line-height: 1; }
+/* On a seller's phone, a number of another seller's block: greyed, not for sale here. */
+.tablero .celda.otro { background: ${blueGrey[400]}; cursor: default; }
 /* Drawn inside the border: the cells around would cover a ring outside it. */
 .tablero .celda:focus-visible { outline: 3px solid ${blue[200]}; outline-offset: -5px; }
 .tablero .etiqueta { font-weight: 700; font-size: var(--etiqueta, 1rem); line-height: ${INTERLINEA}; }
@@ -68,6 +72,8 @@ interface CeldaProps {
   pendiente: boolean;
   /** Multi-selection mode: the cells are toggles. */
   varios: boolean;
+  /** The seller who holds it: her name, '' for another seller's block on a seller's phone, null for none. */
+  dueno: string | null;
   izquierda: number;
   ancho: number;
   onTap: (n: Numero) => void;
@@ -77,27 +83,50 @@ interface CeldaProps {
 // exactly when what it shows changed. Each cell is a button in the grid's cell role: tapped or
 // pressed with Enter or Space like any button, and announced by what it shows and its state;
 // in multi-selection mode, as selected or not.
-const Celda = memo(function Celda({ n, etiqueta, nombre, estado, anuncio, sel, pendiente, varios, izquierda, ancho, onTap }: CeldaProps) {
+const Celda = memo(function Celda({
+  n,
+  etiqueta,
+  nombre,
+  estado,
+  anuncio,
+  sel,
+  pendiente,
+  varios,
+  dueno,
+  izquierda,
+  ancho,
+  onTap,
+}: CeldaProps) {
   return (
     <button
       type="button"
       role="gridcell"
-      className={`celda e-${estado}${sel ? ' sel' : ''}${pendiente ? ' pend' : ''}`}
+      className={`celda e-${estado}${sel ? ' sel' : ''}${pendiente ? ' pend' : ''}${dueno === '' ? ' otro' : ''}`}
       data-numero={n.numero ?? ''}
       data-estado={estado}
       data-sin-guardar={pendiente || undefined}
       data-sel={sel}
       aria-label={anuncio}
       aria-selected={varios ? sel : undefined}
+      aria-disabled={dueno === '' || undefined}
+      data-dueno={dueno ?? undefined}
       style={{ left: izquierda, width: ancho }}
       onClick={() => onTap(n)}
     >
+      {dueno ? (
+        <span className="dueno" aria-hidden="true">
+          {inicial(dueno)}
+        </span>
+      ) : null}
       {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
           for tools that read the text as one string. */}
       <span className="etiqueta">{etiqueta}</span> <span className="comprador">{nombre}</span>
     </button>
   );
 });
+
+/** A name's first letter as one character, a letter outside the basic plane included. */
+const inicial = (nombre: string) => String.fromCodePoint(nombre.codePointAt(0) ?? 32).toUpperCase();
 
 /** Digits of the longest label: the numbers are stored in order, so the first and last tell. */
 function largoEtiquetas(todos: readonly Numero[], cifras: number): number {
@@ -120,6 +149,8 @@ export interface FuenteTablero {
   tocarNumero(n: Numero): unknown;
   /** What a screen reader says for a state, where it is not the board's word for it. */
   palabraEstado?(e: EstadoVenta): string;
+  /** Who holds the number when a seller does (see `CeldaProps.dueno`); null or absent for none. */
+  duenoDe?(n: Numero): string | null;
 }
 
 /** The board: six numbers a row, only the rows in view in the page. */
@@ -216,9 +247,11 @@ export function Tablero({ s }: { s: FuenteTablero }) {
           for (let c = 0; c < COLUMNAS && primero + c < vista.length; c++) {
             const n = vista[primero + c];
             const etiqueta = formatnumber(String(n.numero), cifras);
-            const nombre = n.nombre ?? '';
+            const dueno = s.duenoDe?.(n) ?? null;
+            const nombre = dueno === '' ? getWord('Otro vendedor', idioma) : (n.nombre ?? '');
             const estado = estadoVenta(n);
             const pendiente = sinGuardar.has(n.numero);
+            const vende = dueno ? `, ${palabraCon('Lo vende {nombre}', idioma, { nombre: dueno })}` : '';
             celdas.push(
               <Celda
                 key={c}
@@ -226,10 +259,15 @@ export function Tablero({ s }: { s: FuenteTablero }) {
                 etiqueta={etiqueta}
                 nombre={nombre}
                 estado={estado}
-                anuncio={`${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`}
+                anuncio={
+                  dueno === ''
+                    ? `${etiqueta}, ${nombre}`
+                    : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${vende}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`
+                }
                 sel={n.seleccionado}
                 pendiente={pendiente}
                 varios={varios}
+                dueno={dueno}
                 izquierda={c * (celdaAncho + SEPARACION)}
                 ancho={celdaAncho}
                 onTap={onTap}

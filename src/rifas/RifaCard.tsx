@@ -23,6 +23,8 @@ export interface RifaCardProps {
   /** Draw (random) or set the winning number by hand. */
   onSorteo?: (esAleatorio: boolean) => void;
   onGanador?: () => void;
+  /** This phone sells the raffle as one of its sellers, not as its organiser. */
+  deVendedor?: boolean;
 }
 
 // One tenth of the screen width as radius; the app is a phone-width column at most 480 wide.
@@ -95,6 +97,10 @@ hojaDeEstilos(`
   display: flex; align-items: center; justify-content: center; pointer-events: auto;
 }
 .rifa-card p.rc-ganador-rotulo { margin-top: 4px; }
+.rifa-card p.rc-marca {
+  position: absolute; top: 6px; right: 14px; font-size: 12px; font-weight: 500; line-height: 1.5; padding: 0 8px;
+  border-radius: 10px; background: rgba(0,0,0,0.45); pointer-events: none;
+}
 `);
 
 // The card's icons (Material icons: Photo, Label, CardGiftcard, CalendarMonth, AttachMoney).
@@ -222,12 +228,18 @@ function Inferior({ rifa, idioma, onSorteo, onGanador }: Pick<RifaCardProps, 'ri
  * picture, the draw buttons and the winner are buttons of their own laid over it. Raffles
  * are changed in place by the screens the card opens, so the card is never memoised.
  */
-export function RifaCard({ rifa, color, idioma, onOpen, onPress, onMenu, onImagen, onSorteo, onGanador }: RifaCardProps) {
+export function RifaCard({ rifa, color, idioma, onOpen, onPress, onMenu, onImagen, onSorteo, onGanador, deVendedor }: RifaCardProps) {
   const largo = useLongPress(() => onMenu?.());
+  const marca = deVendedor ? getWord('Vendedor', idioma) : null;
   return (
     <div className="rifa-card">
       <div {...largo} className="rc-tarjeta" style={{ background: `linear-gradient(to bottom right, ${color}E6, ${blueGrey[800]})` }}>
-        <ButtonBase className="rc-abrir" aria-label={rifa.nombre} onClick={onOpen} onPointerDown={onPress} />
+        <ButtonBase
+          className="rc-abrir"
+          aria-label={marca ? `${rifa.nombre}, ${marca}` : rifa.nombre}
+          onClick={onOpen}
+          onPointerDown={onPress}
+        />
         <div className="rc-contenido">
           <div className="rc-fila">
             <Imagen rifa={rifa} idioma={idioma} onImagen={onImagen} />
@@ -253,6 +265,11 @@ export function RifaCard({ rifa, color, idioma, onOpen, onPress, onMenu, onImage
           )}
           <Inferior rifa={rifa} idioma={idioma} onSorteo={onSorteo} onGanador={onGanador} />
         </div>
+        {marca && (
+          <p className="rc-marca" data-testid="marca-vendedor">
+            {marca}
+          </p>
+        )}
       </div>
     </div>
   );

@@ -34,6 +34,7 @@ const PAGINAS: PaginasRifas = {
   avisoIlegibles: perezosa(() => import('./AvisoIlegiblesDialog').then((m) => m.AvisoIlegiblesDialog), 'dialogo'),
   avisoEnlace: perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
   importarReporte: perezosa(() => import('../vendedores/FusionPage').then((m) => m.FusionPage), 'pagina'),
+  preguntaEntrega: perezosa(() => import('../vendedor/PreguntaEntregaDialog').then((m) => m.PreguntaEntregaDialog), 'dialogo'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);
@@ -147,6 +148,7 @@ function Inicio({ s }: { s: RifasState }) {
                 onImagen={() => void s.elegirImagen(i)}
                 onSorteo={(esAleatorio) => void s.abrirSorteo(i, esAleatorio)}
                 onGanador={() => void s.abrirSorteo(i, false)}
+                deVendedor={s.deVendedor.has(rifa.id)}
               />
             </li>
           ))}

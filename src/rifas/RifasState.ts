@@ -3,7 +3,7 @@ import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { getWord } from '../idiomas';
+import { getWord, type Palabra } from '../idiomas';
 import {
   _borrarrifa,
   _guardarrifas,
@@ -18,12 +18,14 @@ import {
   type Rifa,
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
+import type { EntregaCompartida } from '../model/enlaceVendedor';
 import { TIPO_ENTREGA, TIPO_REPORTE, tipoDeSobre } from '../model/sobre';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { openUrl } from '../platform/launcher';
 import { PRIVACY_URL } from '../platform/settings';
 import { colores } from './colores';
 import type { EditarOEliminarRespuesta } from './EditarOEliminarState';
+import { siguienteColor, siguienteId } from './reglasRifa';
 
 /** How long the first drawing of the home waits at most for the stored list and language. */
 const ESPERA_PRIMERA_VISTA_MS = 250;
@@ -42,6 +44,7 @@ export interface PaginasRifas {
   avisoIlegibles: ScreenComponent<object>;
   avisoEnlace: ScreenComponent<{ texto: string }>;
   importarReporte: ScreenComponent<{ texto: string }, number>;
+  preguntaEntrega: ScreenComponent<{ nombre: string }, boolean>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
@@ -52,6 +55,8 @@ export class RifasState extends ScreenState {
   /** False until the first list and language are read (or the wait for them is over): nothing is drawn before. */
   listo = false;
   private idiomaListo: Promise<void> | null = null;
+  /** Ids of the raffles this phone sells as a seller: their cards say so. */
+  deVendedor: ReadonlySet<number> = new Set();
   /** Presses on the raffles so far; an opening counts as one too. */
   private prensas = 0;
 
@@ -77,6 +82,10 @@ export class RifasState extends ScreenState {
         });
         // Once the list is shown, the screens it opens load in the idle moments after.
         precargarPantallas();
+        void leida.then(
+          () => this.leerDeVendedor(),
+          () => undefined,
+        );
         void this.atenderEntrante(leida);
       });
     void leida.then(
@@ -96,9 +105,55 @@ export class RifasState extends ScreenState {
     else await this.atenderPedido(fragmento);
   }
 
-  /** A block handed to this phone's seller. */
-  private async atenderEntrega(_fragmento: string): Promise<void> {
-    await this.avisarEnlaceDanado();
+  /**
+   * A block handed to this phone's seller. A raffle this phone does not have is added once she
+   * says yes; a newer hand-over of hers updates the block, keeping every sale she made.
+   */
+  private async atenderEntrega(fragmento: string): Promise<void> {
+    // The link's code loads with a hand-over only.
+    let compartida: EntregaCompartida;
+    let vendedor: typeof import('../model/rifaVendedor');
+    let posicionDeToken: typeof import('../model/tokenRifa').posicionDeToken;
+    try {
+      const [enlace, modulo, token] = await Promise.all([
+        import('../model/enlaceVendedor'),
+        import('../model/rifaVendedor'),
+        import('../model/tokenRifa'),
+      ]);
+      vendedor = modulo;
+      posicionDeToken = token.posicionDeToken;
+      compartida = await enlace.abrirEntrega(fragmento);
+    } catch {
+      await this.avisarEnlaceDanado();
+      return;
+    }
+    const rifas = this.listaRifas.rifas;
+    const i = await posicionDeToken(rifas, compartida.entrega.token);
+    if (i < 0) {
+      const si = await this.ctx.nav.openDialog(this.args.paginas.preguntaEntrega, { nombre: compartida.rifa.nombre });
+      if (si !== true) return;
+      const nueva = await vendedor.agregarRifaVendedor(this.listaRifas, compartida, siguienteId(rifas), siguienteColor(rifas));
+      this.setState(() => (this.deVendedor = new Set([...this.deVendedor, this.listaRifas.rifas[nueva].id])));
+      await this.abrirNumeros(nueva);
+      return;
+    }
+    const r = await vendedor.actualizarRifaVendedor(this.listaRifas, i, compartida);
+    const aviso: Record<typeof r.tipo, Palabra | null> = {
+      actualizada: null,
+      igual: null,
+      antigua: 'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+      propia: 'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+      otroVendedor: 'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+      ilegible: 'No se pudo leer el talonario guardado: no cambió nada',
+    };
+    const texto = aviso[r.tipo];
+    if (texto !== null) {
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto: getWord(texto, this.idioma) });
+      return;
+    }
+    this.setState();
+    // Her board lists the sales the hand-over took away from her.
+    await this.abrirNumeros(i);
   }
 
   /**
@@ -161,6 +216,7 @@ export class RifasState extends ScreenState {
   /** Loads the raffle list again; an unreadable list leaves the shown one as it is. */
   async cargarRifas(): Promise<void> {
     await this.leerLista();
+    void this.leerDeVendedor();
     await this.avisarIlegibles();
   }
 
@@ -169,6 +225,16 @@ export class RifasState extends ScreenState {
     this.setState(() => {
       if (lista) this.listaRifas = lista;
     });
+  }
+
+  /** Which raffles are a seller's: read once the list is shown, by code loaded then. */
+  private async leerDeVendedor(): Promise<void> {
+    const rifas = this.listaRifas.rifas;
+    if (rifas.length === 0) return;
+    const { rifasDeVendedor } = await import('../model/rifaVendedor');
+    const ids = await rifasDeVendedor(rifas);
+    if (ids.size === 0 && this.deVendedor.size === 0) return;
+    this.setState(() => (this.deVendedor = ids));
   }
 
   /** Tells the organiser once that a raffle list that could not be read was kept aside. */

@@ -1,6 +1,8 @@
 // Records for tests, with plain defaults a test overrides where it matters. Only the plain
 // model files are imported: the browser tests and the benchmark build their data from these too.
+import type { Entrega } from '../model/bloque.ts';
 import type { TableroCompartido } from '../model/enlaceTablero.ts';
+import type { EntregaCompartida, RifaEntregada } from '../model/enlaceVendedor.ts';
 import { encodeNumeros } from '../model/json.ts';
 import type { EntradaPago } from '../model/libroPagos.ts';
 import type { ReglaLoteria } from '../model/loteria.ts';
@@ -103,5 +105,33 @@ export function tableroCompartidoDePrueba(over: Partial<TableroCompartido> = {})
     idioma: 'es',
     token: '0123456789abcdef',
     ...over,
+  };
+}
+
+/**
+ * A hand-over of seller 3 ("Ana") of a 100-number raffle: numbers 1-50, nothing sold yet, and the
+ * organiser's chat number; `cerrarEntrega` makes its link.
+ */
+export function entregaDePrueba(
+  entrega: Partial<Entrega> = {},
+  rifa: Partial<RifaEntregada> = {},
+  digitos: string | null = '573001234567',
+): EntregaCompartida {
+  // The raffle as the board link carries it, less what only the board link has.
+  const { ocupados: _ocupados, momento: _momento, digitos: _digitos, token: _token, ...tablero } = tableroCompartidoDePrueba();
+  return {
+    rifa: { ...tablero, nombre: 'Rifa del colegio', ...rifa },
+    entrega: {
+      token: '0123456789abcdef',
+      vendedor: 3,
+      nombre: 'Ana',
+      clave: 'a1'.repeat(32),
+      epoca: 1,
+      tramos: [{ desde: 1, hasta: 50, epoca: 1 }],
+      ventas: [],
+      avisos: [],
+      ...entrega,
+    },
+    digitos,
   };
 }
