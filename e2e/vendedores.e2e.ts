@@ -105,13 +105,15 @@ for (const idioma of IDIOMAS) {
       .click();
     await expect(qr).toHaveCount(0);
 
-    // A report file that is not one is refused as damaged, through the platform's file chooser.
+    // A report file that is not one is refused as damaged, through the platform's file chooser;
+    // Back leaves the refusal for the sellers again.
     const eleccion = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: w('Importar reporte') }).click();
     await (await eleccion).setFiles({ name: 'Ana.talonario', mimeType: 'text/plain', buffer: Buffer.from('r1.AAAA') });
     await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: w('Importar reporte') })).toBeVisible();
 
     // Back closes the page: the board again.
     await page.goBack();
