@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { esPalabra, getWord, type Palabra } from './idiomas';
+import { getWord as palabraVendedores, TABLA_VENDEDORES, type PalabraVendedores } from './idiomasVendedores';
 
 describe('getWord', () => {
   it.each([
@@ -41,5 +42,22 @@ describe('getWord', () => {
     ['clave inexistente', false],
   ])('a computed key %j is in the table: %s', (texto, esta) => {
     expect(esPalabra(texto)).toBe(esta);
+  });
+});
+
+describe("the sellers' words, loaded with their screens", () => {
+  it.each([
+    ['Agregar vendedor', 'en', 'Add seller'],
+    ['Agregar vendedor', 'pt', 'Adicionar vendedor'],
+    // A start word is found through the sellers' lookups too.
+    ['Premio', 'pt', 'Prêmio'],
+    ['Agregar vendedor', 'fr', '[ND]'],
+  ])('%j in %j is %j', (key, code, expected) => {
+    expect(palabraVendedores(key as PalabraVendedores, code)).toBe(expected);
+  });
+
+  it('holds no word of the start table, so a word has one text whichever lookup finds it', () => {
+    expect(TABLA_VENDEDORES.map(([k]) => k).filter((k) => esPalabra(k))).toEqual([]);
+    expect(new Set(TABLA_VENDEDORES.map(([k]) => k)).size).toBe(TABLA_VENDEDORES.length);
   });
 });

@@ -2,10 +2,10 @@
 
 type Fila = readonly [es: string, en: string, pt: string];
 
-const S = null; // the Spanish text is the key itself
-type FilaTabla = readonly [key: string, es: string | null, en: string, pt: string];
+export const S = null; // the Spanish text is the key itself
+export type FilaTabla = readonly [key: string, es: string | null, en: string, pt: string];
 
-const TABLA = [
+export const TABLA = [
   ['No tienes talonarios', S, "You don't have checkbooks", 'Você não tem talões de cheques'],
   ['Preferencias', S, 'Preferences', 'Preferências'],
   ['Mínimo de cifras a mostrar en números', S, 'Minimum of figures to show in numbers', 'Mínimo de figuras para exibir em números'],
@@ -512,166 +512,9 @@ const TABLA = [
   ],
   ['Este enlace está dañado o incompleto', S, 'This link is damaged or incomplete', 'Este link está danificado ou incompleto'],
   ['Ir al inicio', S, 'Go to the home screen', 'Ir para o início'],
+  // Sellers, as far as the home shows them: a seller's card, and why a hand-over changed
+  // nothing. The sellers' screens have their own table (idiomasVendedores.ts).
   ['Vendedor', S, 'Seller', 'Vendedor'],
-  ['Vendidos', S, 'Sold', 'Vendidos'],
-  ['Libres', S, 'Free', 'Livres'],
-  ['Cobrado', S, 'Collected', 'Cobrado'],
-  ['Recibido', S, 'Received', 'Recebido'],
-  ['recibidos', S, 'received', 'recebidos'],
-  ['Corregir recibido', S, 'Correct received', 'Corrigir recebido'],
-  ['Eliminar recibido', S, 'Remove received', 'Remover recebido'],
-  ['En manos del vendedor', S, 'Still with the seller', 'Ainda com o vendedor'],
-  [
-    'No se pudo leer lo que entregaron los vendedores. Se guardó una copia y no se borró nada.',
-    S,
-    'What the sellers handed over could not be read. A copy was kept and nothing was deleted.',
-    'Não foi possível ler o que os vendedores entregaram. Uma cópia foi guardada e nada foi apagado.',
-  ],
-  // The organiser's sellers: their blocks, the hand-over by chat or QR code, their reports.
-  ['Vendedores', S, 'Sellers', 'Vendedores'],
-  ['Agregar vendedor', S, 'Add seller', 'Adicionar vendedor'],
-  ['Importar reporte', S, 'Import report', 'Importar relatório'],
-  ['Enviar talonario', S, 'Send ticket book', 'Enviar talão'],
-  ['Código QR', S, 'QR code', 'Código QR'],
-  ['Ocultar código QR', S, 'Hide QR code', 'Ocultar código QR'],
-  [
-    'Todavía no hay vendedores. Agrega uno y dale sus números: cada número lo vende una sola persona.',
-    S,
-    'No sellers yet. Add one and give them their numbers: each number is sold by one person only.',
-    'Ainda não há vendedores. Adicione um e dê a ele seus números: cada número é vendido por uma só pessoa.',
-  ],
-  ['Sin números', S, 'No numbers', 'Sem números'],
-  ['Vendidos: {v} de {n}', S, 'Sold: {v} of {n}', 'Vendidos: {v} de {n}'],
-  ['Números de {nombre}', S, "{nombre}'s numbers", 'Números de {nombre}'],
-  ['Números o rangos', S, 'Numbers or ranges', 'Números ou intervalos'],
-  ['Por ejemplo: 1-100, 250-299', S, 'For example: 1-100, 250-299', 'Por exemplo: 1-100, 250-299'],
-  [
-    'Los números ya vendidos en este teléfono van al vendedor con sus datos.',
-    S,
-    'Numbers already sold on this phone go to the seller with their records.',
-    'Os números já vendidos neste telefone vão para o vendedor com seus dados.',
-  ],
-  ['No se entiende «{texto}»', S, '«{texto}» cannot be read', 'Não se entende «{texto}»'],
-  ['Fuera del talonario: {numeros}', S, 'Not in the ticket book: {numeros}', 'Fora do talão: {numeros}'],
-  ['Escritos dos veces: {numeros}', S, 'Written twice: {numeros}', 'Escritos duas vezes: {numeros}'],
-  ['Ya los tiene {nombre}: {numeros}', S, '{nombre} already has them: {numeros}', '{nombre} já os tem: {numeros}'],
-  ['Teléfono (opcional)', S, 'Phone (optional)', 'Telefone (opcional)'],
-  [
-    'Hola {nombre}, estos son tus números de la rifa {rifa}: {numeros}. Ábrelos en Talonarios con este enlace:',
-    S,
-    'Hello {nombre}, these are your numbers of the raffle {rifa}: {numeros}. Open them in Talonarios with this link:',
-    'Olá {nombre}, estes são seus números da rifa {rifa}: {numeros}. Abra-os no Talonarios com este link:',
-  ],
-  [
-    'Que lo escanee con la cámara de su teléfono.',
-    S,
-    'Have them scan it with their phone camera.',
-    'Peça para escanear com a câmera do telefone.',
-  ],
-  [
-    'Este talonario es demasiado largo para un código QR: envíalo por chat.',
-    S,
-    'This ticket book is too long for a QR code: send it by chat.',
-    'Este talão é longo demais para um código QR: envie-o pelo chat.',
-  ],
-  [
-    'No se pudieron leer {n} vendedores guardados: se conservan sin cambios.',
-    S,
-    '{n} saved sellers could not be read: they are kept unchanged.',
-    'Não foi possível ler {n} vendedores guardados: eles são mantidos sem alterações.',
-  ],
-  [
-    'Los talonarios que envíes llevan este número: los reportes de tus vendedores llegan a él.',
-    S,
-    "The ticket books you send carry this number: your sellers' reports come back to it.",
-    'Os talões que você enviar levam este número: os relatórios dos seus vendedores chegam a ele.',
-  ],
-  [
-    'Sin tu WhatsApp, cada vendedor elige a qué chat enviar su reporte.',
-    S,
-    'Without your WhatsApp, each seller picks which chat to send their report to.',
-    'Sem seu WhatsApp, cada vendedor escolhe para qual chat enviar o relatório.',
-  ],
-  ['Tu WhatsApp', S, 'Your WhatsApp', 'Seu WhatsApp'],
-  ['Último reporte: {fecha}', S, 'Last report: {fecha}', 'Último relatório: {fecha}'],
-  // A seller's report on the organiser's phone: why it is refused, its preview and its apply.
-  ['Leyendo el reporte…', S, 'Reading the report…', 'Lendo o relatório…'],
-  ['Volver', S, 'Back', 'Voltar'],
-  [
-    'Este reporte es de una rifa que no está en este teléfono',
-    S,
-    'This report is for a raffle that is not on this phone',
-    'Este relatório é de uma rifa que não está neste telefone',
-  ],
-  [
-    'Este reporte es de un vendedor que esta rifa no tiene',
-    S,
-    'This report is from a seller this raffle does not have',
-    'Este relatório é de um vendedor que esta rifa não tem',
-  ],
-  [
-    'Este reporte no tiene la firma de su vendedor: fue alterado o no es suyo',
-    S,
-    "This report does not carry its seller's signature: it was altered or is not theirs",
-    'Este relatório não tem a assinatura do seu vendedor: foi alterado ou não é dele',
-  ],
-  [
-    'Este reporte de {nombre} ya fue importado o es anterior al último importado',
-    S,
-    'This report from {nombre} was already imported, or is older than the last one imported',
-    'Este relatório de {nombre} já foi importado ou é anterior ao último importado',
-  ],
-  [
-    'Este reporte de {nombre} no corresponde a ningún talonario que se le envió',
-    S,
-    'This report from {nombre} answers no block that was sent to them',
-    'Este relatório de {nombre} não corresponde a nenhum talão enviado a essa pessoa',
-  ],
-  [
-    'Este reporte de {nombre} trae números que esta rifa no tiene',
-    S,
-    'This report from {nombre} has numbers this raffle does not have',
-    'Este relatório de {nombre} traz números que esta rifa não tem',
-  ],
-  [
-    'Los datos de esta rifa no se pueden leer: no se importó nada',
-    S,
-    "This raffle's data cannot be read: nothing was imported",
-    'Os dados desta rifa não podem ser lidos: nada foi importado',
-  ],
-  ['Reporte de {nombre}', S, 'Report from {nombre}', 'Relatório de {nombre}'],
-  ['{n} venta nueva', S, '{n} new sale', '{n} venda nova'],
-  ['{n} ventas nuevas', S, '{n} new sales', '{n} vendas novas'],
-  ['{n} pago', S, '{n} payment', '{n} pagamento'],
-  ['{n} pagos', S, '{n} payments', '{n} pagamentos'],
-  ['{n} liberado', S, '{n} released', '{n} liberado'],
-  ['{n} liberados', S, '{n} released', '{n} liberados'],
-  ['{n} conflicto', S, '{n} conflict', '{n} conflito'],
-  ['{n} conflictos', S, '{n} conflicts', '{n} conflitos'],
-  ['{n} cambio', S, '{n} other change', '{n} outra alteração'],
-  ['{n} cambios', S, '{n} other changes', '{n} outras alterações'],
-  ['{n} por aceptar', S, '{n} to accept', '{n} para aceitar'],
-  ['{n} ya resuelta', S, '{n} already settled', '{n} já resolvida'],
-  ['{n} ya resueltas', S, '{n} already settled', '{n} já resolvidas'],
-  ['Nada cambia hasta que apliques.', S, 'Nothing changes until you apply.', 'Nada muda até você aplicar.'],
-  ['Aplicar', S, 'Apply', 'Aplicar'],
-  ['Ventas fuera de su bloque', S, "Sales outside the seller's block", 'Vendas fora do bloco do vendedor'],
-  ['Ya resueltas antes', S, 'Already settled earlier', 'Já resolvidas antes'],
-  ['Libre en el tablero', S, 'Free on the board', 'Livre no quadro'],
-  ['En el bloque de {nombre}', S, "In {nombre}'s block", 'No bloco de {nombre}'],
-  ['Ocupado por {nombre}', S, 'Taken by {nombre}', 'Ocupado por {nombre}'],
-  ['Conflicto', S, 'Conflict', 'Conflito'],
-  ['Qué hacer con el {numero}', S, 'What to do with {numero}', 'O que fazer com o {numero}'],
-  ['Decidir después', S, 'Decide later', 'Decidir depois'],
-  ['Aceptar venta', S, 'Accept sale', 'Aceitar venda'],
-  ['Mover a otro número', S, 'Move to another number', 'Mover para outro número'],
-  ['Rechazar', S, 'Refuse', 'Recusar'],
-  ['Mover al número', S, 'Move to number', 'Mover para o número'],
-  ['Elige un número libre de su bloque', S, "Pick a free number of the seller's block", 'Escolha um número livre do bloco do vendedor'],
-  ['Ese número ya recibe otra venta', S, 'That number already takes another sale', 'Esse número já recebe outra venda'],
-  ['No se pudo importar el reporte', S, 'The report could not be imported', 'Não foi possível importar o relatório'],
-  // A seller's phone: the hand-over, her board and her report.
-  ['¿Agregar la rifa {nombre} como vendedor?', S, 'Add the raffle {nombre} as a seller?', 'Adicionar a rifa {nombre} como vendedor?'],
   [
     'Este talonario es más antiguo que el que ya tiene: no cambió nada',
     S,
@@ -696,48 +539,48 @@ const TABLA = [
     'The stored ticket book could not be read: nothing changed',
     'Não foi possível ler o talão guardado: nada mudou',
   ],
-  ['Otro vendedor', S, 'Another seller', 'Outro vendedor'],
-  ['Lo vende {nombre}', S, 'Sold by {nombre}', 'Vendido por {nombre}'],
-  [
-    'Estas ventas ya no son tuyas: el organizador las resolverá',
-    S,
-    'These sales are no longer yours: the organiser will settle them',
-    'Estas vendas já não são suas: o organizador vai resolvê-las',
-  ],
-  ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
-  ['Reporte de ventas de la rifa {nombre}:', S, 'Sales report of the raffle {nombre}:', 'Relatório de vendas da rifa {nombre}:'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */
 export type Palabra = (typeof TABLA)[number][0];
 
-const FILAS: ReadonlyMap<string, Fila> = new Map(TABLA.map(([key, es, en, pt]) => [key, [es ?? key, en, pt] as const]));
+/**
+ * The lookups over a table of rows. The start script holds the table above; a feature whose
+ * screens all load on demand keeps its own rows beside it and makes its lookups over both
+ * tables (see idiomasVendedores.ts), so its words load with its screens.
+ */
+export function diccionario<K extends string>(tabla: readonly (readonly [key: K, es: string | null, en: string, pt: string])[]) {
+  const filas: ReadonlyMap<string, Fila> = new Map(tabla.map(([key, es, en, pt]) => [key, [es ?? key, en, pt] as const]));
 
-/** The text of `key` in the language `code` ("es", "en", "pt" in any case), or "[ND]". */
-export function getWord(key: Palabra, code: string): string {
-  if (code === '') return '[ND]';
-  const fila = FILAS.get(key);
-  if (!fila) return '[ND]';
-  switch (code.toUpperCase()) {
-    case 'ES':
-      return fila[0];
-    case 'EN':
-      return fila[1];
-    case 'PT':
-      return fila[2];
-    default:
-      return '[ND]';
+  /** The text of `key` in the language `code` ("es", "en", "pt" in any case), or "[ND]". */
+  function getWord(key: K, code: string): string {
+    if (code === '') return '[ND]';
+    const fila = filas.get(key);
+    if (!fila) return '[ND]';
+    switch (code.toUpperCase()) {
+      case 'ES':
+        return fila[0];
+      case 'EN':
+        return fila[1];
+      case 'PT':
+        return fila[2];
+      default:
+        return '[ND]';
+    }
   }
-}
 
-/** For a key computed at run time: whether the table has it, so it can be looked up. */
-export function esPalabra(texto: string): texto is Palabra {
-  return FILAS.has(texto);
-}
-
-/** The lookup in one language, for a view that shows many texts: `const w = palabras(idioma)`. */
-export function palabras(code: string): (key: Palabra) => string {
-  return (key) => getWord(key, code);
+  return {
+    getWord,
+    /** For a key computed at run time: whether the table has it, so it can be looked up. */
+    esPalabra: (texto: string): texto is K => filas.has(texto),
+    /** The lookup in one language, for a view that shows many texts: `const w = palabras(idioma)`. */
+    palabras:
+      (code: string) =>
+      (key: K): string =>
+        getWord(key, code),
+    /** A dictionary text with its placeholders filled. */
+    palabra: (clave: K, idioma: string, valores: Record<string, string | number> = {}) => rellenar(getWord(clave, idioma), valores),
+  };
 }
 
 /** Puts the values into a dictionary text's {placeholders}. */
@@ -745,6 +588,4 @@ export function rellenar(plantilla: string, valores: Record<string, string | num
   return plantilla.replace(/\{(\w+)\}/g, (m, k: string) => (k in valores ? String(valores[k]) : m));
 }
 
-/** A dictionary text with its placeholders filled. */
-export const palabra = (clave: Palabra, idioma: string, valores: Record<string, string | number> = {}) =>
-  rellenar(getWord(clave, idioma), valores);
+export const { getWord, esPalabra, palabras, palabra } = diccionario(TABLA);

@@ -26,7 +26,7 @@ import {
   type Rifa,
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
-import { palabra } from '../idiomas';
+import { palabra } from '../idiomasVendedores';
 import { indiceEnRangos, type Rango } from '../model/rangos';
 import { disponiblesDelBloque, duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
 import { linkChat } from '../model/telefonos';
