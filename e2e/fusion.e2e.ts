@@ -137,15 +137,16 @@ test.describe('a browser killed during a merge', () => {
           const k = ultimo + 1;
           v = await arrancar(dir, `${appURL}#${await reporte(k)}`);
           await v.page.getByRole('button', { name: 'Aplicar' }).waitFor({ timeout: 30_000 });
-          // The merge's write, held open 150 ms as a slow disk holds it: its transaction keeps
-          // reading until then, and the browser is killed at spread moments during it and after.
+          // The merge's write, held open 600 ms as a slow disk holds it: its transaction keeps
+          // reading until then, and the browser is killed at spread moments during it and after
+          // (long enough that a loaded machine's late kill still falls inside it at times).
           await v.page.evaluate(() => {
             const w = window as unknown as { __escrito?: IDBTransaction };
             const put = IDBObjectStore.prototype.put;
             IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
               if (Array.isArray(key) && key[0] === 'listanumeros' && !w.__escrito) {
                 w.__escrito = this.transaction;
-                const hasta = performance.now() + 150;
+                const hasta = performance.now() + 600;
                 const seguir = () => {
                   if (performance.now() < hasta) this.get('nada').onsuccess = seguir;
                 };
@@ -161,7 +162,7 @@ test.describe('a browser killed during a merge', () => {
           });
           await v.page.getByRole('button', { name: 'Aplicar' }).click();
           await v.page.waitForFunction(() => (window as unknown as { __escrito?: unknown }).__escrito !== undefined, null, { polling: 1 });
-          await pausa((c * 37 + p * 53) % 300);
+          await pausa((c * 173 + p * 89) % 1200);
           await matar(v);
           v = await arrancar(dir, appURL);
           await expect(v.page.getByRole('list', { name: 'Talonarios' })).toBeVisible({ timeout: 30_000 });
