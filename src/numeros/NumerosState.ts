@@ -4,7 +4,6 @@ import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
-  _obtenernumerosbyindex,
   cuandoEnDisco,
   numerosIlegibles,
   textoNumerosGuardado,
@@ -14,12 +13,14 @@ import {
   esDisponible,
   guardarCodPais,
   leerCifras,
+  leerTablero,
   leerCodPais,
   leerOpcionales,
   leerReglaLoteria,
   ListaRifas,
   MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
+  type LecturaTablero,
   type Numero,
   type Opcionales,
   type ReglaLoteria,
@@ -92,12 +93,26 @@ export class NumerosState extends ScreenState {
   private readonly paginas: PaginasNumeros;
   /** An order that came back by link: its sale opens once the numbers are read. */
   private pedido: Pedido | null;
+  /** The numbers as the opener read them, or its read still under way; null: the board reads them. */
+  private lectura: LecturaTablero | Promise<LecturaTablero> | null;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; paginas: PaginasNumeros; pedido?: Pedido | null }) {
+  constructor(
+    ctx: ScreenCtx,
+    args: {
+      rifaindex: number;
+      rifa: Rifa;
+      paginas: PaginasNumeros;
+      pedido?: Pedido | null;
+      lectura?: LecturaTablero | Promise<LecturaTablero>;
+    },
+  ) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
     this.paginas = args.paginas;
+    this.lectura = args.lectura ?? null;
+    // Numbers read before the board was pushed are drawn by its first render.
+    if (this.lectura && !(this.lectura instanceof Promise)) this.tomarLectura(this.lectura);
     let marcas = sinGuardarPorRifa.get(args.rifa.id);
     if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
     this.sinGuardar = marcas;
@@ -131,23 +146,28 @@ export class NumerosState extends ScreenState {
   }
 
   async cargarNumeros(): Promise<void> {
-    // The digits the labels are drawn with come in the same redraw as the numbers: the board's
-    // first cells are drawn once.
-    const [r, cifras] = await Promise.all([_obtenernumerosbyindex(this.rifaindex), leerCifras()]);
+    const dada = this.lectura;
+    this.lectura = null;
+    const lectura = await (dada ?? leerTablero(this.rifaindex));
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
-    if (!r) {
+    if (!lectura.numeros) {
       if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
       return;
     }
-    this.setState(() => {
-      this.cantcifras = cifras;
-      this.listanumerosTODOS = r.todos;
-      this.listanumerosVista = r.vista;
-      this.disponibles = contarDisponibles(r.todos);
-    });
+    // Already drawn when the opener read them in time.
+    if (this.listanumerosTODOS !== lectura.numeros.todos) this.setState(() => this.tomarLectura(lectura));
     const pedido = this.pedido;
     this.pedido = null;
     if (pedido) await this.atenderPedido(pedido);
+  }
+
+  /** The digits the labels are drawn with come with the numbers: the board's first cells are drawn once. */
+  private tomarLectura({ numeros, cifras }: LecturaTablero): void {
+    if (!numeros) return;
+    this.cantcifras = cifras;
+    this.listanumerosTODOS = numeros.todos;
+    this.listanumerosVista = numeros.vista;
+    this.disponibles = contarDisponibles(numeros.todos);
   }
 
   /**
