@@ -32,11 +32,15 @@ function chromiumPath(): string {
 }
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn(join(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: process.env,
-  });
+  const server = spawn(
+    join(root, 'node_modules/.bin/vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    },
+  );
   const url = `http://127.0.0.1:${PORT}/`;
   for (let i = 0; i < 300; i++) {
     try {
