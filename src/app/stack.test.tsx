@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { montarPila } from '../test/pantallas';
-import { enEsteDibujo, useScreen, type Nav } from './stack';
+import { useEffect } from 'react';
+import { enEsteDibujo, useScreen, type Nav, type ScreenHandle } from './stack';
 import { AppDialog, AppPage, CancelButton, ConfirmButton } from './ui';
 
 function Pagina({ onCancel }: { onCancel?: () => void }) {
@@ -70,10 +71,12 @@ describe('screen stack', () => {
 
   it('a dialog closed after a save (enEsteDibujo) is hidden at once and torn down after the frame; one closed by a tap goes at once', async () => {
     setup();
-    let cerrar: (() => void) | undefined;
+    const manija: { s: ScreenHandle | null } = { s: null };
     function Guardando() {
       const s = useScreen()!;
-      cerrar = () => s.close(1);
+      useEffect(() => {
+        manija.s = s;
+      });
       return <Dialogo />;
     }
     let result: Promise<unknown>;
@@ -81,7 +84,7 @@ describe('screen stack', () => {
       result = nav.openDialog(Guardando, {});
     });
     const texto = screen.getByText('texto');
-    act(() => enEsteDibujo(() => cerrar!()));
+    act(() => enEsteDibujo(() => manija.s!.close(1)));
     await expect(result!).resolves.toBe(1);
     // Still in the page for the frame, but not seen nor reachable.
     expect(texto.isConnected).toBe(true);
