@@ -6,11 +6,12 @@
 // spread is above 1.5 is marked noisy), with the size of the script the home screen waits for,
 // and writes bench/results.json.
 // It never fails: a broken scenario is reported in the table and the exit code stays 0.
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { START_BUDGET_KB, startScript, type StartScript } from '../scripts/start-bundle.ts';
@@ -31,11 +32,15 @@ function chromiumPath(): string {
 }
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn(join(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: process.env,
-  });
+  const server = spawn(
+    join(root, 'node_modules/.bin/vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    },
+  );
   const url = `http://127.0.0.1:${PORT}/`;
   for (let i = 0; i < 300; i++) {
     try {
@@ -145,25 +150,64 @@ interface Suelo {
   ratios: number[];
 }
 
+/** A browser of its own with a profile on disk, removed when it closes. */
+interface Navegador {
+  context: BrowserContext;
+  cerrar(): Promise<void>;
+}
+
+/**
+ * Opens a browser on a fresh profile in a temporary folder. An incognito context (Playwright's
+ * `newContext`) keeps IndexedDB in memory, where a strict-durability commit costs nothing: on a
+ * profile on disk the app's writes and the floor's reach the disk as they do on a phone.
+ */
+async function navegador(opciones: Parameters<typeof chromium.launchPersistentContext>[1]): Promise<Navegador> {
+  const dir = mkdtempSync(join(tmpdir(), 'talonarios-bench-'));
+  try {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      ...devices['Pixel 7'],
+      locale: 'es-CO',
+      ...opciones,
+    });
+    return {
+      context,
+      async cerrar() {
+        await context.close().catch(() => undefined);
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
+}
+
 async function measureAll(
-  browser: Browser,
+  navegadores: Navegador[],
   baseURL: string,
   bare: Omit<FloorEnv, 'rate' | 'baseURL'>,
   scenarios: Scenario[],
 ): Promise<Resultado[]> {
   // The timing probes are scripts the page's Content Security Policy would refuse (they build
   // their checks from text): the benchmark's pages run them regardless.
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO', baseURL, bypassCSP: true });
-  const page = await context.newPage();
+  const app = await navegador({ baseURL, bypassCSP: true });
+  navegadores.push(app);
+  const context = app.context;
+  const page = context.pages()[0] ?? (await context.newPage());
   // Seeded from a page of the app's origin that runs none of the app: an app reading the store
   // meanwhile would find the records half-written and set them aside.
   await page.goto(new URL(SIN_APP, baseURL).href);
   await seedBench(page);
   await home(page, baseURL);
   const cdp: CDPSession = await context.newCDPSession(page);
-  // The bare page: a window of its own, the same device, no storage of the app's origin.
-  const bareContext = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-CO' });
-  const barePage = await bareContext.newPage();
+  // The bare page: a browser of its own, the same device, its own profile on disk with no
+  // storage of the app's origin.
+  const bareSide = await navegador({});
+  navegadores.push(bareSide);
+  const bareContext = bareSide.context;
+  const barePage = bareContext.pages()[0] ?? (await bareContext.newPage());
   const bareCdp = await bareContext.newCDPSession(barePage);
   const throttled = async <T>(session: CDPSession, rate: number, fn: () => Promise<T>): Promise<T> => {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -243,8 +287,6 @@ async function measureAll(
       );
     }
   }
-  await bareContext.close();
-  await context.close();
   return results;
 }
 
@@ -295,7 +337,7 @@ function tabla(results: Resultado[], inicio: StartScript | null): string {
 async function main(): Promise<void> {
   let server: ChildProcess | null = null;
   let bareServer: Server | null = null;
-  let browser: Browser | null = null;
+  const navegadores: Navegador[] = [];
   try {
     const scenarios = await loadScenarios();
     let inicio: StartScript | null = null;
@@ -307,13 +349,9 @@ async function main(): Promise<void> {
     server = await startServer();
     const bareSide = await startBareServer();
     bareServer = bareSide.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    });
     const baseURL = `http://127.0.0.1:${PORT}/`;
     console.log(`bench: ${scenarios.length} scenarios, ${RUNS} samples each at 1x and 4x`);
-    const results = await measureAll(browser, baseURL, { bareURL: bareSide.url, publicar: bareSide.publicar }, scenarios);
+    const results = await measureAll(navegadores, baseURL, { bareURL: bareSide.url, publicar: bareSide.publicar }, scenarios);
     console.log('\n' + tabla(results, inicio));
     const startScriptFigure = inicio && { ...inicio, budgetKb: START_BUDGET_KB };
     writeFileSync(
@@ -324,7 +362,7 @@ async function main(): Promise<void> {
   } catch (e) {
     console.error(`bench: ${(e as Error).message}`);
   } finally {
-    await browser?.close().catch(() => undefined);
+    for (const n of navegadores) await n.cerrar();
     server?.kill();
     bareServer?.close();
   }

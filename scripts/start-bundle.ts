@@ -9,13 +9,13 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /**
- * Budget of the start script, in kB (1000 bytes) of gzip. It was 150 until the store learned to
- * survive a full disk and damaged records (its journal, strict reading and checked copy run
- * before anything is shown), the dictionary grew by four features' words and the start learned to
- * tell a board link from the organiser's app: about 152 kB now. The margin is kept small on
- * purpose, so the next addition to the start path has to pay for itself.
+ * Budget of the start script, in kB (1000 bytes) of gzip. The store's safeguards (its journal,
+ * strict reading and checked copy), four features' words and the start's link reading all run
+ * before anything is shown; the platform runtime and its plugins load after the start, which
+ * keeps it near 149 kB. The margin is kept small on purpose, so the next addition to the start
+ * path has to pay for itself.
  */
-export const START_BUDGET_KB = 155;
+export const START_BUDGET_KB = 150;
 
 /** The part of a Vite manifest entry read here. */
 export interface ManifestChunk {

@@ -288,8 +288,8 @@ type CapturaVenta = Estados & { numero: string; tajada: unknown };
  * after. With `escribe`, the tap first writes a record like the one the app's sale wrote (the
  * slice of the raffle's numbers) in a strict-durability transaction of the bare page's own
  * database, and applies the change once it has committed: what the app promises, a sale shown
- * is a sale stored, at the browser's own cost. Both contexts are the runner's fresh ones, whose
- * IndexedDB lives in memory: the app's commit and this one are alike in not reaching the disk.
+ * is a sale stored, at the browser's own cost. Both browsers run on profiles on disk: the app's
+ * commit and this one alike reach the disk.
  */
 const sueloVenta = (cual: 'bloqueo' | 'pintado', escribe = false): Floor<CapturaVenta> => ({
   async capture(page) {

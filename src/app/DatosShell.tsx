@@ -30,9 +30,7 @@ import {
   type SaveInfo,
 } from '../model';
 import { palabra } from '../idiomas';
-import { writeShareFile } from '../platform/files';
 import { getDeviceLocale } from '../platform/locale';
-import { shareFile } from '../platform/share';
 
 // The notices are rare: their code (the toolkit's alert and dialog) loads only when one shows.
 const Aviso = perezosa(() => import('./DatosAvisos').then((m) => m.Aviso), 'bloque');
@@ -42,6 +40,8 @@ const AvisoGuardado = perezosa(() => import('./DatosAvisos').then((m) => m.Aviso
 /** Hands a kept copy of unreadable data to the share step as a file, so it never stays trapped in the app. */
 export async function exportarCopia(nombre: string, texto: string): Promise<void> {
   try {
+    // Rare: the file and share code loads with the first export, not with the start.
+    const [{ writeShareFile }, { shareFile }] = await Promise.all([import('../platform/files'), import('../platform/share')]);
     const archivo = await writeShareFile(nombre, new Blob([texto], { type: 'application/json' }));
     await shareFile(archivo, 'application/json');
   } catch {

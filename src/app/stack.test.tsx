@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { montarPila } from '../test/pantallas';
-import { useScreen, type Nav } from './stack';
+import { useEffect } from 'react';
+import { enEsteDibujo, useScreen, type Nav, type ScreenHandle } from './stack';
 import { AppDialog, AppPage, CancelButton, ConfirmButton } from './ui';
 
 function Pagina({ onCancel }: { onCancel?: () => void }) {
@@ -66,6 +67,37 @@ describe('screen stack', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(result!).resolves.toBe(1);
+  });
+
+  it('a dialog closed after a save (enEsteDibujo) is hidden at once and torn down after the frame; one closed by a tap goes at once', async () => {
+    setup();
+    const manija: { s: ScreenHandle | null } = { s: null };
+    function Guardando() {
+      const s = useScreen()!;
+      useEffect(() => {
+        manija.s = s;
+      });
+      return <Dialogo />;
+    }
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.openDialog(Guardando, {});
+    });
+    const texto = screen.getByText('texto');
+    act(() => enEsteDibujo(() => manija.s!.close(1)));
+    await expect(result!).resolves.toBe(1);
+    // Still in the page for the frame, but not seen nor reachable.
+    expect(texto.isConnected).toBe(true);
+    expect(texto).not.toBeVisible();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(texto.isConnected).toBe(false));
+
+    act(() => {
+      result = nav.openDialog(Dialogo, {});
+    });
+    const otro = screen.getByText('texto');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(otro.isConnected).toBe(false);
   });
 
   it('browser Back closes only the top screen, as its cancel', async () => {

@@ -82,13 +82,22 @@ export function useScreen(): ScreenHandle | null {
   return useContext(ScreenContext);
 }
 
+/** Inside `enEsteDibujo`: a dialog closed now is hidden at once and taken out after the frame. */
+let fueraDeToque = false;
+
 /**
  * Applies, before this task ends, screen changes made outside a tap (after a save has
  * committed, say): they then reach the same frame as the redraw the save's screen has already
- * asked for, rather than a later one.
+ * asked for, rather than a later one. A dialog it closes is hidden in that frame and torn down
+ * once it has painted, so the frame does not wait for the teardown.
  */
 export function enEsteDibujo(fn: () => void): void {
-  flushSync(fn);
+  fueraDeToque = true;
+  try {
+    flushSync(fn);
+  } finally {
+    fueraDeToque = false;
+  }
 }
 
 /** A screen's context over the app's language holder: `idioma` is read afresh each time. */
@@ -177,10 +186,24 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     return () => clearTimeout(t);
   }, [escudo]);
 
+  // A dialog closed outside a tap (see `enEsteDibujo`) is hidden in the frame that closes it and
+  // taken out of the page once that frame has painted: tearing down its tree (the toolkit's
+  // modal, focus trap, fields) in the same task would hold back the frame that shows what the
+  // dialog was for (a sale's cell). Closed by a tap, it goes at once: its focus trap must not
+  // outlive it while the organiser goes on.
+  const [saliendo, setSaliendo] = useState<readonly { entry: Entry; top: boolean; covered: boolean; zIndex: number }[]>([]);
   const closeEntry = useCallback(
     (entry: Entry, result: unknown) => {
       if (entry.closed) return;
       entry.closed = true;
+      const i = entriesRef.current.indexOf(entry);
+      if (entry.kind === 'dialog' && fueraDeToque && i >= 0) {
+        // Drawn as it last was (the same handle), hidden: nothing in it draws again.
+        const n = entriesRef.current.length;
+        const fuera = { entry, top: i === n - 1, covered: i < n - 1, zIndex: 1300 + (i + 1) * 10 };
+        setSaliendo((xs) => [...xs, fuera]);
+        despuesDePintar(() => setSaliendo((xs) => xs.filter((x) => x !== fuera)));
+      }
       update(entriesRef.current.filter((e) => e !== entry));
       setEscudo((n) => n + 1);
       entry.resolve(result);
@@ -248,18 +271,34 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
         <div className="screen-layer" {...hiddenProps(-1)}>
           <ModalHost fallback={column}>{children}</ModalHost>
         </div>
-        {entries.map((entry, i) => (
-          <EntryView
-            key={entry.id}
-            entry={entry}
-            top={i === entries.length - 1}
-            covered={i < entries.length - 1}
-            layerProps={hiddenProps(i)}
-            zIndex={1300 + (i + 1) * 10}
-            closeEntry={closeEntry}
-            cancelEntry={cancelEntry}
-          />
-        ))}
+        {/* One list: a dialog on its way out keeps its element (by key) as it moves to the end. */}
+        {[
+          ...entries.map((entry, i) => (
+            <EntryView
+              key={entry.id}
+              entry={entry}
+              top={i === entries.length - 1}
+              covered={i < entries.length - 1}
+              layerProps={hiddenProps(i)}
+              zIndex={1300 + (i + 1) * 10}
+              closeEntry={closeEntry}
+              cancelEntry={cancelEntry}
+            />
+          )),
+          ...saliendo.map(({ entry, top, covered, zIndex }) => (
+            <EntryView
+              key={entry.id}
+              entry={entry}
+              top={top}
+              covered={covered}
+              layerProps={SIN_CAPA}
+              zIndex={zIndex}
+              closeEntry={closeEntry}
+              cancelEntry={cancelEntry}
+              oculto
+            />
+          )),
+        ]}
         {escudo > 0 && <div className="escudo-toques" aria-hidden style={ESCUDO_STYLE} />}
       </NavContext.Provider>
     </ColumnContext.Provider>
@@ -286,6 +325,9 @@ function setCancel(entry: Entry, fn: (() => void) | null): void {
   entry.onCancel = fn;
 }
 
+const SIN_CAPA = {} as const;
+const OCULTO: CSSProperties = { display: 'none' };
+
 function EntryView({
   entry,
   top,
@@ -294,7 +336,10 @@ function EntryView({
   layerProps,
   closeEntry,
   cancelEntry,
+  oculto = false,
 }: {
+  /** A closed dialog on its way out of the page: hidden, drawn as it was. */
+  oculto?: boolean;
   entry: Entry;
   layerProps: { inert?: true; 'aria-hidden'?: true };
   top: boolean;
@@ -321,7 +366,7 @@ function EntryView({
   if (entry.kind === 'dialog') {
     // A positioned, zero-size host stacks the dialog, and the menus it opens, at its level.
     return (
-      <ModalHost fallback={fallback} style={{ position: 'relative', zIndex }}>
+      <ModalHost fallback={fallback} style={oculto ? OCULTO : { position: 'relative', zIndex }}>
         {content}
       </ModalHost>
     );

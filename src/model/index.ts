@@ -13,5 +13,6 @@ export * from './telefonos';
 export * from './fechas';
 export * from './valor';
 export * from './estadoDatos';
+export * from './lecturaTablero';
 // The links' shape only: their codec (enlace*.ts) loads with the screens that read and build them.
 export * from './sobre';

@@ -25,7 +25,7 @@ import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { getWord, palabras } from '../idiomasVendedores';
-import { formatnumber, type Rifa } from '../model';
+import { formatnumber, type LecturaTablero, type Rifa } from '../model';
 import type { Venta } from '../model/vendedores';
 import type { Pedido } from '../model/enlaceTablero';
 import { lockPortrait } from '../platform/orientation';
@@ -161,8 +161,19 @@ const BotonSeleccion = memo(function BotonSeleccion({ s, habilitado }: { s: Nume
 });
 
 /** The board of one raffle's numbers. */
-export function NumerosPage({ rifaindex, rifa, pedido }: { rifaindex: number; rifa: Rifa; pedido?: Pedido }) {
-  const s = useScreenState(NumerosState, { rifaindex, rifa, paginas: PAGINAS, pedido });
+export function NumerosPage({
+  rifaindex,
+  rifa,
+  pedido,
+  lectura,
+}: {
+  rifaindex: number;
+  rifa: Rifa;
+  pedido?: Pedido;
+  /** The numbers as the opener read them (or its read under way): see `RifasState.abrirNumeros`. */
+  lectura?: LecturaTablero | Promise<LecturaTablero>;
+}) {
+  const s = useScreenState(NumerosState, { rifaindex, rifa, paginas: PAGINAS, pedido, lectura });
 
   useEffect(() => {
     void lockPortrait();

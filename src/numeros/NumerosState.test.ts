@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Numero, Rifa } from '../model';
+import { leerTablero, type Numero, type Rifa } from '../model';
 import { almacenDePrueba, persistido, type MemoryBackend, type PrefValue } from '../test/almacen';
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { ctxFalso, navFalso, pantallaFalsa } from '../test/pantallas';
@@ -89,6 +89,26 @@ describe('opening', () => {
       3,
       true,
     ]);
+  });
+
+  it('draws the numbers its opener read in its first render, and only once whichever way they come', async () => {
+    const store = { ...base(12, { 1: { pagado: true } }), prefs_cifras: 3 };
+    for (const como of ['leidos', 'en camino', 'sin lectura'] as const) {
+      almacenDePrueba(store);
+      const lectura = como === 'sin lectura' ? undefined : leerTablero(0, rifa(12));
+      const dada = como === 'leidos' ? await lectura : lectura;
+      const s = new NumerosState(ctxFalso({ nav: navFalso() }), { rifaindex: 0, rifa: rifa(12), paginas, lectura: dada });
+      // Drawn from the start: the board's first render has its cells.
+      expect(s.listanumerosVista.length, como).toBe(como === 'leidos' ? 12 : 0);
+      const dibujos = vi.fn();
+      s.subscribe(dibujos);
+      s._attach();
+      await esperar();
+      expect([s.listanumerosVista.length, s.disponibles, s.cantcifras], como).toEqual([12, 11, 3]);
+      // The numbers' redraw: none when they were there at the first render. (The preferences
+      // read after them redraw nothing either: the digits are the same.)
+      expect(dibujos, como).toHaveBeenCalledTimes(como === 'leidos' ? 0 : 1);
+    }
   });
 
   it('stores the device country once; later openings keep it even when the locale changes', async () => {

@@ -4,7 +4,6 @@ import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import {
   _guardarListaNumeros,
-  _obtenernumerosbyindex,
   cuandoEnDisco,
   numerosIlegibles,
   textoNumerosGuardado,
@@ -14,12 +13,14 @@ import {
   esDisponible,
   guardarCodPais,
   leerCifras,
+  leerTablero,
   leerCodPais,
   leerOpcionales,
   leerReglaLoteria,
   ListaRifas,
   MAX_DISPONIBLES_IMAGEN,
   nuevasOpcionales,
+  type LecturaTablero,
   type Numero,
   type Opcionales,
   type ReglaLoteria,
@@ -110,12 +111,26 @@ export class NumerosState extends ScreenState {
   private readonly paginas: PaginasNumeros;
   /** An order that came back by link: its sale opens once the numbers are read. */
   private pedido: Pedido | null;
+  /** The numbers as the opener read them, or its read still under way; null: the board reads them. */
+  private lectura: LecturaTablero | Promise<LecturaTablero> | null;
 
-  constructor(ctx: ScreenCtx, args: { rifaindex: number; rifa: Rifa; paginas: PaginasNumeros; pedido?: Pedido | null }) {
+  constructor(
+    ctx: ScreenCtx,
+    args: {
+      rifaindex: number;
+      rifa: Rifa;
+      paginas: PaginasNumeros;
+      pedido?: Pedido | null;
+      lectura?: LecturaTablero | Promise<LecturaTablero>;
+    },
+  ) {
     super(ctx);
     this.rifaindex = args.rifaindex;
     this.rifa = args.rifa;
     this.paginas = args.paginas;
+    this.lectura = args.lectura ?? null;
+    // Numbers read before the board was pushed are drawn by its first render.
+    if (this.lectura && !(this.lectura instanceof Promise)) this.tomarLectura(this.lectura);
     let marcas = sinGuardarPorRifa.get(args.rifa.id);
     if (!marcas) sinGuardarPorRifa.set(args.rifa.id, (marcas = new Map()));
     this.sinGuardar = marcas;
@@ -149,26 +164,16 @@ export class NumerosState extends ScreenState {
   }
 
   async cargarNumeros(): Promise<void> {
-    // The digits the labels are drawn with come in the same redraw as the numbers: the board's
-    // first cells are drawn once.
-    const [r, cifras, duenos] = await Promise.all([
-      _obtenernumerosbyindex(this.rifaindex),
-      leerCifras(),
-      duenosDelTablero(this.rifa).catch(() => null),
-    ]);
+    const dada = this.lectura;
+    this.lectura = null;
+    const lectura = await (dada ?? leerTablero(this.rifaindex, this.rifa));
     // An unreadable entry leaves the board empty: with nothing to tap nothing can be saved over it.
-    if (!r) {
+    if (!lectura.numeros) {
       if (await numerosIlegibles(this.rifaindex)) this.setState(() => (this.ilegible = true));
       return;
     }
-    this.setState(() => {
-      this.cantcifras = cifras;
-      this.listanumerosTODOS = r.todos;
-      this.listanumerosVista = r.vista;
-      this.disponibles = contarDisponibles(r.todos);
-      // In the same redraw: a number of another seller's is never drawn as for sale here.
-      if (duenos) this.ponerDuenos(duenos);
-    });
+    // Already drawn when the opener read them in time.
+    if (this.listanumerosTODOS !== lectura.numeros.todos) this.setState(() => this.tomarLectura(lectura));
     const pedido = this.pedido;
     this.pedido = null;
     if (pedido) await this.atenderPedido(pedido);
@@ -233,6 +238,17 @@ export class NumerosState extends ScreenState {
     await shareFile(await writeShareFile(nombre, new Blob([fragmento], { type: 'text/plain' })), 'text/plain');
   }
 
+  /** The digits the labels are drawn with come with the numbers: the board's first cells are drawn once. */
+  private tomarLectura({ numeros, cifras, duenos }: LecturaTablero): void {
+    if (!numeros) return;
+    this.cantcifras = cifras;
+    this.listanumerosTODOS = numeros.todos;
+    this.listanumerosVista = numeros.vista;
+    this.disponibles = contarDisponibles(numeros.todos);
+    // In the same redraw: a number of another seller's is never drawn as for sale here.
+    if (duenos) this.ponerDuenos(duenos);
+  }
+
   /**
    * An order from a board link: the sale dialog on the numbers still free, the buyer's name
    * filled in and "Reservar" chosen; those no longer free are named. Nothing is stored until
@@ -281,8 +297,11 @@ export class NumerosState extends ScreenState {
     const cifras = await leerCifras();
     // The country is not shown on the board, only handed to the sale dialog: no redraw for it.
     this.codigoIsoPais = codigo;
-    // Read again after every sale: redraw only when something shown changed.
-    if (cifras !== this.cantcifras) this.setState(() => (this.cantcifras = cifras));
+    // Read again after every sale: redraw only when something shown changed. Before the numbers
+    // are here no label shows them, and the numbers' read brings them too.
+    if (cifras === this.cantcifras) return;
+    if (this.listanumerosTODOS.length === 0) this.cantcifras = cifras;
+    else this.setState(() => (this.cantcifras = cifras));
   }
 
   aplicarfiltro(filtro: Filtro): void {

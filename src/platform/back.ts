@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNative } from './native';
 
 export interface BackChannelOptions {
@@ -21,10 +20,13 @@ export interface BackChannel {
  */
 export function createBackChannel(opts: BackChannelOptions): BackChannel {
   if (isNative()) {
-    const handle = App.addListener('backButton', () => {
-      if (opts.depth() > 0) opts.onBack();
-      else void App.exitApp();
-    });
+    // The plugin (and the platform runtime under it) loads after the start, not before it.
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (opts.depth() > 0) opts.onBack();
+        else void App.exitApp();
+      }),
+    );
     return {
       changed() {},
       dispose() {

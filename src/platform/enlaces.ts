@@ -1,7 +1,6 @@
 // The app's own links: the address buyers open it at, the fragment it was opened with, links
 // that arrive while it runs (a fragment changed in the browser, an App Link on Android), and
 // the clipboard a link is copied to.
-import { App } from '@capacitor/app';
 import { isNative } from './native';
 import { APP_URL } from './settings';
 
@@ -81,16 +80,21 @@ const fragmentoDe = (url: string) => {
  */
 export function alLlegarEnlace(fn: (fragmento: string) => void): () => void {
   if (isNative()) {
-    void App.getLaunchUrl()
+    // The plugin (and the platform runtime under it) loads after the start, not before it.
+    const app = import('@capacitor/app').then((m) => m.App);
+    void app
+      .then((App) => App.getLaunchUrl())
       .then((r) => {
         const f = r?.url && lanzamientoNuevo(r.url) ? fragmentoDe(r.url) : '';
         if (f !== '') fn(f);
       })
       .catch(() => undefined);
-    const handle = App.addListener('appUrlOpen', (e) => {
-      const f = fragmentoDe(e.url);
-      if (f !== '') fn(f);
-    });
+    const handle = app.then((App) =>
+      App.addListener('appUrlOpen', (e) => {
+        const f = fragmentoDe(e.url);
+        if (f !== '') fn(f);
+      }),
+    );
     return () => void handle.then((h) => h.remove());
   }
   if (typeof window === 'undefined') return () => {};

@@ -1,6 +1,5 @@
 // The files the app writes (the temporary image and the spreadsheet export handed to the share
 // sheet) and the ones the organiser picks to bring in (a picture, a seller's report).
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 
 /** Every board or ticket share overwrites this file; it is never deleted. */
@@ -26,11 +25,14 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** The app's external files folder on Android; the file system plugin's own store in a browser. */
-const DIRECTORY = Directory.External;
+// The plugin (and the platform runtime under it) loads with the first file written, not with the start.
+const plugin = () => import('@capacitor/filesystem');
 
 /** Makes sure the app's external files folder exists: a phone may have it cleared or not created yet. */
 async function ensureFolder(): Promise<void> {
+  const { Directory, Filesystem } = await plugin();
+  // The app's external files folder on Android; the file system plugin's own store in a browser.
+  const DIRECTORY = Directory.External;
   try {
     await Filesystem.stat({ path: '', directory: DIRECTORY });
     return;
@@ -47,9 +49,10 @@ async function ensureFolder(): Promise<void> {
 /** Writes `blob` under `name` in the external files folder, replacing what was there; gives its URI. */
 async function writeExternal(name: string, blob: Blob): Promise<string> {
   await ensureFolder();
+  const { Directory, Filesystem } = await plugin();
   // The native side takes base64 only; the browser store keeps the Blob as it is.
   const data = isNative() ? await blobToBase64(blob) : blob;
-  const { uri } = await Filesystem.writeFile({ path: name, directory: DIRECTORY, data, recursive: true });
+  const { uri } = await Filesystem.writeFile({ path: name, directory: Directory.External, data, recursive: true });
   return uri;
 }
 

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { isNative } from './native';
 
 export interface DeviceLocale {
@@ -19,6 +18,8 @@ export function parseLocaleTag(tag: string): DeviceLocale {
 export async function getDeviceLocale(): Promise<DeviceLocale> {
   if (isNative()) {
     try {
+      // The plugin (and the platform runtime under it) is not part of the start script.
+      const { Device } = await import('@capacitor/device');
       const tag = await Device.getLanguageTag();
       const parsed = parseLocaleTag(tag.value);
       const code = await Device.getLanguageCode();

@@ -1,5 +1,4 @@
 // The platform's share sheet for files: the shared image, or an exported spreadsheet (with its ledger).
-import { Share } from '@capacitor/share';
 import { isNative } from './native';
 import type { SavedFile, SavedImage } from './files';
 
@@ -42,7 +41,8 @@ export function shareFile(file: SavedFile, mime: string): Promise<void> {
 export async function shareFiles(files: readonly SavedFile[], mime: string): Promise<void> {
   try {
     if (isNative()) {
-      // Android takes the type from the file name's extension.
+      // Android takes the type from the file name's extension. The plugin loads with the first share.
+      const { Share } = await import('@capacitor/share');
       await Share.share({ files: files.map((f) => f.uri) });
       return;
     }

@@ -10,11 +10,13 @@ import {
   _obtenerrifas,
   escriturasEnDisco,
   leerIdioma,
+  leerTablero,
   ListaRifas,
   prepararNumeros,
   tomarAvisoIlegibles,
   revisarGuardados,
   avisoIlegiblesCerrado,
+  type LecturaTablero,
   type Rifa,
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
@@ -32,9 +34,16 @@ const ESPERA_PRIMERA_VISTA_MS = 250;
 
 const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/**
+ * How long a tap on a raffle waits at most for its numbers before the board opens without
+ * them (the board then shows them once read). Read in time, the board's first render draws
+ * its cells: it renders once.
+ */
+const ESPERA_NUMEROS_MS = 100;
+
 /** The screens the home screen opens; its view hands them in. */
 export interface PaginasRifas {
-  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; pedido?: Pedido }>;
+  numeros: ScreenComponent<{ rifaindex: number; rifa: Rifa; pedido?: Pedido; lectura?: LecturaTablero | Promise<LecturaTablero> }>;
   sorteo: ScreenComponent<{ rifa: Rifa; esAleatorio: boolean }>;
   crear: ScreenComponent<{ rifasList: Rifa[] }>;
   editar: ScreenComponent<{ rifasList: Rifa[]; indexEdit: number }>;
@@ -273,7 +282,9 @@ export class RifasState extends ScreenState {
     this.prensas++;
     const rifa = this.listaRifas.rifas[rifaindex];
     if (!rifa) return;
-    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido });
+    const lectura = leerTablero(rifaindex, rifa);
+    const leida = await Promise.race([lectura, pausa(ESPERA_NUMEROS_MS).then(() => null)]);
+    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido, lectura: leida ?? lectura });
     await this.cargarRifas();
   }
 

@@ -2,7 +2,6 @@
 // System in a browser, in the app's Data directory on Android. A worker reads the database
 // itself, keeps the values up to date from what each commit wrote, and writes the copy after
 // changes settle, so neither a sale nor a frame ever waits for it.
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
 // The copy's files and contents are needed only by a restore (and by the worker, which has its own
 // bundle): they load on demand, not with the start.
@@ -194,16 +193,22 @@ const web = (): BackupCopy => withWorker(true, opfs, async () => null);
 /** Bytes handed to the phone's file system per call, so no single call holds the main thread long. */
 const NATIVE_PIECE = 256 * 1024;
 
+// The file system plugin (and the platform runtime under it) loads with the first copy, not with the start.
+const sistemaDeArchivos = () => import('@capacitor/filesystem');
+
 const native = (): BackupCopy =>
   withWorker(
     false,
     async () => null,
     async () => {
-      const { BACKUP_NAME } = await import('./copy');
+      const [{ BACKUP_NAME }, { Directory, Encoding, Filesystem }] = await Promise.all([import('./copy'), sistemaDeArchivos()]);
       return (await Filesystem.readFile({ path: BACKUP_NAME, directory: Directory.Data, encoding: Encoding.UTF8 })).data as string;
     },
     async (buffer) => {
-      const { BACKUP_NAME, TMP_NAME: tmp } = await import('./copy');
+      const [{ BACKUP_NAME, TMP_NAME: tmp }, { Directory, Encoding, Filesystem }] = await Promise.all([
+        import('./copy'),
+        sistemaDeArchivos(),
+      ]);
       const bytes = new Uint8Array(buffer);
       const dec = new TextDecoder();
       for (let at = 0; at < bytes.length || at === 0; at += NATIVE_PIECE) {
