@@ -512,33 +512,8 @@ export const TABLA = [
   ],
   ['Este enlace está dañado o incompleto', S, 'This link is damaged or incomplete', 'Este link está danificado ou incompleto'],
   ['Ir al inicio', S, 'Go to the home screen', 'Ir para o início'],
-  // Sellers, as far as the home shows them: a seller's card, and why a hand-over changed
-  // nothing. The sellers' screens have their own table (idiomasVendedores.ts).
+  // A seller's card on the home. The sellers' screens have their own table (idiomasVendedores.ts).
   ['Vendedor', S, 'Seller', 'Vendedor'],
-  [
-    'Este talonario es más antiguo que el que ya tiene: no cambió nada',
-    S,
-    'This ticket book is older than the one you have: nothing changed',
-    'Este talão é mais antigo do que o que você já tem: nada mudou',
-  ],
-  [
-    'Esta rifa es suya en este teléfono: el talonario no cambió nada',
-    S,
-    'This raffle is yours on this phone: the ticket book changed nothing',
-    'Esta rifa é sua neste telefone: o talão não mudou nada',
-  ],
-  [
-    'Este talonario es de otro vendedor de esta rifa: no cambió nada',
-    S,
-    'This ticket book belongs to another seller of this raffle: nothing changed',
-    'Este talão é de outro vendedor desta rifa: nada mudou',
-  ],
-  [
-    'No se pudo leer el talonario guardado: no cambió nada',
-    S,
-    'The stored ticket book could not be read: nothing changed',
-    'Não foi possível ler o talão guardado: nada mudou',
-  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */

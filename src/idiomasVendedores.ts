@@ -171,6 +171,31 @@ export const TABLA_VENDEDORES = [
   ],
   ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
   ['Reporte de ventas de la rifa {nombre}:', S, 'Sales report of the raffle {nombre}:', 'Relatório de vendas da rifa {nombre}:'],
+  // Why a hand-over opened on a seller's phone changed nothing.
+  [
+    'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+    S,
+    'This ticket book is older than the one you have: nothing changed',
+    'Este talão é mais antigo do que o que você já tem: nada mudou',
+  ],
+  [
+    'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+    S,
+    'This raffle is yours on this phone: the ticket book changed nothing',
+    'Esta rifa é sua neste telefone: o talão não mudou nada',
+  ],
+  [
+    'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+    S,
+    'This ticket book belongs to another seller of this raffle: nothing changed',
+    'Este talão é de outro vendedor desta rifa: nada mudou',
+  ],
+  [
+    'No se pudo leer el talonario guardado: no cambió nada',
+    S,
+    'The stored ticket book could not be read: nothing changed',
+    'Não foi possível ler o talão guardado: nada mudou',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of either table. */

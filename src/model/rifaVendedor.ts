@@ -2,6 +2,7 @@
 // (her sales are its numbers) beside her block, and the report she sends back. The block and the
 // numbers are written in the same task, so they reach the disk in one transaction: a phone
 // switched off in the middle keeps the hand-over before or after, never half of it.
+import { getWord, type PalabraVendedores } from '../idiomasVendedores';
 import { getStore } from '../platform/database';
 import { armarReporte, libresDelBloque, recibirEntrega, type EstadoVendedor } from './bloque';
 import type { EntregaCompartida } from './enlaceVendedor';
@@ -129,6 +130,21 @@ export type Actualizacion =
   | { tipo: 'propia' | 'otroVendedor' }
   /** Her stored block or the raffle's numbers cannot be read: nothing is written over them. */
   | { tipo: 'ilegible' };
+
+const AVISOS: Record<Actualizacion['tipo'], PalabraVendedores | null> = {
+  actualizada: null,
+  igual: null,
+  antigua: 'Este talonario es más antiguo que el que ya tiene: no cambió nada',
+  propia: 'Esta rifa es suya en este teléfono: el talonario no cambió nada',
+  otroVendedor: 'Este talonario es de otro vendedor de esta rifa: no cambió nada',
+  ilegible: 'No se pudo leer el talonario guardado: no cambió nada',
+};
+
+/** What the seller is told of a hand-over that changed nothing; null when her board just opens. */
+export function avisoDeActualizacion(a: Actualizacion, idioma: string): string | null {
+  const texto = AVISOS[a.tipo];
+  return texto === null ? null : getWord(texto, idioma);
+}
 
 /** A hand-over of a raffle this phone has, at `rifaindex` of `lista`. */
 export async function actualizarRifaVendedor(lista: ListaRifas, rifaindex: number, c: EntregaCompartida): Promise<Actualizacion> {

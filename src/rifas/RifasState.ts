@@ -3,7 +3,7 @@ import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { getWord, type Palabra } from '../idiomas';
+import { getWord } from '../idiomas';
 import {
   _borrarrifa,
   _guardarrifas,
@@ -147,17 +147,9 @@ export class RifasState extends ScreenState {
       return;
     }
     const r = await vendedor.actualizarRifaVendedor(this.listaRifas, i, compartida);
-    const aviso: Record<typeof r.tipo, Palabra | null> = {
-      actualizada: null,
-      igual: null,
-      antigua: 'Este talonario es más antiguo que el que ya tiene: no cambió nada',
-      propia: 'Esta rifa es suya en este teléfono: el talonario no cambió nada',
-      otroVendedor: 'Este talonario es de otro vendedor de esta rifa: no cambió nada',
-      ilegible: 'No se pudo leer el talonario guardado: no cambió nada',
-    };
-    const texto = aviso[r.tipo];
+    const texto = vendedor.avisoDeActualizacion(r, this.idioma);
     if (texto !== null) {
-      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto: getWord(texto, this.idioma) });
+      await this.ctx.nav.openDialog(this.args.paginas.avisoEnlace, { texto });
       return;
     }
     this.setState();
