@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { abrirTablero, celda, numerosJson, rifaJson, seedStore, shot } from './support';
+
+const RIFAS = 20;
+const NUMEROS = 10000;
+
+interface Lecturas {
+  /** Values handed back by IndexedDB requests so far, their characters, and how many were slices of numbers. */
+  valores: number;
+  caracteres: number;
+  numeros: number;
+  /** The same, as they stood in the frame that first showed every card; null before it. */
+  enLaHome: { valores: number; caracteres: number; numeros: number; pedidas: number } | null;
+  /** Requests for values made so far. */
+  pedidas: number;
+}
+
+/**
+ * An init script: counts every value the page's IndexedDB requests hand back, and notes the
+ * count in the first frame that shows `cartas` raffle cards (that frame paints them).
+ */
+function contarLecturas(cartas: number): void {
+  const l: Lecturas = { valores: 0, caracteres: 0, numeros: 0, enLaHome: null, pedidas: 0 };
+  (window as unknown as { __lecturas: Lecturas }).__lecturas = l;
+  const contar = (vs: unknown[]) => {
+    for (const v of vs) {
+      l.valores++;
+      l.caracteres += typeof v === 'string' ? v.length : (JSON.stringify(v) ?? '').length;
+      if (typeof v === 'string' && /^[[,]\{"numero":/.test(v)) l.numeros++;
+    }
+  };
+  const proto = IDBObjectStore.prototype as unknown as Record<string, (...a: unknown[]) => IDBRequest>;
+  for (const nombre of ['get', 'getAll', 'openCursor']) {
+    const original = proto[nombre];
+    proto[nombre] = function (this: IDBObjectStore, ...args: unknown[]) {
+      l.pedidas++;
+      const req = original.apply(this, args);
+      req.addEventListener('success', () => {
+        const r: unknown = req.result;
+        if (nombre === 'getAll') contar(r as unknown[]);
+        else if (nombre === 'get') contar(r === undefined ? [] : [r]);
+        else if (r) contar([(r as IDBCursorWithValue).value]);
+      });
+      return req;
+    };
+  }
+  const mirar = () => {
+    if (document.querySelectorAll('li').length >= cartas) {
+      l.enLaHome = { valores: l.valores, caracteres: l.caracteres, numeros: l.numeros, pedidas: l.pedidas };
+    } else requestAnimationFrame(mirar);
+  };
+  requestAnimationFrame(mirar);
+}
+
+const lecturas = (page: Page) => page.evaluate(() => (window as unknown as { __lecturas: Lecturas }).__lecturas);
+
+test(`a start with ${RIFAS} raffles of ${NUMEROS} numbers paints the home having read no number slice; the numbers follow, and a board shows them`, async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(contarLecturas, RIFAS);
+  const rifas = Array.from({ length: RIFAS }, (_, i) =>
+    rifaJson({ id: i + 1, nombre: `Rifa ${i + 1}`, cantnum: NUMEROS, indexcolor: i % 3 }),
+  );
+  await seedStore(page, {
+    rifasactivas: JSON.stringify(rifas),
+    listanumeros: rifas.map((_, i) => numerosJson(NUMEROS, 0, { 5: { nombre: `Comprador ${i + 1}`, pagado: true } })),
+    idioma_prefs: 'es',
+  });
+  await expect(page.getByRole('listitem')).toHaveCount(RIFAS);
+  await shot(page, 'inicio-20-rifas');
+  const home = (await lecturas(page)).enLaHome;
+  expect(home).not.toBeNull();
+  // The raffle list and the settings: a few kilobytes, in a couple of requests.
+  expect(home!.numeros).toBe(0);
+  expect(home!.caracteres).toBeLessThan(12_000);
+
+  // In an idle moment after the home has painted, every raffle's numbers: 50 slices of 200 each.
+  await expect.poll(async () => (await lecturas(page)).numeros, { timeout: 30_000 }).toBe(RIFAS * 50);
+  await abrirTablero(page, 3);
+  await expect(celda(page, 5)).toHaveAttribute('data-estado', 'pagado');
+  await expect(celda(page, 5)).toContainText('Comprador 4');
+});
