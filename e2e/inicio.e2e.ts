@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirTablero, celda, numerosJson, rifaJson, seedStore, shot } from './support';
+import { pagoDePrueba } from '../src/test/fixtures.ts';
+import { abrirTablero, celda, libroJson, numerosJson, rifaJson, seedStore, shot } from './support';
 
 const RIFAS = 20;
 const NUMEROS = 10000;
@@ -9,10 +10,11 @@ interface Lecturas {
   valores: number;
   caracteres: number;
   numeros: number;
-  /** The same, as they stood in the frame that first showed every card; null before it. */
-  enLaHome: { valores: number; caracteres: number; numeros: number; pedidas: number } | null;
-  /** Requests for values made so far. */
+  /** Requests for values made so far, and those whose range holds a slice of numbers. */
   pedidas: number;
+  pedidasDeNumeros: number;
+  /** The counts as they stood in the frame that first showed every card; null before it. */
+  enLaHome: Omit<Lecturas, 'enLaHome'> | null;
 }
 
 /**
@@ -20,7 +22,8 @@ interface Lecturas {
  * count in the first frame that shows `cartas` raffle cards (that frame paints them).
  */
 function contarLecturas(cartas: number): void {
-  const l: Lecturas = { valores: 0, caracteres: 0, numeros: 0, enLaHome: null, pedidas: 0 };
+  const l: Lecturas = { valores: 0, caracteres: 0, numeros: 0, pedidas: 0, pedidasDeNumeros: 0, enLaHome: null };
+  const UNA_LONCHA = ['listanumeros', 0, 0, 0];
   (window as unknown as { __lecturas: Lecturas }).__lecturas = l;
   const contar = (vs: unknown[]) => {
     for (const v of vs) {
@@ -34,6 +37,10 @@ function contarLecturas(cartas: number): void {
     const original = proto[nombre];
     proto[nombre] = function (this: IDBObjectStore, ...args: unknown[]) {
       l.pedidas++;
+      const q = args[0];
+      if (q === undefined || q === null || (q instanceof IDBKeyRange ? q.includes(UNA_LONCHA) : indexedDB.cmp(q, UNA_LONCHA) === 0)) {
+        l.pedidasDeNumeros++;
+      }
       const req = original.apply(this, args);
       req.addEventListener('success', () => {
         const r: unknown = req.result;
@@ -46,7 +53,8 @@ function contarLecturas(cartas: number): void {
   }
   const mirar = () => {
     if (document.querySelectorAll('li').length >= cartas) {
-      l.enLaHome = { valores: l.valores, caracteres: l.caracteres, numeros: l.numeros, pedidas: l.pedidas };
+      const { enLaHome: _, ...ahora } = l;
+      l.enLaHome = ahora;
     } else requestAnimationFrame(mirar);
   };
   requestAnimationFrame(mirar);
@@ -66,13 +74,18 @@ test(`a start with ${RIFAS} raffles of ${NUMEROS} numbers paints the home having
     rifasactivas: JSON.stringify(rifas),
     listanumeros: rifas.map((_, i) => numerosJson(NUMEROS, 0, { 5: { nombre: `Comprador ${i + 1}`, pagado: true } })),
     idioma_prefs: 'es',
+    // A ledger of 400 payments, tens of kilobytes the home does not draw either.
+    pagos_1: libroJson(
+      Array.from({ length: 400 }, (_, i) => pagoDePrueba(`Comprador ${i}`, 1000)),
+      rifas[0],
+    ),
   });
   await expect(page.getByRole('listitem')).toHaveCount(RIFAS);
   await shot(page, 'inicio-20-rifas');
   const home = (await lecturas(page)).enLaHome;
   expect(home).not.toBeNull();
-  // The raffle list and the settings: a few kilobytes, in a couple of requests.
-  expect(home!.numeros).toBe(0);
+  // The raffle list and the settings: a few kilobytes; not even a request that could hand back numbers.
+  expect([home!.pedidasDeNumeros, home!.numeros]).toEqual([0, 0]);
   expect(home!.caracteres).toBeLessThan(12_000);
 
   // In an idle moment after the home has painted, every raffle's numbers: 50 slices of 200 each.
