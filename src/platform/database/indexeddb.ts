@@ -84,9 +84,27 @@ const DELETED: string[] = [];
 
 const range = (b: [unknown[], unknown[]]): IDBKeyRange => keyRange(...b)!;
 
-/** The keys and values of the records in each range, in key order (the ranges ascending). */
-async function readRanges(store: IDBObjectStore, ranges: (IDBKeyRange | null)[]): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
-  const read = ranges.map((r) => Promise.all([request(store.getAllKeys(r)), request(store.getAll(r))]));
+/**
+ * The keys and values of the records in each range, in key order (the ranges ascending). With
+ * `per`, the values come `per` records to a request, once the keys are known: each request's
+ * values arrive in a task of their own, so megabytes of them never hold the page in one piece.
+ */
+async function readRanges(
+  store: IDBObjectStore,
+  ranges: (IDBKeyRange | null)[],
+  per = 0,
+): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
+  const inParts = async (keys: IDBValidKey[]): Promise<unknown[]> => {
+    const parts: Promise<unknown[]>[] = [];
+    for (let i = 0; i < keys.length; i += per) {
+      parts.push(request(store.getAll(IDBKeyRange.bound(keys[i], keys[Math.min(i + per, keys.length) - 1]))));
+    }
+    return (await Promise.all(parts)).flat();
+  };
+  const read = ranges.map((r) => {
+    const keys = request(store.getAllKeys(r));
+    return Promise.all([keys, per ? keys.then(inParts) : request(store.getAll(r))]);
+  });
   const keys: IDBValidKey[] = [];
   const vals: unknown[] = [];
   for (const [k, v] of await Promise.all(read)) {
@@ -95,6 +113,9 @@ async function readRanges(store: IDBObjectStore, ranges: (IDBKeyRange | null)[])
   }
   return { keys, vals };
 }
+
+/** Records per request in the read of the rest: a slice of numbers is up to 30 kB, a request up to about 1.5 MB. */
+const REST_PER_REQUEST = 50;
 
 /** The records of the keys of `set`, and those of every other key: the ranges between the first. */
 function rangesOf(set: KeySet): { inside: IDBKeyRange[]; outside: (IDBKeyRange | null)[] } {
@@ -276,9 +297,9 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   }
 
   /** Reads the records of `ranges` strictly, and notes how their values are stored. */
-  async function read(ranges: (IDBKeyRange | null)[], also: (store: IDBObjectStore) => Promise<boolean> = async () => false) {
+  async function read(ranges: (IDBKeyRange | null)[], per = 0, also: (store: IDBObjectStore) => Promise<boolean> = async () => false) {
     const store = (opened ?? (await db())).transaction([RECORDS], 'readonly').objectStore(RECORDS);
-    const [{ keys, vals }, more] = await Promise.all([readRanges(store, ranges), also(store)]);
+    const [{ keys, vals }, more] = await Promise.all([readRanges(store, ranges, per), also(store)]);
     const got = decode(keys, vals);
     remember(got.values, got.sliced, got.damaged);
     return { values: got.values, more };
@@ -291,13 +312,13 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     damaged.clear();
     // Whole keys on either side: a value and its parts are always read together, so the strict
     // reading of the rest finds its damage as a read of everything would.
-    const { values, more } = await read(inside, async (store) => {
+    const { values, more } = await read(inside, 0, async (store) => {
       const found = await Promise.all(outside.map((r) => request(store.getAllKeys(r, 1))));
       return found.some((k) => k.length > 0);
     });
     restUnread = more;
     const rest = async () => {
-      const got = await read(outside);
+      const got = await read(outside, REST_PER_REQUEST);
       restUnread = false;
       return got.values;
     };
@@ -306,9 +327,6 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
 
   return {
     async load() {
-      shapes.clear();
-      damaged.clear();
-      restUnread = false;
       return (await read([null])).values;
     },
     loadFirst,
