@@ -1,56 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pagoDePrueba } from '../src/test/fixtures.ts';
+import { contarLecturas, type Lecturas } from '../src/test/lecturas.ts';
 import { abrirTablero, celda, libroJson, numerosJson, rifaJson, seedStore, shot } from './support';
 
 const RIFAS = 20;
 const NUMEROS = 10000;
 
-interface Lecturas {
-  /** Values handed back by IndexedDB requests so far, their characters, and how many were slices of numbers. */
-  valores: number;
-  caracteres: number;
-  numeros: number;
-  /** Requests for values made so far, and those whose range holds a slice of numbers. */
-  pedidas: number;
-  pedidasDeNumeros: number;
-  /** The counts as they stood in the frame that first showed every card; null before it. */
-  enLaHome: Omit<Lecturas, 'enLaHome'> | null;
-}
+/** What the page's IndexedDB requests have handed back, and as it stood in the frame that first showed every card. */
+type EnLaPagina = Lecturas & { enLaHome: Lecturas | null };
 
-/**
- * An init script: counts every value the page's IndexedDB requests hand back, and notes the
- * count in the first frame that shows `cartas` raffle cards (that frame paints them).
- */
-function contarLecturas(cartas: number): void {
-  const l: Lecturas = { valores: 0, caracteres: 0, numeros: 0, pedidas: 0, pedidasDeNumeros: 0, enLaHome: null };
-  const UNA_LONCHA = ['listanumeros', 0, 0, 0];
-  (window as unknown as { __lecturas: Lecturas }).__lecturas = l;
-  const contar = (vs: unknown[]) => {
-    for (const v of vs) {
-      l.valores++;
-      l.caracteres += typeof v === 'string' ? v.length : (JSON.stringify(v) ?? '').length;
-      if (typeof v === 'string' && /^[[,]\{"numero":/.test(v)) l.numeros++;
-    }
-  };
-  const proto = IDBObjectStore.prototype as unknown as Record<string, (...a: unknown[]) => IDBRequest>;
-  for (const nombre of ['get', 'getAll', 'openCursor']) {
-    const original = proto[nombre];
-    proto[nombre] = function (this: IDBObjectStore, ...args: unknown[]) {
-      l.pedidas++;
-      const q = args[0];
-      if (q === undefined || q === null || (q instanceof IDBKeyRange ? q.includes(UNA_LONCHA) : indexedDB.cmp(q, UNA_LONCHA) === 0)) {
-        l.pedidasDeNumeros++;
-      }
-      const req = original.apply(this, args);
-      req.addEventListener('success', () => {
-        const r: unknown = req.result;
-        if (nombre === 'getAll') contar(r as unknown[]);
-        else if (nombre === 'get') contar(r === undefined ? [] : [r]);
-        else if (r) contar([(r as IDBCursorWithValue).value]);
-      });
-      return req;
-    };
-  }
+/** An init script: notes the count in the first frame that shows `cartas` raffle cards (that frame paints them). */
+function anotarEnLaHome(cartas: number): void {
+  const l = (window as unknown as { __lecturas: EnLaPagina }).__lecturas;
+  l.enLaHome = null;
   const mirar = () => {
     if (document.querySelectorAll('li').length >= cartas) {
       const { enLaHome: _, ...ahora } = l;
@@ -60,13 +22,14 @@ function contarLecturas(cartas: number): void {
   requestAnimationFrame(mirar);
 }
 
-const lecturas = (page: Page) => page.evaluate(() => (window as unknown as { __lecturas: Lecturas }).__lecturas);
+const lecturas = (page: Page) => page.evaluate(() => (window as unknown as { __lecturas: EnLaPagina }).__lecturas);
 
 test(`a start with ${RIFAS} raffles of ${NUMEROS} numbers paints the home having read no number slice; the numbers follow, and a board shows them`, async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(contarLecturas, RIFAS);
+  await page.addInitScript(contarLecturas, '__lecturas');
+  await page.addInitScript(anotarEnLaHome, RIFAS);
   const rifas = Array.from({ length: RIFAS }, (_, i) =>
     rifaJson({ id: i + 1, nombre: `Rifa ${i + 1}`, cantnum: NUMEROS, indexcolor: i % 3 }),
   );
