@@ -75,6 +75,8 @@ const listeners = new Set<() => void>();
 let owner: Owner | null = null;
 /** Told just before this tab lets go of the store (a sale dialog still open loses its typing). */
 const beforeLettingGo = new Set<() => void>();
+/** This tab is letting go of the store: it saves, closes, then gives up the lock. */
+let lettingGo: Promise<void> | null = null;
 /** A newer version took the database: this page only waits to be reloaded. */
 let replaced = false;
 /** What getStore() gives once the database belongs to a newer version: it never settles, and so never rejects unseen. */
@@ -115,17 +117,22 @@ async function letGo(then: StoreStatus): Promise<void> {
   if (!was) return;
   for (const fn of [...beforeLettingGo]) fn();
   current = null;
-  try {
-    const store = await was.start;
-    // A read of the rest under way comes first: whoever waits for it gets the whole store.
-    // One never asked for is never started: nothing of it can have changed.
-    await was.full?.catch(() => undefined);
-    await store.close();
-  } catch {
-    // It never opened: nothing to save.
-  }
-  theOwner().release();
-  setStatus(then);
+  const done = (async () => {
+    try {
+      const store = await was.start;
+      // A read of the rest under way comes first: whoever waits for it gets the whole store.
+      // One never asked for is never started: nothing of it can have changed.
+      await was.full?.catch(() => undefined);
+      await store.close();
+    } catch {
+      // It never opened: nothing to save.
+    }
+    theOwner().release();
+    setStatus(then);
+  })();
+  lettingGo = done;
+  await done;
+  if (lettingGo === done) lettingGo = null;
   // Back in line: when the other tab closes, this one loads what it left.
   if (then.kind === 'elsewhere') void getStartStore().catch(() => undefined);
 }
@@ -159,6 +166,9 @@ async function open(): Promise<First> {
     setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
     return first;
   }
+  // Asked for while this tab lets go (the home's idle read of the rest, say): it still holds the
+  // lock, which an open now would take as its own, beside the tab the store goes to.
+  if (lettingGo) await lettingGo;
   // A full disk's notice stays while the database is tried again behind it.
   if (status.kind !== 'elsewhere' && !(status.kind === 'failed' && status.reason === 'full')) setStatus({ kind: 'opening' });
   await theOwner().acquire();
@@ -278,6 +288,7 @@ export function setKeysReadFirst(keys: KeySet | null): void {
 export function resetStore(backend?: PreferenceBackend): void {
   current = null;
   replaced = false;
+  lettingGo = null;
   nextBackend = backend ?? null;
   saveInfo = SAVED;
   notice = null;
