@@ -3,7 +3,7 @@
 // afterwards writes over none of it.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStore, indexedDbBackend, resetStore } from '../platform/database';
+import { getStore, indexedDbBackend, resetStore, setKeysReadFirst } from '../platform/database';
 import { entradaDePrueba, rifaDePrueba } from '../test/fixtures';
 import { baseDePrueba, registrosGuardados, sembrarRegistros, valoresGuardados } from '../test/registros';
 import { encodeRifas } from './json';
@@ -12,6 +12,7 @@ import {
   _guardarrifas,
   _obtenernumerosbyindex,
   _obtenerrifas,
+  configurarAlmacen,
   numerosIlegibles,
   revisarGuardados,
   textoNumerosGuardado,
@@ -42,11 +43,17 @@ const casos: Caso[] = [
   ['a part of no element', (r) => r.put('{"numero":1}', slice(4, 0)), 'al abrir'],
 ];
 
-describe('damaged records', () => {
+// Read at once, and as the app starts: the numbers read after the home, strictly all the same.
+describe.each([
+  ['read at once', false],
+  ['read after the home', true],
+])('damaged records, %s', (_modo, comoLaApp) => {
+  afterEach(() => setKeysReadFirst(null));
   it.each(casos)('%s: kept, told, never a wrong count, and a creation keeps it', async (_, danar, aviso) => {
     const nombre = baseDePrueba();
     await sembrarRegistros(nombre, { rifasactivas: encodeRifas(rifas), listanumeros: numeros }, danar);
     const antes = await registrosGuardados(nombre);
+    if (comoLaApp) configurarAlmacen();
     resetStore(indexedDbBackend(nombre));
 
     const lista = (await _obtenerrifas()) ?? new ListaRifas();

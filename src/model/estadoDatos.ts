@@ -3,7 +3,7 @@
 // lost when the data went elsewhere. Most of it is the database's own answer, passed through
 // here because nothing outside src/model/ reaches the database. Screens read their data
 // through the routines beside this file, never the store itself.
-import { backupCopy, beforeStoreLetGo, getStore, storeSaved } from '../platform/database';
+import { backupCopy, beforeStoreLetGo, getStartStore, storeSaved } from '../platform/database';
 
 export {
   dismissStoreNotice,
@@ -29,9 +29,12 @@ export function copiaApartada(): Promise<string | undefined> {
   return backupCopy().asideText();
 }
 
-/** Starts opening the store (the first call loads every stored value); failures show through `storeStatus`. */
+/**
+ * Starts opening the store: the first call reads what the home screen draws, nothing more.
+ * Failures show through `storeStatus`.
+ */
 export function abrirAlmacen(): void {
-  void getStore().catch(() => undefined);
+  void getStartStore().catch(() => undefined);
 }
 
 /** Resolves once every change made so far is on the disk, however long the disk keeps refusing it. */

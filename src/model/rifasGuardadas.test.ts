@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdingLaterLists, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/database';
+import { holdingRest, memoryBackend, resetStore, type MemoryBackend, type PrefValue, type WriteOp } from '../platform/database';
 import { getStore } from '../platform/database';
 import { encodeNumeros, encodeRifas } from './json';
 import {
@@ -17,6 +17,7 @@ import {
   tomarAvisoIlegibles,
   avisoIlegiblesCerrado,
   configurarAlmacen,
+  revisarGuardados,
 } from './rifasGuardadas';
 import { rifaDePrueba } from '../test/fixtures';
 import { ListaRifas, type Numero, type Rifa } from './types';
@@ -112,7 +113,7 @@ describe('at start, while the numbers are still being read', () => {
   /** A store of two raffles whose numbers are read only on `release()`. */
   async function retenido(rifas: string) {
     const memoria = memoryBackend({ rifasactivas: rifas, listanumeros: [n1, n2] });
-    const { backend: b, release } = holdingLaterLists(memoria);
+    const { backend: b, release } = holdingRest(memoria);
     resetStore(b);
     backend = memoria;
     await tomarAvisoIlegibles();
@@ -222,6 +223,8 @@ describe('an unreadable raffle list', () => {
       const lista = encodeRifas([rifa(1)]);
       await start({ rifasactivas: lista, listanumeros: stored });
       expect((await _obtenerrifas())?.rifas).toHaveLength(1);
+      // Found once the numbers are read, as the home has them checked after it has painted.
+      await revisarGuardados();
       expect(await tomarAvisoIlegibles()).toBe(true);
       const { cantnum } = await _crearnumeros(4, 0);
       await _guardarrifas(new ListaRifas([rifa(1), rifa(2, { cantnum })]));

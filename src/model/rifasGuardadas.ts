@@ -6,7 +6,7 @@ import {
   loadedStore,
   setCopyRule,
   setIndependentKeys,
-  setKeysReadLater,
+  setKeysReadFirst,
   type PreferenceStore,
   type PrefValue,
 } from '../platform/database';
@@ -31,7 +31,10 @@ import { MAX_NUMEROS } from './reglas';
 import { borrarDatosSorteo } from './loteria';
 import { contarDisponibles, ListaRifas, nuevoNumero, type Numero, type Rifa } from './types';
 
-const AJUSTES = new Set([KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE, KEY_COMPRADORES_RECIENTES]);
+/** The settings: `prefs_` keys, and a few named before that rule. */
+const PREFIJO_AJUSTES = 'prefs_';
+const AJUSTES_INICIALES = [KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE];
+const AJUSTES = new Set([...AJUSTES_INICIALES, KEY_COMPRADORES_RECIENTES]);
 
 /**
  * Tells the store what it must know of the raffle data before it opens; start-up calls it
@@ -40,10 +43,12 @@ const AJUSTES = new Set([KEY_IDIOMA, KEY_CODPAIS, KEY_DIALCODE, KEY_COMPRADORES_
 export function configurarAlmacen(): void {
   // The raffle lists, their kept copies and whatever belongs to a raffle must reach the disk in
   // the order they were written; the settings may be saved on their own when a raffle write fails.
-  setIndependentKeys((k) => k.startsWith('prefs_') || AJUSTES.has(k));
-  // The numbers of every raffle (megabytes) are needed only once a board or summary opens: the
-  // home screen shows without waiting for them.
-  setKeysReadLater([KEY_NUMEROS]);
+  setIndependentKeys((k) => k.startsWith(PREFIJO_AJUSTES) || AJUSTES.has(k));
+  // The home screen draws the raffle list in the chosen language, and says when something was
+  // kept aside: it shows once those and the settings are read. Everything else of the raffles
+  // (their numbers, megabytes, their payments and sellers) is read after it has painted, or first
+  // by whatever needs it sooner (a board, the collections).
+  setKeysReadFirst({ keys: [KEY_RIFAS, KEY_RESPALDO_SIN_AVISAR, ...AJUSTES_INICIALES], prefixes: [PREFIJO_AJUSTES] });
   // The automatic copy is written only while every raffle's numbers are there, as many as it says.
   setCopyRule({ list: KEY_NUMEROS, against: KEY_RIFAS, count: 'cantnum' });
 }
@@ -254,11 +259,16 @@ let preparados: { rifaindex: number; texto: string; todos: Numero[] } | null = n
 /**
  * Decodes a raffle's numbers ahead of its opening, the longest step of a board's load: a
  * finger's press on the raffle comes well before the release that opens it. Reads only a store
- * already loaded. The next opening takes the records if the raffle's stored text is still the
- * one they were read from; a later call replaces them.
+ * already loaded; one still to be read starts being read. The next opening takes the records if
+ * the raffle's stored text is still the one they were read from; a later call replaces them.
  */
 export function prepararNumeros(rifaindex: number): void {
-  const texto = loadedStore()?.getStringList(KEY_NUMEROS)?.[rifaindex];
+  const store = loadedStore();
+  if (!store) {
+    void getStore().catch(() => undefined);
+    return;
+  }
+  const texto = store.getStringList(KEY_NUMEROS)?.[rifaindex];
   if (texto === undefined) return;
   if (preparados?.rifaindex === rifaindex && preparados.texto === texto) return;
   try {

@@ -1,4 +1,4 @@
-import { despuesDePintar } from '../app/despuesDePintar';
+import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
@@ -96,11 +96,19 @@ export class RifasState extends ScreenState {
           () => undefined,
         );
         void this.atenderEntrante(leida);
+        // So does the rest of the data (every raffle's numbers): the check of what was stored
+        // reads it, in the first idle moment after the home has painted. A board opened
+        // sooner has it read first.
+        despuesDePintar(() =>
+          enReposo(
+            () =>
+              void leida.then(
+                () => this.avisarIlegibles(),
+                () => undefined,
+              ),
+          ),
+        );
       });
-    void leida.then(
-      () => this.avisarIlegibles(),
-      () => undefined,
-    );
   }
 
   /** A link the app was started with, opened once the raffles are read, by its kind. */

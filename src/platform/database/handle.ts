@@ -1,15 +1,18 @@
 // The store handle for the whole run, and what the app shell is told about it: whether this
 // tab owns the data, whether the database could be opened, whether saves are reaching it.
 //
-// The store opens in two steps. The big lists declared with setKeysReadLater (a raffle's
-// numbers: megabytes) are read after everything else, so the first screen, which needs only
-// the small values, does not wait for them. There is one handle per run; the three ways to
-// reach it differ only in what they wait for, and each has callers that need exactly that:
-// - getStore() resolves once everything is read: what every reader and writer of the raffle
-//   data uses.
-// - getStartStore() resolves as soon as the small values are, and touching a key still being
-//   read through it throws, so no one can take a list not yet read for an empty one and write
-//   it back: the home screen's list and the language, which must not wait for the numbers.
+// The store opens in two steps. First the keys declared with setKeysReadFirst (the raffle list
+// and the settings: what the home screen draws, a few kilobytes), so the first screen shows
+// without waiting for the rest; every other key (a raffle's numbers, megabytes, its payments,
+// its sellers) is read only once someone asks for the whole store. There is one handle per run;
+// the three ways to reach it differ only in what they wait for, and each has callers that need
+// exactly that:
+// - getStore() resolves once everything is read, and starts that read if it has not started:
+//   what every reader and writer of the raffle data uses. The home screen asks for it in an
+//   idle moment after it has painted; a board opened sooner asks first.
+// - getStartStore() resolves as soon as the first keys are read, and touching any other key
+//   through it throws while the rest is still to be read, so no one can take a value not yet
+//   read for an absent one and write over it: the home screen's list and the language.
 // - loadedStore() answers without waiting, null until everything is read: a sale must start its
 //   write in its own task, and even an already settled promise would put it in a later one.
 // flushStore() and storeSaved() reach the same handle without opening it: leaving a page that
@@ -17,12 +20,12 @@
 import { restoreIfLost, trackCommits, type Restored } from './recovery';
 import { indexedDbBackend } from './indexeddb';
 import { refreshJournal } from './journal';
-import { DB_NAME } from './layout';
 import { memoryBackend } from './memory';
 import { OpenError } from './open';
 import { createOwner, type Owner } from './owner';
 import { isNoSpace, Store, type StoreHooks } from './store';
-import type { PreferenceBackend, PreferenceStore, PrefValue, SaveInfo, SaveState } from './types';
+import { DB_NAME, inKeySet, type KeySet } from './layout';
+import type { PreferenceBackend, PreferenceStore, SaveInfo, SaveState } from './types';
 
 export type StoreStatus =
   | { kind: 'opening' }
@@ -42,15 +45,17 @@ export type StoreNotice = Restored;
 
 /** The store as soon as the first screen's values are read, and once everything is. */
 interface Opened {
+  first: Promise<First>;
   start: Promise<Store>;
-  full: Promise<Store>;
+  /** Everything read: started by the first getStore(). */
+  full: Promise<Store> | null;
   /** The handle `full` resolved with, once it has. */
   ready?: Store;
 }
 
-/** The store before the lists declared to be read later have been. */
+/** The store before the keys outside the first ones have been read. */
 export interface StartStore extends PreferenceStore {
-  /** False while `key` is still being read: reading or writing it then throws. */
+  /** False while `key` is still to be read: reading or writing it then throws. */
   loaded(key: string): boolean;
 }
 
@@ -58,7 +63,7 @@ export interface StartStore extends PreferenceStore {
 const FULL_RETRY_MS = 3000;
 
 let current: Opened | null = null;
-let readLater: readonly string[] = [];
+let readFirst: KeySet | null = null;
 let nextBackend: PreferenceBackend | null = null;
 let status: StoreStatus = { kind: 'opening' };
 const SAVED: SaveInfo = { state: 'ok', waiting: 0, full: false, restart: false };
@@ -70,6 +75,8 @@ const listeners = new Set<() => void>();
 let owner: Owner | null = null;
 /** Told just before this tab lets go of the store (a sale dialog still open loses its typing). */
 const beforeLettingGo = new Set<() => void>();
+/** This tab is letting go of the store: it saves, closes, then gives up the lock. */
+let lettingGo: Promise<void> | null = null;
 /** A newer version took the database: this page only waits to be reloaded. */
 let replaced = false;
 /** What getStore() gives once the database belongs to a newer version: it never settles, and so never rejects unseen. */
@@ -110,18 +117,24 @@ async function letGo(then: StoreStatus): Promise<void> {
   if (!was) return;
   for (const fn of [...beforeLettingGo]) fn();
   current = null;
-  try {
-    const store = await was.start;
-    // The lists still being read come first: whoever waits for them gets the whole store.
-    await was.full.catch(() => undefined);
-    await store.close();
-  } catch {
-    // It never opened: nothing to save.
-  }
-  theOwner().release();
-  setStatus(then);
+  const done = (async () => {
+    try {
+      const store = await was.start;
+      // A read of the rest under way comes first: whoever waits for it gets the whole store.
+      // One never asked for is never started: nothing of it can have changed.
+      await was.full?.catch(() => undefined);
+      await store.close();
+    } catch {
+      // It never opened: nothing to save.
+    }
+    theOwner().release();
+    setStatus(then);
+  })();
+  lettingGo = done;
+  await done;
+  if (lettingGo === done) lettingGo = null;
   // Back in line: when the other tab closes, this one loads what it left.
-  if (then.kind === 'elsewhere') void getStore().catch(() => undefined);
+  if (then.kind === 'elsewhere') void getStartStore().catch(() => undefined);
 }
 
 interface First {
@@ -132,20 +145,19 @@ interface First {
   empty: boolean;
 }
 
-/** Reads what the first screen needs; the lists declared for later come with `rest`. */
+/** Reads what the first screen needs; everything else comes with `rest`. */
 async function loadFirst(backend: PreferenceBackend, h: StoreHooks): Promise<First> {
-  if (!backend.loadFirst) {
+  const set = readFirst;
+  if (!backend.loadFirst || !set) {
     const values = await backend.load();
     return { store: new Store(backend, values, h), rest: async () => undefined, empty: values.size === 0 };
   }
-  const first = await backend.loadFirst(readLater);
-  const store = new Store(backend, first.values, h, first.later);
+  const first = await backend.loadFirst(set);
+  const store = new Store(backend, first.values, h, first.more ? (k) => !inKeySet(set, k) : null);
   const rest = async () => {
-    if (first.later.length === 0) return;
-    const values: Map<string, PrefValue> = await first.rest();
-    store.addLoaded(values);
+    if (first.more) store.addLoaded(await first.rest());
   };
-  return { store, rest, empty: first.values.size === 0 && first.later.length === 0 };
+  return { store, rest, empty: first.values.size === 0 && !first.more };
 }
 
 async function open(): Promise<First> {
@@ -154,6 +166,9 @@ async function open(): Promise<First> {
     setStatus({ kind: 'ready', memoryOnly: false, generation: ++generation });
     return first;
   }
+  // Asked for while this tab lets go (the home's idle read of the rest, say): it still holds the
+  // lock, which an open now would take as its own, beside the tab the store goes to.
+  if (lettingGo) await lettingGo;
   // A full disk's notice stays while the database is tried again behind it.
   if (status.kind !== 'elsewhere' && !(status.kind === 'failed' && status.reason === 'full')) setStatus({ kind: 'opening' });
   await theOwner().acquire();
@@ -202,41 +217,50 @@ async function open(): Promise<First> {
   };
 }
 
+/** What getStore() gives once the database belongs to a newer version. */
+const GONE: Opened = { first: new Promise<First>(() => undefined), start: NEVER, full: NEVER };
+
 function opened(): Opened {
-  if (!current && replaced) return { start: NEVER, full: NEVER };
+  if (!current && replaced) return GONE;
   if (!current) {
     const first = open();
-    const start = first.then((f) => f.store);
-    const full = first.then(async (f) => {
-      await f.rest();
-      return f.store;
-    });
-    const c: Opened = { start, full };
+    const c: Opened = { first, start: first.then((f) => f.store), full: null };
     current = c;
-    full.then(
-      (s) => (c.ready = s),
-      () => undefined,
-    );
-    start.catch(() => {
+    c.start.catch(() => {
       if (current === c) current = null;
-    });
-    full.catch(async () => {
-      const store = await start.catch(() => null);
-      // The open itself failed (and said so), or the tab let go of the store meanwhile.
-      if (!store || current !== c) return;
-      // The lists could not be read: save what was written meanwhile and open afresh on a retry.
-      current = null;
-      await store.close().catch(() => undefined);
-      theOwner().release();
-      setStatus({ kind: 'failed', reason: 'error' });
     });
   }
   return current;
 }
 
-/** The store handle, once every stored value is loaded; later calls give the same handle. */
+/** The whole store of `c`, its rest read on the first call. */
+function wholeStore(c: Opened): Promise<Store> {
+  if (c.full) return c.full;
+  const full = c.first.then(async (f) => {
+    await f.rest();
+    return f.store;
+  });
+  c.full = full;
+  full.then(
+    (s) => (c.ready = s),
+    () => undefined,
+  );
+  full.catch(async () => {
+    const store = await c.start.catch(() => null);
+    // The open itself failed (and said so), or the tab let go of the store meanwhile.
+    if (!store || current !== c) return;
+    // The rest could not be read: save what was written meanwhile and open afresh on a retry.
+    current = null;
+    await store.close().catch(() => undefined);
+    theOwner().release();
+    setStatus({ kind: 'failed', reason: 'error' });
+  });
+  return full;
+}
+
+/** The store handle, once every stored value is loaded (the first call starts that); later calls give the same handle. */
 export function getStore(): Promise<PreferenceStore> {
-  return opened().full;
+  return wholeStore(opened());
 }
 
 /**
@@ -252,15 +276,19 @@ export function getStartStore(): Promise<StartStore> {
   return opened().start;
 }
 
-/** Declares the keys of big lists that the first screen does not need: they are read after the rest. */
-export function setKeysReadLater(keys: readonly string[]): void {
-  readLater = keys;
+/**
+ * Declares the keys the first screen reads (the rest is read once getStore() is asked for).
+ * Undeclared, everything is read at once.
+ */
+export function setKeysReadFirst(keys: KeySet | null): void {
+  readFirst = keys;
 }
 
 /** Drops the handle so the next getStore() loads afresh from `backend` (IndexedDB when none is given). */
 export function resetStore(backend?: PreferenceBackend): void {
   current = null;
   replaced = false;
+  lettingGo = null;
   nextBackend = backend ?? null;
   saveInfo = SAVED;
   notice = null;
@@ -310,12 +338,12 @@ export function subscribeStore(fn: () => void): () => void {
 /** Takes the store over from the tab that has it (that tab saves first). */
 export function takeOverStore(): void {
   theOwner().askRelease();
-  void getStore().catch(() => undefined);
+  void getStartStore().catch(() => undefined);
 }
 
 /** Opens again after a failure. */
 export function retryStore(): void {
-  if (status.kind === 'failed') void getStore().catch(() => undefined);
+  if (status.kind === 'failed') void getStartStore().catch(() => undefined);
 }
 
 /** Runs `fn` just before this tab lets go of the store (to another tab or a newer version). */

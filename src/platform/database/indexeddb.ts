@@ -14,8 +14,10 @@ import {
   RECORDS,
   reslice,
   resliceMiddle,
+  keySetSpans,
   type Damage,
   type Header,
+  type KeySet,
 } from './layout';
 import { keyRange, request } from './idb';
 import { applyJournal, fingerprint, writeJournal, type JournalOutcome, type JournalRecord } from './journal';
@@ -82,10 +84,27 @@ const DELETED: string[] = [];
 
 const range = (b: [unknown[], unknown[]]): IDBKeyRange => keyRange(...b)!;
 
-/** The keys and values of the records in each range, in key order (the ranges ascending). */
-async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
-  const store = d.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-  const read = ranges.map((r) => Promise.all([request(store.getAllKeys(r)), request(store.getAll(r))]));
+/**
+ * The keys and values of the records in each range, in key order (the ranges ascending). With
+ * `per`, the values come `per` records to a request, once the keys are known: each request's
+ * values arrive in a task of their own, so megabytes of them never hold the page in one piece.
+ */
+async function readRanges(
+  store: IDBObjectStore,
+  ranges: (IDBKeyRange | null)[],
+  per = 0,
+): Promise<{ keys: IDBValidKey[]; vals: unknown[] }> {
+  const inParts = async (keys: IDBValidKey[]): Promise<unknown[]> => {
+    const parts: Promise<unknown[]>[] = [];
+    for (let i = 0; i < keys.length; i += per) {
+      parts.push(request(store.getAll(IDBKeyRange.bound(keys[i], keys[Math.min(i + per, keys.length) - 1]))));
+    }
+    return (await Promise.all(parts)).flat();
+  };
+  const read = ranges.map((r) => {
+    const keys = request(store.getAllKeys(r));
+    return Promise.all([keys, per ? keys.then(inParts) : request(store.getAll(r))]);
+  });
   const keys: IDBValidKey[] = [];
   const vals: unknown[] = [];
   for (const [k, v] of await Promise.all(read)) {
@@ -95,17 +114,23 @@ async function readRanges(d: IDBDatabase, ranges: (IDBKeyRange | null)[]): Promi
   return { keys, vals };
 }
 
-/** Every record but the parts of `keys` (sorted, distinct): the ranges between those parts. */
-function rangesAround(keys: string[]): (IDBKeyRange | null)[] {
-  const out: (IDBKeyRange | null)[] = [];
-  let from: unknown[] | undefined;
-  for (const k of keys) {
-    const [lo, hi] = partsOfKey(k);
-    out.push(keyRange(from, lo));
-    from = hi;
+/** Records per request in the read of the rest: a slice of numbers is up to 30 kB, a request up to about 1.5 MB. */
+const REST_PER_REQUEST = 50;
+
+/** The records of the keys of `set`, and those of every other key: the ranges between the first. */
+function rangesOf(set: KeySet): { inside: IDBKeyRange[]; outside: (IDBKeyRange | null)[] } {
+  const inside: IDBKeyRange[] = [];
+  const outside: (IDBKeyRange | null)[] = [];
+  let from: [string] | undefined;
+  let open = true;
+  for (const [lo, hi] of keySetSpans(set)) {
+    outside.push(keyRange(from, [lo]));
+    inside.push(keyRange([lo], hi === null ? undefined : [hi])!);
+    from = hi === null ? undefined : [hi];
+    open = hi !== null;
   }
-  out.push(keyRange(from));
-  return out;
+  if (open) outside.push(keyRange(from));
+  return { inside, outside };
 }
 
 export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedDbBackend {
@@ -116,8 +141,8 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
   let opened: IDBDatabase | null = null;
   let closed = false;
   const shapes = new Map<string, Shape>();
-  /** Lists whose parts are still to be read (after loadFirst): their shapes are not known yet. */
-  const unread = new Set<string>();
+  /** Keys outside the first ones are stored and not read yet (after loadFirst): their shapes are not known. */
+  let restUnread = false;
   /** Keys whose records did not fit together when read: their first write clears every record of them. */
   const damaged = new Map<string, Damage>();
   // Opened again after a write fails: a full disk closes the connection for good, and a fresh
@@ -271,80 +296,38 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
     }
   }
 
-  async function loadFirst(later: readonly string[]): Promise<FirstLoad> {
-    const d = await db();
-    const wanted = [...new Set(later)].sort();
-    let { keys, vals } = await readRanges(d, rangesAround(wanted));
-    let { values, sliced, damaged: broken } = decode(keys, vals);
-    // A later key holding a long text (not what the app keeps there) is read whole now: its
-    // parts were left out above, and it must not read as an empty text.
-    // So is one holding any other value: parts beside it are damage, to be found now.
-    const texts = wanted.filter((k) => values.has(k) && !Array.isArray(values.get(k)));
-    if (texts.length > 0) {
-      const more = await readRanges(
-        d,
-        texts.map((k) => range(partsOfKey(k))),
-      );
-      keys = [...keys, ...more.keys];
-      vals = [...vals, ...more.vals];
-      ({ values, sliced, damaged: broken } = decode(keys, vals));
-    }
+  /** Reads the records of `ranges` strictly, and notes how their values are stored. */
+  async function read(ranges: (IDBKeyRange | null)[], per = 0, also: (store: IDBObjectStore) => Promise<boolean> = async () => false) {
+    const store = (opened ?? (await db())).transaction([RECORDS], 'readonly').objectStore(RECORDS);
+    const [{ keys, vals }, more] = await Promise.all([readRanges(store, ranges, per), also(store)]);
+    const got = decode(keys, vals);
+    remember(got.values, got.sliced, got.damaged);
+    return { values: got.values, more };
+  }
+
+  async function loadFirst(first: KeySet): Promise<FirstLoad> {
+    await db();
+    const { inside, outside } = rangesOf(first);
     shapes.clear();
-    unread.clear();
     damaged.clear();
-    // A list header of a later key stays aside with its parts; anything else under it (a text,
-    // a wrong type) is small or rare and is read now, with everything else.
-    const headers = new Map<string, unknown>();
-    keys.forEach((k, i) => {
-      const key = Array.isArray(k) && k.length === 1 ? k[0] : undefined;
-      if (typeof key === 'string' && wanted.includes(key) && Array.isArray(values.get(key))) {
-        headers.set(key, vals[i]);
-        values.delete(key);
-        unread.add(key);
-      }
+    // Whole keys on either side: a value and its parts are always read together, so the strict
+    // reading of the rest finds its damage as a read of everything would.
+    const { values, more } = await read(inside, 0, async (store) => {
+      const found = await Promise.all(outside.map((r) => request(store.getAllKeys(r, 1))));
+      return found.some((k) => k.length > 0);
     });
-    // A later key whose header is gone still has its parts read with the rest: they are damage
-    // to keep, not nothing (and a key that reads as absent would be written over).
-    const headless = wanted.filter((k) => !values.has(k) && !headers.has(k));
-    if (headless.length > 0) {
-      const store = d.transaction([RECORDS], 'readonly').objectStore(RECORDS);
-      const found = await Promise.all(headless.map((k) => request(store.getKey(range(partsOfKey(k))))));
-      headless.forEach((k, i) => found[i] !== undefined && unread.add(k));
-    }
-    // The first read left the later lists' parts out: their damage is found with the rest.
-    for (const k of unread) broken.delete(k);
-    remember(values, sliced, broken);
+    restUnread = more;
     const rest = async () => {
-      const names = [...unread].sort();
-      const parts = await readRanges(
-        opened ?? (await db()),
-        names.map((k) => range(partsOfKey(k))),
-      );
-      // Each header ahead of its parts, as the records stand in key order.
-      const allKeys: IDBValidKey[] = [];
-      const allVals: unknown[] = [];
-      let at = 0;
-      for (const k of names) {
-        if (headers.has(k)) {
-          allKeys.push(keyOf(k));
-          allVals.push(headers.get(k));
-        }
-        while (at < parts.keys.length && (parts.keys[at] as unknown[])[0] === k) {
-          allKeys.push(parts.keys[at]);
-          allVals.push(parts.vals[at++]);
-        }
-      }
-      const got = decode(allKeys, allVals);
-      remember(got.values, got.sliced, got.damaged);
-      unread.clear();
+      const got = await read(outside, REST_PER_REQUEST);
+      restUnread = false;
       return got.values;
     };
-    return { values, later: [...unread], rest };
+    return { values, more, rest };
   }
 
   return {
     async load() {
-      return (await loadFirst([])).values;
+      return (await read([null])).values;
     },
     loadFirst,
     async apply(ops) {
@@ -409,7 +392,9 @@ export function indexedDbBackend(opts: IndexedDbOptions | string = {}): IndexedD
         () => undefined,
       );
     },
-    keyCount: () => shapes.size + unread.size,
+    // The keys still to read count as one until then: the note of the last commit needs only to
+    // know that the database holds something.
+    keyCount: () => shapes.size + (restUnread ? 1 : 0),
     damaged: () => damaged,
     created: () => opened !== null && wasCreated(opened),
   };

@@ -229,6 +229,44 @@ export const partsOfSliceFrom = (key: string, i: number, s: number, p: number): 
   [key, i, s, []],
 ];
 
+/** Some of the stored keys: these keys, and every key that starts with one of the prefixes. */
+export interface KeySet {
+  keys: readonly string[];
+  prefixes: readonly string[];
+}
+
+export const inKeySet = (set: KeySet, key: string): boolean => set.keys.includes(key) || set.prefixes.some((p) => key.startsWith(p));
+
+/** The least string above every string that starts with `p`; null when there is none. */
+function pastPrefix(p: string): string | null {
+  for (let i = p.length - 1; i >= 0; i--) {
+    const c = p.charCodeAt(i);
+    if (c < 0xffff) return p.slice(0, i) + String.fromCharCode(c + 1);
+  }
+  return null;
+}
+
+/**
+ * The records of the keys of `set`, as spans of record keys: each from `[from]` (included) to
+ * `[to]` (left out; null: to the end), ascending and apart. Every record of a key (its own and
+ * its parts) lies in one span, as the keys compare by their first element, the key's name.
+ */
+export function keySetSpans(set: KeySet): [string, string | null][] {
+  // The least name above `k` is `k` and a NUL: nothing of another key comes between.
+  const spans: [string, string | null][] = [
+    ...set.keys.map((k): [string, string | null] => [k, k + '\0']),
+    ...set.prefixes.map((p): [string, string | null] => [p, pastPrefix(p)]),
+  ].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const out: [string, string | null][] = [];
+  for (const [from, to] of spans) {
+    const last = out[out.length - 1];
+    if (last && (last[1] === null || from <= last[1])) {
+      if (last[1] !== null && (to === null || to > last[1])) last[1] = to;
+    } else out.push([from, to]);
+  }
+  return out;
+}
+
 /** A value as the records that hold it (for a fresh write: nothing else of the key may remain). */
 export function recordsOf(key: string, value: PrefValue): StoredRecord[] {
   const out: StoredRecord[] = [];

@@ -1,4 +1,5 @@
 // A backend that keeps everything in memory: for tests, and for a browser without IndexedDB.
+import { inKeySet } from './layout';
 import { applyOps } from './ops';
 import type { PreferenceBackend, PrefValue } from './types';
 
@@ -21,16 +22,15 @@ export function memoryBackend(initial: Record<string, PrefValue> = {}): MemoryBa
       return snapshot();
     },
     // As the IndexedDB backend does it, so that tests go through the same two steps as the app.
-    async loadFirst(later) {
+    async loadFirst(first) {
       const values = snapshot();
       const rest = new Map<string, PrefValue>();
-      for (const key of later) {
-        const v = values.get(key);
-        if (!Array.isArray(v)) continue;
+      for (const [key, v] of values) {
+        if (inKeySet(first, key)) continue;
         rest.set(key, v);
         values.delete(key);
       }
-      return { values, later: [...rest.keys()], rest: async () => rest };
+      return { values, more: rest.size > 0, rest: async () => rest };
     },
     async apply(ops) {
       stats.batches++;
@@ -47,24 +47,31 @@ export function memoryBackend(initial: Record<string, PrefValue> = {}): MemoryBa
 }
 
 /**
- * For tests: `backend` with the big lists it reads after the rest held back until `release()`,
- * so a test can act in between; with `fail` their read then fails instead.
+ * For tests: `backend` with what it reads after the first keys held back until `release()`, so
+ * a test can act in between; with `fail` that read then fails instead. `asked` tells whether
+ * anyone has asked for it yet.
  */
-export function holdingLaterLists(backend: PreferenceBackend, fail = false): { backend: PreferenceBackend; release: () => void } {
+export function holdingRest(
+  backend: PreferenceBackend,
+  fail = false,
+): { backend: PreferenceBackend; release: () => void; asked: () => boolean } {
   let release!: () => void;
+  let asked = false;
   const released = new Promise<void>((r) => (release = r));
   return {
     release,
+    asked: () => asked,
     backend: {
       ...backend,
-      async loadFirst(later) {
-        const first = await backend.loadFirst!(later);
+      async loadFirst(first) {
+        const got = await backend.loadFirst!(first);
         return {
-          ...first,
+          ...got,
           rest: async () => {
+            asked = true;
             await released;
             if (fail) throw new Error('I/O');
-            return first.rest();
+            return got.rest();
           },
         };
       },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   flushOnHide,
   getStartStore,
-  holdingLaterLists,
+  holdingRest,
   getStore,
   indexedDbBackend,
   loadedStore,
@@ -11,12 +11,13 @@ import {
   resetStore,
   retryStore,
   setIndependentKeys,
-  setKeysReadLater,
+  setKeysReadFirst,
   storeSaveState,
   storeStatus,
   type PrefValue,
   type WriteOp,
 } from '.';
+import { committed, request } from './idb';
 import { DB_NAME, DB_VERSION, RECORDS } from './layout';
 
 afterEach(() => resetStore());
@@ -190,8 +191,9 @@ describe('the store', () => {
   });
 });
 
-describe('big lists read after the rest', () => {
-  afterEach(() => setKeysReadLater([]));
+describe('the first keys read first, the rest once asked for', () => {
+  afterEach(() => setKeysReadFirst(null));
+  const PRIMERAS = { keys: ['rifas', 'idioma'], prefixes: ['prefs_'] };
 
   async function guardar(name: string, values: Record<string, PrefValue>): Promise<void> {
     resetStore(indexedDbBackend(name));
@@ -205,58 +207,117 @@ describe('big lists read after the rest', () => {
 
   const grande = (c: string) => '[' + Array.from({ length: 1000 }, (_, i) => `{"numero":${i},"nombre":"${c}${i}"}`).join(',') + ']';
 
-  it('the small values are there first; a list still being read cannot be read or written, then everything is and saves as usual', async () => {
+  it('the first keys are there at once; no other key can be read or written, nor is read, until the whole store is asked for; then everything is and saves as usual', async () => {
     const name = 'prueba-' + Math.random();
     const numeros = [grande('a'), grande('b'), grande('c')];
-    await guardar(name, { rifas: '[1,2,3]', numeros, otra: ['x'] });
-    setKeysReadLater(['numeros']);
-    const { backend, release } = holdingLaterLists(indexedDbBackend(name));
+    await guardar(name, { rifas: '[1,2,3]', numeros, otra: ['x'], prefs_a: 'sí', pagos_1: [grande('p')] });
+    setKeysReadFirst(PRIMERAS);
+    const { backend, release, asked } = holdingRest(indexedDbBackend(name));
     resetStore(backend);
     const inicio = await getStartStore();
     expect(storeStatus().kind).toBe('ready');
-    expect([inicio.loaded('numeros'), inicio.loaded('rifas'), inicio.getString('rifas'), inicio.getStringList('otra')]).toEqual([
-      false,
+    expect([inicio.loaded('rifas'), inicio.getString('rifas'), inicio.getString('prefs_a'), inicio.getString('idioma')]).toEqual([
       true,
       '[1,2,3]',
-      ['x'],
+      'sí',
+      undefined,
     ]);
-    expect(() => inicio.getValue('numeros')).toThrow();
-    expect(() => inicio.getStringList('numeros')).toThrow();
-    expect(() => inicio.setStringList('numeros', [])).toThrow();
-    expect(() => inicio.setString('numeros', '')).toThrow();
+    for (const k of ['numeros', 'otra', 'pagos_1', 'nunca_guardada']) {
+      expect(inicio.loaded(k)).toBe(false);
+      expect(() => inicio.getValue(k)).toThrow();
+      expect(() => inicio.setStringList(k, [])).toThrow();
+      expect(() => inicio.setString(k, '')).toThrow();
+    }
     inicio.setString('rifas', '[1,2]');
+    await inicio.flush();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([asked(), loadedStore()]).toEqual([false, null]);
+
     let completa = false;
     const todo = getStore().then((s) => ((completa = true), s));
-    await inicio.flush();
-    expect(completa).toBe(false);
-
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked(), completa]).toEqual([true, false]);
     release();
     const s = await todo;
-    expect(s).toBe(inicio);
-    expect(s.getStringList('numeros')).toEqual(numeros);
+    expect([s, loadedStore(), s.getStringList('numeros'), s.getStringList('otra'), s.getString('nunca_guardada')]).toEqual([
+      inicio,
+      inicio,
+      numeros,
+      ['x'],
+      undefined,
+    ]);
     // A sale and a deletion write over the records as they are: a fresh read sees exactly them.
     const vendidos = [numeros[0].replace('"a5"', '"Ana"'), numeros[1]];
     s.setStringList('numeros', vendidos);
     await s.flush();
-    expect(Object.fromEntries(await indexedDbBackend(name).load())).toEqual({ rifas: '[1,2]', numeros: vendidos, otra: ['x'] });
+    expect(Object.fromEntries(await indexedDbBackend(name).load())).toEqual({
+      rifas: '[1,2]',
+      numeros: vendidos,
+      otra: ['x'],
+      prefs_a: 'sí',
+      pagos_1: [grande('p')],
+    });
   });
 
-  it.each([
-    ['a short text', 'roto'],
-    ['a long text', 'x'.repeat(40_000)],
-  ])('a later key holding %s is read with the first values, to be set aside', async (_, valor) => {
+  it('a store holding only the first keys is whole at once; an empty one is empty', async () => {
     const name = 'prueba-' + Math.random();
-    await guardar(name, { numeros: valor });
-    setKeysReadLater(['numeros']);
-    resetStore(indexedDbBackend(name));
-    const inicio = await getStartStore();
-    expect([inicio.loaded('numeros'), inicio.getValue('numeros')]).toEqual([true, valor]);
+    await guardar(name, { rifas: '[]', prefs_b: 'no' });
+    setKeysReadFirst(PRIMERAS);
+    const { backend, asked } = holdingRest(indexedDbBackend(name));
+    resetStore(backend);
+    const s = await getStartStore();
+    expect([s.loaded('numeros'), s.getValue('numeros'), (await getStore()) === s, asked()]).toEqual([true, undefined, true, false]);
   });
 
-  it('lists that cannot be read: what was written meanwhile is saved, the app says so, and a retry reads everything', async () => {
+  it('reads in two steps exactly what one read finds, damage included, whatever the names beside the first keys', async () => {
+    const name = 'prueba-' + Math.random();
+    // Names just beside the first ones, on either side, in the order record keys sort.
+    await guardar(name, {
+      rifa: 'r',
+      rifas: '[1]',
+      'rifas\0': 'nul',
+      rifasx: 'x',
+      prefs: 'p',
+      prefs_: 'vacío',
+      'prefs_\uffff': 'alto',
+      prefs$: 'a',
+      'prefs`': 'b',
+      numeros: [grande('a'), grande('b'), grande('c')],
+      texto: 'y'.repeat(40_000),
+      idioma: 'es',
+    });
+    // A slice of one raffle's numbers lost, parts with no header, parts beside a plain value,
+    // a record of no shape the layout writes, on both sides.
+    const db = await request(indexedDB.open(name));
+    const st = db.transaction([RECORDS], 'readwrite').objectStore(RECORDS);
+    st.delete(['numeros', 1, 2, 0]);
+    st.delete(['texto']);
+    st.put('suelta', ['rifasx', 0, 0, 0]);
+    st.put('suelta', ['prefs_', 0, 0, 0]);
+    st.put('rara', ['idioma', 'x']);
+    st.put('rara', ['rifa', [1]]);
+    await committed(st.transaction);
+    db.close();
+
+    const uno = indexedDbBackend(name);
+    const todo = Object.fromEntries(await uno.load());
+    const danos = Object.fromEntries(uno.damaged!());
+    expect(Object.keys(danos).sort()).toEqual(['idioma', 'numeros', 'prefs_', 'rifa', 'rifasx', 'texto']);
+
+    const dos = indexedDbBackend(name);
+    const primero = await dos.loadFirst!(PRIMERAS);
+    expect([...primero.values.keys()].sort()).toEqual(['idioma', 'prefs_', 'prefs_\uffff', 'rifas']);
+    expect([...dos.damaged!().keys()].sort()).toEqual(['idioma', 'prefs_']);
+    const resto = await primero.rest();
+    expect({ ...Object.fromEntries(primero.values), ...Object.fromEntries(resto) }).toEqual(todo);
+    expect(Object.fromEntries(dos.damaged!())).toEqual(danos);
+    expect(primero.more).toBe(true);
+  });
+
+  it('a rest that cannot be read: what was written meanwhile is saved, the app says so, and a retry reads everything', async () => {
     const backend = memoryBackend({ rifas: '[1]', numeros: ['n1'] });
-    setKeysReadLater(['numeros']);
-    const fallido = holdingLaterLists(backend, true);
+    setKeysReadFirst(PRIMERAS);
+    const fallido = holdingRest(backend, true);
     resetStore(fallido.backend);
     const inicio = await getStartStore();
     inicio.setString('idioma', 'en');

@@ -77,8 +77,11 @@ export class Store implements PreferenceStore {
   /** Once closed, writes stay in memory only: another tab owns the database. */
   private closed = false;
 
-  /** Keys whose values are still being read (at start): touching one throws rather than see it empty. */
-  private readonly unread: Set<string>;
+  /**
+   * The keys whose values are still to be read (after the first ones, at start): touching one
+   * throws rather than see it empty. Null once everything is read.
+   */
+  private unread: ((key: string) => boolean) | null;
   /** Damaged keys whose records are kept elsewhere now: their next write replaces them. */
   private readonly released = new Set<string>();
 
@@ -86,33 +89,34 @@ export class Store implements PreferenceStore {
     private readonly backend: PreferenceBackend,
     loaded: Map<string, PrefValue>,
     private readonly hooks: StoreHooks = {},
-    unread: Iterable<string> = [],
+    unread: ((key: string) => boolean) | null = null,
   ) {
     this.values = loaded;
-    this.unread = new Set(unread);
+    this.unread = unread;
     for (const [key, value] of loaded) {
       if (Array.isArray(value)) this.persistedLists.set(key, value.slice());
     }
   }
 
-  /** False while `key` is still being read at start. */
+  /** False while `key` is still to be read. */
   loaded(key: string): boolean {
-    return !this.unread.has(key);
+    return !this.unread?.(key);
   }
 
-  /** The values read last: every key is readable from now on. */
+  /** The values read last, those of the keys still to read: every key is readable from now on. */
   addLoaded(values: Map<string, PrefValue>): void {
-    for (const key of this.unread) {
-      const value = values.get(key);
-      if (value === undefined) continue;
+    const unread = this.unread;
+    if (!unread) return;
+    for (const [key, value] of values) {
+      if (!unread(key)) continue;
       this.values.set(key, value);
       if (Array.isArray(value)) this.persistedLists.set(key, value.slice());
     }
-    this.unread.clear();
+    this.unread = null;
   }
 
   private read(key: string): PrefValue | undefined {
-    if (this.unread.has(key)) throw new Error(`${key} is still being read`);
+    if (this.unread?.(key)) throw new Error(`${key} is still to be read`);
     return this.values.get(key);
   }
 

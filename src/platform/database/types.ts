@@ -1,7 +1,7 @@
 // What the rest of the app sees of the store, and what a backend must offer it.
-import type { Damage } from './layout';
+import type { Damage, KeySet } from './layout';
 
-export type { Damage };
+export type { Damage, KeySet };
 
 export type PrefScalar = string | boolean | number;
 export type PrefValue = PrefScalar | string[];
@@ -69,11 +69,10 @@ export interface PreferenceBackend {
   /** Persists the operations, all or nothing. */
   apply(ops: WriteOp[]): Promise<void>;
   /**
-   * The values except the lists under `later` (what the first screen needs, read fast), and
-   * `rest` to read those lists afterwards. `later` in the answer: the keys that hold a list
-   * still to read; every other key is in `values`. Until `rest` resolves no write may touch them.
+   * The values of the keys in `first` alone (what the first screen needs, read fast), and `rest`
+   * to read every other key afterwards, once asked. Until `rest` resolves no write may touch them.
    */
-  loadFirst?(later: readonly string[]): Promise<FirstLoad>;
+  loadFirst?(first: KeySet): Promise<FirstLoad>;
   /** Lets go of the database: later applies fail. */
   close?(): void;
   /**
@@ -88,7 +87,9 @@ export interface PreferenceBackend {
 
 export interface FirstLoad {
   values: Map<string, PrefValue>;
-  later: string[];
+  /** Something is stored under other keys: `rest` reads it. */
+  more: boolean;
+  /** The values of every key outside the first ones, read whole and strictly, as `load` reads them. */
   rest(): Promise<Map<string, PrefValue>>;
 }
 
