@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statfsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { getWord } from '../src/idiomas.ts';
+import { getWord } from '../src/idiomasDiferidos.ts';
 import { appURL, chromiumPath } from './navegador';
 import { celda, discoLleno, llenarDisco, numerosJson, readStore, rifaJson, seedStore, shot, vender } from './support';
 

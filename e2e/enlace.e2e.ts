@@ -1,7 +1,7 @@
 // The live board by link: the organiser shares it, a buyer in another browser picks numbers
 // and orders them, and the order opens as a sale on the organiser's phone.
 import { expect, test, type Page } from '@playwright/test';
-import { getWord, type Palabra } from '../src/idiomas.ts';
+import { getWord, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { cerrarPedido, cerrarTablero } from '../src/model/enlaceTablero.ts';
 import { tableroCompartidoDePrueba } from '../src/test/fixtures.ts';
 import { BUILD_DIR, celda, chatAbierto, chatFalso, enlaceDe, numerosJson, rifaJson, seedStore, servirBuild, shot } from './support.ts';
@@ -13,7 +13,7 @@ const guardadoEn = (page: Page) =>
   page.evaluate(async () => ({ bases: (await indexedDB.databases()).map((d) => d.name), notas: localStorage.length }));
 
 for (const idioma of IDIOMAS) {
-  const w = (p: Palabra) => getWord(p, idioma);
+  const w = (p: PalabraDiferida) => getWord(p, idioma);
 
   test(`a buyer picks numbers from the board link and the order opens as a sale (${idioma})`, async ({ page, context, browser }) => {
     await chatFalso(context);

@@ -1,6 +1,6 @@
 // Another tab, or a newer version of the app, taking the data over from this one.
 import { expect, test, type Page } from '@playwright/test';
-import { getWord } from '../src/idiomas.ts';
+import { getWord } from '../src/idiomasDiferidos.ts';
 import { DB_VERSION } from '../src/platform/database/layout.ts';
 import { abrirTablero, celda, numerosJson, rifaJson, seedStore, shot } from './support';
 

@@ -2,7 +2,7 @@
 // block, her report goes back by chat link, and a newer hand-over that takes a sold number away
 // lists it. And the organiser's board, where each seller's numbers carry her initial.
 import { expect, test, type Page } from '@playwright/test';
-import { getWord, type PalabraVendedores } from '../src/idiomasVendedores.ts';
+import { getWord, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { abrirReporte } from '../src/model/enlaceVendedor.ts';
 import {
   celda,
@@ -30,7 +30,7 @@ async function abrirEnlace(page: Page, enlace: string) {
 }
 
 for (const idioma of IDIOMAS) {
-  const w = (p: PalabraVendedores) => getWord(p, idioma);
+  const w = (p: PalabraDiferida) => getWord(p, idioma);
 
   test(`a seller takes her block, sells in it, reports, and keeps a sale taken away (${idioma})`, async ({ page, context }) => {
     await chatFalso(context);

@@ -2,14 +2,14 @@
 // (an overlap refused, its numbers named), hand Ana's over by chat and show it as a QR code, and
 // refuse a file that is not a report.
 import { expect, test } from '@playwright/test';
-import { getWord, type PalabraVendedores } from '../src/idiomasVendedores.ts';
+import { getWord, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { abrirEntrega } from '../src/model/enlaceVendedor.ts';
 import { celda, chatAbierto, chatFalso, numerosJson, rifaJson, seedStore, shot } from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
 
 for (const idioma of IDIOMAS) {
-  const w = (p: PalabraVendedores) => getWord(p, idioma);
+  const w = (p: PalabraDiferida) => getWord(p, idioma);
 
   test(`the organiser adds sellers, gives them blocks and hands one over by chat and QR code (${idioma})`, async ({ page, context }) => {
     await chatFalso(context);

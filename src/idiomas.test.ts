@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { esPalabra, getWord, type Palabra } from './idiomas';
-import { getWord as palabraVendedores, TABLA_VENDEDORES, type PalabraVendedores } from './idiomasVendedores';
+import { esPalabra as enTablaDeInicio, getWord as palabraDeInicio, type Palabra } from './idiomas';
+// Every word is found through the lookups of the words loaded later, start words too.
+import { esPalabra, getWord, TABLA_DIFERIDA, type PalabraDiferida } from './idiomasDiferidos';
 
 describe('getWord', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('getWord', () => {
     ['Cancelar', 'pt', 'Cancelar'],
   ])('%j in %j is %j', (key, code, expected) => {
     // A key outside the table does not type-check; cast, to see what the lookup answers anyway.
-    expect(getWord(key as Palabra, code)).toBe(expected);
+    expect(getWord(key as PalabraDiferida, code)).toBe(expected);
   });
 
   it.each([
@@ -45,19 +46,25 @@ describe('getWord', () => {
   });
 });
 
-describe("the sellers' words, loaded with their screens", () => {
+describe('the start table and the words loaded with their screens', () => {
   it.each([
-    ['Agregar vendedor', 'en', 'Add seller'],
-    ['Agregar vendedor', 'pt', 'Adicionar vendedor'],
-    // A start word is found through the sellers' lookups too.
-    ['Premio', 'pt', 'Prêmio'],
-    ['Agregar vendedor', 'fr', '[ND]'],
-  ])('%j in %j is %j', (key, code, expected) => {
-    expect(palabraVendedores(key as PalabraVendedores, code)).toBe(expected);
+    // The home's own words are in the start table; a screen's are not.
+    ['No tienes talonarios', 'en', "You don't have checkbooks"],
+    ['Agregar vendedor', 'en', '[ND]'],
+    ['Premio', 'pt', '[ND]'],
+  ])('the start table gives %j in %j as %j', (key, code, expected) => {
+    expect(palabraDeInicio(key as Palabra, code)).toBe(expected);
   });
 
-  it('holds no word of the start table, so a word has one text whichever lookup finds it', () => {
-    expect(TABLA_VENDEDORES.map(([k]) => k).filter((k) => esPalabra(k))).toEqual([]);
-    expect(new Set(TABLA_VENDEDORES.map(([k]) => k)).size).toBe(TABLA_VENDEDORES.length);
+  it.each([
+    ['Agregar vendedor', 'pt', 'Adicionar vendedor'],
+    ['No tienes talonarios', 'pt', 'Você não tem talões de cheques'],
+  ])('the later lookups give %j in %j as %j', (key, code, expected) => {
+    expect(getWord(key as PalabraDiferida, code)).toBe(expected);
+  });
+
+  it('share no word, so a word has one text whichever lookup finds it', () => {
+    expect(TABLA_DIFERIDA.map(([k]) => k).filter((k) => enTablaDeInicio(k))).toEqual([]);
+    expect(new Set(TABLA_DIFERIDA.map(([k]) => k)).size).toBe(TABLA_DIFERIDA.length);
   });
 });

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
 import ShareIcon from '@mui/icons-material/Share';
 import { VeloProgreso } from '../app/VeloProgreso';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 
 export const MSJ_ERROR_IMAGEN = 'No fue posible crear imagen temporal para compartir';
 

@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import type { StoreNotice } from '../model';
 
 function fecha(ms: number, idioma: string): string {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import CloseIcon from '@mui/icons-material/Close';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 
 export function VistaVersionNueva({
   abierto,

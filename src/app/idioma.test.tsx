@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memo, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { IdiomaApp, IdiomaContext, useIdioma } from './idioma';
 import { ScreenState, useScreenState } from './screenState';
 import { StackHost, useNav, type Nav } from './stack';

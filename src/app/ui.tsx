@@ -16,7 +16,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { accionesBarraSx, barraSx, tituloBarraSx } from './estilos';
 import { useIdioma } from './idioma';
 import { useColumn, useScreen, type Nav, type ScreenComponent } from './stack';

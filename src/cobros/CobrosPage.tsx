@@ -11,7 +11,7 @@ import { ensayarEnReposo } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { type PalabraVendedores, palabras } from '../idiomasVendedores';
+import { type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
 import { enCentesimos, type Importe } from '../model/libroPagos';
 import { textoRangos } from '../model/vendedores';
@@ -74,7 +74,7 @@ function AvisoApartado(props: { s: CobrosState; archivo: string; copia: () => Pr
   );
 }
 
-function Resumen({ s, w }: { s: CobrosState; w: (k: PalabraVendedores) => string }) {
+function Resumen({ s, w }: { s: CobrosState; w: (k: PalabraDiferida) => string }) {
   const c = s.cobros;
   const fichas = [
     { palabra: 'Pagados', cantidad: c.pagados, bg: red[800], color: 'common.white', dinero: s.dinero?.recaudado, etiqueta: 'Recaudado' },
@@ -145,7 +145,7 @@ function Resumen({ s, w }: { s: CobrosState; w: (k: PalabraVendedores) => string
   );
 }
 
-function ListaDeudores({ s, w }: { s: CobrosState; w: (k: PalabraVendedores) => string }) {
+function ListaDeudores({ s, w }: { s: CobrosState; w: (k: PalabraDiferida) => string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: s.filas.length,
@@ -179,12 +179,12 @@ function ListaDeudores({ s, w }: { s: CobrosState; w: (k: PalabraVendedores) => 
   );
 }
 
-function FilaDeLista({ fila, s, w }: { fila: FilaCobro; s: CobrosState; w: (k: PalabraVendedores) => string }) {
+function FilaDeLista({ fila, s, w }: { fila: FilaCobro; s: CobrosState; w: (k: PalabraDiferida) => string }) {
   return 'liquidacion' in fila ? <FilaVendedor c={fila.liquidacion} s={s} w={w} /> : <Fila fila={fila} s={s} w={w} />;
 }
 
 /** A seller's account: her block's counts, what she collected, handed over, and still holds. */
-function FilaVendedor({ c, s, w }: { c: CuentaVendedor; s: CobrosState; w: (k: PalabraVendedores) => string }) {
+function FilaVendedor({ c, s, w }: { c: CuentaVendedor; s: CobrosState; w: (k: PalabraDiferida) => string }) {
   const v = c.vendedor;
   const cifras = [
     ['Números', c.numeros],
@@ -278,7 +278,7 @@ function Fila({
 }: {
   fila: Exclude<FilaCobro, { liquidacion: CuentaVendedor }>;
   s: CobrosState;
-  w: (k: PalabraVendedores) => string;
+  w: (k: PalabraDiferida) => string;
 }) {
   const c = 'sinNombre' in fila ? null : fila;
   const d = c?.deudor ?? null;
@@ -373,7 +373,7 @@ function textoImporte(s: CobrosState, p: Importe & { fecha: string; nota: string
 }
 
 /** The buyer's current payments, each opening its correction. */
-function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: PalabraVendedores) => string }) {
+function Pagos({ c, s, w }: { c: FilaComprador; s: CobrosState; w: (k: PalabraDiferida) => string }) {
   const pagos = c.cuenta?.pagos ?? [];
   return (
     <Importes
@@ -392,9 +392,9 @@ function Importes<T extends Importe & { pos: number; fecha: string; nota: string
   etiqueta: string;
   importes: readonly T[];
   corregir: (i: T) => void;
-  palabra: PalabraVendedores;
+  palabra: PalabraDiferida;
   s: CobrosState;
-  w: (k: PalabraVendedores) => string;
+  w: (k: PalabraDiferida) => string;
 }) {
   const { s, w } = props;
   return (

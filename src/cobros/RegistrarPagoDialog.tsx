@@ -6,7 +6,7 @@ import { red } from '@mui/material/colors';
 import type { ScreenComponent } from '../app/stack';
 import { useScreenState } from '../app/screenState';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomasVendedores';
+import { palabras } from '../idiomasDiferidos';
 import { MAX_NOTA } from '../model/libroPagos';
 import { RegistrarPagoState, type ArgsRegistrarPago, type ResultadoPago } from './RegistrarPagoState';
 

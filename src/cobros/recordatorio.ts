@@ -1,5 +1,5 @@
 // The payment reminder a buyer gets from the collections screen, in the chat's bold marking.
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import { linkChat, type Rifa } from '../model';
 
 const linea = (titulo: string, valor: string) => `\n${titulo}: *${valor}*`;

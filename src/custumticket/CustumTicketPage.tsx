@@ -14,7 +14,7 @@ import { usePantallaConImagen } from '../app/compartirImagen';
 import { TextoCortado } from '../app/TextoCortado';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import type { Rifa } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { CustumTicketState } from './CustumTicketState';

@@ -5,11 +5,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useScreenState } from '../app/screenState';
 import { AppDialog, ConfirmButton } from '../app/ui';
-import { type Palabra, palabras } from '../idiomas';
+import { type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import type { OpcionesTicket } from '../model';
 import { OptionsTicketState } from './OptionsTicketState';
 
-const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: Palabra }[])[] = [
+const FILAS: readonly (readonly { campo: keyof OpcionesTicket; palabra: PalabraDiferida }[])[] = [
   [
     { campo: 'descripcion', palabra: 'Descripción' },
     { campo: 'fecha', palabra: 'Fecha sorteo' },

@@ -1,5 +1,5 @@
 // The lines of a buyer's ticket, from the raffle, the buyer and the chosen options.
-import { getWord, palabras } from '../idiomas';
+import { getWord, palabras } from '../idiomasDiferidos';
 import type { Rifa } from '../model';
 import type { OpcionesTicket } from '../model';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { Ref } from 'react';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green } from '@mui/material/colors';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import type { Certificado } from './certificado';
 
 /** The draw certificate as it goes into the shared image. */

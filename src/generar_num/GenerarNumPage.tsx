@@ -22,7 +22,7 @@ import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
 import { perezosa } from '../app/perezosa';
 import { AppPage } from '../app/ui';
-import { getWord, type Palabra, palabras } from '../idiomas';
+import { getWord, type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import { CertificadoSorteo } from './CertificadoSorteo';
 import type { Rifa } from '../model';
 import { MensajeErrorImagen } from '../app/BotonCompartir';
@@ -112,7 +112,15 @@ export function GenerarNumPage({ rifa, esAleatorio }: { rifa: Rifa; esAleatorio:
 }
 
 /** The title bar's buttons: the lottery's result on the hand entry of a raffle with a rule; the certificate on the winner. */
-function AccionesTitulo({ s, w, certificado }: { s: GenerarNumState; w: (k: Palabra) => string; certificado: () => HTMLElement | null }) {
+function AccionesTitulo({
+  s,
+  w,
+  certificado,
+}: {
+  s: GenerarNumState;
+  w: (k: PalabraDiferida) => string;
+  certificado: () => HTMLElement | null;
+}) {
   const vista = s.vista();
   if (vista === 'entrada' && s.reglaLoteria) {
     return (
@@ -153,7 +161,7 @@ function Campo({ icono, etiqueta, texto }: { icono: ReactNode; etiqueta: string;
 }
 
 /** The raffle's description, prize, draw date and price, in two rows of two. */
-function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: Palabra) => string }) {
+function Cabecera({ rifa, w }: { rifa: Rifa; w: (k: PalabraDiferida) => string }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, px: 2, py: 1.5, flexShrink: 0 }}>
       <Campo icono={<LabelIcon />} etiqueta={w('Descripción')} texto={rifa.nombre} />
@@ -250,7 +258,7 @@ function VistaGanador({ s }: { s: GenerarNumState }) {
 }
 
 /** The switch that keeps the draw to the sold numbers. */
-function SoloVendidos({ s, w }: { s: GenerarNumState; w: (k: Palabra) => string }) {
+function SoloVendidos({ s, w }: { s: GenerarNumState; w: (k: PalabraDiferida) => string }) {
   return (
     <Box sx={{ px: 2, pb: 0.5, flexShrink: 0, color: 'common.white' }}>
       <FormControlLabel

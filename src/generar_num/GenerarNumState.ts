@@ -1,7 +1,7 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { alertConfirmtDialog } from '../app/ui';
-import { getWord, type Palabra } from '../idiomas';
+import { getWord, type PalabraDiferida } from '../idiomasDiferidos';
 import type { Certificado } from './certificado';
 import { huella } from '../model/huella';
 import type { ArgsResultadoLoteria, ResultadoLoteria } from '../model';
@@ -44,7 +44,7 @@ export class GenerarNumState extends ScreenState {
   /** The draw runs among the sold numbers only (reserved and paid); off, it runs over every number. */
   soloVendidos = false;
   /** Why the sold-only draw was just refused: nothing is sold, or the numbers cannot be read. */
-  rechazo: Palabra | null = null;
+  rechazo: PalabraDiferida | null = null;
   /** The name of whoever holds the winning number; null when it is unsold, nameless or not read yet. */
   nombreGanador: string | null = null;
   numeroController = '';
@@ -142,7 +142,7 @@ export class GenerarNumState extends ScreenState {
   async cambiarSoloVendidos(si: boolean): Promise<void> {
     if (this.ocupado || si === this.soloVendidos || this.vista() !== 'rueda') return;
     let pozo: Pozo | null = pozoTodos(this.numeroinicial, this.cantidadnumeros);
-    let rechazo: Palabra | null = null;
+    let rechazo: PalabraDiferida | null = null;
     if (si) {
       this.ocupado = true;
       let numeros;

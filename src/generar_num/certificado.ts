@@ -1,6 +1,6 @@
 // What the draw certificate says: the raffle, how the winner was found, the winner and the
 // sales fingerprint buyers can compare with the one published before the draw.
-import { getWord, type Palabra } from '../idiomas';
+import { getWord, type PalabraDiferida } from '../idiomasDiferidos';
 import type { RegistroSorteo, Rifa } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { rellenar } from '../idiomas';
@@ -34,7 +34,7 @@ export interface Certificado {
 }
 
 export function certificado(d: DatosCertificado, idioma: string): Certificado {
-  const w = (k: Palabra, v: Record<string, string | number> = {}) => rellenar(getWord(k, idioma), v);
+  const w = (k: PalabraDiferida, v: Record<string, string | number> = {}) => rellenar(getWord(k, idioma), v);
   const r = d.registro;
   const como: string[] = [];
   let pasos: string[] = [];

@@ -16,7 +16,7 @@ import { useMemo } from 'react';
 import { useScreenState } from '../app/screenState';
 import { useColumn, useScreen } from '../app/stack';
 import { AppPage, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import { RESPALDOS, type Numero, type Respaldo, type Rifa } from '../model';
 import { cifrasDesparejas, loteriasConocidas, NOMBRE_PAIS } from './presets';
 import { ReglaLoteriaState } from './ReglaLoteriaState';

@@ -1,6 +1,6 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import { alertConfirmtDialog } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import {
   fechaDesdeIso,
   fechaDesdeTexto,

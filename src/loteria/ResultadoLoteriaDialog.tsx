@@ -7,7 +7,7 @@ import { useScreenState } from '../app/screenState';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import { fechaDesdeIso, fechaTexto, type ArgsResultadoLoteria, type ReglaLoteria, type ResultadoLoteria } from '../model';
 import { AppDialog, CancelButton } from '../app/ui';
-import { getWord, type Palabra, palabras } from '../idiomas';
+import { getWord, type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import { ResultadoLoteriaState, type FilaResultado } from './ResultadoLoteriaState';
 import { lineaAnuncio, rellenar, textoError, textoPaso, textoPremio, textoRespaldo } from './textos';
 
@@ -112,7 +112,7 @@ function FilaCampo({
   mensaje: string | undefined;
   onTexto: (v: string) => void;
   onFecha: (v: string) => void;
-  w: (k: Palabra) => string;
+  w: (k: PalabraDiferida) => string;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }} role="group" aria-label={etiqueta}>

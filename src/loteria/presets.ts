@@ -1,5 +1,5 @@
 // Lotteries that raffles commonly play with, by country, to pick from instead of typing.
-import type { Palabra } from '../idiomas';
+import type { PalabraDiferida } from '../idiomasDiferidos';
 
 export type PaisLoteria = 'CO' | 'BR' | 'MX' | 'EC';
 
@@ -32,7 +32,7 @@ const POR_PAIS: Record<PaisLoteria, readonly string[]> = {
 };
 
 /** The countries' names as dictionary keys. */
-export const NOMBRE_PAIS: Record<PaisLoteria, Palabra> = { CO: 'Colombia', BR: 'Brasil', MX: 'México', EC: 'Ecuador' };
+export const NOMBRE_PAIS: Record<PaisLoteria, PalabraDiferida> = { CO: 'Colombia', BR: 'Brasil', MX: 'México', EC: 'Ecuador' };
 
 const ORDEN_IDIOMA: Record<string, readonly PaisLoteria[]> = {
   es: ['CO', 'MX', 'EC', 'BR'],

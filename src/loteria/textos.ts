@@ -1,7 +1,7 @@
 // The words of finding the winner by the lottery rule: the steps from a result to the winner,
 // the fallback's description, the messages for results that cannot be taken.
-import { getWord } from '../idiomas';
-import { palabra } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
+import { palabra } from '../idiomasDiferidos';
 import type { ErrorEntrada } from './cadena';
 
 export { lineaAnuncio, textoPremio } from '../model/anuncio';

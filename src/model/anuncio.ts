@@ -1,6 +1,6 @@
 // The line a raffle with a lottery rule announces on tickets, images and messages. Kept apart
 // from the rest of the rule's words, which load with the screens that use them.
-import { getWord, palabra } from '../idiomas';
+import { getWord, palabra } from '../idiomasDiferidos';
 import type { ReglaLoteria } from './loteria';
 
 /** "Premio mayor" for the first prize, "2.º premio" for the others. */

@@ -1,13 +1,13 @@
 // The words of a recorded draw, wherever it is told: the lottery's steps from a result to the
 // winner, the fallback, the moments and the winner's hidden phone. The result dialog shows them
 // as the organiser types; the draw certificate repeats them from the stored record.
-import { getWord, type Palabra } from '../idiomas';
+import { getWord, type PalabraDiferida } from '../idiomasDiferidos';
 import { textoPremio } from './anuncio';
-import { palabra } from '../idiomas';
+import { palabra } from '../idiomasDiferidos';
 import { mismaFecha } from './fechas';
 import type { CompradorPaso, PasoSorteo, ReglaLoteria, Respaldo } from './loteria';
 
-export const TEXTO_RESPALDO: Record<Respaldo, Palabra> = {
+export const TEXTO_RESPALDO: Record<Respaldo, PalabraDiferida> = {
   premios: 'el siguiente premio del mismo sorteo; si no hay más, el siguiente sorteo',
   sorteo: 'el siguiente sorteo de la misma lotería',
   cercano: 'el número vendido más cercano',

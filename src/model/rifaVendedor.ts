@@ -2,7 +2,7 @@
 // (her sales are its numbers) beside her block, and the report she sends back. The block and the
 // numbers are written in the same task, so they reach the disk in one transaction: a phone
 // switched off in the middle keeps the hand-over before or after, never half of it.
-import { getWord, type PalabraVendedores } from '../idiomasVendedores';
+import { getWord, type PalabraDiferida } from '../idiomasDiferidos';
 import { getStore } from '../platform/database';
 import { armarReporte, libresDelBloque, recibirEntrega, type EstadoVendedor } from './bloque';
 import type { EntregaCompartida } from './enlaceVendedor';
@@ -131,7 +131,7 @@ export type Actualizacion =
   /** Her stored block or the raffle's numbers cannot be read: nothing is written over them. */
   | { tipo: 'ilegible' };
 
-const AVISOS: Record<Actualizacion['tipo'], PalabraVendedores | null> = {
+const AVISOS: Record<Actualizacion['tipo'], PalabraDiferida | null> = {
   actualizada: null,
   igual: null,
   antigua: 'Este talonario es más antiguo que el que ya tiene: no cambió nada',

@@ -1,6 +1,6 @@
 // What a buyer still owes once their part-payments are counted: the one rule the collections,
 // the reminder and the ticket share, so the three never tell a buyer different figures.
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { numerosDeRifa } from './loteria';
 import { cuentasPorComprador, enCentesimos, importeValido, type CuentaComprador, type Importe } from './libroPagos';
 import { leerPagos } from './pagos';

@@ -18,7 +18,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { enReposo } from '../app/despuesDePintar';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
-import { palabras } from '../idiomasVendedores';
+import { palabras } from '../idiomasDiferidos';
 import { MAX_DISPONIBLES_IMAGEN } from '../model';
 import { direccionPublica } from '../platform/enlaces';
 import { FILTROS, type Filtro } from './filtros';

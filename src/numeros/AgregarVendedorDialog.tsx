@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomasVendedores';
+import { palabras } from '../idiomasDiferidos';
 import { MAX_NOMBRE_VENDEDOR } from '../model/vendedores';
 import { AgregarVendedorState, type NuevoVendedor } from './AgregarVendedorState';
 import { TelefonoPais } from './TelefonoPais';

@@ -7,7 +7,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import { useIdioma } from '../app/idioma';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import { AppDialog, AppPage } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 
 /** The notice, as a full page (a buyer's start) or as the body of the dialog below. */
 export function AvisoEnlace({

@@ -6,7 +6,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { useScreenState } from '../app/screenState';
 import { AppDialog } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import { CompartirEnlaceState, type CompartirEnlaceArgs } from './CompartirEnlaceState';
 import { CampoMiWhatsapp } from './MiWhatsappDialog';
 

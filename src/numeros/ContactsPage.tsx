@@ -17,7 +17,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { getWord, palabras } from '../idiomas';
+import { getWord, palabras } from '../idiomasDiferidos';
 import type { Contacto } from '../platform/contacts';
 import { ContactsState } from './ContactsState';
 

@@ -24,7 +24,7 @@ import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import type { CompradorPrevio } from './compradoresPrevios';
 import { GestionNumerosState, type EstadoGestion, type GestionNumerosDialogProps, type PaginasGestion } from './GestionNumerosState';
 import { TelefonoPais } from './TelefonoPais';

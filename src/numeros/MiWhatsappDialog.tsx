@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppDialog, ConfirmButton } from '../app/ui';
-import { getWord, palabras } from '../idiomasVendedores';
+import { getWord, palabras } from '../idiomasDiferidos';
 import { MiWhatsappState } from './MiWhatsappState';
 import { TelefonoPais } from './TelefonoPais';
 

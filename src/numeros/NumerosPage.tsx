@@ -24,7 +24,7 @@ import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { getWord, palabras } from '../idiomasVendedores';
+import { getWord, palabras } from '../idiomasDiferidos';
 import { formatnumber, type LecturaTablero, type Rifa } from '../model';
 import type { Venta } from '../model/vendedores';
 import type { Pedido } from '../model/enlaceTablero';

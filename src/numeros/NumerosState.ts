@@ -27,7 +27,7 @@ import {
   type Rifa,
 } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
-import { palabra } from '../idiomasVendedores';
+import { palabra } from '../idiomasDiferidos';
 import { indiceEnRangos, type Rango } from '../model/rangos';
 import { disponiblesDelBloque, duenosDelTablero, enBloque, prepararReporte } from '../model/rifaVendedor';
 import { linkChat } from '../model/telefonos';

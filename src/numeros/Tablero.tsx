@@ -3,7 +3,7 @@ import { blue, blueGrey } from '@mui/material/colors';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos, TEMA_CSS } from '../app/estilos';
-import { getWord, palabra as palabraCon } from '../idiomasVendedores';
+import { getWord, palabra as palabraCon } from '../idiomasDiferidos';
 import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';

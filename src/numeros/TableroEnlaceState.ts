@@ -1,5 +1,5 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { esDisponible, formatnumber, idiomaInicial, nuevoNumero, type EstadoVenta, type Numero } from '../model';
 import { cerrarPedido, type TableroCompartido } from '../model/enlaceTablero';
 import { direccionActual, direccionPublica, recargarCon } from '../platform/enlaces';

@@ -1,12 +1,12 @@
 // The board's filters and search, and the contact picker's search.
 import { plegarVocales } from '../app/texto';
-import type { Palabra } from '../idiomas';
+import type { PalabraDiferida } from '../idiomasDiferidos';
 import { esDisponible, estadoVenta, type Numero } from '../model';
 
 export type Filtro = 'disponibles' | 'reservados' | 'pagados' | 'todos';
 
 /** The filter menu's entries, in menu order. */
-export const FILTROS: readonly { filtro: Filtro; palabra: Palabra; marca: string }[] = [
+export const FILTROS: readonly { filtro: Filtro; palabra: PalabraDiferida; marca: string }[] = [
   { filtro: 'disponibles', palabra: 'Ver disponibles', marca: ' 🟢' },
   { filtro: 'reservados', palabra: 'Ver reservados', marca: ' 🟡' },
   { filtro: 'pagados', palabra: 'Ver pagados', marca: ' 🔴' },

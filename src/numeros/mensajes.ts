@@ -1,5 +1,5 @@
 // The chat messages sent to buyers and their click-to-chat links.
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { esDisponible, formatnumber, linkChat, type Numero, type Opcionales, type Rifa } from '../model';
 
 const lineaTitulo = (titulo: string, valor: string) => `${titulo}: *${valor}*\n`;

@@ -1,8 +1,8 @@
 // The chat messages of the board link: the organiser's invitation with the link, and the
 // buyer's order with its own link back.
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { formatnumber, linkChat, type Opcionales, type Rifa } from '../model';
-import { palabra } from '../idiomas';
+import { palabra } from '../idiomasDiferidos';
 import { encabezadoDisponibles } from './mensajes';
 
 /** The availability message's heading lines, then "Elige tus números aquí:" and the link, to any chat. */

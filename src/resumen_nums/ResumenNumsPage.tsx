@@ -17,7 +17,7 @@ import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
 import { VeloProgreso } from '../app/VeloProgreso';
-import { type Palabra, palabras } from '../idiomas';
+import { type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import { lineaAnuncio } from '../model/anuncio';
 import type { Numero, Rifa } from '../model';
 import { textoPorcentaje, type ClienteResumen } from './resumen';
@@ -145,7 +145,7 @@ function VistaResumen({ s }: { s: ResumenNumsState }) {
 }
 
 /** The sales fingerprint, to publish before the draw, and the rule the raffle plays with. */
-function PieHuella({ s, w }: { s: ResumenNumsState; w: (k: Palabra) => string }) {
+function PieHuella({ s, w }: { s: ResumenNumsState; w: (k: PalabraDiferida) => string }) {
   return (
     <Box sx={{ px: 1.5, py: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'grey.100', flexShrink: 0 }}>
       {s.regla && (
@@ -195,7 +195,15 @@ function Panel({ tab, actual, enfocable, children }: { tab: number; actual: numb
 const columnaSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' } as const;
 
 /** The buyers tab: a header row and one card per buyer whose numbers are all sold. */
-function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[]; w: (k: Palabra) => string; enfocable: boolean }) {
+function ListaResumenPorNombre({
+  filas,
+  w,
+  enfocable,
+}: {
+  filas: ClienteResumen[];
+  w: (k: PalabraDiferida) => string;
+  enfocable: boolean;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: filas.length,
@@ -274,7 +282,7 @@ function ListaResumenPorNombre({ filas, w, enfocable }: { filas: ClienteResumen[
 }
 
 /** The state tab: one bar split into the available, reserved and paid shares. */
-function ListaPorVenta({ s, w }: { s: ResumenNumsState; w: (k: Palabra) => string }) {
+function ListaPorVenta({ s, w }: { s: ResumenNumsState; w: (k: PalabraDiferida) => string }) {
   const r = s.montarResumenPorEstado();
   const bandas = [
     { palabra: 'Disponibles', porc: r.porcDisponibles, peso: r.pesoDisponibles, bg: green[800], color: 'common.white' },

@@ -1,7 +1,7 @@
 // The raffle as a spreadsheet: one row per number, written as CSV that spreadsheet programs
 // open with accents intact and never run as formulas.
 import Papa from 'papaparse';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import {
   estadoVenta,
   fechaDesdeIso,

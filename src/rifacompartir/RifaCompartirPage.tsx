@@ -15,7 +15,7 @@ import { usePantallaConImagen } from '../app/compartirImagen';
 import { useScreenState } from '../app/screenState';
 import { TextoCortado } from '../app/TextoCortado';
 import { AppPage } from '../app/ui';
-import { getWord, palabras } from '../idiomas';
+import { getWord, palabras } from '../idiomasDiferidos';
 import type { Numero, Rifa } from '../model';
 import { lineaAnuncio } from '../model/anuncio';
 import { ImagenRifa } from './ImagenRifa';

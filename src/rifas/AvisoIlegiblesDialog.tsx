@@ -4,7 +4,7 @@ import { useIdioma } from '../app/idioma';
 import { AppDialog } from '../app/ui';
 import { useScreen } from '../app/stack';
 import { BotonExportar } from '../app/DatosShell';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { respaldosGuardados } from '../model';
 
 const MENSAJE = 'No se pudieron leer los talonarios guardados. Se guardó una copia y no se borró nada.';

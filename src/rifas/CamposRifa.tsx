@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useRef } from 'react';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import type { CampoTexto, FormRifaState } from './FormRifaState';
 import { fechaDesdeIso, fechaIso, fechaTexto, inicioDelDia } from '../model';
 

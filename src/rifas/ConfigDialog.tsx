@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { type Palabra, palabras } from '../idiomas';
+import { type PalabraDiferida, palabras } from '../idiomasDiferidos';
 import type { Opcionales } from '../model';
 import { ConfigState } from './ConfigState';
 
@@ -22,7 +22,7 @@ export function ConfigDialog() {
   const screen = useScreen();
   const s = useScreenState(ConfigState);
   const w = palabras(s.idioma);
-  const caja = (key: Palabra, campo: keyof Opcionales) => (
+  const caja = (key: PalabraDiferida, campo: keyof Opcionales) => (
     <FormControlLabel control={<Checkbox checked={s[campo]} onChange={(e) => s.cambiar(campo, e.target.checked)} />} label={w(key)} />
   );
   return (

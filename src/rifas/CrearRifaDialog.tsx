@@ -7,7 +7,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppPage, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import { MAX_NUMEROS, type Rifa } from '../model';
 import { CamposRifa } from './CamposRifa';
 import { CrearRifaState } from './CrearRifaState';

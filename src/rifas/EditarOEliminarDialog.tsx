@@ -6,7 +6,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppDialog, CancelButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import type { Rifa } from '../model';
 import { EditarOEliminarState, type EditarOEliminarRespuesta } from './EditarOEliminarState';
 

@@ -5,7 +5,7 @@ import { BannerSlot } from '../app/BannerSlot';
 import { useScreenState } from '../app/screenState';
 import { useScreen } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabras } from '../idiomas';
+import { palabras } from '../idiomasDiferidos';
 import type { Rifa } from '../model';
 import { CamposRifa } from './CamposRifa';
 import { EditarRifaState } from './EditarRifaState';

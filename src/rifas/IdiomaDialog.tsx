@@ -5,7 +5,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import { Fragment } from 'react';
 import { useScreenState } from '../app/screenState';
 import { AppDialog, CancelButton } from '../app/ui';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 import { IdiomaState } from './IdiomaState';
 
 // The language names are shown as written here, whatever the interface language.

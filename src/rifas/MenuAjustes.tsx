@@ -7,7 +7,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useIdioma } from '../app/idioma';
 import { useColumn } from '../app/stack';
-import { getWord } from '../idiomas';
+import { getWord } from '../idiomasDiferidos';
 
 /** The settings menu: exactly three entries. */
 function menuappbarSettings(

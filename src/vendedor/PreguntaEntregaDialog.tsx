@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useIdioma } from '../app/idioma';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabra } from '../idiomasVendedores';
+import { palabra } from '../idiomasDiferidos';
 
 /** "¿Agregar la rifa <nombre> como vendedor?": closes with true on yes. */
 export const PreguntaEntregaDialog: ScreenComponent<{ nombre: string }, boolean> = function PreguntaEntregaDialog({ nombre }) {

@@ -10,7 +10,7 @@ import { cortarLineas } from '../app/estilos';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { getWord, palabra, palabras } from '../idiomasVendedores';
+import { getWord, palabra, palabras } from '../idiomasDiferidos';
 import type { TableroAbierto } from '../model/importarReporte';
 import type { Venta } from '../model/vendedores';
 import { FusionState, type Eleccion } from './FusionState';

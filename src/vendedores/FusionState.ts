@@ -1,5 +1,5 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { getWord, palabra, type PalabraVendedores } from '../idiomasVendedores';
+import { getWord, palabra, type PalabraDiferida } from '../idiomasDiferidos';
 import { formatnumber, leerCifras } from '../model';
 import { libresParaMover, type Cuentas, type Decision, type Pendiente } from '../model/fusion';
 import { aplicarImportacion, leerImportacion, type Importacion, type Rechazo, type TableroAbierto } from '../model/importarReporte';
@@ -9,14 +9,14 @@ import { mismoComprador } from '../model/vendedores';
 export type Eleccion = 'pendiente' | 'aceptar' | 'rechazar' | 'mover';
 
 /** The words of each count of the preview line, singular then plural. */
-const PARTES: [keyof Cuentas, PalabraVendedores, PalabraVendedores][] = [
+const PARTES: [keyof Cuentas, PalabraDiferida, PalabraDiferida][] = [
   ['nuevas', '{n} venta nueva', '{n} ventas nuevas'],
   ['pagos', '{n} pago', '{n} pagos'],
   ['liberados', '{n} liberado', '{n} liberados'],
   ['conflictos', '{n} conflicto', '{n} conflictos'],
 ];
 /** Shown only when there are some. */
-const PARTES_SI_HAY: [keyof Cuentas, PalabraVendedores, PalabraVendedores][] = [
+const PARTES_SI_HAY: [keyof Cuentas, PalabraDiferida, PalabraDiferida][] = [
   ['otros', '{n} cambio', '{n} cambios'],
   ['aceptables', '{n} por aceptar', '{n} por aceptar'],
   ['yaResueltas', '{n} ya resuelta', '{n} ya resueltas'],
@@ -29,7 +29,7 @@ export function lineaCuentas(nombre: string, c: Cuentas, idioma: string): string
   return `${nombre}: ${partes.join(', ')}`;
 }
 
-const TEXTO_RECHAZO: Record<Rechazo['motivo'], PalabraVendedores> = {
+const TEXTO_RECHAZO: Record<Rechazo['motivo'], PalabraDiferida> = {
   danado: 'Este enlace está dañado o incompleto',
   rifa: 'Este reporte es de una rifa que no está en este teléfono',
   vendedor: 'Este reporte es de un vendedor que esta rifa no tiene',
@@ -64,7 +64,7 @@ export class FusionState extends ScreenState {
   cifras = 2;
   aplicando = false;
   /** Set when the write could not be made: nothing was stored. */
-  error: PalabraVendedores | null = null;
+  error: PalabraDiferida | null = null;
 
   constructor(
     ctx: ScreenCtx,
@@ -159,7 +159,7 @@ export class FusionState extends ScreenState {
   }
 
   /** Why a typed move target cannot be taken, or null when it can. */
-  errorDestino(i: number): PalabraVendedores | null {
+  errorDestino(i: number): PalabraDiferida | null {
     if (this.elecciones[i] !== 'mover') return null;
     const texto = this.destinos[i];
     const n = Number(texto);

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
-import { palabra, palabras } from '../idiomasVendedores';
+import { palabra, palabras } from '../idiomasDiferidos';
 import type { Vendedor } from '../model/vendedores';
 import { RangosState, type ArgsRangos } from './RangosState';
 

@@ -1,5 +1,5 @@
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { palabra } from '../idiomasVendedores';
+import { palabra } from '../idiomasDiferidos';
 import { escribirRangos, leerRangos, type ErrorRangos, type Rango } from '../model/rangos';
 import { asignarRangos, textoRangos, type Vendedor, type Venta } from '../model/vendedores';
 

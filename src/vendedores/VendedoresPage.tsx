@@ -14,7 +14,7 @@ import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
 import { AppPage } from '../app/ui';
-import { palabra, palabras } from '../idiomasVendedores';
+import { palabra, palabras } from '../idiomasDiferidos';
 import { VendedoresState, type CodigoQr, type FilaVendedor, type PaginasVendedores, type VendedoresArgs } from './VendedoresState';
 
 export type { VendedoresArgs };

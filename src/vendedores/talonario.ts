@@ -1,6 +1,6 @@
 // The hand-over of a seller's block as it leaves the organiser's phone: the `e1.` link built
 // from the board as it stands, and the chat message that carries it.
-import { palabra } from '../idiomasVendedores';
+import { palabra } from '../idiomasDiferidos';
 import { linkChat, type Numero, type Opcionales, type Rifa } from '../model';
 import { armarEntrega } from '../model/bloque';
 import { tableroDeRifa } from '../model/enlaceDatos';
