@@ -108,7 +108,10 @@ export default tseslint.config(
   { files: ['src/platform/**/*.{ts,tsx}'], rules: { [WALLS]: walls(app, appFiles) } },
   // Start-up opens the home screen and may configure the store.
   { files: ['src/main.tsx'], rules: { [WALLS]: walls(capacitor, keys) } },
-  { files: ['src/idiomas.ts', 'src/idiomasDiferidos.ts'], rules: { [WALLS]: walls(capacitor, database, keys, anyFeature('idiomas.ts is')) } },
+  {
+    files: ['src/idiomas.ts', 'src/idiomasDiferidos.ts'],
+    rules: { [WALLS]: walls(capacitor, database, keys, anyFeature('idiomas.ts is')) },
+  },
   { files: ['src/*.test.{ts,tsx}'], rules: { [WALLS]: walls(capacitor, database) } },
   {
     // Views change a screen's state only through its methods: a state's redraw is its own call.
