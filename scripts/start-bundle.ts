@@ -10,10 +10,9 @@ import type { Plugin } from 'vite';
 
 /**
  * Budget of the start script, in kB (1000 bytes) of gzip. The store's safeguards (its journal,
- * strict reading and checked copy), four features' words and the start's link reading all run
- * before anything is shown; the platform runtime and its plugins load after the start, which
- * keeps it near 149 kB. The margin is kept small on purpose, so the next addition to the start
- * path has to pay for itself.
+ * strict reading and checked copy) and the start's link reading run before anything is shown;
+ * the platform runtime, its plugins and the words of the screens loaded on demand load after
+ * it, which keeps it near 144 kB. Whatever the start path gains has to fit under this.
  */
 export const START_BUDGET_KB = 150;
 
