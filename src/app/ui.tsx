@@ -126,6 +126,44 @@ export function AppDialog({ title, children, actions, modal, fullWidth = true, c
   );
 }
 
+/**
+ * A form as a dialog: named by its title, a tap outside does not drop what was typed, a tap on
+ * its text keeps the focus in the field, and "Cancelar" / "Confirmar" close it.
+ */
+export function FormDialog({
+  title,
+  idioma,
+  onCancel,
+  onConfirm,
+  children,
+  contentSx,
+}: {
+  title: string;
+  idioma: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  contentSx?: SxProps<Theme>;
+}) {
+  return (
+    <AppDialog
+      title={title}
+      aria-label={title}
+      modal
+      conservarFoco
+      actions={
+        <>
+          <CancelButton idioma={idioma} onClick={onCancel} />
+          <ConfirmButton idioma={idioma} onClick={onConfirm} />
+        </>
+      }
+      contentSx={contentSx}
+    >
+      {children}
+    </AppDialog>
+  );
+}
+
 const iconButtonSx = (bg: string) => ({
   bgcolor: bg,
   color: 'common.white',

@@ -2,7 +2,7 @@
 import TextField from '@mui/material/TextField';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
+import { FormDialog } from '../app/ui';
 import { palabras } from '../idiomasDiferidos';
 import { MAX_NOMBRE_VENDEDOR } from '../model/vendedores';
 import { AgregarVendedorState, type NuevoVendedor } from './AgregarVendedorState';
@@ -14,17 +14,11 @@ export const AgregarVendedorDialog: ScreenComponent<{ codpais: string }, NuevoVe
   const s = useScreenState(AgregarVendedorState, args);
   const w = palabras(s.idioma);
   return (
-    <AppDialog
+    <FormDialog
       title={w('Agregar vendedor')}
-      aria-label={w('Agregar vendedor')}
-      modal
-      conservarFoco
-      actions={
-        <>
-          <CancelButton idioma={s.idioma} onClick={() => s.cancelar()} />
-          <ConfirmButton idioma={s.idioma} onClick={() => s.confirmar()} />
-        </>
-      }
+      idioma={s.idioma}
+      onCancel={() => s.cancelar()}
+      onConfirm={() => s.confirmar()}
       contentSx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}
     >
       <TextField
@@ -44,6 +38,6 @@ export const AgregarVendedorDialog: ScreenComponent<{ codpais: string }, NuevoVe
         onCountryChanged={(p) => s.paisElegido(p)}
         onNumberChanged={(t, d) => s.telefonoCambiado(t, d)}
       />
-    </AppDialog>
+    </FormDialog>
   );
 };

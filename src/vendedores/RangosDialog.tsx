@@ -2,7 +2,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
-import { AppDialog, CancelButton, ConfirmButton } from '../app/ui';
+import { FormDialog } from '../app/ui';
 import { palabra, palabras } from '../idiomasDiferidos';
 import type { Vendedor } from '../model/vendedores';
 import { RangosState, type ArgsRangos } from './RangosState';
@@ -13,17 +13,11 @@ export const RangosDialog: ScreenComponent<ArgsRangos, Vendedor> = function Rang
   const w = palabras(s.idioma);
   const titulo = palabra('Números de {nombre}', s.idioma, { nombre: s.nombre });
   return (
-    <AppDialog
+    <FormDialog
       title={titulo}
-      aria-label={titulo}
-      modal
-      conservarFoco
-      actions={
-        <>
-          <CancelButton idioma={s.idioma} onClick={() => s.cancelar()} />
-          <ConfirmButton idioma={s.idioma} onClick={() => s.confirmar()} />
-        </>
-      }
+      idioma={s.idioma}
+      onCancel={() => s.cancelar()}
+      onConfirm={() => s.confirmar()}
       contentSx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       <TextField
@@ -42,6 +36,6 @@ export const RangosDialog: ScreenComponent<ArgsRangos, Vendedor> = function Rang
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {w('Los números ya vendidos en este teléfono van al vendedor con sus datos.')}
       </Typography>
-    </AppDialog>
+    </FormDialog>
   );
 };
