@@ -12,10 +12,12 @@ import type { Plugin } from 'vite';
  * Budget of the start script, in kB (1000 bytes) of gzip. It was 150 until the store learned to
  * survive a full disk and damaged records (its journal, strict reading and checked copy run
  * before anything is shown), the dictionary grew by four features' words and the start learned to
- * tell a board link from the organiser's app: about 152 kB now. The margin is kept small on
- * purpose, so the next addition to the start path has to pay for itself.
+ * tell a board link from the organiser's app: about 152 kB then; the sellers' words (their
+ * pages, the seller's board, the report's refusals and Cobros' sections, in three languages)
+ * brought it to 156.1 kB, everything else of theirs loading on demand. The margin is kept small
+ * on purpose, so the next addition to the start path has to pay for itself.
  */
-export const START_BUDGET_KB = 155;
+export const START_BUDGET_KB = 157;
 
 /** The part of a Vite manifest entry read here. */
 export interface ManifestChunk {
