@@ -140,6 +140,7 @@ for (const idioma of IDIOMAS) {
       await vender(a, 12, 'Marta', 'Reservar', idioma);
       await vender(b, 60, 'Nico', 'Pagado', idioma);
       await vender(b, 75, 'Olga', 'Reservar', idioma);
+      await celda(a, 1).scrollIntoViewIfNeeded();
       await shot(a, `trio-tablero-vendedora-${idioma}`);
 
       /** The seller's report, sent to the organiser's chat once she has signal again. */
@@ -211,28 +212,62 @@ for (const idioma of IDIOMAS) {
       await expect(conflicto).toContainText(`${w('Conflicto')}: ${pal('Ocupado por {nombre}', { nombre: 'Dora' })}`);
       if (idioma === 'es')
         await expect(o.getByTestId('cuentas-reporte')).toHaveText('Ana: 0 ventas nuevas, 0 pagos, 0 liberados, 1 conflicto');
-      await conflicto.getByLabel(pal('Qué hacer con el {numero}', { numero: '45' })).selectOption({ label: w('Mover a otro número') });
-      // Her first free number is offered; 45 itself is not hers any more, and cannot take her buyer.
-      const destino = conflicto.getByLabel(w('Mover al número'));
-      await expect(destino).toHaveValue('1');
-      await destino.fill('45');
-      await expect(conflicto).toContainText(w('Elige un número libre de su bloque'));
-      await expect(o.getByRole('button', { name: w('Aplicar') })).toBeDisabled();
-      await destino.fill('20');
+      const eleccion = conflicto.getByLabel(pal('Qué hacer con el {numero}', { numero: '45' }));
+      // The organiser moves her buyer to a free number of hers (es, en) or refuses the sale (pt).
+      const mover = idioma !== 'pt';
+      if (mover) {
+        await eleccion.selectOption({ label: w('Mover a otro número') });
+        // Her first free number is offered; 45 itself is not hers any more, and cannot take her buyer.
+        const destino = conflicto.getByLabel(w('Mover al número'));
+        await expect(destino).toHaveValue('1');
+        await destino.fill('45');
+        await expect(conflicto).toContainText(w('Elige un número libre de su bloque'));
+        await expect(o.getByRole('button', { name: w('Aplicar') })).toBeDisabled();
+        await destino.fill('20');
+      } else {
+        await eleccion.selectOption({ label: w('Rechazar') });
+      }
       await conflicto.scrollIntoViewIfNeeded();
       await shot(o, `trio-conflicto-${idioma}`);
       await o.getByRole('button', { name: w('Aplicar') }).click();
-      await expect(celda(o, 20)).toHaveAttribute('data-estado', 'reservado');
-      await expect(celda(o, 20)).toContainText('Caro');
       await expect(celda(o, 45)).toHaveAttribute('data-estado', 'pagado');
       await expect(celda(o, 45)).toContainText('Dora');
+      await expect(celda(o, 20)).toHaveAttribute('data-estado', mover ? 'reservado' : 'disponible');
+      // One buyer on 45, and Caro at most once, on the number she was moved to.
       const numeros = decodeNumeros(((await readStore(o)).listanumeros as string[])[0]);
       expect(numeros.filter((n) => n.nombre !== null).map((n) => [n.numero, n.nombre])).toEqual([
         [5, 'Luis'],
         [12, 'Marta'],
-        [20, 'Caro'],
+        ...(mover ? [[20, 'Caro']] : []),
         [45, 'Dora'],
       ]);
+
+      // The next hand-over settles it on her phone; her next report raises nothing again.
+      await abrirVendedores();
+      const entregaAna3 = await enviarTalonario('Ana', '3001112233');
+      await o.getByRole('button', { name: w('Atrás') }).click();
+      await abrirEnlace(a, entregaAna3);
+      // She is told what became of her sale: she has its buyer to tell.
+      const resueltas = a.getByRole('dialog', { name: w('El organizador resolvió estas ventas') });
+      await expect(resueltas.getByRole('listitem')).toHaveText([
+        mover
+          ? pal('{numero} {nombre}: pasó al {a}', { numero: '45', nombre: 'Caro', a: '20' })
+          : pal('{numero} {nombre}: rechazada', { numero: '45', nombre: 'Caro' }),
+      ]);
+      await shot(a, `trio-resueltas-vendedora-${idioma}`);
+      await resueltas.getByRole('button', { name: w('Confirmar') }).click();
+      await expect(resueltas).toHaveCount(0);
+      await expect(celda(a, 20)).toHaveAttribute('data-estado', mover ? 'reservado' : 'disponible');
+      if (mover) await expect(celda(a, 20)).toContainText('Caro');
+      await expect(celda(a, 45)).toHaveAccessibleName(`45, ${w('Otro vendedor')}`);
+      await shot(a, `trio-resuelto-vendedora-${idioma}`);
+      await expect(a.getByTestId('ventas-ajenas')).toHaveCount(0);
+      await abrirEnlace(o, await reportar(ana));
+      if (idioma === 'es')
+        await expect(o.getByTestId('cuentas-reporte')).toHaveText('Ana: 0 ventas nuevas, 0 pagos, 0 liberados, 0 conflictos');
+      await expect(o.getByTestId('pendiente-45')).toHaveCount(0);
+      await o.getByRole('button', { name: w('Aplicar') }).click();
+      await expect(celda(o, 45)).toContainText('Dora');
 
       // 6. Beto's report with 60 changed to 61 under his own tag: refused, nothing stored.
       const reporteBeto = await reportar(beto);

@@ -706,6 +706,10 @@ const TABLA = [
   ],
   ['Enviar reporte al organizador', S, 'Send report to the organiser', 'Enviar relatório ao organizador'],
   ['Reporte de ventas de la rifa {nombre}:', S, 'Sales report of the raffle {nombre}:', 'Relatório de vendas da rifa {nombre}:'],
+  ['El organizador resolvió estas ventas', S, 'The organiser settled these sales', 'O organizador resolveu estas vendas'],
+  ['{numero} {nombre}: rechazada', S, '{numero} {nombre}: refused', '{numero} {nombre}: recusada'],
+  ['{numero} {nombre}: pasó al {a}', S, '{numero} {nombre}: moved to {a}', '{numero} {nombre}: passou para o {a}'],
+  ['Avisa a estos compradores.', S, 'Let these buyers know.', 'Avise estes compradores.'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of the table: any other text given to `getWord` is a type error. */
