@@ -110,8 +110,10 @@ for (const idioma of IDIOMAS) {
     await page.getByRole('button', { name: w('Importar reporte') }).click();
     await (await eleccion).setFiles({ name: 'Ana.talonario', mimeType: 'text/plain', buffer: Buffer.from('r1.AAAA') });
     await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toBeVisible();
-    await page.keyboard.press('Escape');
+    // The refusal is the import's own page: Back returns to the sellers.
+    await page.goBack();
     await expect(page.getByRole('alert').filter({ hasText: w('Este enlace está dañado o incompleto') })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: w('Vendedores') })).toBeVisible();
 
     // Back closes the page: the board again.
     await page.goBack();
