@@ -1,8 +1,9 @@
 // Three phones, three browser profiles: the organiser hands 1-50 to Ana and 51-100 to Beto by
 // chat; both sell offline in the installed app; Ana's report merges into the organiser's board
 // and Cobros; he takes 41-50 back while she had sold 45 and sells it himself, so her next report
-// brings 45 as a conflict, resolved with one buyer on it; Beto's report with a changed number is
-// refused. Every link goes from phone to phone only as the chat URLs carry it.
+// brings 45 as a conflict, moved to a free number of hers (es, en) or refused (pt), one buyer left
+// on it and Ana told by the next hand-over; Beto's report with a changed number is refused. Every
+// link goes from phone to phone only as the chat URLs carry it.
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { getWord, palabra, type Palabra } from '../src/idiomas.ts';
 import { abrirEntrega, cerrarReporte, abrirReporte } from '../src/model/enlaceVendedor.ts';
@@ -41,7 +42,7 @@ async function telefono(browser: Browser, baseURL: string, valores: Parameters<t
   return { context, page };
 }
 
-/** The body (without its tag) of a report fragment, and its tag. */
+/** The body of a report fragment without its tag (the last 32 bytes: HMAC-SHA256), and the tag. */
 async function partesReporte(fragmento: string) {
   const { cuerpo } = await abrirSobre(fragmento, TIPO_REPORTE, 1, 1 << 24, 1 << 24);
   return { datos: cuerpo.slice(0, cuerpo.length - 32), etiqueta: cuerpo.slice(cuerpo.length - 32) };
