@@ -3,6 +3,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { getWord } from '../src/idiomas.ts';
 import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
 import { cerrarEntrega } from '../src/model/enlaceVendedor.ts';
 import { entregaDePrueba, rifaDePrueba } from '../src/test/fixtures.ts';
@@ -222,22 +223,29 @@ export const celda = (page: Page, n: number) => page.locator(`[data-numero="${n}
 /**
  * Sells number `n` of the open board to `nombre` as paid (or reserved) and answers the page's
  * clock at the confirm, as soon as the board shows the sale (the dialog may still be closing).
+ * `idioma`: the app's language, whose words the dialog shows.
  */
-export async function confirmarVenta(page: Page, n: number, nombre: string, estado: 'Pagado' | 'Reservar' = 'Pagado'): Promise<number> {
+export async function confirmarVenta(
+  page: Page,
+  n: number,
+  nombre: string,
+  estado: 'Pagado' | 'Reservar' = 'Pagado',
+  idioma = 'es',
+): Promise<number> {
   await celda(page, n).click();
-  const dialog = page.getByRole('dialog', { name: 'Gestión de números' });
-  await dialog.getByLabel('Nombre').fill(nombre);
-  await dialog.getByRole('radio', { name: estado }).check();
+  const dialog = page.getByRole('dialog', { name: getWord('Gestión de números', idioma) });
+  await dialog.getByLabel(getWord('Nombre', idioma)).fill(nombre);
+  await dialog.getByRole('radio', { name: getWord(estado, idioma) }).check();
   const t0 = await page.evaluate(() => performance.now());
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await dialog.getByRole('button', { name: getWord('Confirmar', idioma) }).click();
   await expect(celda(page, n)).toHaveAttribute('data-estado', estado === 'Pagado' ? 'pagado' : 'reservado');
   return t0;
 }
 
 /** Sells number `n` of the open board to `nombre` as paid (or reserved), through the sale dialog, and waits until it has closed. */
-export async function vender(page: Page, n: number, nombre: string, estado: 'Pagado' | 'Reservar' = 'Pagado') {
-  await confirmarVenta(page, n, nombre, estado);
-  await expect(page.getByRole('dialog', { name: 'Gestión de números' })).toHaveCount(0);
+export async function vender(page: Page, n: number, nombre: string, estado: 'Pagado' | 'Reservar' = 'Pagado', idioma = 'es') {
+  await confirmarVenta(page, n, nombre, estado, idioma);
+  await expect(page.getByRole('dialog', { name: getWord('Gestión de números', idioma) })).toHaveCount(0);
 }
 
 /**
@@ -400,4 +408,10 @@ export function vendedoresJson(
     vendedores.map((v) => vendedorDePrueba(v.id, v.nombre, [[v.desde, v.hasta]], { clave: 'c3'.repeat(32) })),
     token,
   );
+}
+
+/** Opens a link on the running app, as the phone's browser or chat does. */
+export async function abrirEnlace(page: Page, enlace: string) {
+  await page.goto('about:blank');
+  await page.goto(enlace);
 }

@@ -1,10 +1,11 @@
 // A seller's phone: the organiser's hand-over link adds the raffle, her board sells only her
 // block, her report goes back by chat link, and a newer hand-over that takes a sold number away
 // lists it. And the organiser's board, where each seller's numbers carry her initial.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { getWord, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { abrirReporte } from '../src/model/enlaceVendedor.ts';
 import {
+  abrirEnlace,
   celda,
   chatAbierto,
   chatFalso,
@@ -22,12 +23,6 @@ const TOKEN = '0123456789abcdef';
 const CLAVE = 'a1'.repeat(32);
 const claveDe = (token: string, vendedor: number) => (token === TOKEN && vendedor === 3 ? CLAVE : undefined);
 const venta = (numero: number, nombre: string, pagado: boolean) => ({ numero, nombre, telefono: '', dialcode: '', pagado });
-
-/** Opens a link on the running app, as the phone's browser or chat does. */
-async function abrirEnlace(page: Page, enlace: string) {
-  await page.goto('about:blank');
-  await page.goto(enlace);
-}
 
 for (const idioma of IDIOMAS) {
   const w = (p: PalabraDiferida) => getWord(p, idioma);

@@ -604,6 +604,11 @@ export const TABLA_DIFERIDA = [
     'The stored ticket book could not be read: nothing changed',
     'Não foi possível ler o talão guardado: nada mudou',
   ],
+  // What the organiser decided about her sales, told on the seller's phone.
+  ['El organizador resolvió estas ventas', S, 'The organiser settled these sales', 'O organizador resolveu estas vendas'],
+  ['{numero} {nombre}: rechazada', S, '{numero} {nombre}: refused', '{numero} {nombre}: recusada'],
+  ['{numero} {nombre}: pasó al {a}', S, '{numero} {nombre}: moved to {a}', '{numero} {nombre}: passou para o {a}'],
+  ['Avisa a estos compradores.', S, 'Let these buyers know.', 'Avise estes compradores.'],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of either table. */

@@ -80,7 +80,7 @@ describe("a seller's raffle on her phone", () => {
       1,
       entregaDePrueba({ epoca: 2, tramos: [{ desde: 1, hasta: 40, epoca: 1 }], ventas: [venta(7, 'Beto', true)] }, { premio: 'Moto' }),
     );
-    expect(r).toEqual({ tipo: 'actualizada', quitadas: [venta(45, 'Dora', true)] });
+    expect(r).toEqual({ tipo: 'actualizada', quitadas: [venta(45, 'Dora', true)], resueltas: [] });
     expect(lista.rifas[1]).toMatchObject({ id: 2, premio: 'Moto', numsdisponibles: 38 });
     // Off her board (it is another seller's number now), kept in her block.
     expect(vendidos(await numeros(1))).toEqual([
@@ -115,6 +115,37 @@ describe("a seller's raffle on her phone", () => {
         ajenas: [venta(45, 'Dora', true)],
       },
     });
+  });
+
+  it("the hand-over that first brings the organiser's decisions on her taken sales answers them, once", async () => {
+    const lista = await telefonoDeAna();
+    await vende(lista, venta(45, 'Dora', true), venta(46, 'Eva'));
+    const bloque = { tramos: [{ desde: 1, hasta: 40, epoca: 1 }], ventas: [venta(7, 'Beto', true)] };
+    await actualizarRifaVendedor(lista, 1, entregaDePrueba({ epoca: 2, ...bloque }));
+    // He refused 45 (he had sold it himself) and moved Eva to 20, a free number of hers.
+    const avisos = [
+      { venta: venta(45, 'Dora', true), a: null, epoca: 3 },
+      { venta: venta(46, 'Eva'), a: 20, epoca: 3 },
+    ];
+    const decisiones = entregaDePrueba({
+      epoca: 3,
+      tramos: [
+        { desde: 1, hasta: 19, epoca: 1 },
+        { desde: 20, hasta: 20, epoca: 3 },
+        { desde: 21, hasta: 40, epoca: 1 },
+      ],
+      ventas: [venta(7, 'Beto', true), venta(20, 'Eva')],
+      avisos,
+    });
+    expect(await actualizarRifaVendedor(lista, 1, decisiones)).toEqual({ tipo: 'actualizada', quitadas: [], resueltas: avisos });
+    expect((await leerBloque(2, TOKEN)).bloque?.ajenas).toEqual([]);
+    expect(vendidos(await numeros(1))).toEqual([
+      [7, 'Beto', true],
+      [20, 'Eva', false],
+    ]);
+    // The same hand-over again, or a later one still carrying them: nothing to tell her twice.
+    expect(await actualizarRifaVendedor(lista, 1, decisiones)).toEqual({ tipo: 'igual' });
+    expect(await actualizarRifaVendedor(lista, 1, entregaDePrueba({ ...decisiones.entrega, epoca: 4 }))).toMatchObject({ resueltas: [] });
   });
 
   it.each([

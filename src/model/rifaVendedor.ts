@@ -12,7 +12,7 @@ import { _crearnumeros, _guardarListaNumeros, _guardarrifas, _obtenernumerosbyin
 import { escriturasEnDisco } from './preferencias';
 import { fijarToken, tokenGuardado } from './tokenRifa';
 import { nuevoNumero, type ListaRifas, type Numero, type Rifa } from './types';
-import { mismaVenta, rangosDe, ventaDe, type Vendedor, type Venta } from './vendedores';
+import { mismaVenta, rangosDe, ventaDe, type Aviso, type Vendedor, type Venta } from './vendedores';
 import { guardarBloque, leerBloque, leerVendedores, type BloqueGuardado } from './vendedoresAlmacen';
 
 /** The longest a report waits for its sequence number to reach the disk. */
@@ -122,8 +122,12 @@ export async function agregarRifaVendedor(lista: ListaRifas, c: EntregaCompartid
 }
 
 export type Actualizacion =
-  /** The block changed; `quitadas` are her sales the hand-over took away, now in her `ajenas`. */
-  | { tipo: 'actualizada'; quitadas: Venta[] }
+  /**
+   * The block changed; `quitadas` are her sales the hand-over took away, now in her `ajenas`;
+   * `resueltas`, the organiser's decisions on sales of hers (moved to another number, or
+   * refused) that this hand-over is the first to bring: she has to tell those buyers.
+   */
+  | { tipo: 'actualizada'; quitadas: Venta[]; resueltas: Aviso[] }
   /** The same hand-over as the one held, or an older one: nothing changed. */
   | { tipo: 'igual' | 'antigua' }
   /** This phone holds the raffle as its organiser, or as another seller: nothing changed. */
@@ -166,7 +170,7 @@ export async function actualizarRifaVendedor(lista: ListaRifas, rifaindex: numbe
   // A hand-over may carry the organiser's new chat number; without one, the one held stays.
   await guardarBloque(rifa.id, bloqueDeEstado(r.estado, c.digitos ?? bloque.digitos));
   await _guardarListaNumeros(cambiados, rifaindex, numeros.todos, lista, libresDelBloque(r.estado).length);
-  return { tipo: 'actualizada', quitadas: r.quitadas };
+  return { tipo: 'actualizada', quitadas: r.quitadas, resueltas: r.resueltas };
 }
 
 /** The ids of the raffles of `rifas` this phone sells as a seller. */

@@ -35,6 +35,7 @@ const PAGINAS: PaginasRifas = {
   avisoEnlace: perezosa(() => import('../numeros/AvisoEnlaceDialog').then((m) => m.AvisoEnlaceDialog), 'dialogo'),
   importarReporte: perezosa(() => import('../vendedores/FusionPage').then((m) => m.FusionPage), 'pagina'),
   preguntaEntrega: perezosa(() => import('../vendedor/PreguntaEntregaDialog').then((m) => m.PreguntaEntregaDialog), 'dialogo'),
+  resueltas: perezosa(() => import('../vendedor/ResueltasDialog').then((m) => m.ResueltasDialog), 'dialogo'),
 };
 // A button's first press draws the toolkit's ripple; the first press is most often on a card.
 ensayarEnReposo(() => <RizoDeEnsayo />);

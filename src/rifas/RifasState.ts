@@ -9,6 +9,7 @@ import {
   _guardarrifas,
   _obtenerrifas,
   escriturasEnDisco,
+  leerCifras,
   leerIdioma,
   leerTablero,
   ListaRifas,
@@ -21,6 +22,7 @@ import {
 } from '../model';
 import type { Pedido } from '../model/enlaceTablero';
 import type { EntregaCompartida } from '../model/enlaceVendedor';
+import type { Aviso } from '../model/vendedores';
 import { TIPO_ENTREGA, TIPO_REPORTE, tipoDeSobre } from '../model/sobre';
 import { getConsentStatus, showConsentForm, type ConsentStatus } from '../platform/ads';
 import { openUrl } from '../platform/launcher';
@@ -54,6 +56,7 @@ export interface PaginasRifas {
   avisoEnlace: ScreenComponent<{ texto: string }>;
   importarReporte: ScreenComponent<{ texto: string }, number>;
   preguntaEntrega: ScreenComponent<{ nombre: string }, boolean>;
+  resueltas: ScreenComponent<{ resueltas: readonly Aviso[]; cifras: number }>;
 }
 
 /** The home screen's state: it owns the app's live raffle list. */
@@ -161,6 +164,10 @@ export class RifasState extends ScreenState {
       return;
     }
     this.setState();
+    // A sale of hers moved to another number or refused: she has to tell its buyer. A sale
+    // accepted where she sold it changes nothing for the buyer.
+    const resueltas = [...new Set(r.tipo === 'actualizada' ? r.resueltas : [])].filter((a) => a.a !== a.venta.numero);
+    if (resueltas.length > 0) await this.ctx.nav.openDialog(this.args.paginas.resueltas, { resueltas, cifras: await leerCifras() });
     // Her board lists the sales the hand-over took away from her.
     await this.abrirNumeros(i);
   }
