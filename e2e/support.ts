@@ -3,7 +3,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { getWord } from '../src/idiomas.ts';
+import { getWord } from '../src/idiomasDiferidos.ts';
 import { libroGuardado, type EntradaLibro } from '../src/model/libroPagos.ts';
 import { cerrarEntrega } from '../src/model/enlaceVendedor.ts';
 import { entregaDePrueba, rifaDePrueba } from '../src/test/fixtures.ts';

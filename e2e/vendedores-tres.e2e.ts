@@ -5,7 +5,7 @@
 // on it and Ana told by the next hand-over; Beto's report with a changed number is refused. Every
 // link goes from phone to phone only as the chat URLs carry it.
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { getWord, palabra, type Palabra } from '../src/idiomas.ts';
+import { getWord, palabra, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { abrirEntrega, cerrarReporte, abrirReporte } from '../src/model/enlaceVendedor.ts';
 import { abrirSobre, cerrarSobre, Escritor } from '../src/model/enlaceBinario.ts';
 import { decodeNumeros } from '../src/model/json.ts';
@@ -49,8 +49,8 @@ async function partesReporte(fragmento: string) {
 }
 
 for (const idioma of IDIOMAS) {
-  const w = (p: Palabra) => getWord(p, idioma);
-  const pal = (p: Palabra, v: Record<string, string | number>) => palabra(p, idioma, v);
+  const w = (p: PalabraDiferida) => getWord(p, idioma);
+  const pal = (p: PalabraDiferida, v: Record<string, string | number>) => palabra(p, idioma, v);
 
   test(`organiser, Ana and Beto: hand-overs, offline sales, reports merged, a conflict resolved, a forgery refused (${idioma})`, async ({
     browser,

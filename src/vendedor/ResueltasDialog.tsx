@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useIdioma } from '../app/idioma';
 import { useScreen, type ScreenComponent } from '../app/stack';
 import { AppDialog, ConfirmButton } from '../app/ui';
-import { getWord, palabra } from '../idiomas';
+import { getWord, palabra } from '../idiomasDiferidos';
 import { formatnumber } from '../model/formatnumber';
 import type { Aviso } from '../model/vendedores';
 
