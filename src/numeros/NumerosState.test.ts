@@ -436,6 +436,12 @@ describe('numbers held by sellers', () => {
     expect(mensaje).toContain('01');
     expect(mensaje).toContain('50');
     expect(mensaje).not.toMatch(/\b(00|05|51|60)\b/);
+
+    // Her summary counts her block.
+    nav.openPage.mockClear();
+    s.abrirResumen();
+    const resumen = nav.openPage.mock.calls[0][1] as { listaNumeros: Numero[] };
+    expect([resumen.listaNumeros.length, resumen.listaNumeros[0].numero, resumen.listaNumeros.at(-1)?.numero]).toEqual([50, 1, 50]);
   });
 
   it('a report too long for a chat link goes as a .talonario file', async () => {

@@ -518,7 +518,8 @@ export class NumerosState extends ScreenState {
   abrirResumen(): void {
     void this.ctx.nav
       .openPage(this.paginas.resumen, {
-        listaNumeros: this.listanumerosTODOS,
+        // A seller's summary, Cobros and spreadsheet are those of her block: the rest is not hers to count.
+        listaNumeros: this.bloque ? this.listanumerosTODOS.filter((n) => this.duenoDe(n) === null) : this.listanumerosTODOS,
         rifa: this.rifa,
         cantcifras: this.cantcifras,
         marcarPagados: (numeros) => this.marcarPagados(numeros),
