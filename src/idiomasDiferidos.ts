@@ -609,6 +609,12 @@ export const TABLA_DIFERIDA = [
   ['{numero} {nombre}: rechazada', S, '{numero} {nombre}: refused', '{numero} {nombre}: recusada'],
   ['{numero} {nombre}: pasó al {a}', S, '{numero} {nombre}: moved to {a}', '{numero} {nombre}: passou para o {a}'],
   ['Avisa a estos compradores.', S, 'Let these buyers know.', 'Avise estes compradores.'],
+  [
+    'No se pudo leer tu talonario de vendedor: aquí no se vende nada, y no se borró nada.',
+    S,
+    'Your seller ticket book could not be read: nothing is sold here, and nothing was deleted.',
+    'Não foi possível ler seu talão de vendedor: aqui não se vende nada, e nada foi apagado.',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of either table. */

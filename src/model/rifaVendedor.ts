@@ -187,11 +187,16 @@ export async function rifasDeVendedor(rifas: readonly Rifa[]): Promise<Set<numbe
  * Who holds the numbers of a board: on a seller's phone her block (everything else is another
  * seller's), on the organiser's the sellers he handed blocks to.
  */
-export async function duenosDelTablero(rifa: Pick<Rifa, 'id'>): Promise<{ bloque: BloqueGuardado | null; vendedores: Vendedor[] }> {
+export async function duenosDelTablero(
+  rifa: Pick<Rifa, 'id'>,
+): Promise<{ bloque: BloqueGuardado | null; vendedores: Vendedor[]; bloqueIlegible?: true }> {
   const token = await tokenGuardado(rifa);
   if (!token) return { bloque: null, vendedores: [] };
-  const { bloque } = await leerBloque(rifa.id, token);
+  const { bloque, ilegible } = await leerBloque(rifa.id, token);
   if (bloque) return { bloque, vendedores: [] };
+  // A seller's phone whose block cannot be read does not know which numbers are hers: selling
+  // any of them could sell another seller's number.
+  if (ilegible) return { bloque: null, vendedores: [], bloqueIlegible: true };
   return { bloque: null, vendedores: (await leerVendedores(rifa.id, token)).vendedores };
 }
 

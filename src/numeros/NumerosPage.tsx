@@ -200,6 +200,11 @@ function Cuerpo({ s }: { s: NumerosState }) {
       {s.mostrarBusqueda && <BarraBusqueda s={s} porNumero={s.buscarPorNumero} />}
       <LineaRifa nombre={s.rifa.nombre} premio={s.rifa.premio} valornumero={s.rifa.valornumero} />
       {s.ilegible && <AvisoNumerosIlegibles s={s} />}
+      {s.bloqueIlegible && (
+        <Alert severity="warning" role="alert">
+          {getWord('No se pudo leer tu talonario de vendedor: aquí no se vende nada, y no se borró nada.', s.idioma)}
+        </Alert>
+      )}
       {s.bloque && s.bloque.ajenas.length > 0 && <VentasAjenas ajenas={s.bloque.ajenas} cifras={s.cantcifras} idioma={s.idioma} />}
       <Box sx={zonaTableroSx}>
         {s.sinCoincidencias() && (

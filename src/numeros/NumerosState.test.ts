@@ -444,6 +444,16 @@ describe('numbers held by sellers', () => {
     expect([resumen.listaNumeros.length, resumen.listaNumeros[0].numero, resumen.listaNumeros.at(-1)?.numero]).toEqual([50, 1, 50]);
   });
 
+  it("on a seller's phone whose block cannot be read nothing is for sale", async () => {
+    const { s, nav } = abrir({ ...deVendedora(100, 50), bloque_1: ['{"token":'] });
+    await esperar();
+    expect(s.bloqueIlegible).toBe(true);
+    const n5 = s.listanumerosTODOS[5];
+    expect(s.duenoDe(n5)).toBe('');
+    await s.tocarNumero(n5);
+    expect(nav.openDialog).not.toHaveBeenCalled();
+  });
+
   it('a report too long for a chat link goes as a .talonario file', async () => {
     let x = 1;
     const nombre = () => Array.from({ length: 40 }, () => String.fromCharCode(97 + ((x = (x * 48271) % 2147483647) % 26))).join('');

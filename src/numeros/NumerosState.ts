@@ -93,6 +93,11 @@ export class NumerosState extends ScreenState {
   disponibles = 0;
   /** The raffle's numbers are stored but cannot be read. */
   ilegible = false;
+  /**
+   * A seller's raffle whose block cannot be read: which numbers are hers is unknown, so none is
+   * sold here (selling one could sell another seller's number) until it can be read.
+   */
+  bloqueIlegible = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
   /** On a seller's phone, her block: only its numbers can be sold here. */
@@ -185,7 +190,16 @@ export class NumerosState extends ScreenState {
     if (this.mounted) this.setState(() => this.ponerDuenos(duenos));
   }
 
-  private ponerDuenos({ bloque, vendedores }: { bloque: BloqueGuardado | null; vendedores: Vendedor[] }): void {
+  private ponerDuenos({
+    bloque,
+    vendedores,
+    bloqueIlegible,
+  }: {
+    bloque: BloqueGuardado | null;
+    vendedores: Vendedor[];
+    bloqueIlegible?: true;
+  }): void {
+    this.bloqueIlegible = bloqueIlegible === true;
     this.bloque = bloque;
     this.rangosBloque = bloque ? rangosDe(bloque.tramos) : [];
     this.tramosVendedores = vendedores
@@ -200,6 +214,7 @@ export class NumerosState extends ScreenState {
    * organiser's the name of the seller whose block holds it; null when it is sold from here.
    */
   duenoDe(n: Numero): string | null {
+    if (this.bloqueIlegible) return '';
     if (this.bloque) return enBloque(this.rangosBloque, n.numero) ? null : '';
     if (this.tramosVendedores.length === 0 || n.numero === null) return null;
     const i = indiceEnRangos(this.tramosVendedores, n.numero);
