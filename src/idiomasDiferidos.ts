@@ -3,7 +3,7 @@
 // home's words): they load with the first of those screens. A file that shows one of these words
 // imports its lookups from here; a word of the start table is found here too. A word moves to
 // the start table when the start path shows it (the type checker names every place).
-import { diccionario, S, TABLA, type FilaTabla } from './idiomas';
+import { diccionario, S, TABLA, type FilaTabla } from './idiomas.ts';
 
 export const TABLA_DIFERIDA = [
   ['Preferencias', S, 'Preferences', 'Preferências'],

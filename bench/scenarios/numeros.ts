@@ -208,10 +208,11 @@ let ventas = 0;
 /** Opens a raffle's board (the next one each time) and fills the sale dialog of its first available number. */
 export async function prepararVenta(page: Page): Promise<string> {
   // All seeded raffles are alike. Every scenario with sales, in this file and others, sells
-  // through here: on one board they would soon sell every available number drawn on it.
+  // through here: on one board they would soon sell every available number drawn on it. The
+  // last raffle is the merge scenario's (fusion.ts), whose first numbers a seller holds sold.
   await page
     .locator('li')
-    .nth(ventas++ % RIFAS)
+    .nth(ventas++ % (RIFAS - 1))
     .locator('button')
     .first()
     .click();
