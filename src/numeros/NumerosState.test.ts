@@ -447,7 +447,7 @@ describe('numbers held by sellers', () => {
   it("on a seller's phone whose block cannot be read nothing is for sale", async () => {
     const { s, nav } = abrir({ ...deVendedora(100, 50), bloque_1: ['{"token":'] });
     await esperar();
-    expect(s.bloqueIlegible).toBe(true);
+    expect([s.bloqueIlegible, s.disponibles]).toEqual([true, 0]);
     const n5 = s.listanumerosTODOS[5];
     expect(s.duenoDe(n5)).toBe('');
     await s.tocarNumero(n5);

@@ -205,8 +205,9 @@ export class NumerosState extends ScreenState {
     this.tramosVendedores = vendedores
       .flatMap((v) => v.tramos.map((t) => ({ desde: t.desde, hasta: t.hasta, nombre: v.nombre })))
       .sort((a, b) => a.desde - b.desde);
-    // A seller counts what she can sell: her block.
+    // A seller counts what she can sell: her block, or nothing while it cannot be read.
     if (bloque) this.disponibles = disponiblesDelBloque(bloque, this.listanumerosTODOS);
+    else if (bloqueIlegible) this.disponibles = 0;
   }
 
   /**
