@@ -94,19 +94,19 @@ export class RifasState extends ScreenState {
         });
         // Once the list is shown, the screens it opens load in the idle moments after.
         precargarPantallas();
-        void leida.then(
-          () => this.leerDeVendedor(),
-          () => undefined,
-        );
         void this.atenderEntrante(leida);
         // So does the rest of the data (every raffle's numbers): the check of what was stored
-        // reads it, in the first idle moment after the home has painted. A board opened
-        // sooner has it read first.
+        // reads it, in the first idle moment after the home has painted, and so does finding
+        // which cards are a seller's (her blocks are among the rest). A board opened sooner
+        // has it read first.
         despuesDePintar(() =>
           enReposo(
             () =>
               void leida.then(
-                () => this.avisarIlegibles(),
+                () => {
+                  void this.leerDeVendedor();
+                  return this.avisarIlegibles();
+                },
                 () => undefined,
               ),
           ),
