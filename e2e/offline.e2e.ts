@@ -27,6 +27,24 @@ async function esperarControl(page: Page) {
 
 test('after one visit the app starts, shows a board and records a sale with no network', async ({ page, context }) => {
   const server = await servirBuild(BUILD_DIR);
+  // What the page said that a timed-out reload would not: its errors, and any question asked
+  // before leaving (the app asks only while its saves fail). Accepted, so the reload goes on.
+  const dichos: string[] = [];
+  page.on('pageerror', (e) => dichos.push(`error: ${e.message}`));
+  // (The browser's own look for /favicon.ico on the seeding page is not the app's.)
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) dichos.push(`console: ${m.text()} ${m.location().url}`);
+  });
+  page.on('dialog', (d) => {
+    dichos.push(`dialog: ${d.type()}`);
+    void d.accept();
+  });
+  const recargar = async () => {
+    // What counts is the app on screen, which the next steps check, not every last request.
+    await page.reload({ timeout: 20_000, waitUntil: 'domcontentloaded' }).catch((e: Error) => {
+      throw new Error(`${e.message}\nthe page said: ${JSON.stringify(dichos)}`);
+    });
+  };
   try {
     await seedStore(page, RIFA, server.url);
     await esperarControl(page);
@@ -34,7 +52,7 @@ test('after one visit the app starts, shows a board and records a sale with no n
     // No network at all: the browser is offline and the server is gone.
     await server.stop();
     await context.setOffline(true);
-    await page.reload();
+    await recargar();
     await expect(page.getByRole('heading', { name: 'Talonarios' })).toBeVisible();
     await expect(page.getByRole('listitem').first()).toContainText('Rifa de la feria');
 
@@ -54,8 +72,12 @@ test('after one visit the app starts, shows a board and records a sale with no n
     await vender(page, 8, 'Rosa');
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(page.getByRole('listitem').first().getByTestId('disponibles-tarjeta')).toHaveText('98');
+    // On the disk before the page goes, with no failed save announced.
+    await expect.poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0])[8]?.nombre).toBe('Rosa');
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await page.reload();
+    await recargar();
+    expect(dichos).toEqual([]);
     await abrirTablero(page);
     await expect(celda(page, 8)).toHaveAttribute('data-estado', 'pagado');
     await expect(celda(page, 8)).toContainText('Rosa');
