@@ -4,7 +4,19 @@
 import { expect, test } from '@playwright/test';
 import { getWord, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { abrirEntrega } from '../src/model/enlaceVendedor.ts';
-import { celda, chatAbierto, chatFalso, numerosJson, rifaJson, seedStore, shot } from './support.ts';
+import {
+  celda,
+  chatAbierto,
+  chatFalso,
+  numerosJson,
+  readStore,
+  rifaJson,
+  seedStore,
+  shot,
+  TOKEN_DE_PRUEBA,
+  valoresVendedores,
+  vendedorDePrueba,
+} from './support.ts';
 
 const IDIOMAS = ['es', 'en', 'pt'] as const;
 
@@ -119,5 +131,48 @@ for (const idioma of IDIOMAS) {
     await page.goBack();
     await expect(page.getByRole('heading', { name: w('Vendedores') })).toHaveCount(0);
     await expect(celda(page, 7)).toBeVisible();
+  });
+
+  test(`a damaged list of sellers is told on the board and the sellers' page, and kept when a seller is added (${idioma})`, async ({
+    page,
+  }) => {
+    const ROTO = '{"token":"' + TOKEN_DE_PRUEBA + '","ids":[1,';
+    await seedStore(page, {
+      idioma_prefs: idioma,
+      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del club', numInicial: 1, cantnum: 100, numsdisponibles: 100 })]),
+      listanumeros: [numerosJson(100, 1)],
+      // Ana holds 1-50, but the list that names her is damaged: her numbers look like the organiser's.
+      ...valoresVendedores(1, [vendedorDePrueba(1, 'Ana', [[1, 50]])]),
+      vendedores_1: ROTO,
+    });
+    await page.getByRole('listitem').first().getByRole('button').first().click();
+    const avisoTablero = page.getByRole('alert').filter({
+      hasText: w('No se pudieron leer algunos vendedores de esta rifa: sus números pueden verse aquí como tuyos. No se borró nada.'),
+    });
+    await expect(avisoTablero).toBeVisible();
+    await expect(celda(page, 10)).not.toHaveAttribute('data-dueno');
+    await shot(page, `vendedores-ilegibles-tablero-${idioma}`);
+
+    await page.getByRole('button', { name: w('Más opciones') }).click();
+    await page.getByRole('menuitem', { name: w('Vendedores') }).click();
+    const avisoPagina = page.getByRole('alert').filter({
+      hasText: w('No se pudo leer la lista de vendedores guardada: se conserva, y los vendedores que no están aquí pueden tener números.'),
+    });
+    await expect(avisoPagina).toBeVisible();
+    await shot(page, `vendedores-ilegibles-pagina-${idioma}`);
+
+    await page.getByRole('button', { name: w('Agregar vendedor') }).click();
+    const d = page.getByRole('dialog', { name: w('Agregar vendedor') });
+    await d.getByLabel(w('Nombre')).fill('Beto');
+    await d.getByRole('button', { name: w('Confirmar') }).click();
+    await expect(page.getByRole('listitem', { name: 'Beto' })).toBeVisible();
+    // The damaged list and Ana's record are kept aside, and the page still says so.
+    await expect(avisoPagina).toBeVisible();
+    await expect
+      .poll(async () => {
+        const g = await readStore(page);
+        return [g.respaldo_vendedores_1, (g.respaldo_vendedor_1_1 as string[] | undefined)?.[0]?.includes('Ana')];
+      })
+      .toEqual([[ROTO], true]);
   });
 }

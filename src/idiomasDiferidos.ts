@@ -615,6 +615,18 @@ export const TABLA_DIFERIDA = [
     'Your seller ticket book could not be read: nothing is sold here, and nothing was deleted.',
     'Não foi possível ler seu talão de vendedor: aqui não se vende nada, e nada foi apagado.',
   ],
+  [
+    'No se pudieron leer algunos vendedores de esta rifa: sus números pueden verse aquí como tuyos. No se borró nada.',
+    S,
+    "Some of this raffle's sellers could not be read: their numbers may show here as yours. Nothing was deleted.",
+    'Não foi possível ler alguns vendedores desta rifa: os números deles podem aparecer aqui como seus. Nada foi apagado.',
+  ],
+  [
+    'No se pudo leer la lista de vendedores guardada: se conserva, y los vendedores que no están aquí pueden tener números.',
+    S,
+    'The stored list of sellers could not be read: it is kept, and sellers missing here may hold numbers.',
+    'Não foi possível ler a lista de vendedores guardada: ela é conservada, e vendedores que não estão aqui podem ter números.',
+  ],
 ] as const satisfies readonly FilaTabla[];
 
 /** A key of either table. */

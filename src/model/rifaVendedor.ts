@@ -189,7 +189,7 @@ export async function rifasDeVendedor(rifas: readonly Rifa[]): Promise<Set<numbe
  */
 export async function duenosDelTablero(
   rifa: Pick<Rifa, 'id'>,
-): Promise<{ bloque: BloqueGuardado | null; vendedores: Vendedor[]; bloqueIlegible?: true }> {
+): Promise<{ bloque: BloqueGuardado | null; vendedores: Vendedor[]; bloqueIlegible?: true; vendedoresIlegibles?: true }> {
   const token = await tokenGuardado(rifa);
   if (!token) return { bloque: null, vendedores: [] };
   const { bloque, ilegible } = await leerBloque(rifa.id, token);
@@ -197,7 +197,9 @@ export async function duenosDelTablero(
   // A seller's phone whose block cannot be read does not know which numbers are hers: selling
   // any of them could sell another seller's number.
   if (ilegible) return { bloque: null, vendedores: [], bloqueIlegible: true };
-  return { bloque: null, vendedores: (await leerVendedores(rifa.id, token)).vendedores };
+  // Sellers whose records cannot be read hold numbers this board cannot tell apart: it says so.
+  const { vendedores, ilegibles, indiceIlegible } = await leerVendedores(rifa.id, token);
+  return ilegibles.length > 0 || indiceIlegible ? { bloque: null, vendedores, vendedoresIlegibles: true } : { bloque: null, vendedores };
 }
 
 /** How many numbers of her block are still free on her board: the count her card and board show. */

@@ -6,6 +6,7 @@ import { encodeRifas } from './json';
 import { ListaRifas } from './types';
 import { guardarBloque, guardarFusion, guardarVendedor, leerBloque, leerVendedores, type BloqueGuardado } from './vendedoresAlmacen';
 import { nuevoVendedor, type Vendedor, type Venta } from './vendedores';
+import { textosVendedor as vendedorTextos } from './vendedoresRegistros';
 import { almacenDePrueba, persistido } from '../test/almacen';
 import { entradaDePrueba, numerosDePrueba, rifaDePrueba } from '../test/fixtures';
 
@@ -36,7 +37,7 @@ describe('stored sellers', () => {
       ...Array.from({ length: 199 }, (_, i) => vendedor(i + 2, { tramos: [{ desde: 50 * i, hasta: 50 * i + 49, epoca: 1 }] })),
     ];
     for (const v of todos) await guardarVendedor(7, TOKEN, v);
-    expect(await leerVendedores(7, TOKEN)).toEqual({ vendedores: todos, ilegibles: [] });
+    expect(await leerVendedores(7, TOKEN)).toEqual({ vendedores: todos, ilegibles: [], indiceIlegible: false });
 
     const valores = Object.values(await persistido(backend)).flatMap((v) => (Array.isArray(v) ? v : [String(v)]));
     expect(Math.max(...valores.map(bytes))).toBeLessThan(32 * 1024);
@@ -45,19 +46,40 @@ describe('stored sellers', () => {
   it('belongs to the raffle it was made for: another token (a new raffle given the same id) has none', async () => {
     almacenDePrueba();
     await guardarVendedor(7, TOKEN, vendedor(1));
-    expect(await leerVendedores(7, 'fedcba9876543210')).toEqual({ vendedores: [], ilegibles: [] });
+    expect(await leerVendedores(7, 'fedcba9876543210')).toEqual({ vendedores: [], ilegibles: [], indiceIlegible: false });
     expect((await leerVendedores(8, TOKEN)).vendedores).toEqual([]);
   });
 
   it('says which seller cannot be read and keeps that text aside before it is replaced', async () => {
     const backend = almacenDePrueba({ vendedores_7: JSON.stringify({ token: TOKEN, ids: [1, 2] }), vendedor_7_1: ['{"id":1,"nombre":'] });
     await guardarVendedor(7, TOKEN, vendedor(2));
-    expect(await leerVendedores(7, TOKEN)).toEqual({ vendedores: [vendedor(2)], ilegibles: [1] });
+    expect(await leerVendedores(7, TOKEN)).toEqual({ vendedores: [vendedor(2)], ilegibles: [1], indiceIlegible: false });
     await guardarVendedor(7, TOKEN, vendedor(1));
     const guardado = await persistido(backend);
     expect(guardado.respaldo_vendedor_7_1).toEqual(['{"id":1,"nombre":']);
     expect((await leerVendedores(7, TOKEN)).vendedores.map((v) => v.id)).toEqual([1, 2]);
   });
+
+  it.each([
+    ['damaged text', '{"token":"0123456789abcdef","ids":[1,'],
+    ['ids that are not numbers', JSON.stringify({ token: TOKEN, ids: ['1'] })],
+  ])(
+    'with the list of sellers unreadable (%s) says so, and a new seller keeps the list and the record it meets aside',
+    async (_, indice) => {
+      const backend = almacenDePrueba({ vendedores_7: indice, vendedor_7_1: vendedorTextos(vendedor(1, { nombre: 'Ana' })) });
+      expect(await leerVendedores(7, TOKEN)).toEqual({ vendedores: [], ilegibles: [], indiceIlegible: true });
+      await guardarVendedor(7, TOKEN, vendedor(1, { nombre: 'Beto' }));
+      const guardado = await persistido(backend);
+      expect(guardado.respaldo_vendedores_7).toEqual([indice]);
+      expect(guardado.respaldo_vendedor_7_1).toEqual(vendedorTextos(vendedor(1, { nombre: 'Ana' })));
+      // Ana's record is no longer lost from sight once a new list replaced the unreadable one.
+      expect(await leerVendedores(7, TOKEN)).toEqual({
+        vendedores: [vendedor(1, { nombre: 'Beto' })],
+        ilegibles: [],
+        indiceIlegible: true,
+      });
+    },
+  );
 });
 
 describe('saving a merged report', () => {

@@ -86,13 +86,19 @@ function vendedorDeTextos(textos: readonly string[]): Vendedor | null {
   }
 }
 
-function leerIndice(store: PreferenceStore, rifaId: number, token: string): number[] {
+/**
+ * The ids of the raffle's sellers. An index left by a deleted raffle (another token) is not this
+ * raffle's: none. One that cannot be read at all is `ilegible`: its sellers are unknown, not gone.
+ */
+function leerIndice(store: PreferenceStore, rifaId: number, token: string): { ids: number[]; ilegible: boolean } {
+  const texto = store.getString(KEY_VENDEDORES_PREFIX + rifaId);
+  if (texto === undefined && store.getValue(KEY_VENDEDORES_PREFIX + rifaId) === undefined) return { ids: [], ilegible: false };
   try {
-    const v: unknown = JSON.parse(store.getString(KEY_VENDEDORES_PREFIX + rifaId) ?? '');
-    if (!isObj(v) || v.token !== token || !Array.isArray(v.ids) || !v.ids.every(isInt)) return [];
-    return v.ids;
+    const v: unknown = JSON.parse(texto ?? '');
+    if (!isObj(v) || !isStr(v.token) || !Array.isArray(v.ids) || !v.ids.every(isInt)) return { ids: [], ilegible: true };
+    return { ids: v.token === token ? v.ids : [], ilegible: false };
   } catch {
-    return [];
+    return { ids: [], ilegible: true };
   }
 }
 
@@ -100,6 +106,8 @@ export interface LecturaVendedores {
   vendedores: Vendedor[];
   /** Ids whose stored record cannot be read: it is kept, and the organiser told. */
   ilegibles: number[];
+  /** The list of the raffle's sellers cannot be read: it is kept, and its sellers are unknown here. */
+  indiceIlegible: boolean;
 }
 
 /** The raffle's sellers, in the order they were added. */
@@ -107,18 +115,21 @@ export async function leerVendedores(rifaId: number, token: string): Promise<Lec
   const store = await getStore();
   const vendedores: Vendedor[] = [];
   const ilegibles: number[] = [];
-  for (const id of leerIndice(store, rifaId, token)) {
+  const indice = leerIndice(store, rifaId, token);
+  for (const id of indice.ids) {
     const v = vendedorDeTextos(store.getStringList(claveVendedor(rifaId, id)) ?? []);
     if (v && v.id === id) vendedores.push(v);
     else ilegibles.push(id);
   }
-  return { vendedores, ilegibles };
+  // Once replaced, the unreadable list stays kept aside, and its sellers unknown: still told.
+  const apartado = store.getValue(KEY_RESPALDO_PREFIX + KEY_VENDEDORES_PREFIX + rifaId) !== undefined;
+  return { vendedores, ilegibles, indiceIlegible: indice.ilegible || apartado };
 }
 
 /** The sellers of a raffle by its stored token; none before its first link, which makes the token. */
 export async function vendedoresDeRifa(rifa: { id: number }): Promise<LecturaVendedores> {
   const token = await tokenGuardado(rifa);
-  return token ? leerVendedores(rifa.id, token) : { vendedores: [], ilegibles: [] };
+  return token ? leerVendedores(rifa.id, token) : { vendedores: [], ilegibles: [], indiceIlegible: false };
 }
 
 /** Keeps what stands under `key` beside whatever was kept there before. */
@@ -131,12 +142,15 @@ function apartar(store: PreferenceStore, key: string): void {
 
 function escribirVendedor(store: PreferenceStore, rifaId: number, token: string, v: Vendedor): void {
   const key = claveVendedor(rifaId, v.id);
-  const ids = leerIndice(store, rifaId, token);
+  const { ids, ilegible } = leerIndice(store, rifaId, token);
   const previo = store.getValue(key);
   // What stood under this seller and cannot be read is kept before it is replaced; what a
-  // deleted raffle left under the same id is not this raffle's and goes.
-  if (ids.includes(v.id) && previo !== undefined && !(Array.isArray(previo) && vendedorDeTextos(previo))) apartar(store, key);
+  // deleted raffle left under the same id is not this raffle's and goes. With the index
+  // unreadable nobody knows whose it is: it is kept, as the index itself is before a new one.
+  const ajeno = !ids.includes(v.id) && !ilegible;
+  if (!ajeno && previo !== undefined && !(Array.isArray(previo) && !ilegible && vendedorDeTextos(previo))) apartar(store, key);
   store.setStringList(key, textosVendedor(v));
+  if (ilegible) apartar(store, KEY_VENDEDORES_PREFIX + rifaId);
   if (!ids.includes(v.id)) store.setString(KEY_VENDEDORES_PREFIX + rifaId, textoIndice(token, [...ids, v.id]));
 }
 

@@ -205,6 +205,14 @@ function Cuerpo({ s }: { s: NumerosState }) {
           {getWord('No se pudo leer tu talonario de vendedor: aquí no se vende nada, y no se borró nada.', s.idioma)}
         </Alert>
       )}
+      {s.vendedoresIlegibles && (
+        <Alert severity="warning" role="alert">
+          {getWord(
+            'No se pudieron leer algunos vendedores de esta rifa: sus números pueden verse aquí como tuyos. No se borró nada.',
+            s.idioma,
+          )}
+        </Alert>
+      )}
       {s.bloque && s.bloque.ajenas.length > 0 && <VentasAjenas ajenas={s.bloque.ajenas} cifras={s.cantcifras} idioma={s.idioma} />}
       <Box sx={zonaTableroSx}>
         {s.sinCoincidencias() && (

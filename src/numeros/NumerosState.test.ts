@@ -472,21 +472,34 @@ describe('numbers held by sellers', () => {
     expect(leido.ok && leido.reporte.ventas.length).toBe(1999);
   });
 
+  /** The organiser's raffle of 100 with Ana holding 10-19. */
+  const conAna = (): Record<string, PrefValue> => ({
+    ...base(100),
+    enlace_token_1: TOKEN,
+    vendedores_1: JSON.stringify({ token: TOKEN, ids: [1] }),
+    vendedor_1_1: [
+      JSON.stringify({ id: 1, nombre: 'Ana', dialcode: '', telefono: '', epoca: 1, clave: CLAVE, ultimoReporte: null }),
+      JSON.stringify({ t: [[10, 19, 1]] }),
+    ],
+  });
+
   it("on the organiser's phone a seller's number says whose it is and opens no sale", async () => {
-    const { s, nav } = abrir({
-      ...base(100),
-      enlace_token_1: TOKEN,
-      vendedores_1: JSON.stringify({ token: TOKEN, ids: [1] }),
-      vendedor_1_1: [
-        JSON.stringify({ id: 1, nombre: 'Ana', dialcode: '', telefono: '', epoca: 1, clave: CLAVE, ultimoReporte: null }),
-        JSON.stringify({ t: [[10, 19, 1]] }),
-      ],
-    });
+    const { s, nav } = abrir(conAna());
     await esperar();
     const [n12, n20] = [12, 20].map((i) => s.listanumerosTODOS[i]);
     expect([s.duenoDe(n12), s.duenoDe(n20)]).toEqual(['Ana', null]);
     await s.tocarNumero(n12);
     expect(s.avisoDueno).toBe('Lo vende Ana');
     expect(nav.openDialog).not.toHaveBeenCalled();
+    expect(s.vendedoresIlegibles).toBe(false);
+  });
+
+  it.each([
+    ['a seller', { vendedores_1: JSON.stringify({ token: TOKEN, ids: [1, 2] }), vendedor_1_2: ['{"id":2,'] }],
+    ['the list of sellers', { vendedores_1: '{"token":' }],
+  ])("on the organiser's phone, %s that cannot be read is told on the board", async (_, danado) => {
+    const { s } = abrir({ ...conAna(), ...danado });
+    await esperar();
+    expect(s.vendedoresIlegibles).toBe(true);
   });
 });

@@ -98,6 +98,8 @@ export class NumerosState extends ScreenState {
    * sold here (selling one could sell another seller's number) until it can be read.
    */
   bloqueIlegible = false;
+  /** On the organiser's phone, some of the raffle's sellers cannot be read: their numbers look like his. */
+  vendedoresIlegibles = false;
   /** The lottery rule the raffle plays with, announced in the availability message. */
   reglaLoteria: ReglaLoteria | null = null;
   /** On a seller's phone, her block: only its numbers can be sold here. */
@@ -194,12 +196,15 @@ export class NumerosState extends ScreenState {
     bloque,
     vendedores,
     bloqueIlegible,
+    vendedoresIlegibles,
   }: {
     bloque: BloqueGuardado | null;
     vendedores: Vendedor[];
     bloqueIlegible?: true;
+    vendedoresIlegibles?: true;
   }): void {
     this.bloqueIlegible = bloqueIlegible === true;
+    this.vendedoresIlegibles = vendedoresIlegibles === true;
     this.bloque = bloque;
     this.rangosBloque = bloque ? rangosDe(bloque.tramos) : [];
     this.tramosVendedores = vendedores

@@ -167,6 +167,11 @@ export const VendedoresPage: ScreenComponent<VendedoresArgs> = function Vendedor
             {palabra('No se pudieron leer {n} vendedores guardados: se conservan sin cambios.', s.idioma, { n: s.ilegibles })}
           </Alert>
         )}
+        {s.indiceIlegible && (
+          <Alert severity="warning" role="alert">
+            {w('No se pudo leer la lista de vendedores guardada: se conserva, y los vendedores que no están aquí pueden tener números.')}
+          </Alert>
+        )}
         {s.cargado && s.puedeEnviar && <MiNumero s={s} />}
         {s.cargado && s.filas.length === 0 && (
           <Typography sx={{ color: 'text.secondary' }}>

@@ -107,7 +107,7 @@ describe('the sellers page', () => {
 
     // Stored through the model, bound to the raffle's token: a page opened again reads them back.
     const guardados = await leerVendedores(4, await token(backend));
-    expect(guardados).toEqual({ vendedores: [ana, beto], ilegibles: [] });
+    expect(guardados).toEqual({ vendedores: [ana, beto], ilegibles: [], indiceIlegible: false });
 
     // Her block changed again: the epoch rises. Her last report shows when it was imported.
     await guardarVendedor(4, await token(backend), {

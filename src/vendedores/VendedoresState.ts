@@ -52,6 +52,8 @@ export class VendedoresState extends ScreenState {
   filas: FilaVendedor[] = [];
   /** Stored sellers that cannot be read: kept as they are, and said. */
   ilegibles = 0;
+  /** The stored list of sellers cannot be read (see `LecturaVendedores.indiceIlegible`). */
+  indiceIlegible = false;
   qr: CodigoQr | null = null;
   /** Whether a hand-over link can be made here: the app has an address a phone can open. */
   readonly puedeEnviar = direccionPublica() !== null;
@@ -85,11 +87,15 @@ export class VendedoresState extends ScreenState {
 
   async cargar(): Promise<void> {
     this.token = await tokenDeRifa(this.a.rifa);
-    const [{ vendedores, ilegibles }] = await Promise.all([leerVendedores(this.a.rifa.id, this.token), this.leerMiNumero()]);
+    const [{ vendedores, ilegibles, indiceIlegible }] = await Promise.all([
+      leerVendedores(this.a.rifa.id, this.token),
+      this.leerMiNumero(),
+    ]);
     this.setState(() => {
       this.vendedores = vendedores;
       this.idsIlegibles = ilegibles;
       this.ilegibles = ilegibles.length;
+      this.indiceIlegible = indiceIlegible;
       this.filas = vendedores.map((v) => this.fila(v));
       this.cargado = true;
     });
