@@ -1,6 +1,7 @@
 // The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
+// The cells themselves are drawn by capaCeldas.ts, outside the component tree.
 import { blue, blueGrey } from '@mui/material/colors';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos, TEMA_CSS } from '../app/estilos';
 import { getWord, palabra as palabraCon } from '../idiomasDiferidos';
@@ -8,6 +9,7 @@ import { degradadoEstado } from '../app/coloresEstado';
 import { estadoVenta, formatnumber, PALABRA_ESTADO, type EstadoVenta, type Numero } from '../model';
 import { desplazamientoHasta, filasEnVista } from './filasEnVista';
 import { INTERLINEA, LETRA_COMPRADOR, medidasCelda } from './medidasCelda';
+import { CapaCeldas } from './capaCeldas';
 import { destinoTecla } from './teclasTablero';
 
 const COLUMNAS = 6;
@@ -60,70 +62,13 @@ hojaDeEstilos(`
 }
 `);
 
-interface CeldaProps {
-  n: Numero;
-  etiqueta: string;
-  nombre: string;
-  estado: EstadoVenta;
-  /** What a screen reader says: the label and buyer as shown, then the state in words. */
-  anuncio: string;
-  sel: boolean;
-  /** Its sale is shown but not yet saved. */
-  pendiente: boolean;
-  /** Multi-selection mode: the cells are toggles. */
-  varios: boolean;
-  /** The seller who holds it: her name, '' for another seller's block on a seller's phone, null for none. */
-  dueno: string | null;
-  izquierda: number;
-  ancho: number;
-  onTap: (n: Numero) => void;
+/** The index in the list shown of the cell `target` is in (or is), from its row and column. */
+function indiceDe(target: EventTarget): number | null {
+  const celda = target instanceof Element ? target.closest('.celda') : null;
+  const fila = celda?.parentElement;
+  if (!celda || !fila) return null;
+  return (Number(fila.getAttribute('aria-rowindex')) - 1) * COLUMNAS + Array.prototype.indexOf.call(fila.children, celda);
 }
-
-// Props are plain values read at render time: records change in place, so a cell redraws
-// exactly when what it shows changed. Each cell is a button in the grid's cell role: tapped or
-// pressed with Enter or Space like any button, and announced by what it shows and its state;
-// in multi-selection mode, as selected or not.
-const Celda = memo(function Celda({
-  n,
-  etiqueta,
-  nombre,
-  estado,
-  anuncio,
-  sel,
-  pendiente,
-  varios,
-  dueno,
-  izquierda,
-  ancho,
-  onTap,
-}: CeldaProps) {
-  return (
-    <button
-      type="button"
-      role="gridcell"
-      className={`celda e-${estado}${sel ? ' sel' : ''}${pendiente ? ' pend' : ''}${dueno === '' ? ' otro' : ''}`}
-      data-numero={n.numero ?? ''}
-      data-estado={estado}
-      data-sin-guardar={pendiente || undefined}
-      data-sel={sel}
-      aria-label={anuncio}
-      aria-selected={varios ? sel : undefined}
-      aria-disabled={dueno === '' || undefined}
-      data-dueno={dueno ?? undefined}
-      style={{ left: izquierda, width: ancho }}
-      onClick={() => onTap(n)}
-    >
-      {dueno ? (
-        <span className="dueno" aria-hidden="true">
-          {inicial(dueno)}
-        </span>
-      ) : null}
-      {/* The blank is not drawn between the stacked lines; it keeps label and buyer two words
-          for tools that read the text as one string. */}
-      <span className="etiqueta">{etiqueta}</span> <span className="comprador">{nombre}</span>
-    </button>
-  );
-});
 
 /** A name's first letter as one character, a letter outside the basic plane included. */
 const inicial = (nombre: string) => String.fromCodePoint(nombre.codePointAt(0) ?? 32).toUpperCase();
@@ -149,7 +94,7 @@ export interface FuenteTablero {
   tocarNumero(n: Numero): unknown;
   /** What a screen reader says for a state, where it is not the board's word for it. */
   palabraEstado?(e: EstadoVenta): string;
-  /** Who holds the number when a seller does (see `CeldaProps.dueno`); null or absent for none. */
+  /** Who holds the number when a seller does (see `DibujoCelda.dueno`); null or absent for none. */
   duenoDe?(n: Numero): string | null;
 }
 
@@ -187,12 +132,46 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   const filaAlto = celdaAlto + SEPARACION;
   const filas = Math.ceil(vista.length / COLUMNAS);
   const { desde, hasta } = filasEnVista(arriba, tamano.height, filaAlto, filas);
-  const onTap = useCallback((n: Numero) => void s.tocarNumero(n), [s]);
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
   const palabra = (e: EstadoVenta) => s.palabraEstado?.(e) ?? getWord(PALABRA_ESTADO[e], idioma);
   const sinGuardar = s.sinGuardar;
 
+  // Every render draws the rows in view, in the same commit: the layer writes only what changed.
+  const capaRef = useRef<HTMLDivElement>(null);
+  const capa = useRef<CapaCeldas | null>(null);
+  useLayoutEffect(() => {
+    const el = capaRef.current;
+    if (!el) return;
+    capa.current ??= new CapaCeldas(el, COLUMNAS);
+    capa.current.dibujar(desde, hasta, celdaAlto, filaAlto, (i) => {
+      const n = vista[i];
+      if (!n) return null;
+      const etiqueta = formatnumber(String(n.numero), cifras);
+      const dueno = s.duenoDe?.(n) ?? null;
+      const nombre = dueno === '' ? getWord('Otro vendedor', idioma) : (n.nombre ?? '');
+      const estado = estadoVenta(n);
+      const pendiente = sinGuardar.has(n.numero);
+      const vende = dueno ? `, ${palabraCon('Lo vende {nombre}', idioma, { nombre: dueno })}` : '';
+      return {
+        numero: n.numero,
+        etiqueta,
+        nombre,
+        estado,
+        anuncio:
+          dueno === ''
+            ? `${etiqueta}, ${nombre}`
+            : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${vende}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`,
+        sel: n.seleccionado,
+        pendiente,
+        varios,
+        dueno,
+        inicial: dueno ? inicial(dueno) : '',
+        izquierda: (i % COLUMNAS) * (celdaAncho + SEPARACION),
+        ancho: celdaAncho,
+      };
+    });
+  });
   // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
   const pendiente = useRef<number | null>(null);
   const enfocar = (i: number): boolean => {
@@ -206,10 +185,8 @@ export function Tablero({ s }: { s: FuenteTablero }) {
     if (pendiente.current !== null && enfocar(pendiente.current)) pendiente.current = null;
   });
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const celda = e.target instanceof HTMLElement ? e.target.closest('.celda') : null;
-    const fila = celda?.parentElement;
-    if (!celda || !fila) return;
-    const indice = (Number(fila.getAttribute('aria-rowindex')) - 1) * COLUMNAS + Array.prototype.indexOf.call(fila.children, celda);
+    const indice = indiceDe(e.target);
+    if (indice === null) return;
     const destino = destinoTecla(e, indice, vista.length, COLUMNAS);
     if (destino === null) return;
     e.preventDefault();
@@ -218,6 +195,13 @@ export function Tablero({ s }: { s: FuenteTablero }) {
     if (el && hasta !== null) el.scrollTop = hasta;
     if (destino === indice || enfocar(destino)) return;
     pendiente.current = destino;
+  };
+
+  // A cell's tap (or Enter, or Space) reaches the grid: its place tells which number it shows.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const i = indiceDe(e.target);
+    const n = i === null ? undefined : vista[i];
+    if (n) void s.tocarNumero(n);
   };
 
   return (
@@ -231,6 +215,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
       aria-multiselectable={varios || undefined}
       style={{ '--etiqueta': `${etiquetaPx}px` } as CSSProperties}
       onKeyDown={onKeyDown}
+      onClick={onClick}
       onScroll={(e) => {
         const y = e.currentTarget.scrollTop;
         // Redrawn only when the rows to draw change, not for every pixel scrolled.
@@ -239,54 +224,8 @@ export function Tablero({ s }: { s: FuenteTablero }) {
         );
       }}
     >
-      <div style={{ height: filas * filaAlto, position: 'relative', width: '100%' }}>
-        {Array.from({ length: hasta - desde }, (_, k) => {
-          const fila = desde + k;
-          const primero = fila * COLUMNAS;
-          const celdas: ReactNode[] = [];
-          for (let c = 0; c < COLUMNAS && primero + c < vista.length; c++) {
-            const n = vista[primero + c];
-            const etiqueta = formatnumber(String(n.numero), cifras);
-            const dueno = s.duenoDe?.(n) ?? null;
-            const nombre = dueno === '' ? getWord('Otro vendedor', idioma) : (n.nombre ?? '');
-            const estado = estadoVenta(n);
-            const pendiente = sinGuardar.has(n.numero);
-            const vende = dueno ? `, ${palabraCon('Lo vende {nombre}', idioma, { nombre: dueno })}` : '';
-            celdas.push(
-              <Celda
-                key={c}
-                n={n}
-                etiqueta={etiqueta}
-                nombre={nombre}
-                estado={estado}
-                anuncio={
-                  dueno === ''
-                    ? `${etiqueta}, ${nombre}`
-                    : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${vende}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`
-                }
-                sel={n.seleccionado}
-                pendiente={pendiente}
-                varios={varios}
-                dueno={dueno}
-                izquierda={c * (celdaAncho + SEPARACION)}
-                ancho={celdaAncho}
-                onTap={onTap}
-              />,
-            );
-          }
-          return (
-            <div
-              key={fila}
-              role="row"
-              aria-rowindex={fila + 1}
-              className="fila"
-              style={{ height: celdaAlto, transform: `translateY(${fila * filaAlto}px)` }}
-            >
-              {celdas}
-            </div>
-          );
-        })}
-      </div>
+      {/* Its rows are the cell layer's: nothing here renders into it. */}
+      <div ref={capaRef} style={{ height: filas * filaAlto, position: 'relative', width: '100%' }} />
     </div>
   );
 }
