@@ -98,8 +98,17 @@ export function medirEnPagina(page: Page, paso: EnPagina): Promise<number> {
     async ({ accion, listo, fin, cuadro }) => {
       const act = new Function(accion) as () => void;
       const ok = new Function(`return (${listo});`) as () => boolean;
-      const t0 = performance.now();
-      act();
+      // The input comes as a frame starts, for the app and its floor alike: where in the frame an
+      // input lands would otherwise add anything from nothing to a whole frame to the figure.
+      const t0 = await new Promise<number>((r) =>
+        requestAnimationFrame(() => {
+          const t = performance.now();
+          act();
+          r(t);
+        }),
+      );
+      // Looked at in the frame that starts (the promise settles before it draws), then in each
+      // next one: the frame in which it first holds is the one that draws it.
       await new Promise<void>((resolve, reject) => {
         const limite = t0 + 60_000;
         const mirar = () => {
@@ -110,7 +119,8 @@ export function medirEnPagina(page: Page, paso: EnPagina): Promise<number> {
         mirar();
       });
       if (fin) return (new Function(`return (${fin});`)() as number) - t0;
-      if (cuadro !== false) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // The task after that frame has drawn.
+      if (cuadro !== false) await new Promise<void>((r) => setTimeout(r, 0));
       return performance.now() - t0;
     },
     { accion: paso.accion, listo: paso.listo, fin: paso.fin ?? null, cuadro: paso.cuadro ?? true },

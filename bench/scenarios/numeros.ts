@@ -27,6 +27,8 @@ async function pulsar(page: Page, selector: string): Promise<void> {
   await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(60);
+  // Released as a frame starts, for the app and its floor alike (see medirEnPagina).
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   await page.mouse.up();
 }
 

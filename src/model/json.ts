@@ -229,7 +229,14 @@ export function encodeNumerosEditados(lista: readonly Numero[], posiciones: read
 const POR_TAREA = 1000;
 
 /**
- * Encodes the records in the background, a slice per task, so the first save after a
+ * A moment with nothing else to do: a board's first frame (and a tap just made) go first. At
+ * the latest after a second, for a page that is never idle.
+ */
+const enReposo = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? void requestIdleCallback(fn, { timeout: 1000 }) : void setTimeout(fn, 0);
+
+/**
+ * Encodes the records in the background, a slice per idle moment, so the first save after a
  * board opens costs no more than the later ones. `leido`: the text the list was read from.
  */
 export function precalentarNumeros(lista: readonly Numero[], leido?: string): void {
@@ -237,9 +244,9 @@ export function precalentarNumeros(lista: readonly Numero[], leido?: string): vo
   const paso = () => {
     const fin = Math.min(lista.length, i + POR_TAREA);
     for (; i < fin; i++) fragmento(lista[i]);
-    if (i < lista.length) setTimeout(paso, 0);
+    if (i < lista.length) enReposo(paso);
     // Last, the whole text once: a save then splices in what changed.
-    else setTimeout(final, 0);
+    else enReposo(final);
   };
   const final = () => {
     const texto = encodeNumeros(lista);
@@ -248,7 +255,7 @@ export function precalentarNumeros(lista: readonly Numero[], leido?: string): vo
     const c = codificadas.get(lista);
     if (c && leido !== undefined && texto === leido) c.texto = leido;
   };
-  setTimeout(paso, 0);
+  enReposo(paso);
 }
 
 /** Throws FormatoInvalido (or a SyntaxError) when the text is not a list of number objects. */
