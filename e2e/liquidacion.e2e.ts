@@ -2,6 +2,7 @@
 // that lowers what is still in her hands, and the CSV's seller column.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { getWord, palabra, type PalabraDiferida } from '../src/idiomasDiferidos.ts';
 import { numerosJson, rifaJson, seedStore, shot, valoresVendedores, vendedorDePrueba } from './support';
 
 const pagado = (nombre: string) => ({ nombre, telefono: '3000000000', dialcode: '57', pagado: true });
@@ -88,5 +89,45 @@ for (const [idioma, resumen, cobros, vendedor, recibido, saldo] of [
     await dialogo.getByLabel(/Date|Data/).fill('2027-01-02');
     await dialogo.getByRole('textbox').first().fill('6.000');
     await shot(page, `liquidacion-recibido-${idioma}`);
+  });
+}
+
+for (const idioma of ['es', 'en', 'pt'] as const) {
+  const w = (p: PalabraDiferida) => getWord(p, idioma);
+  test(`a number paid before it was handed over is not money the seller holds (${idioma})`, async ({ page }) => {
+    await seedStore(page, {
+      idioma_prefs: idioma,
+      rifasactivas: JSON.stringify([rifaJson({ nombre: 'Rifa del Club', valornumero: '$ 5.000', cantnum: 20, numsdisponibles: 19 })]),
+      listanumeros: [numerosJson(20, 0, { 5: pagado('Leo') })],
+    });
+    // The organiser had been paid for 5, then hands 1-10 to Ana.
+    await page.getByRole('button', { name: 'Rifa del Club' }).click();
+    await page.getByRole('button', { name: w('Más opciones') }).click();
+    await page.getByRole('menuitem', { name: w('Vendedores') }).click();
+    await page.getByRole('button', { name: w('Agregar vendedor') }).click();
+    const alta = page.getByRole('dialog', { name: w('Agregar vendedor') });
+    await alta.getByLabel(w('Nombre')).fill('Ana');
+    await alta.getByRole('button', { name: w('Confirmar') }).click();
+    await page
+      .getByRole('listitem', { name: 'Ana' })
+      .getByRole('button', { name: w('Números'), exact: true })
+      .click();
+    const rangos = page.getByRole('dialog', { name: getWord('Números de {nombre}', idioma).replace('{nombre}', 'Ana') });
+    await rangos.getByLabel(w('Números o rangos')).fill('1-10');
+    await rangos.getByRole('button', { name: w('Confirmar') }).click();
+    await expect(rangos).toHaveCount(0);
+    await page.getByRole('button', { name: w('Atrás') }).click();
+
+    await page.getByRole('button', { name: w('Más opciones') }).click();
+    await page.getByRole('menuitem', { name: w('Resumen') }).click();
+    await page.getByRole('button', { name: w('Cobros') }).click();
+    const ana = page.getByRole('listitem', { name: `${w('Vendedor')} Ana` });
+    await expect(ana.locator('dl').first().locator('dd')).toHaveText(['10', '1', '1', '9']);
+    await expect(ana.getByTestId('saldo-vendedor')).toHaveText('$ 0');
+    await expect(ana.getByTestId('pagados-antes')).toHaveText(
+      palabra('{n} ya pagados cuando se los entregaste: ese dinero lo tienes tú.', idioma, { n: 1 }),
+    );
+    await ana.scrollIntoViewIfNeeded();
+    await shot(page, `liquidacion-pagados-antes-${idioma}`);
   });
 }

@@ -616,6 +616,12 @@ export const TABLA_DIFERIDA = [
     'Não foi possível ler seu talão de vendedor: aqui não se vende nada, e nada foi apagado.',
   ],
   [
+    '{n} ya pagados cuando se los entregaste: ese dinero lo tienes tú.',
+    S,
+    '{n} already paid when you handed them over: you have that money.',
+    '{n} já pagos quando você os entregou: esse dinheiro está com você.',
+  ],
+  [
     'No se pudieron leer algunos vendedores de esta rifa: sus números pueden verse aquí como tuyos. No se borró nada.',
     S,
     "Some of this raffle's sellers could not be read: their numbers may show here as yours. Nothing was deleted.",

@@ -11,7 +11,7 @@ import { ensayarEnReposo } from '../app/ensayo';
 import { perezosa } from '../app/perezosa';
 import { useScreenState } from '../app/screenState';
 import { AppPage } from '../app/ui';
-import { type PalabraDiferida, palabras } from '../idiomasDiferidos';
+import { type PalabraDiferida, palabra, palabras } from '../idiomasDiferidos';
 import { fechaDesdeIso, fechaTexto, telefonoCompleto, type Numero, type Rifa } from '../model';
 import { enCentesimos, type Importe } from '../model/libroPagos';
 import { textoRangos } from '../model/vendedores';
@@ -238,6 +238,11 @@ function FilaVendedor({ c, s, w }: { c: CuentaVendedor; s: CobrosState; w: (k: P
             <Typography component="dt">{w('Cobrado')}</Typography>
             <Typography component="dd">{s.montoLibro(c.cobrado)}</Typography>
           </>
+        )}
+        {c.cobrado !== null && c.pagadosAntes > 0 && (
+          <Typography data-testid="pagados-antes" sx={{ gridColumn: '1 / -1', fontSize: 13, color: 'text.secondary' }}>
+            {palabra('{n} ya pagados cuando se los entregaste: ese dinero lo tienes tú.', s.idioma, { n: c.pagadosAntes })}
+          </Typography>
         )}
         <Typography component="dt">{w('Recibido')}</Typography>
         <Typography component="dd" sx={{ color: green[800] }}>

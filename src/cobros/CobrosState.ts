@@ -127,7 +127,9 @@ export class CobrosState extends ScreenState {
     const s = new CobrosState(ctx, args, [pago]);
     // And a seller's account with a hand-over, whose rules the first raffle with sellers would pay for.
     const tramos = [{ desde: 0, hasta: 1, epoca: 1 }];
-    s.vendedores = [{ id: 1, nombre: 'A', dialcode: '', telefono: '1', tramos, epoca: 1, clave: '', ultimoReporte: null, avisos: [] }];
+    s.vendedores = [
+      { id: 1, nombre: 'A', dialcode: '', telefono: '1', tramos, epoca: 1, clave: '', ultimoReporte: null, avisos: [], pagadosAntes: [] },
+    ];
     s.recibidas = [{ tipo: 'recibido', vendedor: 1, unidades: 1, decimales: 0, fecha: '2000-01-01', nota: 'A', hecho: '' }];
     s.armarCuentas();
     s.filas = s.armarFilas();

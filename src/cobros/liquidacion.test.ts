@@ -76,6 +76,21 @@ describe('armarLiquidacion', () => {
     expect(sinPrecio).toMatchObject({ cobrado: null, saldo: null, entregas: { total: 300_150 } });
   });
 
+  it('leaves out of her collection the numbers the organiser had been paid for before handing them over', () => {
+    const todos = [num(1, 'A', 'p'), num(2, 'B', 'p'), num(3, 'C', 'p')];
+    const previa = (n: Numero) => ({
+      numero: n.numero!,
+      nombre: n.nombre!,
+      telefono: n.telefono ?? '',
+      dialcode: n.dialcode,
+      pagado: true,
+    });
+    // 1 still has the buyer it was handed with; 2 was sold again to someone else.
+    const ana = vendedorDePrueba(7, 'Ana', [[1, 3]], { pagadosAntes: [previa(todos[0]), { ...previa(todos[1]), nombre: 'Otro' }] });
+    const [c] = armarLiquidacion(todos, { numInicial: 1, cantnum: 3 }, [ana], new Map(), leerValor('1000'));
+    expect(c).toMatchObject({ pagados: 3, pagadosAntes: 1, cobrado: 200_000, saldo: 200_000 });
+  });
+
   it('10000 numbers and 200 sellers stay one pass: each seller’s block is read once, not once per number', () => {
     const todos = Array.from({ length: 10000 }, (_, i) => num(i, 'X', i % 3 === 0 ? 'p' : 'd'));
     let lecturas = 0;

@@ -3,7 +3,7 @@
 import { enCentesimos } from '../model/libroPagos';
 import type { EntregasVendedor } from '../model/recibidos';
 import { estadoVenta, type Monto, type Numero } from '../model';
-import { duenosPorNumero, type Vendedor } from '../model/vendedores';
+import { cobradoAntes, duenosPorNumero, ventaDe, type Vendedor } from '../model/vendedores';
 
 export interface CuentaVendedor {
   vendedor: Vendedor;
@@ -12,10 +12,13 @@ export interface CuentaVendedor {
   /** Of those, reserved or paid. */
   vendidos: number;
   pagados: number;
+  /** Of the paid ones, those the organiser collected himself before he handed them over. */
+  pagadosAntes: number;
   libres: number;
   /**
-   * The price of the numbers her block shows paid, in hundredths; null when the price is not an
-   * amount. Payments in parts of the organiser's own ledger are not hers: the organiser took them.
+   * The price of the numbers her block shows paid, in hundredths, less those paid before she had
+   * them; null when the price is not an amount. Payments in parts of the organiser's own ledger
+   * are not hers: the organiser took them.
    */
   cobrado: number | null;
   /** What she has handed over so far ("Recibido"). */
@@ -41,22 +44,27 @@ export function armarLiquidacion(
   const numeros = new Array<number>(vendedores.length).fill(0);
   const vendidos = numeros.slice();
   const pagados = numeros.slice();
+  const antes = numeros.slice();
   for (const n of todos) {
     const i = n.numero === null ? -1 : (duenos[n.numero - libro.numInicial] ?? -1);
     if (i < 0) continue;
     numeros[i]++;
     const estado = estadoVenta(n);
     if (estado !== 'disponible') vendidos[i]++;
-    if (estado === 'pagado') pagados[i]++;
+    if (estado !== 'pagado') continue;
+    pagados[i]++;
+    const venta = ventaDe(n);
+    if (venta && cobradoAntes(vendedores[i], venta)) antes[i]++;
   }
   return vendedores.map((vendedor, i) => {
     const e = entregas.get(vendedor.id) ?? SIN_ENTREGAS;
-    const cobrado = precio ? pagados[i] * enCentesimos(precio) : null;
+    const cobrado = precio ? (pagados[i] - antes[i]) * enCentesimos(precio) : null;
     return {
       vendedor,
       numeros: numeros[i],
       vendidos: vendidos[i],
       pagados: pagados[i],
+      pagadosAntes: antes[i],
       libres: numeros[i] - vendidos[i],
       cobrado,
       entregas: e,

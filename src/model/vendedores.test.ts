@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cruzarRangos, escribirRangos, leerRangos, restarRangos, type Rango } from './rangos';
-import { asignarRangos, nuevoVendedor, renovarTramos, textoRangos, type Vendedor, type Venta } from './vendedores';
+import { asignarRangos, cobradoAntes, nuevoVendedor, renovarTramos, textoRangos, type Vendedor, type Venta } from './vendedores';
 
 const LIBRO: Rango = { desde: 0, hasta: 999 };
 const r = (desde: number, hasta = desde): Rango => ({ desde, hasta });
@@ -78,6 +78,28 @@ describe('handing out blocks', () => {
       avisos: [{ venta: venta(45), a: 45, epoca: 2 }],
     });
     expect(textoRangos(a2.vendedor)).toBe('1-40, 60-62');
+  });
+
+  it('keeps which numbers were paid when handed over, until they are taken back', () => {
+    const [ana, beto] = dos();
+    const tablero = new Map<number, Venta>([
+      [3, venta(3)],
+      [7, { ...venta(7), pagado: false }],
+      [45, venta(45)],
+      [60, venta(60)],
+    ]);
+    const ventaEn = (n: number) => tablero.get(n) ?? null;
+    const a1 = asignarRangos([ana, beto], 1, [r(1, 50)], ventaEn);
+    if (!a1.ok) throw new Error();
+    // Paid ones only: a reserved number's money is still to be collected, by her.
+    expect(a1.vendedor.pagadosAntes).toEqual([venta(3), venta(45)]);
+    const a2 = asignarRangos([a1.vendedor, beto], 1, [r(1, 40), r(60)], ventaEn);
+    if (!a2.ok) throw new Error();
+    expect(a2.vendedor.pagadosAntes).toEqual([venta(3), venta(60)]);
+    expect(cobradoAntes(a2.vendedor, venta(60))).toBe(true);
+    // Sold again by her to another buyer, or released: hers (or nobody's) to collect.
+    expect(cobradoAntes(a2.vendedor, { ...venta(60), nombre: 'Otra' })).toBe(false);
+    expect(cobradoAntes(a2.vendedor, venta(45))).toBe(false);
   });
 
   it('renews single numbers of a block and joins pieces of one epoch again', () => {

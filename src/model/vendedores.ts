@@ -55,6 +55,11 @@ export interface Vendedor {
   clave: string;
   ultimoReporte: UltimoReporte | null;
   avisos: Aviso[];
+  /**
+   * Numbers of her block that were paid on the organiser's phone when he handed them to her,
+   * with that sale: the organiser took that money, not she. Sorted by number.
+   */
+  pagadosAntes: Venta[];
 }
 
 export const LARGO_CLAVE = 32;
@@ -86,6 +91,7 @@ export function nuevoVendedor(vendedores: readonly Vendedor[], nombre: string, c
     clave: claveHex(clave),
     ultimoReporte: null,
     avisos: [],
+    pagadosAntes: [],
   };
 }
 
@@ -176,8 +182,35 @@ export function asignarRangos(
       if (venta) avisos.push({ venta, a: n, epoca });
     }
   }
+  // The money of a number handed over already paid stays with the organiser.
+  const pagadosAntes = v.pagadosAntes.filter((p) => indiceEnRangos(pedidos, p.numero) >= 0);
+  for (const r of agregados) {
+    for (let n = r.desde; n <= r.hasta; n++) {
+      const venta = ventaEn(n);
+      if (venta?.pagado) pagadosAntes.push(venta);
+    }
+  }
+  pagadosAntes.sort((a, b) => a.numero - b.numero);
   const tramos = compactar([...quedan, ...agregados.map((r) => ({ ...r, epoca }))]);
-  return { ok: true, vendedor: { ...v, tramos, epoca, avisos } };
+  return { ok: true, vendedor: { ...v, tramos, epoca, avisos, pagadosAntes } };
+}
+
+/**
+ * Whether the sale on `n` is one the organiser collected himself before handing `n` over: the
+ * same buyer still holds it, paid. A sale made again by the seller is hers.
+ */
+export function cobradoAntes(v: Vendedor, n: Venta): boolean {
+  if (!n.pagado || v.pagadosAntes.length === 0) return false;
+  let lo = 0;
+  let hi = v.pagadosAntes.length - 1;
+  while (lo <= hi) {
+    const m = (lo + hi) >> 1;
+    const p = v.pagadosAntes[m];
+    if (p.numero === n.numero) return mismoComprador(p, n);
+    if (p.numero < n.numero) lo = m + 1;
+    else hi = m - 1;
+  }
+  return false;
 }
 
 export function textoRangos(v: Vendedor): string {

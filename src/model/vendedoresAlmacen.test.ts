@@ -24,12 +24,13 @@ function vendedor(id: number, over: Partial<Vendedor> = {}): Vendedor {
 const bytes = (t: string) => new TextEncoder().encode(t).length;
 
 describe('stored sellers', () => {
-  it('keeps 200 sellers, one with 5000 pieces and 2000 avisos, in values under 32 KB each', async () => {
+  it('keeps 200 sellers, one with 5000 pieces, 2000 avisos and 2000 numbers paid at hand-over, in values under 32 KB each', async () => {
     const backend = almacenDePrueba();
     const grande = vendedor(1, {
       nombre: LARGO,
       tramos: Array.from({ length: 5000 }, (_, i) => ({ desde: 2 * i, hasta: 2 * i, epoca: i })),
       avisos: Array.from({ length: 2000 }, (_, i) => ({ venta: venta(i), a: i % 3 === 0 ? null : i, epoca: 7 })),
+      pagadosAntes: Array.from({ length: 2000 }, (_, i) => venta(2 * i)),
       ultimoReporte: { secuencia: 9, epoca: 2, fecha: '2030-01-02T10:00:00.000Z' },
     });
     const todos = [

@@ -76,11 +76,13 @@ function vendedorDeTextos(textos: readonly string[]): Vendedor | null {
     const ultimoReporte = ultimoDeJson(cabeza.ultimoReporte);
     if (!isInt(id) || !isStr(nombre) || !isStr(dialcode) || !isStr(telefono) || !isInt(epoca)) return null;
     if (!isStr(clave) || !/^[0-9a-f]{64}$/.test(clave) || ultimoReporte === undefined) return null;
-    const piezas = leerPartes(textos.slice(1), ['t', 'a']);
+    // Records written before the numbers paid at hand-over were kept have none.
+    const piezas = leerPartes(textos.slice(1), ['t', 'a', 'p']);
     const tramos = piezas && todas(piezas.get('t')!, tramoDeFila);
     const avisos = piezas && todas(piezas.get('a')!, avisoDeFila);
-    if (!tramos || !avisos) return null;
-    return { id, nombre, dialcode, telefono, tramos, epoca, clave, ultimoReporte, avisos };
+    const pagadosAntes = piezas && todas(piezas.get('p')!, ventaDeFila);
+    if (!tramos || !avisos || !pagadosAntes) return null;
+    return { id, nombre, dialcode, telefono, tramos, epoca, clave, ultimoReporte, avisos, pagadosAntes };
   } catch {
     return null;
   }

@@ -46,6 +46,7 @@ export function textosVendedor(v: Vendedor): string[] {
       'a',
       v.avisos.map((a) => [filaVenta(a.venta), a.a, a.epoca]),
     ),
+    ...partes('p', v.pagadosAntes.map(filaVenta)),
   ];
 }
 

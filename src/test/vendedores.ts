@@ -130,6 +130,7 @@ export function vendedorDePrueba(id: number, nombre: string, rangos: readonly [n
     clave: id.toString(16).padStart(2, '0').repeat(32),
     ultimoReporte: null,
     avisos: [],
+    pagadosAntes: [],
     ...over,
   };
 }
