@@ -52,6 +52,10 @@ function poner(el: Element, nombre: string, valor: string | null): void {
   else el.setAttribute(nombre, valor);
 }
 
+/**
+ * A cell is a button in the grid's cell role: tapped, or pressed with Enter or Space, like any
+ * button, and announced by what it shows and its state (in multi-selection, as selected or not).
+ */
 function nuevaCelda(doc: Document): Celda {
   const el = doc.createElement('button');
   el.type = 'button';
