@@ -188,6 +188,10 @@ export function ConfirmButton({
       variant="contained"
       aria-label={getWord('Confirmar', idioma)}
       onClick={onClick}
+      // The dialog it confirms closes at once: a ripple would only keep a slow phone drawing
+      // frames of an animation nobody sees while the sale is written and the board repaints.
+      // The button's own pressed shadow still answers the finger.
+      disableRipple
       disabled={disabled}
       sx={iconButtonSx(green[600])}
     >
