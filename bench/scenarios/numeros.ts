@@ -13,7 +13,7 @@ import {
   type Scenario,
 } from '../harness.ts';
 import { RIFAS } from '../seed.ts';
-import { abrirSuelo, capturarEstados, copiarPagina, type Estados } from '../suelo.ts';
+import { abrirSuelo, asentar, capturarEstados, copiarPagina, type Estados } from '../suelo.ts';
 
 /** Opens the first raffle's board and waits until its cells show (not measured). */
 export async function abrirTablero(page: Page): Promise<void> {
@@ -114,6 +114,9 @@ function figura(base: Pick<Scenario, 'id' | 'label' | 'target'>, paso: Paso): Sc
     unit: 'ms',
     async measure(page) {
       await paso.preparar(page);
+      // The floor starts from the page as it stands once its transitions (a menu opening, a
+      // button's ripple) are over: so does the app's input.
+      await asentar(page);
       return medir(page);
     },
     floor: {
@@ -280,6 +283,8 @@ async function medirToque(page: Page, listo: string, commits: boolean): Promise<
 /** Records one sale of the first available number and times what follows the confirm. */
 async function venta(page: Page): Promise<Venta> {
   const numero = await prepararVenta(page);
+  // From the dialog as its floor's copy shows it: opened, and its ripples over (see `figura`).
+  await asentar(page);
   return medirToque(page, pagado(numero), true);
 }
 
