@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeNumeros, decodeRifas, encodeNumeros, encodeNumerosEditados, encodeRifas, numeroToJson, precalentarNumeros } from './json';
 import { nuevoNumero, type Numero } from './types';
 import { rifaDePrueba } from '../test/fixtures';
@@ -88,11 +88,14 @@ describe('number JSON form of records changed in place', () => {
     ['pagado', true],
     ['reservado', true],
     ['dialcode', '+57'],
-  ])('a changed %s is written with its new value', async (campo, valor) => {
+  ])('a changed %s is written with its new value', (campo, valor) => {
     const lista = [nuevoNumero(7), nuevoNumero(8)];
     encodeNumeros(lista);
+    // The background encoding runs in full before the change.
+    vi.useFakeTimers();
     precalentarNumeros(lista);
-    await new Promise((r) => setTimeout(r, 0));
+    vi.runAllTimers();
+    vi.useRealTimers();
     Object.assign(lista[0], { [campo]: valor });
     expect(encodeNumeros(lista)).toBe(JSON.stringify(lista.map(numeroToJson)));
     expect(decodeNumeros(encodeNumeros(lista))[0][campo]).toBe(valor);

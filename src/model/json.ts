@@ -1,4 +1,5 @@
 // The stored JSON forms: compact, keys in a fixed order, read strictly.
+import { enReposo } from '../app/despuesDePintar';
 import type { Numero, Rifa } from './types';
 import type { TextEdit } from '../platform/database';
 
@@ -229,13 +230,6 @@ export function encodeNumerosEditados(lista: readonly Numero[], posiciones: read
 const POR_TAREA = 1000;
 
 /**
- * A moment with nothing else to do: a board's first frame (and a tap just made) go first. At
- * the latest after a second, for a page that is never idle.
- */
-const enReposo = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(fn, { timeout: 1000 }) : void setTimeout(fn, 0);
-
-/**
  * Encodes the records in the background, a slice per idle moment, so the first save after a
  * board opens costs no more than the later ones. `leido`: the text the list was read from.
  */
@@ -244,6 +238,7 @@ export function precalentarNumeros(lista: readonly Numero[], leido?: string): vo
   const paso = () => {
     const fin = Math.min(lista.length, i + POR_TAREA);
     for (; i < fin; i++) fragmento(lista[i]);
+    // In idle moments: a board's first frame (and a tap just made) go first.
     if (i < lista.length) enReposo(paso);
     // Last, the whole text once: a save then splices in what changed.
     else enReposo(final);
