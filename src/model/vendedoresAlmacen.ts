@@ -149,8 +149,8 @@ function escribirVendedor(store: PreferenceStore, rifaId: number, token: string,
   // What stood under this seller and cannot be read is kept before it is replaced; what a
   // deleted raffle left under the same id is not this raffle's and goes. With the index
   // unreadable nobody knows whose it is: it is kept, as the index itself is before a new one.
-  const ajeno = !ids.includes(v.id) && !ilegible;
-  if (!ajeno && previo !== undefined && !(Array.isArray(previo) && !ilegible && vendedorDeTextos(previo))) apartar(store, key);
+  const legible = Array.isArray(previo) && vendedorDeTextos(previo) !== null;
+  if (previo !== undefined && (ilegible || (ids.includes(v.id) && !legible))) apartar(store, key);
   store.setStringList(key, textosVendedor(v));
   if (ilegible) apartar(store, KEY_VENDEDORES_PREFIX + rifaId);
   if (!ids.includes(v.id)) store.setString(KEY_VENDEDORES_PREFIX + rifaId, textoIndice(token, [...ids, v.id]));
