@@ -256,6 +256,9 @@ export async function dobleToque(page: Page, el: Locator): Promise<void> {
   const caja = (await el.boundingBox())!;
   const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
   const handle = await el.elementHandle();
+  // The first tap must reach `el`: a screen closed just before (a menu's choice) leaves a
+  // layer that takes taps for a moment, and on a loaded machine its timer runs late.
+  await expect(page.locator('.escudo-toques')).toHaveCount(0);
   await page.touchscreen.tap(x, y);
   await page.waitForFunction((e) => !e?.isConnected, handle, { polling: 'raf' });
   await page.touchscreen.tap(x, y);
