@@ -1,5 +1,6 @@
 // The stored JSON forms: compact, keys in a fixed order, read strictly.
-import { enReposo } from '../app/despuesDePintar';
+// With its extension: the benchmark and the browser tests load this file under Node as it is.
+import { enReposo } from '../app/despuesDePintar.ts';
 import type { Numero, Rifa } from './types';
 import type { TextEdit } from '../platform/database';
 
