@@ -245,13 +245,15 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     };
   }, [update]);
 
-  // A page makes what lies under it inert once it has painted: an inert screen is restyled
-  // whole, and that work does not belong in the frame that first shows the new page (the page
-  // covers the screen under it meanwhile, and it is out of the accessibility tree at once).
+  // A page makes what lies under it inert once it has painted and settled: an inert screen is
+  // restyled whole, and that work does not belong in the frames that first show the new page
+  // (its first frame, and the next one, which a slow phone still spends finishing the tap). The
+  // page covers the screen under it meanwhile, and that screen is out of the accessibility tree
+  // at once.
   const [painted, setPainted] = useState(0);
   const lastId = entries[entries.length - 1]?.id ?? 0;
   useEffect(() => {
-    if (lastId > painted) despuesDePintar(() => setPainted((p) => Math.max(p, lastId)));
+    if (lastId > painted) despuesDePintar(() => despuesDePintar(() => setPainted((p) => Math.max(p, lastId))));
   }, [lastId, painted]);
 
   // Only the top screen is reachable: everything under it stays mounted but is taken out of

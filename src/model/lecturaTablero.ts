@@ -13,13 +13,33 @@ export interface LecturaTablero {
   duenos: Awaited<ReturnType<typeof duenosDelTablero>> | null;
 }
 
+// The sellers' code, fetched once. A second `import()` of a module already here still resolves
+// in a task of its own, which the browser may run only after its next frame: a board opened
+// from it would miss that frame.
+let modVendedor: Promise<typeof import('./rifaVendedor')> | null = null;
+let vendedorListo: typeof import('./rifaVendedor') | null = null;
+function cargarVendedor(): Promise<typeof import('./rifaVendedor')> {
+  return (modVendedor ??= import('./rifaVendedor').then(
+    (m) => (vendedorListo = m),
+    (e: unknown) => {
+      modVendedor = null;
+      throw e;
+    },
+  ));
+}
+
+/** Fetches the sellers' code ahead of a board's opening (a press on its card). */
+export function precargarLectura(): void {
+  void cargarVendedor().catch(() => undefined);
+}
+
 /** Reads them in one go, so the board's first cells are drawn once, with their labels' digits and owners. */
 export async function leerTablero(rifaindex: number, rifa: Pick<Rifa, 'id'>): Promise<LecturaTablero> {
   const [numeros, cifras, duenos] = await Promise.all([
     _obtenernumerosbyindex(rifaindex),
     leerCifras(),
     // Sellers' code loads with a board, not with the start.
-    import('./rifaVendedor').then((m) => m.duenosDelTablero(rifa)).catch(() => null),
+    (vendedorListo ? vendedorListo.duenosDelTablero(rifa) : cargarVendedor().then((m) => m.duenosDelTablero(rifa))).catch(() => null),
   ]);
   return { numeros, cifras, duenos };
 }

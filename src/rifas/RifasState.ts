@@ -2,7 +2,7 @@ import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import type { ScreenComponent } from '../app/stack';
+import { enEsteDibujo, type ScreenComponent } from '../app/stack';
 import { getWord } from '../idiomas';
 import {
   _borrarrifa,
@@ -12,6 +12,7 @@ import {
   leerCifras,
   leerIdioma,
   leerTablero,
+  precargarLectura,
   ListaRifas,
   prepararNumeros,
   tomarAvisoIlegibles,
@@ -279,6 +280,7 @@ export class RifasState extends ScreenState {
    */
   prepararApertura(rifaindex: number): void {
     const prensa = ++this.prensas;
+    precargarLectura();
     despuesDePintar(() => {
       if (prensa === this.prensas) prepararNumeros(rifaindex);
     });
@@ -291,7 +293,13 @@ export class RifasState extends ScreenState {
     if (!rifa) return;
     const lectura = leerTablero(rifaindex, rifa);
     const leida = await Promise.race([lectura, pausa(ESPERA_NUMEROS_MS).then(() => null)]);
-    await this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido, lectura: leida ?? lectura });
+    // Drawn in this task: left to the renderer's own scheduling, the page would be drawn in
+    // slices after the browser's next frame, and show a frame or two later than it could.
+    let cerrada!: Promise<unknown>;
+    enEsteDibujo(() => {
+      cerrada = this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido, lectura: leida ?? lectura });
+    });
+    await cerrada;
     await this.cargarRifas();
   }
 
