@@ -14,8 +14,8 @@ import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useState, useSyncExternalStore } from 'react';
-import { enReposo } from '../app/despuesDePintar';
+import { memo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
 import { palabras } from '../idiomasDiferidos';
@@ -38,7 +38,8 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: NumerosState }) {
   // Redrawn when the filter changes, not on every change of the board (a keystroke, a sale).
   const filtro = useSyncExternalStore(s.subscribe, () => s.filtro);
-  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
+  // `saliendo`: the menu as last drawn, kept as it is once chosen from (see `elegir`).
+  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null; saliendo?: ReactNode }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
   const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
   // Focus goes back to the menu's button once the page is idle after the frame: restoring it
@@ -49,13 +50,19 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
     setMenu({ cual: null, anchor: null });
     if (anchor) enReposo(() => anchor.isConnected && anchor.focus({ preventScroll: true }), 200);
   };
+  // A choice hides the menu at once and takes it out of the page once the frame that shows its
+  // outcome (a filtered board) has painted: drawn again with the new filter, or torn down (its
+  // modal, focus trap and items) in the same task, it would hold that frame back.
+  const raiz = useRef<HTMLDivElement>(null);
   const elegir = (fn: () => void) => () => {
-    cerrar();
+    if (raiz.current) raiz.current.style.display = 'none';
+    setMenu((m) => ({ ...m, saliendo: abierto }));
+    despuesDePintar(cerrar);
     fn();
   };
 
   const menuappbarsharedisp = () => (
-    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
+    <MenuDeBarra ref={raiz} anchorEl={menu.anchor} onClose={cerrar}>
       <MenuItem onClick={elegir(() => s.compartirTexto())}>
         <ListItemIcon>
           <img src="assets/whatsapp.png" alt="" width={24} height={24} />
@@ -86,7 +93,7 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   );
 
   const menuappbarfiltro = () => (
-    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
+    <MenuDeBarra ref={raiz} anchorEl={menu.anchor} onClose={cerrar}>
       {FILTROS.map((f) => (
         <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
@@ -96,7 +103,7 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   );
 
   const menuappbaResumen = () => (
-    <MenuDeBarra anchorEl={menu.anchor} onClose={cerrar}>
+    <MenuDeBarra ref={raiz} anchorEl={menu.anchor} onClose={cerrar}>
       <MenuItem onClick={elegir(() => s.abrirResumen())}>
         <ListItemIcon>
           <BarChartIcon />
@@ -124,6 +131,16 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
     </MenuDeBarra>
   );
 
+  const abierto =
+    menu.saliendo ??
+    (menu.cual === 'compartir'
+      ? menuappbarsharedisp()
+      : menu.cual === 'filtro'
+        ? menuappbarfiltro()
+        : menu.cual === 'mas'
+          ? menuappbaResumen()
+          : null);
+
   return (
     <>
       <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
@@ -138,9 +155,7 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
       <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
         <MoreVertIcon />
       </IconButton>
-      {menu.cual === 'compartir' && menuappbarsharedisp()}
-      {menu.cual === 'filtro' && menuappbarfiltro()}
-      {menu.cual === 'mas' && menuappbaResumen()}
+      {abierto}
     </>
   );
 });

@@ -214,7 +214,8 @@ function Cuerpo({ s }: { s: NumerosState }) {
         </Alert>
       )}
       {s.bloque && s.bloque.ajenas.length > 0 && <VentasAjenas ajenas={s.bloque.ajenas} cifras={s.cantcifras} idioma={s.idioma} />}
-      <Box sx={zonaTableroSx}>
+      {/* A plain element of the board's own style sheet: it is drawn again on every change of the board. */}
+      <div className="zona-tablero">
         {s.sinCoincidencias() && (
           <Typography role="status" sx={sinCoincidenciasSx}>
             {getWord('Ningún número coincide con la búsqueda', s.idioma)}
@@ -222,17 +223,26 @@ function Cuerpo({ s }: { s: NumerosState }) {
         )}
         <Tablero s={s} />
         {s.seleccionarVarios && <BotonSeleccion s={s} habilitado={s.haySeleccion()} />}
-      </Box>
-      <Snackbar
-        open={s.avisoDueno !== null}
-        message={s.avisoDueno}
-        autoHideDuration={3000}
-        onClose={() => s.cerrarAvisoDueno()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      </div>
+      <AvisoDueno s={s} aviso={s.avisoDueno} />
     </>
   );
 }
+
+// Drawn again only when its text changes, not on every keystroke or sale.
+const AvisoDueno = memo(function AvisoDueno({ s, aviso }: { s: NumerosState; aviso: string | null }) {
+  return (
+    <Snackbar
+      open={aviso !== null}
+      message={aviso}
+      autoHideDuration={3000}
+      onClose={() => s.cerrarAvisoDueno()}
+      anchorOrigin={ABAJO_AL_CENTRO}
+    />
+  );
+});
+
+const ABAJO_AL_CENTRO = { vertical: 'bottom', horizontal: 'center' } as const;
 
 /** On a seller's phone, her sales that a newer hand-over took from her block: still hers to report. */
 const VentasAjenas = memo(function VentasAjenas({ ajenas, cifras, idioma }: { ajenas: readonly Venta[]; cifras: number; idioma: string }) {
@@ -264,7 +274,6 @@ function AvisoNumerosIlegibles({ s }: { s: NumerosState }) {
 const ajenasSx = { flexShrink: 0, maxHeight: '25dvh', overflowY: 'auto', mx: 1, mb: 1 } as const;
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
 const sinCoincidenciasSx = { px: 2, py: 3, textAlign: 'center', color: 'text.secondary' } as const;
-const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
 // ensayo.tsx), so its first real frame comes sooner.

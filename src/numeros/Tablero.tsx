@@ -30,6 +30,7 @@ const FONDO: Record<EstadoVenta, string> = {
 // The board's look, added to the document once for the app's life (with the board's code):
 // opening a board, or a cell changing state, costs no style rules to build or insert.
 hojaDeEstilos(`
+.zona-tablero { flex: 1; min-height: 0; display: flex; flex-direction: column; position: relative; }
 .tablero { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; position: relative; contain: strict; }
 .tablero .fila { position: absolute; top: 0; left: 0; width: 100%; contain: strict; }
 .tablero .celda {

@@ -109,9 +109,9 @@ function Cuerpo({ s }: { s: TableroEnlaceState }) {
           {s.aviso}
         </Alert>
       )}
-      <Box sx={zonaTableroSx}>
+      <div className="zona-tablero">
         <Tablero s={s} />
-      </Box>
+      </div>
     </>
   );
 }
@@ -137,4 +137,3 @@ function Pedido({ s }: { s: TableroEnlaceState }) {
 }
 
 const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
-const zonaTableroSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
