@@ -9,7 +9,8 @@ import Snackbar from '@mui/material/Snackbar';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { blue, red } from '@mui/material/colors';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -17,7 +18,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LabelIcon from '@mui/icons-material/Label';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
 import { ensayarEnReposo } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
@@ -101,29 +102,73 @@ const LineaEstado = memo(function LineaEstado({
   );
 });
 
+/**
+ * The search field, drawn as the toolkit's outlined text field is (its label always raised, as
+ * the search icon before the text raises it), from its parts. The whole field keeps track of
+ * whether it holds text and draws itself again when that changes, which is the first keystroke
+ * of every search; here only its focus is kept, so a keystroke redraws the board alone.
+ */
+function CampoBusqueda({
+  etiqueta,
+  porNumero,
+  texto,
+  onTexto,
+}: {
+  etiqueta: string;
+  porNumero: boolean;
+  texto: string;
+  onTexto: (t: string) => void;
+}) {
+  const id = useId();
+  const [enfocado, setEnfocado] = useState(false);
+  return (
+    <Box sx={campoSx}>
+      <InputLabel htmlFor={id} id={`${id}-label`} shrink focused={enfocado} variant="outlined" size="small" sx={etiquetaSx}>
+        {etiqueta}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        autoFocus
+        size="small"
+        label={etiqueta}
+        notched
+        defaultValue={texto}
+        onChange={(e) => onTexto(e.target.value)}
+        onFocus={() => setEnfocado(true)}
+        onBlur={() => setEnfocado(false)}
+        inputProps={{ inputMode: porNumero ? 'numeric' : 'text', autoComplete: 'off' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon />
+          </InputAdornment>
+        }
+      />
+    </Box>
+  );
+}
+
+// What the text field's own frame lays out: a column as wide as the bar leaves, its label over the outline.
+const campoSx = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  verticalAlign: 'top',
+  flex: 1,
+} as const;
+const etiquetaSx = { position: 'absolute', left: 0, top: 0 } as const;
+
 // The field keeps its own text (the bar starts empty each time it opens), so a keystroke
 // does not redraw the field itself.
 const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: NumerosState; porNumero: boolean }) {
   const w = palabras(s.idioma);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
-      <TextField
-        autoFocus
-        size="small"
-        sx={{ flex: 1 }}
-        label={w(porNumero ? 'Número' : 'Nombre')}
-        defaultValue={s.busquedaController}
-        onChange={(e) => s.cambiarBusqueda(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: porNumero ? 'numeric' : 'text', autoComplete: 'off' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <CampoBusqueda
+        etiqueta={w(porNumero ? 'Número' : 'Nombre')}
+        porNumero={porNumero}
+        texto={s.busquedaController}
+        onTexto={(t) => s.cambiarBusqueda(t)}
       />
       <FormControlLabel
         sx={{ mr: 0 }}
