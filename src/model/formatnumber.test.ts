@@ -16,6 +16,10 @@ describe('formatnumber', () => {
     ['7', 1, '7'],
     ['7', 5, '7'],
     ['7', 2.5, '7'],
+    // Counted in characters: a character outside the basic plane is one.
+    ['😀', 2, '0😀'],
+    ['😀7', 3, '0😀7'],
+    ['\udc00', 2, '0\udc00'],
   ])('%j with minimum %d is %j', (texto, minimo, expected) => {
     expect(formatnumber(texto, minimo)).toBe(expected);
   });

@@ -99,6 +99,12 @@ export interface FuenteTablero {
   duenoDe?(n: Numero): string | null;
 }
 
+/** What a screen reader says for each state on this board. */
+function palabrasEstado(s: FuenteTablero, idioma: string): Record<EstadoVenta, string> {
+  const palabra = (e: EstadoVenta) => s.palabraEstado?.(e) ?? getWord(PALABRA_ESTADO[e], idioma);
+  return { pagado: palabra('pagado'), reservado: palabra('reservado'), disponible: palabra('disponible') };
+}
+
 /** The board: six numbers a row, only the rows in view in the page. */
 export function Tablero({ s }: { s: FuenteTablero }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -135,7 +141,6 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   const { desde, hasta } = filasEnVista(arriba, tamano.height, filaAlto, filas);
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
-  const palabra = (e: EstadoVenta) => s.palabraEstado?.(e) ?? getWord(PALABRA_ESTADO[e], idioma);
   const sinGuardar = s.sinGuardar;
 
   // Every render draws the rows in view, in the same commit: the layer writes only what changed.
@@ -145,6 +150,9 @@ export function Tablero({ s }: { s: FuenteTablero }) {
     const el = capaRef.current;
     if (!el) return;
     capa.current ??= new CapaCeldas(el, COLUMNAS);
+    // Looked up once a draw, not once a cell.
+    const palabra = palabrasEstado(s, idioma);
+    const sinGuardarTexto = getWord('sin guardar todavía', idioma);
     capa.current.dibujar(desde, hasta, celdaAlto, filaAlto, (i) => {
       const n = vista[i];
       if (!n) return null;
@@ -162,7 +170,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
         anuncio:
           dueno === ''
             ? `${etiqueta}, ${nombre}`
-            : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra(estado)}${vende}${pendiente ? `, ${getWord('sin guardar todavía', idioma)}` : ''}`,
+            : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra[estado]}${vende}${pendiente ? `, ${sinGuardarTexto}` : ''}`,
         sel: n.seleccionado,
         pendiente,
         varios,

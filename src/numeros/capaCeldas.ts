@@ -35,6 +35,8 @@ interface Celda {
   dueno: HTMLSpanElement | null;
   /** What it shows now; null before its first draw. */
   ultimo: DibujoCelda | null;
+  /** Its class as last written. */
+  clase: string;
 }
 
 interface Fila {
@@ -71,13 +73,14 @@ function nuevaCelda(doc: Document): Celda {
   // The blank is not drawn between the stacked lines; it keeps label and buyer two words for
   // tools that read the text as one string.
   el.append(etiqueta, doc.createTextNode(' '), comprador);
-  return { el, etiqueta: textoEtiqueta, nombre: textoNombre, dueno: null, ultimo: null };
+  return { el, etiqueta: textoEtiqueta, nombre: textoNombre, dueno: null, ultimo: null, clase: '' };
 }
 
 function dibujarCelda(c: Celda, d: DibujoCelda): void {
   const u = c.ultimo;
   const el = c.el;
-  if (!u || claseDe(u) !== claseDe(d)) el.className = claseDe(d);
+  const clase = claseDe(d);
+  if (clase !== c.clase) el.className = c.clase = clase;
   if (!u || u.numero !== d.numero) el.setAttribute('data-numero', d.numero === null ? '' : String(d.numero));
   if (!u || u.estado !== d.estado) el.setAttribute('data-estado', d.estado);
   if (!u || u.pendiente !== d.pendiente) poner(el, 'data-sin-guardar', d.pendiente ? 'true' : null);
