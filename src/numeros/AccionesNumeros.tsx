@@ -14,7 +14,7 @@ import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
@@ -41,7 +41,11 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   // `saliendo`: the menu as last drawn, kept as it is once chosen from (see `elegir`).
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null; saliendo?: ReactNode }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
-  const abrir = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
+  // The same handlers every draw: the title bar's buttons then draw again only when they change.
+  const abrirCompartir = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'compartir', anchor: e.currentTarget }), []);
+  const abrirFiltro = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'filtro', anchor: e.currentTarget }), []);
+  const abrirMas = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'mas', anchor: e.currentTarget }), []);
+  const colorFiltro = useMemo(() => ({ color: COLOR_FILTRO[filtro] }), [filtro]);
   // Focus goes back to the menu's button once the page is idle after the frame: restoring it
   // while the board changes would force a full style pass inside the tap, and right after
   // the frame it would still stand before the next input (a few ms on a slow phone).
@@ -143,22 +147,29 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
 
   return (
     <>
-      <IconButton color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir('compartir')}>
-        <ShareIcon />
-      </IconButton>
+      <BotonBarra color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrirCompartir}>
+        {ICONO_COMPARTIR}
+      </BotonBarra>
       {/* The colour inline, not through sx: a new style class inserted at run time makes the
           browser restyle the whole page (the board and the home screen under it) in the frame
           the filter changes. */}
-      <IconButton aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir('filtro')} style={{ color: COLOR_FILTRO[filtro] }}>
-        <VisibilityIcon data-testid="icono-filtro" />
-      </IconButton>
-      <IconButton color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir('mas')}>
-        <MoreVertIcon />
-      </IconButton>
+      <BotonBarra aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrirFiltro} style={colorFiltro}>
+        {ICONO_FILTRO}
+      </BotonBarra>
+      <BotonBarra color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrirMas}>
+        {ICONO_MAS}
+      </BotonBarra>
       {abierto}
     </>
   );
 });
+
+// A title-bar button draws again only when what it shows changes (the filter's colour), not
+// when a menu opens or closes or the filter's board is redrawn.
+const BotonBarra = memo(IconButton);
+const ICONO_COMPARTIR = <ShareIcon />;
+const ICONO_FILTRO = <VisibilityIcon data-testid="icono-filtro" />;
+const ICONO_MAS = <MoreVertIcon />;
 
 /**
  * A title-bar menu, open: mounted in the screen's own host, the page's scroll left alone, and

@@ -220,9 +220,11 @@ export function NumerosPage({
 }) {
   const s = useScreenState(NumerosState, { rifaindex, rifa, paginas: PAGINAS, pedido, lectura });
 
+  // Once, as the screen opens: the lock holds for the page, and asking again at every redraw
+  // (every keystroke, sale or filter) only costs a refused request each time.
   useEffect(() => {
     void lockPortrait();
-  });
+  }, []);
 
   return <Marco s={s} />;
 }

@@ -49,9 +49,11 @@ const accionesInicioSx = { ...accionesBarraSx, gap: 0 } as const;
 export function RifasPage() {
   const s = useScreenState(RifasState, { paginas: PAGINAS });
 
+  // Once, as the screen opens: the lock holds for the page, and asking again at every redraw
+  // (every keystroke, sale or filter) only costs a refused request each time.
   useEffect(() => {
     void lockPortrait();
-  });
+  }, []);
 
   // Nothing is drawn until the list has been read.
   return s.listo && <Inicio s={s} />;
