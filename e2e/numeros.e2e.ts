@@ -10,6 +10,7 @@ import {
   numerosJson,
   shot,
   tamanoTexto,
+  vender,
   type StoredValue,
 } from './support';
 
@@ -32,6 +33,52 @@ function unaRifa(extra: Record<string, StoredValue> = {}) {
 }
 
 test.describe('numbers board', () => {
+  test('a press held as a finger holds it draws the board hidden; the release shows that board, and it sells; a long press leaves none behind', async ({
+    page,
+  }) => {
+    await seedStore(page, unaRifa());
+    const tarjeta = page.getByRole('button', { name: 'Rifa escolar' });
+    await expect(tarjeta).toBeVisible();
+    // The board's code comes in the home's idle moments, as it does before a first tap.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/NumerosPage-[^/]*\.js$/.test(e.name)));
+    await page.waitForLoadState('networkidle');
+    // The page's clock stands still while the finger is down: the long press (half a second) never races the drawing.
+    await page.clock.install();
+    const caja = (await tarjeta.boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+    await page.mouse.down();
+    await page.clock.runFor(100);
+    // Drawn, but neither seen nor announced, and the home is still the screen.
+    await expect(celda(page, 0)).toBeAttached();
+    await expect(celda(page, 0)).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Números' })).toHaveCount(0);
+    await expect(tarjeta).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: 'Números' })).toBeVisible();
+    await expect(celda(page, 0)).toBeVisible();
+    await page.clock.resume();
+    await vender(page, 7, 'Marta');
+    await expect(celda(page, 7)).toHaveAttribute('data-estado', 'pagado');
+    await expect
+      .poll(async () => JSON.parse(((await readStore(page)).listanumeros as string[])[0])[7])
+      .toMatchObject({ nombre: 'Marta', pagado: true });
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(tarjeta).toBeVisible();
+
+    // Held on: the card's menu opens, and the board drawn for the press goes with it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(100);
+    await expect(celda(page, 0)).toBeAttached();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
+    await expect(page.locator('[data-numero]')).toHaveCount(0);
+    await page.clock.resume();
+  });
+
   test('the typical sale: tap 7, name and phone, paid, confirm; count drops and survives a reload', async ({ page }) => {
     await seedStore(page, unaRifa());
     await abrirTablero(page);

@@ -167,7 +167,9 @@ const abrir = figura(
     preparar: codigoDelTablero,
     // Tapped as a finger does: the home screen starts reading the raffle on the press.
     tocar: 'li button',
-    listo: `document.querySelector('[data-numero="0"]') !== null`,
+    // Shown, not only in the page: the home draws the board hidden on the press (see the app's
+    // RifasState.prepararApertura), and a figure ends once its cells can be seen.
+    listo: `document.querySelector('[data-numero="0"]')?.checkVisibility({ visibilityProperty: true }) === true`,
   },
 );
 

@@ -134,4 +134,67 @@ describe('screen stack', () => {
     expect(capa().hasAttribute('inert')).toBe(false);
     expect(capa().hasAttribute('aria-hidden')).toBe(false);
   });
+
+  describe('a page drawn ahead of its opening', () => {
+    // Counts its mounts: opening the prepared page must show the one already drawn.
+    let montajes = 0;
+    function Preparable() {
+      const s = useScreen()!;
+      useEffect(() => void montajes++, []);
+      return (
+        <AppPage title="Preparada" idioma="es">
+          <button onClick={() => s.close('listo')}>cerrar</button>
+        </AppPage>
+      );
+    }
+    const capaDe = (texto: string) => screen.getByText(texto, { ignore: '' }).closest('.screen-layer') as HTMLElement;
+
+    it('is hidden, out of reach and out of the history until opened, then opens as drawn', async () => {
+      setup();
+      montajes = 0;
+      const largo = history.length;
+      let p!: ReturnType<Nav['prepararPagina']>;
+      act(() => {
+        p = nav.prepararPagina(Preparable, {});
+      });
+      expect(montajes).toBe(1);
+      expect(capaDe('Preparada').style.visibility).toBe('hidden');
+      expect(capaDe('Preparada').hasAttribute('inert')).toBe(true);
+      expect(screen.queryByRole('heading', { name: 'Preparada' })).toBeNull();
+      // The screen under it is as it was: reachable, announced.
+      expect(capaDe('inicio').hasAttribute('aria-hidden')).toBe(false);
+      expect(history.length).toBe(largo);
+
+      let resultado!: Promise<unknown> | null;
+      act(() => {
+        resultado = p.mostrar();
+      });
+      expect(montajes).toBe(1);
+      expect(capaDe('Preparada').style.visibility).toBe('');
+      expect(screen.getByRole('heading', { name: 'Preparada' })).toBeVisible();
+      expect(capaDe('inicio').getAttribute('aria-hidden')).toBe('true');
+      await userEvent.click(screen.getByRole('button', { name: 'cerrar' }));
+      await expect(resultado!).resolves.toBe('listo');
+      // Opened once: a second opening of the same preparation has nothing to show.
+      expect(p.mostrar()).toBeNull();
+    });
+
+    it('goes when another screen opens, when another is prepared, or when dropped', () => {
+      setup();
+      const cases: [string, (p: ReturnType<Nav['prepararPagina']>) => void][] = [
+        ['another screen opens', () => void nav.openDialog(Dialogo, {})],
+        ['another page is prepared', () => void nav.prepararPagina(Pagina, {})],
+        ['dropped', (p) => p.descartar()],
+      ];
+      for (const [, quitar] of cases) {
+        let p!: ReturnType<Nav['prepararPagina']>;
+        act(() => {
+          p = nav.prepararPagina(Preparable, {});
+        });
+        act(() => quitar(p));
+        expect(screen.queryByText('Preparada')).toBeNull();
+        expect(p.mostrar()).toBeNull();
+      }
+    });
+  });
 });

@@ -37,6 +37,21 @@ export interface Nav {
   openPage<P extends object, R = unknown>(component: ScreenComponent<P, R>, props: P): Promise<R | undefined>;
   /** Opens a dialog over the current screen. */
   openDialog<P extends object, R = unknown>(component: ScreenComponent<P, R>, props: P): Promise<R | undefined>;
+  /**
+   * Draws a page ahead of its opening, hidden (neither seen, reached, focused nor announced), so
+   * it shows at once when it is opened: the page a press will most likely open once the finger
+   * lifts. One at a time: preparing another, opening any screen, or `descartar` takes it away.
+   */
+  prepararPagina<P extends object, R = unknown>(component: ScreenComponent<P, R>, props: P): PaginaPreparada<R>;
+}
+
+export interface PaginaPreparada<R> {
+  /**
+   * Opens the page as drawn, as `openPage` would; null when it was taken away meanwhile (the
+   * opener then opens it afresh).
+   */
+  mostrar(): Promise<R | undefined> | null;
+  descartar(): void;
 }
 
 export interface ScreenHandle {
@@ -116,6 +131,7 @@ export function crearCtx(nav: Nav, screen: ScreenHandle | null, app: IdiomaApp):
 const NAV_DE_ENSAYO: Nav = {
   openPage: () => Promise.resolve(undefined),
   openDialog: () => Promise.resolve(undefined),
+  prepararPagina: () => ({ mostrar: () => null, descartar() {} }),
 };
 
 /** The handle of a rehearsal's page: a page never shown, that closes nothing. */
@@ -232,9 +248,24 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     return () => channel.dispose();
   }, [cancelEntry]);
 
+  // A page drawn ahead of its opening (see `Nav.prepararPagina`): mounted after the stack's
+  // screens, where it will stand once opened, so opening it moves nothing and draws nothing again.
+  const [preparada, setPreparada] = useState<Entry | null>(null);
+  const preparadaRef = useRef<Entry | null>(null);
+
   const nav = useMemo<Nav>(() => {
+    const quitarPreparada = () => {
+      const entry = preparadaRef.current;
+      if (!entry) return;
+      preparadaRef.current = null;
+      entry.closed = true;
+      setPreparada(null);
+      entry.resolve(undefined);
+    };
     const push = <P extends object>(kind: EntryKind, component: ComponentType<P>, props: P) =>
       new Promise<unknown>((resolve) => {
+        // Another screen opens: the page prepared for a different tap goes.
+        quitarPreparada();
         const node = createElement(component, props);
         const entry: Entry = { id: nextId.current++, kind, node, resolve, onCancel: null, closed: false };
         update([...entriesRef.current, entry]);
@@ -242,6 +273,27 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
     return {
       openPage: (component, props) => push('page', component, props) as Promise<never>,
       openDialog: (component, props) => push('dialog', component, props) as Promise<never>,
+      prepararPagina<P extends object, R>(component: ScreenComponent<P, R>, props: P): PaginaPreparada<R> {
+        quitarPreparada();
+        let resolver!: (r: unknown) => void;
+        const resultado = new Promise<unknown>((r) => (resolver = r));
+        const node = createElement(component, props);
+        const entry: Entry = { id: nextId.current++, kind: 'page', node, resolve: (r) => resolver(r), onCancel: null, closed: false };
+        preparadaRef.current = entry;
+        setPreparada(entry);
+        return {
+          mostrar() {
+            if (preparadaRef.current !== entry) return null;
+            preparadaRef.current = null;
+            setPreparada(null);
+            update([...entriesRef.current, entry]);
+            return resultado as Promise<R | undefined>;
+          },
+          descartar() {
+            if (preparadaRef.current === entry) quitarPreparada();
+          },
+        };
+      },
     };
   }, [update]);
 
@@ -287,6 +339,22 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
               cancelEntry={cancelEntry}
             />
           )),
+          // Drawn as the top page it will be, so the page's own parts see no change when it opens.
+          ...(preparada
+            ? [
+                <EntryView
+                  key={preparada.id}
+                  entry={preparada}
+                  top
+                  covered={false}
+                  layerProps={PREPARADA}
+                  zIndex={1300 + (entries.length + 1) * 10}
+                  closeEntry={closeEntry}
+                  cancelEntry={cancelEntry}
+                  oculto
+                />,
+              ]
+            : []),
           ...saliendo.map(({ entry, top, covered, zIndex }) => (
             <EntryView
               key={entry.id}
@@ -329,6 +397,7 @@ function setCancel(entry: Entry, fn: (() => void) | null): void {
 
 const SIN_CAPA = {} as const;
 const OCULTO: CSSProperties = { display: 'none' };
+const PREPARADA = { inert: true, 'aria-hidden': true } as const;
 
 function EntryView({
   entry,
@@ -340,7 +409,7 @@ function EntryView({
   cancelEntry,
   oculto = false,
 }: {
-  /** A closed dialog on its way out of the page: hidden, drawn as it was. */
+  /** A closed dialog on its way out of the page, or a page drawn ahead of its opening: hidden. */
   oculto?: boolean;
   entry: Entry;
   layerProps: { inert?: true; 'aria-hidden'?: true };
@@ -373,8 +442,9 @@ function EntryView({
       </ModalHost>
     );
   }
+  // A page drawn ahead is laid out, but not painted: showing it costs only its paint.
   return (
-    <div className="screen-layer page-layer" style={{ zIndex }} {...layerProps}>
+    <div className="screen-layer page-layer" style={oculto ? { zIndex, visibility: 'hidden' } : { zIndex }} {...layerProps}>
       <ModalHost fallback={fallback}>{content}</ModalHost>
     </div>
   );

@@ -2,7 +2,7 @@ import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { tomarEntrante } from '../app/pedidoEntrante';
 import { precargarPantallas } from '../app/perezosa';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
-import { enEsteDibujo, type ScreenComponent } from '../app/stack';
+import { enEsteDibujo, type PaginaPreparada, type ScreenComponent } from '../app/stack';
 import { getWord } from '../idiomas';
 import {
   _borrarrifa,
@@ -72,6 +72,8 @@ export class RifasState extends ScreenState {
   deVendedor: ReadonlySet<number> = new Set();
   /** Presses on the raffles so far; an opening counts as one too. */
   private prensas = 0;
+  /** The board a press drew ahead of its release (see `prepararApertura`). */
+  private preparada: { rifaindex: number; rifa: Rifa; pagina: PaginaPreparada<unknown> } | null = null;
 
   constructor(
     ctx: ScreenCtx,
@@ -275,30 +277,58 @@ export class RifasState extends ScreenState {
   }
 
   /**
-   * A press on a raffle: its numbers are decoded once the press has painted, ready for the
-   * release. Not once the raffle has opened: then the board has read them itself.
+   * A press on a raffle: once the press has painted, its numbers are decoded, and in the next
+   * task its board is drawn, hidden, so the release shows it at once. A release that never
+   * comes (a scroll, a long press) leaves it for the next press, or for the next screen opened.
    */
   prepararApertura(rifaindex: number): void {
     const prensa = ++this.prensas;
+    this.preparada?.pagina.descartar();
+    this.preparada = null;
     precargarLectura();
     despuesDePintar(() => {
-      if (prensa === this.prensas) prepararNumeros(rifaindex);
+      if (prensa !== this.prensas) return;
+      prepararNumeros(rifaindex);
+      setTimeout(() => void this.prepararTablero(prensa, rifaindex), 0);
+    });
+  }
+
+  private async prepararTablero(prensa: number, rifaindex: number): Promise<void> {
+    const rifa = this.listaRifas.rifas[rifaindex];
+    if (prensa !== this.prensas || !rifa) return;
+    const lectura = await leerTablero(rifaindex, rifa);
+    // Released meanwhile (the board then opened by itself), or the list read again.
+    if (prensa !== this.prensas || this.listaRifas.rifas[rifaindex] !== rifa) return;
+    enEsteDibujo(() => {
+      this.preparada = { rifaindex, rifa, pagina: this.ctx.nav.prepararPagina(this.args.paginas.numeros, { rifaindex, rifa, lectura }) };
     });
   }
 
   /** The board works on its own copies and writes the store: load the list again afterwards. */
   async abrirNumeros(rifaindex: number, pedido?: Pedido): Promise<void> {
     this.prensas++;
+    const preparada = this.preparada;
+    this.preparada = null;
     const rifa = this.listaRifas.rifas[rifaindex];
-    if (!rifa) return;
-    const lectura = leerTablero(rifaindex, rifa);
-    const leida = await Promise.race([lectura, pausa(ESPERA_NUMEROS_MS).then(() => null)]);
+    if (!rifa) {
+      preparada?.pagina.descartar();
+      return;
+    }
     // Drawn in this task: left to the renderer's own scheduling, the page would be drawn in
     // slices after the browser's next frame, and show a frame or two later than it could.
-    let cerrada!: Promise<unknown>;
-    enEsteDibujo(() => {
-      cerrada = this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido, lectura: leida ?? lectura });
-    });
+    let cerrada: Promise<unknown> | null = null;
+    if (preparada && !pedido && preparada.rifaindex === rifaindex && preparada.rifa === rifa) {
+      enEsteDibujo(() => (cerrada = preparada.pagina.mostrar()));
+    } else {
+      preparada?.pagina.descartar();
+    }
+    if (!cerrada) {
+      const lectura = leerTablero(rifaindex, rifa);
+      const leida = await Promise.race([lectura, pausa(ESPERA_NUMEROS_MS).then(() => null)]);
+      enEsteDibujo(() => {
+        cerrada = this.ctx.nav.openPage(this.args.paginas.numeros, { rifaindex, rifa, pedido, lectura: leida ?? lectura });
+      });
+    }
     await cerrada;
     await this.cargarRifas();
   }

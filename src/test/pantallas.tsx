@@ -81,6 +81,7 @@ export function navFalso() {
   return {
     openPage: vi.fn(async (_component: unknown, _props: object): Promise<unknown> => undefined),
     openDialog: vi.fn(async (_component: unknown, _props: object): Promise<unknown> => undefined),
+    prepararPagina: vi.fn((_component: unknown, _props: object) => ({ mostrar: () => null, descartar: () => undefined })),
   };
 }
 
