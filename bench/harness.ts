@@ -99,13 +99,17 @@ export function medirEnPagina(page: Page, paso: EnPagina): Promise<number> {
       const act = new Function(accion) as () => void;
       const ok = new Function(`return (${listo});`) as () => boolean;
       // The input comes as a frame starts, for the app and its floor alike: where in the frame an
-      // input lands would otherwise add anything from nothing to a whole frame to the figure.
+      // input lands would otherwise add anything from nothing to a whole frame to the figure. The
+      // second frame asked for: on a page with nothing moving the first comes at once, at no
+      // particular point of the display's beat, and only the next one keeps to it.
       const t0 = await new Promise<number>((r) =>
-        requestAnimationFrame(() => {
-          const t = performance.now();
-          act();
-          r(t);
-        }),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const t = performance.now();
+            act();
+            r(t);
+          }),
+        ),
       );
       // Looked at in the frame that starts (the promise settles before it draws), then in each
       // next one: the frame in which it first holds is the one that draws it.

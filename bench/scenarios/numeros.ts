@@ -27,8 +27,9 @@ async function pulsar(page: Page, selector: string): Promise<void> {
   await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(60);
-  // Released as a frame starts, for the app and its floor alike (see medirEnPagina).
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  // Released as a frame starts, for the app and its floor alike (see medirEnPagina): the second
+  // frame asked for, which keeps to the display's beat.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.mouse.up();
 }
 
