@@ -1,4 +1,4 @@
-import { despuesDePintar } from '../app/despuesDePintar';
+import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { numerosDeEnsayo, RIFA_DE_ENSAYO } from '../app/ensayo';
 import { ScreenState, type ScreenCtx } from '../app/screenState';
 import type { ScreenComponent } from '../app/stack';
@@ -40,7 +40,7 @@ import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
-import { buscar, filtrar, type Filtro } from './filtros';
+import { buscar, filtrar, mayusculasDeNombres, ponerAlDia, type Filtro } from './filtros';
 import type { VendedoresArgs } from '../vendedores/VendedoresPage';
 import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
@@ -86,6 +86,8 @@ export class NumerosState extends ScreenState {
   seleccionarVarios = false;
   mostrarBusqueda = false;
   buscarPorNumero = false;
+  /** The buyers' names in upper case, for the name search. */
+  private readonly mayusculas = mayusculasDeNombres();
   busquedaController = '';
   /** The board shows what the search text matched (not a filter's or the whole list). */
   vistaDeBusqueda = false;
@@ -350,12 +352,14 @@ export class NumerosState extends ScreenState {
       this.listanumerosVista = filtrar(this.listanumerosTODOS, 'todos');
       this.vistaDeBusqueda = false;
     });
+    // The names' upper case is made while the organiser reaches for the keyboard, not at the first keystroke.
+    if (this.mostrarBusqueda) enReposo(() => void (this.mostrarBusqueda && ponerAlDia(this.mayusculas, this.listanumerosTODOS)));
   }
 
   cambiarBusqueda(texto: string): void {
     this.setState(() => {
       this.busquedaController = texto;
-      this.listanumerosVista = buscar(this.listanumerosTODOS, texto, this.buscarPorNumero);
+      this.listanumerosVista = buscar(this.listanumerosTODOS, texto, this.buscarPorNumero, this.mayusculas);
       this.vistaDeBusqueda = texto !== '';
     });
   }

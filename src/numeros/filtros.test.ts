@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Numero } from '../model';
 import { numeroCon as num } from '../test/fixtures';
-import { buscar, coincideContacto, filtrar, type Filtro } from './filtros';
+import { buscar, coincideContacto, filtrar, mayusculasDeNombres, type Filtro } from './filtros';
 
 const lista = [
   num(0),
@@ -44,6 +45,32 @@ describe('search', () => {
 
   it('never matches a number without a buyer by name', () => {
     expect(nums(buscar(lista, 'null', false))).toEqual([]);
+  });
+
+  // The kept upper case answers what upper-casing every name answers, keystroke after
+  // keystroke, while names are written in place (a sale), cleared, or the list is replaced;
+  // with names whose upper case is longer (ß) or outside the basic plane.
+  it('by name with the kept upper case: the same numbers as upper-casing every name, as the board changes', () => {
+    const letras = fc.constantFrom('a', 'A', 'ß', 'S', 'é', '😀', ' ');
+    const nombre = fc.option(fc.string({ unit: letras, maxLength: 4 }), { nil: null });
+    const paso = fc.record({
+      texto: fc.string({ unit: letras, minLength: 1, maxLength: 3 }),
+      cambio: fc.option(fc.record({ i: fc.nat(), nombre, nuevaLista: fc.boolean() }), { nil: null }),
+    });
+    fc.assert(
+      fc.property(fc.array(nombre, { minLength: 1, maxLength: 10 }), fc.array(paso, { maxLength: 8 }), (nombres, pasos) => {
+        let l = nombres.map((nombre, i) => num(i, { nombre }));
+        const m = mayusculasDeNombres();
+        for (const { texto, cambio } of pasos) {
+          if (cambio) {
+            if (cambio.nuevaLista) l = l.map((n) => ({ ...n }));
+            l[cambio.i % l.length].nombre = cambio.nombre;
+          }
+          expect(buscar(l, texto, false, m)).toEqual(buscar(l, texto, false));
+        }
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 
