@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import * as ads from '../platform/ads';
 import { BannerSlot } from './BannerSlot';
-import { ensayar } from './ensayo';
+import { ensayar, teclearEnEnsayo } from './ensayo';
 import { useNav, useScreen } from './stack';
 
 const reglas = () => [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0);
@@ -44,6 +44,35 @@ describe('ensayar', () => {
     render(<BannerSlot />);
     expect(banner).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
+  });
+
+  it("a rehearsal's inputs reach the page as the browser's would, are drawn, and leave nothing behind", () => {
+    const tecleado = vi.fn();
+    let dibujado = '';
+    function Campo() {
+      const [texto, setTexto] = useState('');
+      useLayoutEffect(() => {
+        if (texto) dibujado = texto;
+      });
+      return (
+        <input
+          type="text"
+          defaultValue=""
+          onChange={(e) => {
+            tecleado(e.target.value);
+            setTexto(e.target.value);
+          }}
+        />
+      );
+    }
+    const antes = document.body.innerHTML;
+    ensayar(
+      () => <Campo />,
+      (dibujo) => teclearEnEnsayo(dibujo.querySelector('input'), 'a'),
+    );
+    expect(tecleado).toHaveBeenCalledWith('a');
+    expect(dibujado).toBe('a');
+    expect(document.body.innerHTML).toBe(antes);
   });
 
   it('a page that fails in rehearsal is told to the console, and nothing more', () => {

@@ -45,9 +45,9 @@ export function numerosDeEnsayo(): Numero[] {
  * Draws the page `pagina` builds (with a context for the page's state) once, in the next idle
  * moment: registered as the page's code arrives, before the preloads still queued.
  */
-export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode): void {
+export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode, actuar?: Actuar): void {
   registrarPrecarga(() => {
-    ensayar(pagina);
+    ensayar(pagina, actuar);
     return Promise.resolve();
   }, 'siguiente');
 }
@@ -55,19 +55,51 @@ export function ensayarEnReposo(pagina: (ctx: ScreenCtx) => ReactNode): void {
 /**
  * Draws the page `pagina` builds off the document and removes it, in this task. Not from
  * inside React's own rendering or effects: React then draws nothing until the task is over,
- * and the page is gone before it is drawn.
+ * and the page is gone before it is drawn. `actuar` (see `Actuar`) makes the page's most
+ * frequent inputs once, so the code they run is compiled before the organiser's first one.
  */
-export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode): void {
+export function ensayar(pagina: (ctx: ScreenCtx) => ReactNode, actuar?: Actuar): void {
   if (typeof document === 'undefined') return;
   // An error in a rehearsal costs only the speed it was for: it is told to the console, and the
   // page, drawn for real, shows its own.
   const avisar = (error: unknown) => console.warn('rehearsal failed', error);
-  const root = createRoot(document.createElement('div'), { onUncaughtError: avisar, onCaughtError: avisar });
+  const dibujo = document.createElement('div');
+  const fuera = document.createElement('div');
+  const root = createRoot(dibujo, { onUncaughtError: avisar, onCaughtError: avisar });
   try {
-    flushSync(() => root.render(<PaginaDeEnsayo pagina={pagina} />));
+    flushSync(() => root.render(<PaginaDeEnsayo pagina={pagina} fuera={fuera} />));
+    if (actuar) {
+      try {
+        actuar(dibujo, fuera);
+      } catch (e) {
+        avisar(e);
+      }
+    }
   } finally {
     root.unmount();
   }
+}
+
+/**
+ * A rehearsal's inputs: taps (`tocarEnEnsayo`) and keystrokes (`teclearEnEnsayo`) on what it
+ * drew, the page in `dibujo`, its menus and dialogs in `fuera`. They reach the page as the
+ * browser's own would, and each is drawn before the next (a tap that opens a menu, then a tap
+ * on its entry).
+ */
+export type Actuar = (dibujo: HTMLElement, fuera: HTMLElement) => void;
+
+/** For a rehearsal's `actuar`: `texto` typed into `campo` as the browser delivers a keystroke. */
+export function teclearEnEnsayo(campo: HTMLInputElement | null, texto: string): void {
+  if (!campo) return;
+  flushSync(() => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(campo, texto);
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+/** For a rehearsal's `actuar`: a tap on `el`. */
+export function tocarEnEnsayo(el: HTMLElement | null | undefined): void {
+  if (el) flushSync(() => el.click());
 }
 
 /**

@@ -150,9 +150,8 @@ const PAGINA_DE_ENSAYO: ScreenHandle = {
  * A rehearsal's page, built by `pagina` with the context its state takes, drawn within what it
  * finds on the stack: a stack that opens nothing and a handle that closes nothing.
  */
-export function PaginaDeEnsayo({ pagina }: { pagina: (ctx: ScreenCtx) => ReactNode }) {
-  // Its dialogs and menus mount off the document too, in an element of their own.
-  const [fuera] = useState(() => document.createElement('div'));
+export function PaginaDeEnsayo({ pagina, fuera }: { pagina: (ctx: ScreenCtx) => ReactNode; fuera: HTMLElement }) {
+  // Its dialogs and menus mount off the document too, in `fuera`.
   const columna = useCallback(() => fuera, [fuera]);
   const app = useIdiomaApp();
   return (

@@ -54,14 +54,15 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
     setMenu({ cual: null, anchor: null });
     if (anchor) enReposo(() => anchor.isConnected && anchor.focus({ preventScroll: true }), 200);
   };
-  // A choice hides the menu at once and takes it out of the page once the frame that shows its
-  // outcome (a filtered board) has painted: drawn again with the new filter, or torn down (its
-  // modal, focus trap and items) in the same task, it would hold that frame back.
+  // A choice hides the menu at once and takes it out of the page in the first idle moment after
+  // the frame that shows its outcome (a filtered board): drawn again with the new filter, or torn
+  // down (its modal, focus trap and items) in the same task, it would hold that frame back, and
+  // right after it, the next input.
   const raiz = useRef<HTMLDivElement>(null);
   const elegir = (fn: () => void) => () => {
     if (raiz.current) raiz.current.style.display = 'none';
     setMenu((m) => ({ ...m, saliendo: abierto }));
-    despuesDePintar(cerrar);
+    despuesDePintar(() => enReposo(cerrar, 200));
     fn();
   };
 

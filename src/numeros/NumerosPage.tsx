@@ -20,7 +20,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
-import { ensayarEnReposo } from '../app/ensayo';
+import { ensayarEnReposo, teclearEnEnsayo, tocarEnEnsayo } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
 import { perezosa } from '../app/perezosa';
 import { useRedraw, useScreenState } from '../app/screenState';
@@ -323,5 +323,14 @@ const bodySx = { overflow: 'hidden', display: 'flex', flexDirection: 'column' } 
 const sinCoincidenciasSx = { px: 2, py: 3, textAlign: 'center', color: 'text.secondary' } as const;
 
 // A board is what most taps on the home screen open: its page draws once beforehand (see
-// ensayo.tsx), so its first real frame comes sooner.
-ensayarEnReposo((ctx) => <Marco s={NumerosState.deEnsayo(ctx, PAGINAS)} />);
+// ensayo.tsx), so its first real frame comes sooner; and a search keystroke and a filter are
+// made in it, so the first real ones run code already compiled.
+ensayarEnReposo(
+  (ctx) => <Marco s={NumerosState.deEnsayo(ctx, PAGINAS)} />,
+  (dibujo, fuera) => {
+    teclearEnEnsayo(dibujo.querySelector<HTMLInputElement>('input[type="text"]'), 'a');
+    // The title bar's second menu is the filter's; its first entry, the available numbers.
+    tocarEnEnsayo(dibujo.querySelectorAll<HTMLElement>('[aria-haspopup="menu"]')[1]);
+    tocarEnEnsayo(fuera.querySelector<HTMLElement>('[role="menuitem"]'));
+  },
+);
