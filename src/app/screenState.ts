@@ -49,7 +49,7 @@ export class ScreenState {
 
   readonly getVersion = (): number => this.version;
 
-  /** Runs once when the screen is first shown. */
+  /** Runs once when the screen is first drawn (a page drawn ahead of its opening: as it is drawn, hidden). */
   protected initState(): void {}
 
   /** Runs when the screen leaves the stack. */
