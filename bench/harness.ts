@@ -139,21 +139,29 @@ export interface Latido {
 }
 
 /**
- * Run in the page (`page.evaluate(iniciarLatido)`): starts a timer every 8 ms and keeps in
+ * Run in the page (`page.evaluate(iniciarLatido)`): starts a task every 2 ms and keeps in
  * `window.__latido` how late it ran at worst, the longest stretch the page could not run a
- * task. (A 0 ms timer chain would itself hold frames back.) Set `latiendo` false to stop it.
+ * task, to within those 2 ms. (A 0 ms chain would itself hold frames back.) Set `latiendo`
+ * false to stop it.
+ * The tasks are the page's most urgent kind (`scheduler.postTask`, "user-blocking"): after an
+ * input the browser holds plain timers back until its next frame, idle or not, and a timer's
+ * lateness then tells that choice of the browser's rather than the page's own work.
  */
 export function iniciarLatido(): void {
-  const PASO = 8;
+  const PASO = 2;
   const estado = { bloqueo: 0, ultimo: performance.now(), latiendo: true };
   (window as unknown as { __latido: typeof estado }).__latido = estado;
+  const planificador = (globalThis as { scheduler?: { postTask(cb: () => void, o: { priority: string; delay: number }): Promise<void> } })
+    .scheduler;
+  const despues = (fn: () => void) =>
+    planificador ? void planificador.postTask(fn, { priority: 'user-blocking', delay: PASO }) : void setTimeout(fn, PASO);
   const latido = () => {
     const ahora = performance.now();
     estado.bloqueo = Math.max(estado.bloqueo, ahora - estado.ultimo - PASO);
     estado.ultimo = ahora;
-    if (estado.latiendo) setTimeout(latido, PASO);
+    if (estado.latiendo) despues(latido);
   };
-  setTimeout(latido, PASO);
+  despues(latido);
 }
 
 /** Run in the page: the longest stall is counted afresh from now. */
