@@ -277,7 +277,7 @@ export function StackHost({ children, column }: { children: ReactNode; column: (
         let resolver!: (r: unknown) => void;
         const resultado = new Promise<unknown>((r) => (resolver = r));
         const node = createElement(component, props);
-        const entry: Entry = { id: nextId.current++, kind: 'page', node, resolve: (r) => resolver(r), onCancel: null, closed: false };
+        const entry: Entry = { id: nextId.current++, kind: 'page', node, resolve: resolver, onCancel: null, closed: false };
         preparadaRef.current = entry;
         setPreparada(entry);
         return {

@@ -17,15 +17,12 @@ export interface LecturaTablero {
 // in a task of its own, which the browser may run only after its next frame: a board opened
 // from it would miss that frame.
 let modVendedor: Promise<typeof import('./rifaVendedor')> | null = null;
-let vendedorListo: typeof import('./rifaVendedor') | null = null;
 function cargarVendedor(): Promise<typeof import('./rifaVendedor')> {
-  return (modVendedor ??= import('./rifaVendedor').then(
-    (m) => (vendedorListo = m),
-    (e: unknown) => {
-      modVendedor = null;
-      throw e;
-    },
-  ));
+  return (modVendedor ??= import('./rifaVendedor').catch((e: unknown) => {
+    // The next opening fetches it again.
+    modVendedor = null;
+    throw e;
+  }));
 }
 
 /** Fetches the sellers' code ahead of a board's opening (a press on its card). */
@@ -39,7 +36,9 @@ export async function leerTablero(rifaindex: number, rifa: Pick<Rifa, 'id'>): Pr
     _obtenernumerosbyindex(rifaindex),
     leerCifras(),
     // Sellers' code loads with a board, not with the start.
-    (vendedorListo ? vendedorListo.duenosDelTablero(rifa) : cargarVendedor().then((m) => m.duenosDelTablero(rifa))).catch(() => null),
+    cargarVendedor()
+      .then((m) => m.duenosDelTablero(rifa))
+      .catch(() => null),
   ]);
   return { numeros, cifras, duenos };
 }

@@ -14,7 +14,7 @@ import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
@@ -42,9 +42,10 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null; saliendo?: ReactNode }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
   // The same handlers every draw: the title bar's buttons then draw again only when they change.
-  const abrirCompartir = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'compartir', anchor: e.currentTarget }), []);
-  const abrirFiltro = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'filtro', anchor: e.currentTarget }), []);
-  const abrirMas = useCallback((e: { currentTarget: HTMLElement }) => setMenu({ cual: 'mas', anchor: e.currentTarget }), []);
+  const abrir = useMemo(() => {
+    const abre = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
+    return { compartir: abre('compartir'), filtro: abre('filtro'), mas: abre('mas') };
+  }, []);
   const colorFiltro = useMemo(() => ({ color: COLOR_FILTRO[filtro] }), [filtro]);
   // Focus goes back to the menu's button once the page is idle after the frame: restoring it
   // while the board changes would force a full style pass inside the tap, and right after
@@ -148,16 +149,16 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
 
   return (
     <>
-      <BotonBarra color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrirCompartir}>
+      <BotonBarra color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir.compartir}>
         {ICONO_COMPARTIR}
       </BotonBarra>
       {/* The colour inline, not through sx: a new style class inserted at run time makes the
           browser restyle the whole page (the board and the home screen under it) in the frame
           the filter changes. */}
-      <BotonBarra aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrirFiltro} style={colorFiltro}>
+      <BotonBarra aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir.filtro} style={colorFiltro}>
         {ICONO_FILTRO}
       </BotonBarra>
-      <BotonBarra color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrirMas}>
+      <BotonBarra color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir.mas}>
         {ICONO_MAS}
       </BotonBarra>
       {abierto}
