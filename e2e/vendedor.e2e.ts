@@ -86,8 +86,9 @@ for (const idioma of IDIOMAS) {
     await expect(tarjeta.getByTestId('disponibles-tarjeta')).toHaveText('48');
     await expect(tarjeta.getByRole('button', { name: `Rifa del colegio, ${w('Vendedor')}` })).toBeVisible();
     await shot(page, `vendedor-inicio-${idioma}`);
-    // ... at every start.
-    await page.reload();
+    // ... at every start. Waited for as a document, then by what it shows: a loaded machine has
+    // been seen to hold the page's last request (and its load event) past the test's time.
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByRole('listitem').first().getByTestId('marca-vendedor')).toHaveText(w('Vendedor'));
 
     // A newer hand-over takes 11-50 back while she had sold 12: it stays hers to report, and listed.
