@@ -298,7 +298,16 @@ test.describe('numbers board: filters, search, selection', () => {
     await expect(page.locator('[data-numero]')).toHaveCount(2);
     await expect(celda(page, 3)).toBeVisible();
     await expect(celda(page, 13)).toBeVisible();
+    // The grid the keystroke drew is the one a tap and a screen reader find: one row, and its
+    // second cell is 13, not the second number of the board before the search.
+    await expect(page.getByRole('grid')).toHaveAttribute('aria-rowcount', '1');
+    expect(await page.locator('.tablero > div').evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(200);
     await shot(page, 'search-bar');
+    await celda(page, 13).click();
+    const dialogo = page.getByRole('dialog', { name: 'Gestión de números' });
+    await expect(dialogo.getByTestId('numeros-texto')).toHaveText('13');
+    await page.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
     await page.getByRole('switch', { name: 'A - #' }).check();
     await expect(page.getByLabel('Número', { exact: true })).toHaveValue('ana');
     await expect(page.locator('[data-numero]')).toHaveCount(2);

@@ -42,6 +42,17 @@ export class ScreenState {
     for (const l of this.listeners) l();
   }
 
+  /**
+   * Applies `fn` (if any) and tells only the parts that follow a value of their own (a
+   * `useSyncExternalStore` selector, the board's cells drawn outside the tree): the page is not
+   * drawn again. For a change nothing else on the page shows, where a whole redraw would cost
+   * more than the change itself (a search keystroke on a 10000-number board).
+   */
+  avisar(fn?: () => void): void {
+    fn?.();
+    for (const l of this.listeners) l();
+  }
+
   readonly subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);

@@ -328,10 +328,23 @@ export class NumerosState extends ScreenState {
   }
 
   aplicarfiltro(filtro: Filtro): void {
-    this.setState(() => {
+    this.cambiarVista(() => {
       this.listanumerosVista = this.filtrarVista(filtro);
       this.vistaDeBusqueda = false;
     });
+  }
+
+  /**
+   * A change of the numbers shown. The board follows it by itself (see Tablero); the page is
+   * drawn again only when something else on it changes with them: the no-match line, or in
+   * multi-selection the confirm button, which a selected number leaving the view disables.
+   */
+  private cambiarVista(fn: () => void): void {
+    const otros = () => `${this.sinCoincidencias()} ${this.seleccionarVarios && this.haySeleccion()}`;
+    const antes = otros();
+    fn();
+    if (otros() === antes) this.avisar();
+    else this.setState();
   }
 
   /** The filter's numbers; on a seller's phone the free ones are those of her block. */
@@ -357,7 +370,7 @@ export class NumerosState extends ScreenState {
   }
 
   cambiarBusqueda(texto: string): void {
-    this.setState(() => {
+    this.cambiarVista(() => {
       this.busquedaController = texto;
       this.listanumerosVista = buscar(this.listanumerosTODOS, texto, this.buscarPorNumero, this.mayusculas);
       this.vistaDeBusqueda = texto !== '';

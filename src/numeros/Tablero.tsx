@@ -80,6 +80,8 @@ function largoEtiquetas(todos: readonly Numero[], cifras: number): number {
   return Math.max(cifras, largo(todos[0]), largo(todos[todos.length - 1]));
 }
 
+const CAPA: CSSProperties = { position: 'relative', width: '100%' };
+
 const mismasFilas = (a: { desde: number; hasta: number }, b: { desde: number; hasta: number }) =>
   a.desde === b.desde && a.hasta === b.hasta;
 
@@ -97,6 +99,13 @@ export interface FuenteTablero {
   palabraEstado?(e: EstadoVenta): string;
   /** Who holds the number when a seller does (see `DibujoCelda.dueno`); null or absent for none. */
   duenoDe?(n: Numero): string | null;
+  /**
+   * The screen state's changes (see `ScreenState`): one that leaves the version as it was
+   * (`avisar`) changed only what the board shows, which then draws again by itself; one that
+   * moves it on redraws the page, the board with it.
+   */
+  subscribe(l: () => void): () => void;
+  getVersion(): number;
 }
 
 /** What a screen reader says for each state on this board. */
@@ -133,35 +142,45 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   }, []);
   const ancho = tamano.width;
   const celdaAncho = Math.max(0, (ancho - SEPARACION * (COLUMNAS - 1)) / COLUMNAS);
-  const vista = s.listanumerosVista;
   const cifras = s.cantcifras;
   const { etiquetaPx, celdaAlto } = medidasCelda(celdaAncho, rem, largoEtiquetas(s.listanumerosTODOS, cifras));
   const filaAlto = celdaAlto + SEPARACION;
-  const filas = Math.ceil(vista.length / COLUMNAS);
-  const { desde, hasta } = filasEnVista(arriba, tamano.height, filaAlto, filas);
   const varios = s.seleccionarVarios;
   const idioma = s.idioma;
-  const sinGuardar = s.sinGuardar;
 
-  // Every render draws the rows in view, in the same commit: the layer writes only what changed.
+  // The rows in view, drawn after every render in the same commit, and at a change of the
+  // numbers shown alone (a keystroke of a search, a filter) straight from the state, with no
+  // render: the layer writes only what changed. The list is read when it draws, never kept
+  // from a render, and so are the rows' count and the grid's height, which only it writes.
   const capaRef = useRef<HTMLDivElement>(null);
   const capa = useRef<CapaCeldas | null>(null);
-  useLayoutEffect(() => {
+  const medidas = { arriba, alto: tamano.height, celdaAncho, celdaAlto, filaAlto, cifras, varios, idioma };
+  const ultimas = useRef(medidas);
+  const dibujar = () => {
     const el = capaRef.current;
-    if (!el) return;
+    const grid = scrollRef.current;
+    if (!el || !grid) return;
+    const m = ultimas.current;
+    const vista = s.listanumerosVista;
+    const filas = Math.ceil(vista.length / COLUMNAS);
+    const { desde, hasta } = filasEnVista(m.arriba, m.alto, m.filaAlto, filas);
+    const alto = `${filas * m.filaAlto}px`;
+    if (el.style.height !== alto) el.style.height = alto;
+    if (grid.getAttribute('aria-rowcount') !== String(filas)) grid.setAttribute('aria-rowcount', String(filas));
     capa.current ??= new CapaCeldas(el, COLUMNAS);
     // Looked up once a draw, not once a cell.
-    const palabra = palabrasEstado(s, idioma);
-    const sinGuardarTexto = getWord('sin guardar todavía', idioma);
-    capa.current.dibujar(desde, hasta, celdaAlto, filaAlto, (i) => {
+    const palabra = palabrasEstado(s, m.idioma);
+    const sinGuardarTexto = getWord('sin guardar todavía', m.idioma);
+    const sinGuardar = s.sinGuardar;
+    capa.current.dibujar(desde, hasta, m.celdaAlto, m.filaAlto, (i) => {
       const n = vista[i];
       if (!n) return null;
-      const etiqueta = formatnumber(String(n.numero), cifras);
+      const etiqueta = formatnumber(String(n.numero), m.cifras);
       const dueno = s.duenoDe?.(n) ?? null;
-      const nombre = dueno === '' ? getWord('Otro vendedor', idioma) : (n.nombre ?? '');
+      const nombre = dueno === '' ? getWord('Otro vendedor', m.idioma) : (n.nombre ?? '');
       const estado = estadoVenta(n);
       const pendiente = sinGuardar.has(n.numero);
-      const vende = dueno ? `, ${palabraCon('Lo vende {nombre}', idioma, { nombre: dueno })}` : '';
+      const vende = dueno ? `, ${palabraCon('Lo vende {nombre}', m.idioma, { nombre: dueno })}` : '';
       return {
         numero: n.numero,
         etiqueta,
@@ -173,14 +192,24 @@ export function Tablero({ s }: { s: FuenteTablero }) {
             : `${nombre ? `${etiqueta} ${nombre}` : etiqueta}, ${palabra[estado]}${vende}${pendiente ? `, ${sinGuardarTexto}` : ''}`,
         sel: n.seleccionado,
         pendiente,
-        varios,
+        varios: m.varios,
         dueno,
         inicial: dueno ? inicial(dueno) : '',
-        izquierda: (i % COLUMNAS) * (celdaAncho + SEPARACION),
-        ancho: celdaAncho,
+        izquierda: (i % COLUMNAS) * (m.celdaAncho + SEPARACION),
+        ancho: m.celdaAncho,
       };
     });
+  };
+  // The version this board was last rendered at: a change that moves it on renders again, and
+  // draws then, from what the render measured.
+  const version = useRef(s.getVersion());
+  useLayoutEffect(() => {
+    ultimas.current = medidas;
+    version.current = s.getVersion();
+    dibujar();
   });
+  useLayoutEffect(() => s.subscribe(() => s.getVersion() === version.current && dibujar()), [s]);
+
   // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
   const pendiente = useRef<number | null>(null);
   const enfocar = (i: number): boolean => {
@@ -196,7 +225,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const indice = indiceDe(e.target);
     if (indice === null) return;
-    const destino = destinoTecla(e, indice, vista.length, COLUMNAS);
+    const destino = destinoTecla(e, indice, s.listanumerosVista.length, COLUMNAS);
     if (destino === null) return;
     e.preventDefault();
     const el = scrollRef.current;
@@ -209,7 +238,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   // A cell's tap (or Enter, or Space) reaches the grid: its place tells which number it shows.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const i = indiceDe(e.target);
-    const n = i === null ? undefined : vista[i];
+    const n = i === null ? undefined : s.listanumerosVista[i];
     if (n) void s.tocarNumero(n);
   };
 
@@ -219,7 +248,6 @@ export function Tablero({ s }: { s: FuenteTablero }) {
       className="tablero"
       role="grid"
       aria-label={getWord('Números', idioma)}
-      aria-rowcount={filas}
       aria-colcount={COLUMNAS}
       aria-multiselectable={varios || undefined}
       style={{ '--etiqueta': `${etiquetaPx}px` } as CSSProperties}
@@ -227,14 +255,15 @@ export function Tablero({ s }: { s: FuenteTablero }) {
       onClick={onClick}
       onScroll={(e) => {
         const y = e.currentTarget.scrollTop;
+        const filas = Math.ceil(s.listanumerosVista.length / COLUMNAS);
         // Redrawn only when the rows to draw change, not for every pixel scrolled.
         setArriba((a) =>
           mismasFilas(filasEnVista(a, tamano.height, filaAlto, filas), filasEnVista(y, tamano.height, filaAlto, filas)) ? a : y,
         );
       }}
     >
-      {/* Its rows are the cell layer's: nothing here renders into it. */}
-      <div ref={capaRef} style={{ height: filas * filaAlto, position: 'relative', width: '100%' }} />
+      {/* Its rows and its height are the cell layer's: nothing here renders into it. */}
+      <div ref={capaRef} style={CAPA} />
     </div>
   );
 }
