@@ -49,9 +49,10 @@ describe('search', () => {
 
   // The kept upper case answers what upper-casing every name answers, keystroke after
   // keystroke, while names are written in place (a sale), cleared, or the list is replaced;
-  // with names whose upper case is longer (ß) or outside the basic plane.
+  // with names whose upper case is longer (ß), outside the basic plane, or holding the character
+  // that separates the names kept joined.
   it('by name with the kept upper case: the same numbers as upper-casing every name, as the board changes', () => {
-    const letras = fc.constantFrom('a', 'A', 'ß', 'S', 'é', '😀', ' ');
+    const letras = fc.constantFrom('a', 'A', 'ß', 'S', 'é', '😀', ' ', '\u0000');
     const nombre = fc.option(fc.string({ unit: letras, maxLength: 4 }), { nil: null });
     const paso = fc.record({
       texto: fc.string({ unit: letras, minLength: 1, maxLength: 3 }),

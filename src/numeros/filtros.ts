@@ -34,21 +34,25 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
   if (texto === '') return todos.slice();
   if (porNumero) return todos.filter((n) => String(n.numero).includes(texto));
   const buscado = texto.toUpperCase();
-  if (!mayusculas) return todos.filter((n) => n.nombre !== null && n.nombre.toUpperCase().includes(buscado));
-  if (mayusculas.lista !== todos || mayusculas.de.length !== todos.length) ponerAlDia(mayusculas, todos);
-  const { de, mayus } = mayusculas;
+  if (!mayusculas || buscado.includes(SEPARADOR)) {
+    return todos.filter((n) => n.nombre !== null && n.nombre.toUpperCase().includes(buscado));
+  }
+  const { junto, inicios } = ponerAlDia(mayusculas, todos);
+  // The browser's own search through all the names at once, where a test of each name cost a
+  // call per number. The separator is not in the search (see above), so no match runs from one
+  // name into the next; after a match the search goes on from the next name.
   const out: Numero[] = [];
-  for (let i = 0; i < todos.length; i++) {
-    const nombre = todos[i].nombre;
-    if (nombre === null) continue;
-    if (nombre !== de[i]) {
-      de[i] = nombre;
-      mayus[i] = nombre.toUpperCase();
-    }
-    if (mayus[i].includes(buscado)) out.push(todos[i]);
+  let i = 0;
+  for (let h = junto.indexOf(buscado); h >= 0; h = junto.indexOf(buscado, inicios[i])) {
+    while (inicios[i + 1] <= h) i++;
+    out.push(todos[i]);
+    i++;
   }
   return out;
 }
+
+/** Between the names kept joined: a character nobody types, and a search holding it is made name by name. */
+const SEPARADOR = '\u0000';
 
 /**
  * A board's buyers' names in upper case, kept from one keystroke of a search to the next: each
@@ -59,25 +63,46 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
 export interface MayusculasDeNombres {
   lista: readonly Numero[] | null;
   de: (string | null)[];
+  /** '' for a number with no name. */
   mayus: string[];
+  /** The upper-cased names one after another, each after a separator, and where each starts; null once a name changed. */
+  unidas: { junto: string; inicios: Int32Array } | null;
 }
 
-export const mayusculasDeNombres = (): MayusculasDeNombres => ({ lista: null, de: [], mayus: [] });
+export const mayusculasDeNombres = (): MayusculasDeNombres => ({ lista: null, de: [], mayus: [], unidas: null });
 
-/** Brings `m` up to date with the names of `lista` (made ahead, when a search opens). */
-export function ponerAlDia(m: MayusculasDeNombres, lista: readonly Numero[]): void {
+type Unidas = NonNullable<MayusculasDeNombres['unidas']>;
+
+/** Brings `m` up to date with the names of `lista` (made ahead, when a search opens) and answers its names joined. */
+export function ponerAlDia(m: MayusculasDeNombres, lista: readonly Numero[]): Unidas {
   if (m.lista !== lista || m.de.length !== lista.length) {
     m.lista = lista;
     m.de = new Array<string | null>(lista.length).fill(null);
     m.mayus = new Array<string>(lista.length).fill('');
+    m.unidas = null;
   }
+  const { de, mayus } = m;
   for (let i = 0; i < lista.length; i++) {
     const nombre = lista[i].nombre;
-    if (nombre !== null && nombre !== m.de[i]) {
-      m.de[i] = nombre;
-      m.mayus[i] = nombre.toUpperCase();
+    if (nombre !== de[i]) {
+      de[i] = nombre;
+      mayus[i] = nombre === null ? '' : nombre.toUpperCase();
+      m.unidas = null;
     }
   }
+  return (m.unidas ??= unir(mayus));
+}
+
+/** The names joined, each after a separator; `inicios[i]` is where name `i` starts, `inicios[n]` past the end. */
+function unir(mayus: readonly string[]): Unidas {
+  const inicios = new Int32Array(mayus.length + 1);
+  let p = 0;
+  for (let i = 0; i < mayus.length; i++) {
+    inicios[i] = p + 1;
+    p += 1 + mayus[i].length;
+  }
+  inicios[mayus.length] = p + 1;
+  return { junto: SEPARADOR + mayus.join(SEPARADOR), inicios };
 }
 
 /** A contact's name contains the search, upper-cased with the acute vowels folded. */
