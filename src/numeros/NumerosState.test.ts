@@ -176,6 +176,68 @@ describe('filter and search', () => {
   });
 });
 
+describe('a keystroke and a filter', () => {
+  const aXavi: Respuesta = (l) => {
+    for (const n of l) Object.assign(n, { nombre: 'Xavi', pagado: true });
+    return l.length;
+  };
+
+  it('tell the board alone, and redraw the page only when the no-match line or the confirm button changes with them', async () => {
+    const { s } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true }, 4: { nombre: 'Bo', pagado: true } }));
+    await esperar();
+    let avisos = 0;
+    s.subscribe(() => avisos++);
+    s.alternarBusqueda();
+    const pasos: [string, () => void, number[], boolean][] = [
+      ['a match', () => s.cambiarBusqueda('a'), [3], false],
+      ['no match: the line shows', () => s.cambiarBusqueda('ax'), [], true],
+      ['no match still', () => s.cambiarBusqueda('axx'), [], false],
+      ['a match again: the line goes', () => s.cambiarBusqueda('b'), [4], true],
+      ['a filter', () => s.elegirFiltro('pagados'), [3, 4], false],
+    ];
+    for (const [nombre, paso, vista, redibuja] of pasos) {
+      const [version, antes] = [s.getVersion(), avisos];
+      paso();
+      expect([nombre, s.listanumerosVista.map((n) => n.numero), s.getVersion() > version, avisos - antes]).toEqual([nombre, vista, redibuja, 1]);
+    }
+    // In multi-selection, a filter hiding the only selected number disables the confirm button.
+    s.cambiarSeleccionarVarios(true);
+    await s.tocarNumero(s.listanumerosTODOS[4]);
+    const version = s.getVersion();
+    s.elegirFiltro('disponibles');
+    expect([s.haySeleccion(), s.getVersion() > version]).toEqual([false, true]);
+  });
+
+  it('a name a sale wrote is found by the next keystroke, also one typed before the board is redrawn with it', async () => {
+    const { s } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true }, 5: { nombre: 'Bo', reservado: true } }), [aXavi]);
+    await esperar();
+    s.cambiarSeleccionarVarios(true);
+    await s.tocarNumero(s.listanumerosTODOS[5]);
+    s.alternarBusqueda();
+    s.cambiarBusqueda('b');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([5]);
+    // The dialog has written the new name; the sale's redraw waits for its write.
+    const venta = s.confirmarSeleccion();
+    s.cambiarBusqueda('x');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([5]);
+    await venta;
+    s.cambiarBusqueda('xa');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([5]);
+  });
+
+  it('a name a page over the board wrote into its list (a merged report) is found by the next keystroke', async () => {
+    const { s, nav } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true } }));
+    await esperar();
+    s.alternarBusqueda();
+    s.cambiarBusqueda('a');
+    nav.openPage.mockImplementationOnce(async () => void Object.assign(s.listanumerosTODOS[6], { nombre: 'Xavi', pagado: true }));
+    s.abrirVendedores();
+    await esperar();
+    s.cambiarBusqueda('x');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([6]);
+  });
+});
+
 describe('selling', () => {
   it('a single change saves, recounts and filters again: a released number leaves "Ver pagados"', async () => {
     const { s, nav, backend } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true }, 4: { nombre: 'Bo', pagado: true } }), [liberar]);

@@ -327,6 +327,12 @@ export class NumerosState extends ScreenState {
     else this.setState(() => (this.cantcifras = cifras));
   }
 
+  /** Every redraw may come with numbers changed: the search's kept names are compared again at its next keystroke. */
+  override setState(fn?: () => void): void {
+    this.mayusculas.vigente = false;
+    super.setState(fn);
+  }
+
   aplicarfiltro(filtro: Filtro): void {
     this.cambiarVista(() => {
       this.listanumerosVista = this.filtrarVista(filtro);
@@ -412,6 +418,8 @@ export class NumerosState extends ScreenState {
    * everything else waits for the frame after. So a sale the board shows is already on the disk.
    */
   private async abrirGestion(alAplicar: () => void, pedido?: { nombre: string; aviso: string | null }): Promise<boolean> {
+    // The dialog writes the names in place as it closes, before the board is redrawn with them.
+    this.mayusculas.vigente = false;
     const editados = this.seleccionados();
     // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
     const libresAntes = editados.filter(esDisponible).length;

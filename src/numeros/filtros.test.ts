@@ -64,7 +64,9 @@ describe('search', () => {
         const m = mayusculasDeNombres();
         for (const { texto, cambio } of pasos) {
           if (cambio) {
+            // A new list is seen by itself; a write in place is announced, as the board does.
             if (cambio.nuevaLista) l = l.map((n) => ({ ...n }));
+            else m.vigente = false;
             l[cambio.i % l.length].nombre = cambio.nombre;
           }
           expect(buscar(l, texto, false, m)).toEqual(buscar(l, texto, false));

@@ -55,10 +55,12 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
 const SEPARADOR = '\u0000';
 
 /**
- * A board's buyers' names in upper case, kept from one keystroke of a search to the next: each
- * keystroke compares every name with the one its upper case was made from (the same text, so
- * a sale that wrote a name in place is seen) and makes it again only for a name that changed,
+ * A board's buyers' names in upper case, kept from one keystroke of a search to the next. A
+ * search compares every name with the one its upper case was made from (the same text, so a
+ * sale that wrote a name in place is seen) and makes it again only for a name that changed,
  * where upper-casing every name at every keystroke made some thousands of strings each time.
+ * While `vigente` holds it does not even compare: reading the name of each of 10000 records
+ * was most of a keystroke's search.
  */
 export interface MayusculasDeNombres {
   lista: readonly Numero[] | null;
@@ -67,14 +69,20 @@ export interface MayusculasDeNombres {
   mayus: string[];
   /** The upper-cased names one after another, each after a separator, and where each starts; null once a name changed. */
   unidas: { junto: string; inicios: Int32Array } | null;
+  /**
+   * Set by each pass over the names; its owner clears it whenever a name may have changed
+   * since (the board: at any change but a keystroke's or a filter's, and as a sale starts).
+   */
+  vigente: boolean;
 }
 
-export const mayusculasDeNombres = (): MayusculasDeNombres => ({ lista: null, de: [], mayus: [], unidas: null });
+export const mayusculasDeNombres = (): MayusculasDeNombres => ({ lista: null, de: [], mayus: [], unidas: null, vigente: false });
 
 type Unidas = NonNullable<MayusculasDeNombres['unidas']>;
 
 /** Brings `m` up to date with the names of `lista` (made ahead, when a search opens) and answers its names joined. */
 export function ponerAlDia(m: MayusculasDeNombres, lista: readonly Numero[]): Unidas {
+  if (m.vigente && m.unidas && m.lista === lista && m.de.length === lista.length) return m.unidas;
   if (m.lista !== lista || m.de.length !== lista.length) {
     m.lista = lista;
     m.de = new Array<string | null>(lista.length).fill(null);
@@ -90,6 +98,7 @@ export function ponerAlDia(m: MayusculasDeNombres, lista: readonly Numero[]): Un
       m.unidas = null;
     }
   }
+  m.vigente = true;
   return (m.unidas ??= unir(mayus));
 }
 
