@@ -14,7 +14,7 @@ import SendIcon from '@mui/icons-material/Send';
 import LinkIcon from '@mui/icons-material/Link';
 import ShareIcon from '@mui/icons-material/Share';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { memo, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { despuesDePintar, enReposo } from '../app/despuesDePintar';
 import { ensayarEnReposo } from '../app/ensayo';
 import { useColumn } from '../app/stack';
@@ -36,17 +36,28 @@ type MenuAbierto = 'compartir' | 'filtro' | 'mas' | null;
 
 /** The title bar's share, filter and more menus. */
 export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: NumerosState }) {
-  // Redrawn when the filter changes, not on every change of the board (a keystroke, a sale).
-  const filtro = useSyncExternalStore(s.subscribe, () => s.filtro);
-  // `saliendo`: the menu as last drawn, kept as it is once chosen from (see `elegir`).
-  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null; saliendo?: ReactNode }>({ cual: null, anchor: null });
+  const [menu, setMenu] = useState<{ cual: MenuAbierto; anchor: HTMLElement | null }>({ cual: null, anchor: null });
   const w = palabras(s.idioma);
   // The same handlers every draw: the title bar's buttons then draw again only when they change.
   const abrir = useMemo(() => {
     const abre = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
     return { compartir: abre('compartir'), filtro: abre('filtro'), mas: abre('mas') };
   }, []);
-  const colorFiltro = useMemo(() => ({ color: COLOR_FILTRO[filtro] }), [filtro]);
+  // The filter's colour is written on its button as the filter changes, inline (a style class
+  // inserted at run time makes the browser restyle the whole page, the board and the home
+  // screen under it) and with no render: drawn again for it, the button (its ripple, its
+  // styles) took a good part of a filter change on a slow phone.
+  const botonFiltro = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    let escrito: string | null = null;
+    const pintar = () => {
+      const el = botonFiltro.current;
+      const color = COLOR_FILTRO[s.filtro];
+      if (el && color !== escrito) el.style.color = escrito = color;
+    };
+    pintar();
+    return s.subscribe(pintar);
+  }, [s]);
   // Focus goes back to the menu's button once the page is idle after the frame: restoring it
   // while the board changes would force a full style pass inside the tap, and right after
   // the frame it would still stand before the next input (a few ms on a slow phone).
@@ -62,7 +73,6 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   const raiz = useRef<HTMLDivElement>(null);
   const elegir = (fn: () => void) => () => {
     if (raiz.current) raiz.current.style.display = 'none';
-    setMenu((m) => ({ ...m, saliendo: abierto }));
     despuesDePintar(() => enReposo(cerrar, 200));
     fn();
   };
@@ -101,7 +111,7 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   const menuappbarfiltro = () => (
     <MenuDeBarra ref={raiz} anchorEl={menu.anchor} onClose={cerrar}>
       {FILTROS.map((f) => (
-        <MenuItem key={f.filtro} selected={filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
+        <MenuItem key={f.filtro} selected={s.filtro === f.filtro} onClick={elegir(() => s.elegirFiltro(f.filtro))}>
           {w(f.palabra) + f.marca}
         </MenuItem>
       ))}
@@ -138,24 +148,20 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   );
 
   const abierto =
-    menu.saliendo ??
-    (menu.cual === 'compartir'
+    menu.cual === 'compartir'
       ? menuappbarsharedisp()
       : menu.cual === 'filtro'
         ? menuappbarfiltro()
         : menu.cual === 'mas'
           ? menuappbaResumen()
-          : null);
+          : null;
 
   return (
     <>
       <BotonBarra color="inherit" aria-label={w('Compartir')} aria-haspopup="menu" onClick={abrir.compartir}>
         {ICONO_COMPARTIR}
       </BotonBarra>
-      {/* The colour inline, not through sx: a new style class inserted at run time makes the
-          browser restyle the whole page (the board and the home screen under it) in the frame
-          the filter changes. */}
-      <BotonBarra aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir.filtro} style={colorFiltro}>
+      <BotonBarra ref={botonFiltro} aria-label={w('Filtrar')} aria-haspopup="menu" onClick={abrir.filtro}>
         {ICONO_FILTRO}
       </BotonBarra>
       <BotonBarra color="inherit" edge="end" aria-label={w('Más opciones')} aria-haspopup="menu" onClick={abrir.mas}>
@@ -166,8 +172,8 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   );
 });
 
-// A title-bar button draws again only when what it shows changes (the filter's colour), not
-// when a menu opens or closes or the filter's board is redrawn.
+// A title-bar button draws again only when what it shows changes, not when a menu opens or
+// closes or the filter's board is redrawn.
 const BotonBarra = memo(IconButton);
 const ICONO_COMPARTIR = <ShareIcon />;
 const ICONO_FILTRO = <VisibilityIcon data-testid="icono-filtro" />;
