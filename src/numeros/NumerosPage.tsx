@@ -18,7 +18,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LabelIcon from '@mui/icons-material/Label';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BotonExportar } from '../app/DatosShell';
 import { ensayarEnReposo, teclearEnEnsayo, tocarEnEnsayo } from '../app/ensayo';
 import { cortarLineas } from '../app/estilos';
@@ -121,6 +121,21 @@ function CampoBusqueda({
 }) {
   const id = useId();
   const [enfocado, setEnfocado] = useState(false);
+  // A keystroke goes from the field's own listener to the board, which draws by itself: through
+  // the toolkit's change event it went up the whole component tree first, looking for handlers,
+  // a good part of what a keystroke costs on a 10000-number board. The field being uncontrolled,
+  // nothing else listens for it.
+  const campo = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const el = campo.current;
+    if (!el) return;
+    const tecla = (e: Event) => {
+      e.stopPropagation();
+      onTexto(el.value);
+    };
+    el.addEventListener('input', tecla);
+    return () => el.removeEventListener('input', tecla);
+  }, [onTexto]);
   return (
     <Box sx={campoSx}>
       <InputLabel htmlFor={id} id={`${id}-label`} shrink focused={enfocado} variant="outlined" size="small" sx={etiquetaSx}>
@@ -133,7 +148,7 @@ function CampoBusqueda({
         label={etiqueta}
         notched
         defaultValue={texto}
-        onChange={(e) => onTexto(e.target.value)}
+        inputRef={campo}
         onFocus={() => setEnfocado(true)}
         onBlur={() => setEnfocado(false)}
         inputProps={{ inputMode: porNumero ? 'numeric' : 'text', autoComplete: 'off' }}
@@ -162,14 +177,10 @@ const etiquetaSx = { position: 'absolute', left: 0, top: 0 } as const;
 // does not redraw the field itself.
 const BarraBusqueda = memo(function BarraBusqueda({ s, porNumero }: { s: NumerosState; porNumero: boolean }) {
   const w = palabras(s.idioma);
+  const onTexto = useCallback((t: string) => s.cambiarBusqueda(t), [s]);
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
-      <CampoBusqueda
-        etiqueta={w(porNumero ? 'Número' : 'Nombre')}
-        porNumero={porNumero}
-        texto={s.busquedaController}
-        onTexto={(t) => s.cambiarBusqueda(t)}
-      />
+      <CampoBusqueda etiqueta={w(porNumero ? 'Número' : 'Nombre')} porNumero={porNumero} texto={s.busquedaController} onTexto={onTexto} />
       <FormControlLabel
         sx={{ mr: 0 }}
         labelPlacement="start"

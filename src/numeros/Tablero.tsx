@@ -1,7 +1,7 @@
 // The board's grid: a virtual list of rows of six cells, each a button coloured by sale state.
 // The cells themselves are drawn by capaCeldas.ts, outside the component tree.
 import { blue, blueGrey } from '@mui/material/colors';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { tamanoColumna } from '../app/columna';
 import { hojaDeEstilos, TEMA_CSS } from '../app/estilos';
 import { getWord, palabra as palabraCon } from '../idiomasDiferidos';
@@ -156,7 +156,8 @@ export function Tablero({ s }: { s: FuenteTablero }) {
   const capa = useRef<CapaCeldas | null>(null);
   const medidas = { arriba, alto: tamano.height, celdaAncho, celdaAlto, filaAlto, cifras, varios, idioma };
   const ultimas = useRef(medidas);
-  const dibujar = () => {
+  const escrito = useRef({ alto: NaN, filas: NaN });
+  const dibujar = useCallback(() => {
     const el = capaRef.current;
     const grid = scrollRef.current;
     if (!el || !grid) return;
@@ -164,9 +165,10 @@ export function Tablero({ s }: { s: FuenteTablero }) {
     const vista = s.listanumerosVista;
     const filas = Math.ceil(vista.length / COLUMNAS);
     const { desde, hasta } = filasEnVista(m.arriba, m.alto, m.filaAlto, filas);
-    const alto = `${filas * m.filaAlto}px`;
-    if (el.style.height !== alto) el.style.height = alto;
-    if (grid.getAttribute('aria-rowcount') !== String(filas)) grid.setAttribute('aria-rowcount', String(filas));
+    // Compared with what was written, not read back: the browser rounds a fractional height.
+    const alto = filas * m.filaAlto;
+    if (escrito.current.alto !== alto) el.style.height = `${(escrito.current.alto = alto)}px`;
+    if (escrito.current.filas !== filas) grid.setAttribute('aria-rowcount', String((escrito.current.filas = filas)));
     capa.current ??= new CapaCeldas(el, COLUMNAS);
     // Looked up once a draw, not once a cell.
     const palabra = palabrasEstado(s, m.idioma);
@@ -199,7 +201,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
         ancho: m.celdaAncho,
       };
     });
-  };
+  }, [s]);
   // The version this board was last rendered at: a change that moves it on renders again, and
   // draws then, from what the render measured.
   const version = useRef(s.getVersion());
@@ -208,7 +210,7 @@ export function Tablero({ s }: { s: FuenteTablero }) {
     version.current = s.getVersion();
     dibujar();
   });
-  useLayoutEffect(() => s.subscribe(() => s.getVersion() === version.current && dibujar()), [s]);
+  useLayoutEffect(() => s.subscribe(() => s.getVersion() === version.current && dibujar()), [s, dibujar]);
 
   // A key move to a row that is not drawn yet scrolls it in; the cell takes the focus once drawn.
   const pendiente = useRef<number | null>(null);
