@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Numero } from '../model';
 import { numeroCon as num } from '../test/fixtures';
-import { buscar, coincideContacto, filtrar, mayusculasDeNombres, type Filtro } from './filtros';
+import { buscar, coincideContacto, filtrar, mayusculasDeNombres, prepararLetras, type Filtro } from './filtros';
 
 const lista = [
   num(0),
@@ -50,25 +50,28 @@ describe('search', () => {
   // The kept upper case answers what upper-casing every name answers, keystroke after
   // keystroke, while names are written in place (a sale), cleared, or the list is replaced;
   // with names whose upper case is longer (ß), outside the basic plane, or holding the character
-  // that separates the names kept joined.
+  // that separates the names kept joined; with each letter's names made or not.
   it('by name with the kept upper case: the same numbers as upper-casing every name, as the board changes', () => {
     const letras = fc.constantFrom('a', 'A', 'ß', 'S', 'é', '😀', ' ', '\u0000');
     const nombre = fc.option(fc.string({ unit: letras, maxLength: 4 }), { nil: null });
     const paso = fc.record({
       texto: fc.string({ unit: letras, minLength: 1, maxLength: 3 }),
       cambio: fc.option(fc.record({ i: fc.nat(), nombre, nuevaLista: fc.boolean() }), { nil: null }),
+      // Each letter's names made (in an idle moment, on the board) before the search.
+      letras: fc.boolean(),
     });
     fc.assert(
       fc.property(fc.array(nombre, { minLength: 1, maxLength: 10 }), fc.array(paso, { maxLength: 8 }), (nombres, pasos) => {
         let l = nombres.map((nombre, i) => num(i, { nombre }));
         const m = mayusculasDeNombres();
-        for (const { texto, cambio } of pasos) {
+        for (const { texto, cambio, letras: preparadas } of pasos) {
           if (cambio) {
             // A new list is seen by itself; a write in place is announced, as the board does.
             if (cambio.nuevaLista) l = l.map((n) => ({ ...n }));
             else m.vigente = false;
             l[cambio.i % l.length].nombre = cambio.nombre;
           }
+          if (preparadas) prepararLetras(m, l);
           expect(buscar(l, texto, false, m)).toEqual(buscar(l, texto, false));
         }
       }),

@@ -37,7 +37,15 @@ export function buscar(todos: readonly Numero[], texto: string, porNumero: boole
   if (!mayusculas || buscado.includes(SEPARADOR)) {
     return todos.filter((n) => n.nombre !== null && n.nombre.toUpperCase().includes(buscado));
   }
-  const { junto, inicios } = ponerAlDia(mayusculas, todos);
+  const { junto, inicios, porLetra } = ponerAlDia(mayusculas, todos);
+  // A search's first keystroke, the one that leaves the most numbers shown: read from the
+  // lists made while the organiser reached for the keyboard (see `prepararLetras`).
+  if (porLetra && buscado.length === 1) {
+    const c = buscado.charCodeAt(0);
+    const out: Numero[] = [];
+    for (let k = porLetra.desde[c]; k < porLetra.desde[c + 1]; k++) out.push(todos[porLetra.indices[k]]);
+    return out;
+  }
   // The browser's own search through all the names at once, where a test of each name cost a
   // call per number. The separator is not in the search (see above), so no match runs from one
   // name into the next; after a match the search goes on from the next name.
@@ -67,8 +75,11 @@ export interface MayusculasDeNombres {
   de: (string | null)[];
   /** '' for a number with no name. */
   mayus: string[];
-  /** The upper-cased names one after another, each after a separator, and where each starts; null once a name changed. */
-  unidas: { junto: string; inicios: Int32Array } | null;
+  /**
+   * The upper-cased names one after another, each after a separator, and where each starts;
+   * with `porLetra`, for each character the numbers whose name holds it. Null once a name changed.
+   */
+  unidas: { junto: string; inicios: Int32Array; porLetra?: PorLetra } | null;
   /**
    * Set by each pass over the names; its owner clears it whenever a name may have changed
    * since (the board: at any change but a keystroke's or a filter's, and as a sale starts).
@@ -100,6 +111,47 @@ export function ponerAlDia(m: MayusculasDeNombres, lista: readonly Numero[]): Un
   }
   m.vigente = true;
   return (m.unidas ??= unir(mayus));
+}
+
+/** For each UTF-16 unit `c`, the indexes of the names holding it: `indices[desde[c]]` to `indices[desde[c + 1]]`, in order. */
+interface PorLetra {
+  desde: Int32Array;
+  indices: Int32Array;
+}
+
+const UNIDADES = 0x10000;
+
+/**
+ * Makes, for each character (a UTF-16 unit) of the names, the indexes of the names holding it: a
+ * search of one character then reads its list. Made once the names are up to date, in an idle
+ * moment: two passes over the names' characters (some 100000 for 10000 names), counting, then
+ * filling one array; a name changing drops them.
+ */
+export function prepararLetras(m: MayusculasDeNombres, lista: readonly Numero[]): void {
+  const unidas = ponerAlDia(m, lista);
+  if (unidas.porLetra) return;
+  const { mayus } = m;
+  // The name a unit was last counted for: a name holding it twice is listed once.
+  const ultimo = new Int32Array(UNIDADES).fill(-1);
+  const desde = new Int32Array(UNIDADES + 1);
+  const recorrer = (una: (c: number, i: number) => void) => {
+    ultimo.fill(-1);
+    for (let i = 0; i < mayus.length; i++) {
+      const nombre = mayus[i];
+      for (let k = 0; k < nombre.length; k++) {
+        const c = nombre.charCodeAt(k);
+        if (ultimo[c] === i) continue;
+        ultimo[c] = i;
+        una(c, i);
+      }
+    }
+  };
+  recorrer((c) => desde[c + 1]++);
+  for (let c = 1; c <= UNIDADES; c++) desde[c] += desde[c - 1];
+  const indices = new Int32Array(desde[UNIDADES]);
+  const siguiente = desde.slice(0, UNIDADES);
+  recorrer((c, i) => (indices[siguiente[c]++] = i));
+  unidas.porLetra = { desde, indices };
 }
 
 /** The names joined, each after a separator; `inicios[i]` is where name `i` starts, `inicios[n]` past the end. */
