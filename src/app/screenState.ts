@@ -48,7 +48,7 @@ export class ScreenState {
    * drawn again. For a change nothing else on the page shows, where a whole redraw would cost
    * more than the change itself (a search keystroke on a 10000-number board).
    */
-  avisar(fn?: () => void): void {
+  notify(fn?: () => void): void {
     fn?.();
     for (const l of this.listeners) l();
   }

@@ -349,7 +349,7 @@ export class NumerosState extends ScreenState {
     const otros = () => `${this.sinCoincidencias()} ${this.seleccionarVarios && this.haySeleccion()}`;
     const antes = otros();
     fn();
-    if (otros() === antes) this.avisar();
+    if (otros() === antes) this.notify();
     else this.setState();
   }
 

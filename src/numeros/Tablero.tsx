@@ -101,7 +101,7 @@ export interface FuenteTablero {
   duenoDe?(n: Numero): string | null;
   /**
    * The screen state's changes (see `ScreenState`): one that leaves the version as it was
-   * (`avisar`) changed only what the board shows, which then draws again by itself; one that
+   * (`notify`) changed only what the board shows, which then draws again by itself; one that
    * moves it on redraws the page, the board with it.
    */
   subscribe(l: () => void): () => void;
