@@ -40,7 +40,7 @@ import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
-import { buscar, filtrar, mayusculasDeNombres, ponerAlDia, prepararLetras, type Filtro, type MayusculasDeNombres } from './filtros';
+import { buscar, filtrar, mayusculasDeNombres, ponerAlDia, prepararLetras, type Filtro } from './filtros';
 import type { VendedoresArgs } from '../vendedores/VendedoresPage';
 import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
@@ -373,13 +373,12 @@ export class NumerosState extends ScreenState {
     });
     // The names' upper case, then each letter's names, are made while the organiser reaches for
     // the keyboard, each in an idle moment of its own, not at the first keystroke.
-    const preparar = (paso: (m: MayusculasDeNombres, l: Numero[]) => unknown, luego?: () => void) =>
-      enReposo(() => {
-        if (!this.mostrarBusqueda) return;
-        paso(this.mayusculas, this.listanumerosTODOS);
-        luego?.();
-      });
-    if (this.mostrarBusqueda) preparar(ponerAlDia, () => preparar(prepararLetras));
+    if (!this.mostrarBusqueda) return;
+    enReposo(() => {
+      if (!this.mostrarBusqueda) return;
+      ponerAlDia(this.mayusculas, this.listanumerosTODOS);
+      enReposo(() => void (this.mostrarBusqueda && prepararLetras(this.mayusculas, this.listanumerosTODOS)));
+    });
   }
 
   cambiarBusqueda(texto: string): void {
