@@ -236,7 +236,12 @@ async function measureAll(
       if (!floor) continue;
       try {
         await home(page, baseURL);
-        suelos.push({ floor, row: filas[i], captured: await floor.capture(page, { rate: 1, baseURL }), ratios: [] });
+        const captured = await floor.capture(page, { rate: 1, baseURL });
+        // Once untimed, as the capture has just run the app's own path: a fresh page's first load
+        // (its pictures and fonts not in the browser's cache yet) is in no sample of the app, and
+        // it was in the floor's first sample alone, enough to mark a steady floor noisy.
+        await floor.measure(barePage, captured, { ...bare, rate: 1, baseURL });
+        suelos.push({ floor, row: filas[i], captured, ratios: [] });
       } catch (e) {
         filas[i].floorError = (e as Error).message.split('\n')[0];
       }
