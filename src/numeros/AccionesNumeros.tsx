@@ -40,9 +40,12 @@ export const AccionesNumeros = memo(function AccionesNumeros({ s }: { s: Numeros
   const w = palabras(s.idioma);
   // The same handlers every draw: the title bar's buttons then draw again only when they change.
   const abrir = useMemo(() => {
-    const abre = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => setMenu({ cual, anchor: e.currentTarget });
+    const abre = (cual: MenuAbierto) => (e: { currentTarget: HTMLElement }) => {
+      if (cual === 'filtro') s.prepararFiltros();
+      setMenu({ cual, anchor: e.currentTarget });
+    };
     return { compartir: abre('compartir'), filtro: abre('filtro'), mas: abre('mas') };
-  }, []);
+  }, [s]);
   // The filter's colour is written on its button as the filter changes, inline (a style class
   // inserted at run time makes the browser restyle the whole page, the board and the home
   // screen under it) and with no render: drawn again for it, the button (its ripple, its

@@ -225,6 +225,21 @@ describe('a keystroke and a filter', () => {
     expect(s.listanumerosVista.map((n) => n.numero)).toEqual([5]);
   });
 
+  it('a filter chosen from the open menu shows the list made ahead, unless the numbers changed since', async () => {
+    const { s, nav } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true }, 4: { nombre: 'Bo', reservado: true } }));
+    await esperar();
+    s.prepararFiltros();
+    await new Promise((r) => setTimeout(r, 250));
+    s.elegirFiltro('reservados');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([4]);
+    // A page over the board (a merged report) marked 6 paid, and the board was redrawn.
+    nav.openPage.mockImplementationOnce(async () => void Object.assign(s.listanumerosTODOS[6], { nombre: 'Xavi', pagado: true }));
+    s.abrirVendedores();
+    await esperar();
+    s.elegirFiltro('pagados');
+    expect(s.listanumerosVista.map((n) => n.numero)).toEqual([3, 6]);
+  });
+
   it('a name a page over the board wrote into its list (a merged report) is found by the next keystroke', async () => {
     const { s, nav } = abrir(base(10, { 3: { nombre: 'Ana', pagado: true } }));
     await esperar();

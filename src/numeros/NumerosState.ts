@@ -40,7 +40,7 @@ import type { Pedido } from '../model/enlaceTablero';
 import { openUrl } from '../platform/launcher';
 import { getDeviceLocale } from '../platform/locale';
 import type { CompartirEnlaceArgs } from './CompartirEnlaceState';
-import { buscar, filtrar, mayusculasDeNombres, ponerAlDia, prepararLetras, type Filtro } from './filtros';
+import { buscar, filtrar, FILTROS, mayusculasDeNombres, ponerAlDia, prepararLetras, type Filtro } from './filtros';
 import type { VendedoresArgs } from '../vendedores/VendedoresPage';
 import type { GestionNumerosDialogProps } from './GestionNumerosState';
 import { linkDisponibles } from './mensajes';
@@ -88,6 +88,8 @@ export class NumerosState extends ScreenState {
   buscarPorNumero = false;
   /** The buyers' names in upper case, for the name search. */
   private readonly mayusculas = mayusculasDeNombres();
+  /** The filters' numbers made while the filter menu is open (see `prepararFiltros`); each shown once. */
+  private filtradas: Partial<Record<Filtro, Numero[]>> | null = null;
   busquedaController = '';
   /** The board shows what the search text matched (not a filter's or the whole list). */
   vistaDeBusqueda = false;
@@ -327,15 +329,37 @@ export class NumerosState extends ScreenState {
     else this.setState(() => (this.cantcifras = cifras));
   }
 
-  /** Every redraw may come with numbers changed: the search's kept names are compared again at its next keystroke. */
+  /** Every redraw may come with numbers changed. */
   override setState(fn?: () => void): void {
-    this.mayusculas.vigente = false;
+    this.numerosCambiados();
     super.setState(fn);
   }
 
+  /**
+   * The numbers may have changed (a redraw, a sale as it starts): what was made from them ahead
+   * is made again. The search's kept names are compared again at its next keystroke, and the
+   * filters' lists are dropped.
+   */
+  private numerosCambiados(): void {
+    this.mayusculas.vigente = false;
+    this.filtradas = null;
+  }
+
+  /** The filter menu opened: each filter's numbers are made in an idle moment, and a choice then only shows them. */
+  prepararFiltros(): void {
+    enReposo(() => {
+      if (!this.mounted) return;
+      const hechas: Partial<Record<Filtro, Numero[]>> = {};
+      for (const { filtro } of FILTROS) if (filtro !== 'todos') hechas[filtro] = this.filtrarVista(filtro);
+      this.filtradas = hechas;
+    });
+  }
+
   aplicarfiltro(filtro: Filtro): void {
+    const hecha = this.filtradas?.[filtro];
+    if (this.filtradas) delete this.filtradas[filtro];
     this.cambiarVista(() => {
-      this.listanumerosVista = this.filtrarVista(filtro);
+      this.listanumerosVista = hecha ?? this.filtrarVista(filtro);
       this.vistaDeBusqueda = false;
     });
   }
@@ -424,8 +448,8 @@ export class NumerosState extends ScreenState {
    * everything else waits for the frame after. So a sale the board shows is already on the disk.
    */
   private async abrirGestion(alAplicar: () => void, pedido?: { nombre: string; aviso: string | null }): Promise<boolean> {
-    // The dialog writes the names in place as it closes, before the board is redrawn with them.
-    this.mayusculas.vigente = false;
+    // The dialog writes the numbers in place as it closes, before the board is redrawn with them.
+    this.numerosCambiados();
     const editados = this.seleccionados();
     // The count changes by the numbers the sale changed, not by a pass over the whole raffle.
     const libresAntes = editados.filter(esDisponible).length;
