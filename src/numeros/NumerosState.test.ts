@@ -198,7 +198,12 @@ describe('a keystroke and a filter', () => {
     for (const [nombre, paso, vista, redibuja] of pasos) {
       const [version, antes] = [s.getVersion(), avisos];
       paso();
-      expect([nombre, s.listanumerosVista.map((n) => n.numero), s.getVersion() > version, avisos - antes]).toEqual([nombre, vista, redibuja, 1]);
+      expect([nombre, s.listanumerosVista.map((n) => n.numero), s.getVersion() > version, avisos - antes]).toEqual([
+        nombre,
+        vista,
+        redibuja,
+        1,
+      ]);
     }
     // In multi-selection, a filter hiding the only selected number disables the confirm button.
     s.cambiarSeleccionarVarios(true);
