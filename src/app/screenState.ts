@@ -35,11 +35,11 @@ export class ScreenState {
     return this.ctx.idioma;
   }
 
-  /** Applies `fn` (if any) and redraws. */
+  /** Applies `fn` (if any) and redraws: a new version, which every view of the page follows. */
   setState(fn?: () => void): void {
     fn?.();
     this.version++;
-    for (const l of this.listeners) l();
+    this.notify();
   }
 
   /**
